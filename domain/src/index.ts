@@ -1,0 +1,2 @@
+// Public names of the shared rules; app and server import only from here.
+export * from './journal/types';
