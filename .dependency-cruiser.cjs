@@ -1,0 +1,42 @@
+// The architecture's boundaries, checked on every `npm test`.
+module.exports = {
+  forbidden: [
+    {
+      name: 'domain-stays-pure',
+      comment: 'domain holds rules only: no UI, no server, no storage, no I/O.',
+      severity: 'error',
+      from: { path: '^domain/src' },
+      to: {
+        path: 'node_modules/(react|react-native|react-dom|expo|expo-[^/]+|@expo|fastify|@fastify|kysely|better-sqlite3|pg|openai)(/|$)',
+      },
+    },
+    {
+      name: 'domain-no-node-io',
+      severity: 'error',
+      from: { path: '^domain/src' },
+      to: {
+        dependencyTypes: ['core'],
+        path: '^(fs|fs/promises|net|http|https|child_process|dgram|dns|tls|worker_threads|cluster|os|path)$',
+      },
+    },
+    {
+      name: 'domain-imports-no-workspace',
+      comment: 'domain is the bottom layer.',
+      severity: 'error',
+      from: { path: '^domain/src' },
+      to: { path: '^(server|app)/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: { path: '^(domain|server)/src' },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.base.json' },
+    exclude: { path: '^(domain|server|app)/(test|dist)/' },
+  },
+};
