@@ -1,0 +1,112 @@
+// The progression rule: after each finished exercise, keep the weight or add one step.
+// Pure functions of the exercise and the repetitions done in each set.
+
+import type { Exercise, Method } from '../journal/types';
+import { number } from '../wording';
+import type { Assessment, NextTargets } from './types';
+
+/** The heaviest weight an exercise may hold, in kg. */
+export const MAX_WEIGHT = 1000;
+
+type Targeted = Pick<Exercise, 'sets' | 'reps' | 'targets'>;
+type Progressed = Pick<Exercise, 'sets' | 'reps' | 'targets' | 'weight' | 'step' | 'every'> & {
+  successes?: number;
+};
+
+/** Rounds to the 0.01 kg grid, halves up, so 0.1 + 0.2 gives 0.3. */
+export function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** The per-set targets: the exercise's own list when it has one per set, else `reps` for each. */
+export function targetsFor(exercise: Targeted): number[] {
+  const { sets, reps, targets } = exercise;
+  if (Array.isArray(targets) && targets.length === sets) return [...targets];
+  return Array.from({ length: sets }, () => reps);
+}
+
+const stepped = (exercise: Progressed) =>
+  Math.min(MAX_WEIGHT, round2(exercise.weight + exercise.step));
+
+const isCount = (value: number) => Number.isInteger(value) && value >= 0;
+
+/** Assesses a strength exercise from the repetitions done in each set, in set order. */
+export function assessGoal(exercise: Progressed, actual: readonly number[]): Assessment {
+  const targets = targetsFor(exercise);
+  const met =
+    actual.length === exercise.sets &&
+    actual.every((value, i) => isCount(value) && value >= targets[i]);
+  const exceeded = met && actual.some((value, i) => value > targets[i]);
+  const strong = met && actual.every((value, i) => value >= targets[i] + 1);
+  const count = (exercise.successes || 0) + (met ? 1 : 0);
+  const every = exercise.every || 1;
+  const advance = met && (strong || count >= every);
+
+  const reason = !met
+    ? 'Nie wszystkie serie osiągnęły cel. Powtórz ten sam ciężar i cele.'
+    : strong
+      ? 'Każda seria przekroczyła cel o co najmniej 1 powtórzenie. Następny trening: jeden skok ciężaru więcej.'
+      : advance
+        ? 'Osiągnięto wymaganą liczbę zaliczeń. Następny trening: jeden skok ciężaru więcej.'
+        : `Cel zaliczony (${count}/${every}). Utrzymaj ciężar do kolejnego zaliczenia.`;
+
+  return {
+    status: !met ? 'missed' : exceeded ? 'exceeded' : 'met',
+    met,
+    strong,
+    reason,
+    targets,
+    next: {
+      weight: advance ? stepped(exercise) : exercise.weight,
+      reps: exercise.reps,
+      successes: advance ? 0 : count,
+    },
+  };
+}
+
+/**
+ * The next targets by a plan's method: "goals" (the assessment's `next`), "weight" (a step
+ * after `every` workouts with all sets at `reps`) or "double" (6 to 10 repetitions, then a step).
+ * The stepped weight stops at the 1000 kg limit in every method.
+ */
+export function nextTarget(
+  exercise: Progressed,
+  actual: readonly number[],
+  method: Method = 'goals',
+): NextTargets {
+  if (method === 'goals') return assessGoal(exercise, actual).next;
+  const { weight, reps } = exercise;
+  const base = exercise.successes || 0;
+  const reached =
+    actual.length === exercise.sets &&
+    actual.every((value) => Number.isInteger(value) && value >= reps);
+  if (!reached) return { weight, reps, successes: base };
+  if (method === 'weight') {
+    const count = base + 1;
+    return count >= (exercise.every || 1)
+      ? { weight: stepped(exercise), reps, successes: 0 }
+      : { weight, reps, successes: count };
+  }
+  return reps >= 10
+    ? { weight: stepped(exercise), reps: 6, successes: 0 }
+    : { weight, reps: reps + 1, successes: 0 };
+}
+
+/** Assesses a cardio exercise from the whole minutes done against `duration` (else `reps`). */
+export function assessCardio(
+  exercise: Pick<Exercise, 'reps' | 'duration'>,
+  minutes: number,
+): Assessment {
+  const target = exercise.duration || exercise.reps;
+  const met = minutes >= target;
+  return {
+    status: met ? 'met' : 'missed',
+    met,
+    strong: false,
+    reason: met
+      ? `Cel cardio wykonany: ${number(minutes)} min.`
+      : `Wykonano ${number(minutes)} z ${number(target)} min.`,
+    targets: [target],
+    next: { weight: 0, reps: target, successes: 0 },
+  };
+}
