@@ -46,6 +46,7 @@ describe('number', () => {
     [12345.6, 1, nb('12 345,6')],
     [-12345.6, 1, nb('-12 345,6')],
     [1234567, 0, nb('1 234 567')],
+    [9999.96, 1, nb('10 000')], // grouped after rounding carries into a fifth digit
     [123456.789, 3, nb('123 456,789')],
     [1e21, 1, nb('1 000 000 000 000 000 000 000')],
   ])('%s with %i decimals → "%s"', (value, d, expected) => {
