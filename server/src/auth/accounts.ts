@@ -1,0 +1,98 @@
+// Accounts: creation (with the invitation code when registration is by invitation), lookup and
+// deletion with everything that belongs to them.
+import { randomUUID } from 'node:crypto';
+import type { Db } from '../db';
+import type { Transaction } from 'kysely';
+import type { Account, Database } from '../db/schema';
+import type { Config } from '../config';
+import { HttpError } from '../errors';
+import { emailKey } from './credentials';
+import { redeemInviteCode } from './invites';
+
+export const accountMessages = {
+  exists: 'Konto z tym adresem e-mail już istnieje. Zaloguj się.',
+  codeRequired: 'Rejestracja wymaga kodu zaproszenia.',
+  codeInvalid: 'Kod zaproszenia jest nieprawidłowy albo został już wykorzystany.',
+} as const;
+
+export async function findAccountByEmail(db: Db, email: string): Promise<Account | undefined> {
+  return db
+    .selectFrom('accounts')
+    .selectAll()
+    .where('email_key', '=', emailKey(email))
+    .executeTakeFirst();
+}
+
+export async function findAccountById(db: Db, id: string): Promise<Account | undefined> {
+  return db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export interface NewAccountInput {
+  email: string;
+  /** null for an account that signs in only through OAuth. */
+  passwordHash: string | null;
+  /** The invitation code typed by the user, if any. */
+  code?: string;
+  /** Runs in the creating transaction, e.g. to link an OAuth identity. */
+  link?: (trx: Transaction<Database>, accountId: string) => Promise<void>;
+}
+
+/**
+ * Creates an account. Under registration by invitation one use of a valid code is taken in the
+ * same transaction. Refusals are HttpErrors with the Polish text (403 for the code, 409 for a
+ * taken e-mail).
+ */
+export async function createAccount(
+  db: Db,
+  config: Pick<Config, 'registration' | 'inviteCodes'>,
+  input: NewAccountInput,
+  now = new Date(),
+): Promise<Account> {
+  const code = input.code?.trim();
+  if (config.registration === 'invite' && !code) {
+    throw new HttpError(403, accountMessages.codeRequired, { needsCode: true });
+  }
+  const account: Account = {
+    id: randomUUID(),
+    email: input.email.trim(),
+    email_key: emailKey(input.email),
+    password_hash: input.passwordHash,
+    created_at: now.toISOString(),
+  };
+  try {
+    await db.transaction().execute(async (trx) => {
+      if (
+        config.registration === 'invite' &&
+        !(await redeemInviteCode(trx, code!, config.inviteCodes))
+      ) {
+        throw new HttpError(403, accountMessages.codeInvalid, { needsCode: true });
+      }
+      await trx.insertInto('accounts').values(account).execute();
+      await input.link?.(trx, account.id);
+    });
+  } catch (error) {
+    if (isUniqueViolation(error)) throw new HttpError(409, accountMessages.exists);
+    throw error;
+  }
+  return account;
+}
+
+/** Deletes the account and every row that belongs to it, in one transaction. */
+export async function deleteAccount(db: Db, accountId: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const table of ['sessions', 'oauth_identities', 'journals', 'drafts'] as const) {
+      await trx.deleteFrom(table).where('account_id', '=', accountId).execute();
+    }
+    // Tables of other areas reference accounts with ON DELETE CASCADE.
+    await trx.deleteFrom('accounts').where('id', '=', accountId).execute();
+  });
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    code === '23505' ||
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+  );
+}

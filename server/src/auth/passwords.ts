@@ -1,0 +1,31 @@
+// argon2id at OWASP's minimum (19 MiB, 2 passes, 1 lane); the library's defaults are weaker.
+import { hash, verify, type Algorithm, type Options } from '@node-rs/argon2';
+import { randomBytes } from 'node:crypto';
+
+const ARGON2ID = 2 as Algorithm;
+
+export const argon2Options: Options = {
+  algorithm: ARGON2ID,
+  memoryCost: 19456,
+  timeCost: 2,
+  parallelism: 1,
+};
+
+export function hashPassword(password: string): Promise<string> {
+  return hash(password, argon2Options);
+}
+
+let dummy: Promise<string> | undefined;
+
+/**
+ * Checks `password` against `stored`; with no stored hash it checks a throwaway one, so an unknown
+ * e-mail costs the same time as a wrong password.
+ */
+export async function verifyPassword(stored: string | null, password: string): Promise<boolean> {
+  if (stored === null) {
+    dummy ??= hashPassword(randomBytes(16).toString('hex'));
+    await verify(await dummy, password).catch(() => false);
+    return false;
+  }
+  return verify(stored, password).catch(() => false);
+}

@@ -1,0 +1,89 @@
+// /api/auth: registration, sign-in with a password, sign-out and the list of external sign-ins.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from '../config';
+import type { Db } from '../db';
+import { HttpError } from '../errors';
+import { createAccount, findAccountByEmail } from './accounts';
+import { checkEmail, checkPassword, emailKey } from './credentials';
+import { bearerToken } from './hook';
+import { createLimiter } from './limits';
+import { hashPassword, verifyPassword } from './passwords';
+import { createSession, endSession } from './sessions';
+
+export const signInMessages = {
+  wrong: 'Nieprawidłowy e-mail lub hasło.',
+} as const;
+
+interface Credentials {
+  email: string;
+  password: string;
+  code?: string;
+}
+
+function readCredentials(request: FastifyRequest): Credentials {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'Podaj e-mail i hasło.');
+  }
+  const { email, password, code } = body as Record<string, unknown>;
+  return {
+    email: checkEmail(email),
+    password: checkPassword(password),
+    code: typeof code === 'string' && code.trim() ? code.trim() : undefined,
+  };
+}
+
+/** The e-mail key of a body, for per-account limits before the body is checked. */
+function bodyEmailKey(request: FastifyRequest): string {
+  const email = (request.body as { email?: unknown } | null | undefined)?.email;
+  return typeof email === 'string' ? emailKey(email) : '';
+}
+
+export async function authRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
+  const { config, db } = opts;
+  const limits = config.limits;
+  const signInAddress = createLimiter(app, 'sign-in-address', limits.signInPerAddress);
+  const signInAccount = createLimiter(app, 'sign-in-account', limits.signInPerAccount);
+  const failedSignIn = createLimiter(app, 'sign-in-failed', limits.failedSignInPerAccount);
+  const registerAddress = createLimiter(app, 'register-address', limits.registerPerAddress);
+  const registerAccount = createLimiter(app, 'register-account', limits.registerPerAccount);
+
+  app.post('/api/auth/register', async (request, reply) => {
+    await registerAddress.take(request, reply, request.ip);
+    await registerAccount.take(request, reply, bodyEmailKey(request));
+    const { email, password, code } = readCredentials(request);
+    const account = await createAccount(db, config, {
+      email,
+      passwordHash: await hashPassword(password),
+      code,
+    });
+    const token = await createSession(db, account.id);
+    return reply.status(201).send({ token, email: account.email });
+  });
+
+  app.post('/api/auth/login', async (request, reply) => {
+    await signInAddress.take(request, reply, request.ip);
+    const key = bodyEmailKey(request);
+    await signInAccount.take(request, reply, key);
+    const { email, password } = readCredentials(request);
+    // Reserve a failed-attempt slot first, so racing guesses cannot all pass a check.
+    await failedSignIn.take(request, reply, key);
+    const account = await findAccountByEmail(db, email);
+    const ok = await verifyPassword(account?.password_hash ?? null, password);
+    if (!account || !ok) throw new HttpError(401, signInMessages.wrong);
+    await failedSignIn.refund(request, key);
+    const token = await createSession(db, account.id);
+    return { token, email: account.email };
+  });
+
+  app.post('/api/auth/logout', async (request, reply) => {
+    const token = bearerToken(request);
+    if (token) await endSession(db, token);
+    return reply.status(204).send();
+  });
+
+  app.get('/api/auth/providers', async () => ({
+    google: Boolean(config.oauth.google),
+    github: Boolean(config.oauth.github),
+  }));
+}

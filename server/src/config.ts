@@ -1,0 +1,175 @@
+// The service's settings, read once from the environment at start. A bad value stops the start
+// with a message naming the variable, so a misconfigured service never runs half-working.
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { loadCoachConfig, type CoachConfig } from './coach/config';
+import { defaultLimits, type Limits } from './auth/limits';
+
+export interface InviteCode {
+  code: string;
+  uses: number;
+}
+
+export interface OAuthClient {
+  clientId: string;
+  clientSecret: string;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** postgres://… selects PostgreSQL; absent means a SQLite file under dataDir. */
+  databaseUrl?: string;
+  /** The service's public origin without a trailing slash. */
+  publicUrl: string;
+  registration: 'open' | 'invite';
+  inviteCodes: InviteCode[];
+  sessionDays: number;
+  trustProxy: boolean;
+  /** Folder of the web build of the app; served at / when it exists. */
+  webDir: string;
+  /** Request limits of sign-in, registration and OAuth starts. */
+  limits: Limits;
+  // --- oauth: provider credentials and where the OAuth flow may return to ---
+  oauth: {
+    google?: OAuthClient;
+    github?: OAuthClient;
+    /** Allowed `redirect` addresses of the OAuth start. */
+    appReturnUrls: string[];
+  };
+  coach: CoachConfig;
+}
+
+export class ConfigError extends Error {}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const problems: string[] = [];
+  const read = (name: string) => {
+    const value = env[name]?.trim();
+    return value ? value : undefined;
+  };
+  const integer = (name: string, fallback: number, min: number, max: number) => {
+    const raw = read(name);
+    if (raw === undefined) return fallback;
+    const value = Number(raw);
+    if (!/^\d+$/.test(raw) || value < min || value > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+      return fallback;
+    }
+    return value;
+  };
+  const url = (name: string, raw: string, protocols: string[]) => {
+    try {
+      const parsed = new URL(raw);
+      if (!protocols.includes(parsed.protocol)) throw new Error();
+      return parsed;
+    } catch {
+      problems.push(`${name} must be a ${protocols.join(' or ')}// address, got "${raw}"`);
+      return undefined;
+    }
+  };
+
+  const port = integer('PORT', 8080, 0, 65535);
+  const host = read('HOST') ?? '127.0.0.1';
+  const dataDir = path.resolve(read('DATA_DIR') ?? './data');
+
+  const databaseUrl = read('DATABASE_URL');
+  if (databaseUrl !== undefined) url('DATABASE_URL', databaseUrl, ['postgres:', 'postgresql:']);
+
+  let publicUrl = `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
+  const rawPublicUrl = read('PUBLIC_URL');
+  if (rawPublicUrl !== undefined) {
+    const parsed = url('PUBLIC_URL', rawPublicUrl, ['http:', 'https:']);
+    if (parsed) publicUrl = rawPublicUrl.replace(/\/+$/, '');
+  }
+
+  const rawRegistration = read('REGISTRATION') ?? 'open';
+  let registration: Config['registration'] = 'open';
+  if (rawRegistration === 'open' || rawRegistration === 'invite') registration = rawRegistration;
+  else problems.push(`REGISTRATION must be "open" or "invite", got "${rawRegistration}"`);
+
+  const inviteCodes = parseInviteCodes(read('INVITE_CODES') ?? '', problems);
+
+  const sessionDays = integer('SESSION_DAYS', 30, 1, 3650);
+
+  const rawTrust = (read('TRUST_PROXY') ?? 'off').toLowerCase();
+  let trustProxy = false;
+  if (['on', 'true', '1', 'yes'].includes(rawTrust)) trustProxy = true;
+  else if (!['off', 'false', '0', 'no'].includes(rawTrust)) {
+    problems.push(`TRUST_PROXY must be "on" or "off", got "${rawTrust}"`);
+  }
+
+  const webDir = path.resolve(repoRoot, read('WEB_DIR') ?? 'app/dist');
+
+  const client = (provider: string): OAuthClient | undefined => {
+    const clientId = read(`${provider}_CLIENT_ID`);
+    const clientSecret = read(`${provider}_CLIENT_SECRET`);
+    if (!clientId && !clientSecret) return undefined;
+    if (!clientId || !clientSecret) {
+      problems.push(`${provider}_CLIENT_ID and ${provider}_CLIENT_SECRET must be set together`);
+      return undefined;
+    }
+    return { clientId, clientSecret };
+  };
+  const google = client('GOOGLE');
+  const github = client('GITHUB');
+
+  const rawReturns = read('APP_RETURN_URLS');
+  const appReturnUrls = rawReturns
+    ? rawReturns
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean)
+    : ['zorp://auth', `${publicUrl}/auth`];
+  for (const item of appReturnUrls) {
+    try {
+      new URL(item);
+    } catch {
+      problems.push(`APP_RETURN_URLS holds "${item}", which is not an address`);
+    }
+  }
+
+  if (problems.length > 0) {
+    throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
+  }
+
+  return {
+    port,
+    host,
+    dataDir,
+    databaseUrl,
+    publicUrl,
+    registration,
+    inviteCodes,
+    sessionDays,
+    trustProxy,
+    webDir,
+    limits: defaultLimits,
+    oauth: { google, github, appReturnUrls },
+    coach: loadCoachConfig(env),
+  };
+}
+
+// "CODE:5,OTHER": a code with its number of uses, one use when none is given.
+function parseInviteCodes(raw: string, problems: string[]): InviteCode[] {
+  const codes: InviteCode[] = [];
+  for (const item of raw.split(',')) {
+    const entry = item.trim();
+    if (!entry) continue;
+    const match = /^([^:\s]+)(?::(\d+))?$/.exec(entry);
+    const uses = match?.[2] === undefined ? 1 : Number(match[2]);
+    if (!match || uses < 1 || uses > 1_000_000) {
+      problems.push('INVITE_CODES must look like "CODE:5,OTHER" (uses from 1 to 1000000)');
+      continue;
+    }
+    if (codes.some((code) => code.code === match[1])) {
+      problems.push('INVITE_CODES lists one code twice');
+      continue;
+    }
+    codes.push({ code: match[1]!, uses });
+  }
+  return codes;
+}

@@ -1,0 +1,66 @@
+// Table interfaces of the service's storage. Ids are text (UUIDs made by the service) and times are
+// ISO-8601 UTC text, so SQLite and PostgreSQL return the same values to one query code path.
+import type { Insertable, Selectable, Updateable } from 'kysely';
+
+export interface AccountTable {
+  id: string;
+  /** As typed, trimmed; shown back to the user. */
+  email: string;
+  /** Lower-cased e-mail, unique: one account per address regardless of case. */
+  email_key: string;
+  /** argon2id PHC string; null for accounts that only sign in through OAuth. */
+  password_hash: string | null;
+  created_at: string;
+}
+
+export interface SessionTable {
+  /** SHA-256 (hex) of the bearer token; the token itself is never stored. */
+  token_hash: string;
+  account_id: string;
+  created_at: string;
+  last_used_at: string;
+}
+
+export interface OAuthIdentityTable {
+  provider: string;
+  subject: string;
+  account_id: string;
+  created_at: string;
+}
+
+export interface InviteCodeTable {
+  /** SHA-256 (hex) of the code. */
+  code_hash: string;
+  uses_left: number;
+}
+
+export interface JournalTable {
+  account_id: string;
+  /** The journal as sent by the app, JSON text. */
+  data: string;
+  revision: number;
+  updated_at: string;
+}
+
+export interface DraftTable {
+  account_id: string;
+  /** The workout draft as sent by the app, JSON text. */
+  data: string;
+  updated_at: string;
+}
+
+export interface Database {
+  accounts: AccountTable;
+  sessions: SessionTable;
+  oauth_identities: OAuthIdentityTable;
+  invite_codes: InviteCodeTable;
+  journals: JournalTable;
+  drafts: DraftTable;
+}
+
+export type Account = Selectable<AccountTable>;
+export type NewAccount = Insertable<AccountTable>;
+export type AccountUpdate = Updateable<AccountTable>;
+export type Session = Selectable<SessionTable>;
+export type Journal = Selectable<JournalTable>;
+export type Draft = Selectable<DraftTable>;

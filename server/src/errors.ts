@@ -1,0 +1,62 @@
+// One error shape for the whole service: every failure answers JSON with a Polish `error` that the
+// app shows unchanged, and nothing internal (stack, SQL, paths) ever reaches a client.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    /** Extra fields of the error body, e.g. `needsCode`. */
+    readonly extra?: Record<string, unknown>,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export const messages = {
+  unauthorized: 'Sesja wygasła. Zaloguj się ponownie.',
+  notFound: 'Nie znaleziono takiego adresu.',
+  badJson: 'Nieprawidłowe dane: treść żądania nie jest poprawnym JSON-em.',
+  badRequest: 'Nieprawidłowe żądanie.',
+  tooLarge: 'Przesłane dane są za duże.',
+  mediaType: 'Nieobsługiwany format danych. Wyślij JSON.',
+  tooMany: 'Za dużo prób. Spróbuj ponownie za chwilę.',
+  server: 'Coś poszło nie tak po stronie serwera.',
+} as const;
+
+/** Status and Polish text for errors raised by Fastify itself and its plugins. */
+function describe(error: FastifyError): { status: number; message: string } {
+  const status = error.statusCode ?? 500;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, message: messages.badJson };
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: messages.tooLarge };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: messages.mediaType };
+  }
+  if (status === 413) return { status, message: messages.tooLarge };
+  if (status === 429) return { status, message: messages.tooMany };
+  if (status >= 400 && status < 500) return { status, message: messages.badRequest };
+  return { status: 500, message: messages.server };
+}
+
+export function errorHandler(
+  this: FastifyInstance,
+  error: FastifyError | HttpError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (error instanceof HttpError && error.status < 500) {
+    return reply.status(error.status).send({ ...error.extra, error: error.message });
+  }
+  const { status, message } =
+    error instanceof HttpError ? { status: 500, message: messages.server } : describe(error);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  return reply.status(status).send({ error: message });
+}
+
+export function notFoundHandler(_request: FastifyRequest, reply: FastifyReply) {
+  return reply.status(404).send({ error: messages.notFound });
+}
