@@ -6,3 +6,4 @@ export * from './wording';
 export * from './weekly';
 export * from './rotation';
 export * from './progression';
+export * from './reminders';
