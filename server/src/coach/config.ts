@@ -3,13 +3,76 @@ export interface CoachConfig {
   apiUrl?: string;
   apiKey?: string;
   model?: string;
+  /** The model that reads photos (InBody printouts, plans); without it photos stay built-in. */
+  visionModel?: string;
+  /** The whole budget of one answer from the model, retry included, in ms; below the app's 120 s. */
+  timeoutMs: number;
+  /** Model calls one account may make per hour. */
+  callsPerHour: number;
+  /**
+   * Who receives what the user sends to the coach, for texts that name it ("Zdjęcie trafi do …").
+   * Defaults to the model's host, or to this service when the built-in coach answers.
+   */
+  providerName: string;
 }
 
-export function loadCoachConfig(env: NodeJS.ProcessEnv): CoachConfig {
+export const BUILTIN_PROVIDER = 'serwer ZORP';
+
+/** True when the language model answers; otherwise the built-in coach does. */
+export function usesModel(config: CoachConfig): boolean {
+  return !!(config.apiUrl && config.model && config.apiKey);
+}
+
+/**
+ * Reads the COACH_* variables. A bad value is added to `problems` when a list is given, else
+ * thrown, so a misconfigured coach stops the start instead of failing at the first question.
+ */
+export function loadCoachConfig(env: NodeJS.ProcessEnv, problems?: string[]): CoachConfig {
+  const found: string[] = [];
   const pick = (name: string) => env[name]?.trim() || undefined;
-  return {
-    apiUrl: pick('COACH_API_URL'),
-    apiKey: pick('COACH_API_KEY'),
-    model: pick('COACH_MODEL'),
+  const integer = (name: string, fallback: number, min: number, max: number) => {
+    const raw = pick(name);
+    if (raw === undefined) return fallback;
+    if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+      found.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+      return fallback;
+    }
+    return Number(raw);
   };
+
+  const apiUrl = pick('COACH_API_URL')?.replace(/\/+$/, '');
+  const apiKey = pick('COACH_API_KEY');
+  const model = pick('COACH_MODEL');
+  let host: string | undefined;
+  if (apiUrl) {
+    try {
+      const url = new URL(apiUrl);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error();
+      host = url.hostname;
+    } catch {
+      // The address itself is not repeated: it may carry credentials.
+      found.push('COACH_API_URL must be an http:// or https:// address');
+    }
+  }
+  if (!!apiUrl !== !!model) found.push('COACH_API_URL and COACH_MODEL must be set together');
+  if (apiUrl && model && !apiKey) {
+    found.push('COACH_API_KEY must be set when COACH_API_URL and COACH_MODEL are set');
+  }
+  const config: CoachConfig = {
+    apiUrl,
+    apiKey,
+    model,
+    visionModel: pick('COACH_VISION_MODEL'),
+    timeoutMs: integer('COACH_TIMEOUT_MS', 60_000, 1_000, 110_000),
+    callsPerHour: integer('COACH_CALLS_PER_HOUR', 60, 1, 100_000),
+    providerName: '',
+  };
+  config.providerName =
+    pick('COACH_PROVIDER_NAME') ?? (usesModel(config) && host ? host : BUILTIN_PROVIDER);
+
+  if (found.length > 0) {
+    if (problems) problems.push(...found);
+    else throw new Error(`Invalid coach configuration:\n- ${found.join('\n- ')}`);
+  }
+  return config;
 }

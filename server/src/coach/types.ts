@@ -71,12 +71,16 @@ export const planInputSchema = z.looseObject({
   exercises: z.array(exerciseInputSchema).min(1).max(100),
 });
 
-/** A change of an exercise's next targets (weight in kg, one repetition target per set). */
+/**
+ * A change of an exercise's next targets (weight in kg, one repetition target per set). The app
+ * copies every field into the plan's exercise, so a cardio change may carry its `duration`.
+ */
 export const targetChangeSchema = z.object({
   weight: z.number().min(0).max(1000),
   reps: int(1, 600),
   targets: z.array(int(0, 600)).min(1).max(12),
   successes: int(0, 11),
+  duration: int(1, 600).optional(),
 });
 export type TargetChange = z.infer<typeof targetChangeSchema>;
 

@@ -1,0 +1,80 @@
+// The built-in coach: answers every kind from the journal and its own rules, without a network.
+import {
+  buildPlans,
+  builtinChat,
+  builtinEdit,
+  parsePlanText,
+  readImageText,
+  readPrintout,
+} from '../parts';
+import {
+  CoachRefusal,
+  type CoachContext,
+  type CoachEngine,
+  type EngineAnswers,
+  type PlanAiAnswer,
+  type PlanAiRequest,
+  type TamriRequest,
+} from '../types';
+import { dailyMessage } from './daily';
+import { exerciseAnswer } from './exercise';
+import { inbodyAnalysis } from './inbody';
+
+export const photoRefusals = {
+  inbody:
+    'Nie mogę teraz odczytać zdjęcia wydruku. Wpisz wartości samodzielnie — wystarczy masa ciała, resztę możesz pominąć.',
+  plan: 'Nie mogę teraz odczytać zdjęcia planu. Wklej plan jako tekst — odczytam go od razu.',
+  noPlan:
+    'Nie znalazłem tu żadnego ćwiczenia. Wpisz je po jednym w linii, np. „Przysiad 3x8 60 kg” albo „Bieżnia 20 min”.',
+};
+
+type Answer = EngineAnswers[keyof EngineAnswers];
+
+export async function builtinAnswer(request: TamriRequest, ctx: CoachContext): Promise<Answer> {
+  switch (request.kind) {
+    case 'chat':
+      return builtinChat(request, ctx);
+    case 'edit':
+      return builtinEdit(request, ctx);
+    case 'build':
+      return { plans: buildPlans(request, ctx) };
+    case 'exercise':
+      return exerciseAnswer(request);
+    case 'daily':
+      return dailyMessage(ctx.journal, request.date);
+    case 'inbody':
+      return { values: await readPhotoValues(request.image) };
+    case 'inbody-analysis':
+      return inbodyAnalysis(request, ctx.journal);
+  }
+}
+
+async function readPhotoValues(image: string): Promise<Record<string, number>> {
+  if (!readPrintout) throw new CoachRefusal(422, photoRefusals.inbody);
+  const values = await readPrintout(image);
+  if (Object.keys(values).length === 0) throw new CoachRefusal(422, photoRefusals.inbody);
+  return values;
+}
+
+export async function builtinReadPlan(
+  request: PlanAiRequest,
+  ctx: CoachContext,
+): Promise<PlanAiAnswer> {
+  let text = request.text;
+  if (request.image) {
+    if (!readImageText) throw new CoachRefusal(422, photoRefusals.plan);
+    text = await readImageText(request.image);
+  }
+  const { plans, warnings } = parsePlanText(text, ctx.newId);
+  if (plans.length === 0) {
+    throw new CoachRefusal(422, request.image ? photoRefusals.plan : photoRefusals.noPlan);
+  }
+  return warnings.length > 0 ? { plans, warnings } : { plans };
+}
+
+export const builtinEngine: CoachEngine = {
+  name: 'builtin',
+  answer: (request, ctx) =>
+    builtinAnswer(request, ctx) as Promise<EngineAnswers[typeof request.kind]>,
+  readPlan: builtinReadPlan,
+};

@@ -1,0 +1,111 @@
+// Facts of a journal as of a day: what the daily summary speaks about and what the language
+// model is told. Only training and body data; nothing that identifies the person.
+import {
+  dateFromKey,
+  monday,
+  nextPlan,
+  offsetDate,
+  weeklyWeights,
+  type Journal,
+  type Session,
+} from '@zorp/domain';
+
+export interface TrendFact {
+  /** Mean weight of the latest week with entries, kg. */
+  value: number;
+  /** Change against the week before it, kg. */
+  change: number;
+  /** The change agrees with the goal; absent without a goal. */
+  onTrack?: boolean;
+}
+
+export interface DayFacts {
+  lastSession?: { planName: string; date: string };
+  weekSessions: number;
+  nextPlanName?: string;
+  weighingDue: boolean;
+  inbodyDue: boolean;
+  trend?: TrendFact;
+  goal?: 'reduce' | 'gain' | 'maintain';
+}
+
+const sessionDate = (s: Session): string =>
+  typeof s.date === 'string' && s.date
+    ? s.date
+    : typeof s.finished === 'string'
+      ? s.finished.slice(0, 10)
+      : '';
+
+/** Sessions finished on or before the day, oldest first. */
+export function sessionsUntil(journal: Journal, date: string): Session[] {
+  return journal.sessions
+    .filter((s) => {
+      const d = sessionDate(s);
+      return d !== '' && d <= date;
+    })
+    .sort((a, b) =>
+      sessionDate(a) < sessionDate(b) ? -1 : sessionDate(a) > sessionDate(b) ? 1 : 0,
+    );
+}
+
+export function dayFacts(journal: Journal, date: string): DayFacts {
+  const profile = journal.profile;
+  const sessions = sessionsUntil(journal, date);
+  const last = sessions.at(-1);
+  const week = monday(date);
+  const weights = journal.weights.filter((w) => w.date <= date);
+  return {
+    lastSession: last
+      ? { planName: String(last.planName ?? 'trening'), date: sessionDate(last) }
+      : undefined,
+    weekSessions: sessions.filter((s) => sessionDate(s) >= week).length,
+    nextPlanName: nextPlan(journal)?.name,
+    weighingDue: weighingDue(journal, date),
+    inbodyDue: inbodyDue(journal, date),
+    trend: trend(weights, profile?.goal),
+    goal: profile?.goal,
+  };
+}
+
+function weighingDue(journal: Journal, date: string): boolean {
+  const profile = journal.profile;
+  const dates = journal.weights.map((w) => w.date);
+  if (dates.includes(date)) return false;
+  if (profile?.weightMode === 'daily') return true;
+  if (profile?.weightMode !== 'weekly') return false;
+  const weekAgo = offsetDate(-6, dateFromKey(date));
+  const recent = dates.some((d) => d >= weekAgo && d <= date);
+  return !recent || dateFromKey(date).getDay() === profile.weightDay;
+}
+
+function inbodyDue(journal: Journal, date: string): boolean {
+  const profile = journal.profile;
+  if (!profile?.hasInbody) return false;
+  const tests = journal.inbody
+    .filter((e) => e.recordType !== 'measurements' && e.date <= date)
+    .map((e) => e.date);
+  const day = profile.inbodyDay;
+  if (day && day >= 1 && day <= 28) {
+    const thisMonth = `${date.slice(0, 8)}${String(day).padStart(2, '0')}`;
+    if (date < thisMonth) return false;
+    return !tests.some((d) => d >= thisMonth);
+  }
+  const monthAgo = offsetDate(-30, dateFromKey(date));
+  return !tests.some((d) => d > monthAgo);
+}
+
+function trend(weights: Journal['weights'], goal: DayFacts['goal']): TrendFact | undefined {
+  const weeks = weeklyWeights(weights);
+  if (weeks.length < 2) return undefined;
+  const [before, latest] = weeks.slice(-2);
+  const change = Math.round((latest.value - before.value) * 100) / 100;
+  const onTrack =
+    goal === 'reduce'
+      ? change < 0
+      : goal === 'gain'
+        ? change > 0
+        : goal === 'maintain'
+          ? Math.abs(change) <= 0.5
+          : undefined;
+  return { value: latest.value, change, onTrack };
+}

@@ -1,0 +1,39 @@
+// The built-in answers written in their own modules (chat, edit, build, pasted plans, photo
+// reading), gathered in one place so the engines import them from here.
+import type {
+  BuildPlans,
+  BuiltinChat,
+  BuiltinEdit,
+  ChatAnswer,
+  CoachContext,
+  EditAnswer,
+  ParsePlanText,
+} from './types';
+import { CoachRefusal } from './types';
+
+export { parsePlanText } from './plan-text';
+
+// Until the dedicated modules land, these answer plainly so every kind still works.
+export const builtinChat: BuiltinChat = (req): ChatAnswer => ({
+  message:
+    req.tamriMode === 'strong'
+      ? 'Na razie bez pogaduszek: tę rozmowę poprowadzę, gdy podłączony będzie model językowy.'
+      : 'Tę rozmowę poprowadzę, gdy podłączony będzie model językowy.',
+});
+
+export const builtinEdit: BuiltinEdit = (req): EditAnswer => ({
+  message: 'Nie umiem jeszcze zmienić tego planu. Zmień go ręcznie w edytorze planu.',
+  plan: req.plan as unknown as EditAnswer['plan'],
+});
+
+export const buildPlans: BuildPlans = () => {
+  throw new CoachRefusal(422, 'Kreator planu jest jeszcze niedostępny.');
+};
+
+/** Reads the body values of an InBody printout photo; undefined when photos cannot be read here. */
+export const readPrintout: ((image: string) => Promise<Record<string, number>>) | undefined =
+  undefined;
+/** Reads the text of a photo of a plan; undefined when photos cannot be read here. */
+export const readImageText: ((image: string) => Promise<string>) | undefined = undefined;
+
+export type { CoachContext, ParsePlanText };

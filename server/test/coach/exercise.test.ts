@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest';
+import { exerciseAnswer, mentionsPain } from '../../src/coach/builtin/exercise';
+import { exerciseRequestSchema, type ExerciseRequest } from '../../src/coach/types';
+import { exercise } from './sample';
+
+const request = (extra: Record<string, unknown> = {}): ExerciseRequest =>
+  exerciseRequestSchema.parse({
+    kind: 'exercise',
+    exercise: exercise(),
+    actual: [8, 8, 8],
+    feeling: 'Dobrze',
+    ease: 'Bez problemu',
+    note: '',
+    tamriMode: 'soft',
+    ...extra,
+  });
+
+const advance = { weight: 52.5, reps: 8, targets: [8, 8, 8], successes: 0 };
+
+describe('built-in answer after an exercise', () => {
+  it.each([
+    {
+      name: 'met with every 1: the advance is offered',
+      extra: {},
+      options: [{ id: 'weight', label: 'Tak, 52,5 kg', change: advance }],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'met, one of two successes: no option yet',
+      extra: { exercise: exercise({ every: 2 }) },
+      options: [],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'missed: successes kept as they were',
+      extra: { exercise: exercise({ every: 3, successes: 1 }), actual: [8, 8, 7] },
+      options: [],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'strong sets advance whatever every says, with per-set targets',
+      extra: { exercise: exercise({ every: 3, targets: [10, 8, 6] }), actual: [11, 9, 7] },
+      options: [
+        {
+          id: 'weight',
+          label: 'Tak, 52,5 kg',
+          change: { weight: 52.5, reps: 8, targets: [10, 8, 6], successes: 0 },
+        },
+      ],
+      hold: { weight: 50, reps: 8, targets: [10, 8, 6], successes: 1 },
+    },
+    {
+      name: 'pain reported: nothing offered',
+      extra: { feeling: 'Ból / dyskomfort' },
+      options: [],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'technique problems: nothing offered',
+      extra: { ease: 'Problemy z techniką' },
+      options: [],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'pain written in the note: nothing offered',
+      extra: { note: 'Trochę bolał mnie bark przy ostatniej serii' },
+      options: [],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'successes held stop at 11',
+      extra: { exercise: exercise({ every: 12, successes: 11 }) },
+      options: [{ id: 'weight', label: 'Tak, 52,5 kg', change: advance }],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 11 },
+    },
+    {
+      name: 'at 1000 kg there is no heavier option',
+      extra: { exercise: exercise({ weight: 1000 }) },
+      options: [],
+      hold: { weight: 1000, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'cardio: no weight option, the minutes kept',
+      extra: {
+        exercise: exercise({ kind: 'cardio', sets: 1, weight: 0, reps: 20, duration: 20 }),
+        actual: [25],
+      },
+      options: [],
+      hold: { weight: 0, reps: 20, targets: [20], successes: 1 },
+    },
+  ])('$name', ({ extra, options, hold }) => {
+    const answer = exerciseAnswer(request(extra));
+    expect(answer.options).toEqual(options);
+    expect(answer.hold).toEqual(hold);
+    expect(answer.message.length).toBeGreaterThan(10);
+  });
+
+  it('names the result and what comes next', () => {
+    expect(exerciseAnswer(request()).message).toContain('52,5 kg');
+    const waiting = exerciseAnswer(request({ exercise: exercise({ every: 2 }) }));
+    expect(waiting.message).toContain('1/2');
+    const cardio = exerciseAnswer(
+      request({
+        exercise: exercise({ kind: 'cardio', sets: 1, weight: 0, reps: 30 }),
+        actual: [15],
+      }),
+    );
+    expect(cardio.message).toContain('Wykonano 15 z 30 min.');
+  });
+
+  it.each([
+    ['advance', {}],
+    ['missed', { actual: [5, 5, 5] }],
+    ['waiting', { exercise: exercise({ every: 3 }) }],
+    ['pain', { feeling: 'Ból / dyskomfort' }],
+    ['technique', { ease: 'Problemy z techniką' }],
+    ['reply', { reply: 'lżej', proposedChange: advance }],
+  ])('speaks differently in the two voices (%s)', (_name, extra) => {
+    const soft = exerciseAnswer(request({ ...extra, tamriMode: 'soft' }));
+    const strong = exerciseAnswer(request({ ...extra, tamriMode: 'strong' }));
+    expect(strong.message).not.toBe(soft.message);
+    expect(strong.options).toEqual(soft.options);
+  });
+
+  it('takes pain seriously in both voices', () => {
+    for (const tamriMode of ['soft', 'strong']) {
+      const answer = exerciseAnswer(request({ feeling: 'Ból / dyskomfort', tamriMode }));
+      expect(answer.message).toMatch(/fizjoterapeut/);
+    }
+  });
+
+  it('gives the same answer to the same request', () => {
+    expect(exerciseAnswer(request({ reply: '55 kg' }))).toEqual(
+      exerciseAnswer(request({ reply: '55 kg' })),
+    );
+  });
+});
+
+describe('pain words in free text', () => {
+  it.each([
+    ['Boli mnie kolano', true],
+    ['ból w barku', true],
+    ['chyba naciągnąłem mięsień', true],
+    ['stara kontuzja się odzywa', true],
+    ['nic nie boli, super', false],
+    ['bez bólu', false],
+    ['ciężko ale dobrze', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(mentionsPain(text)).toBe(expected);
+  });
+});
+
+describe('built-in answer to a reply about the next target', () => {
+  const hold = { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 };
+  const reply = (text: string, extra: Record<string, unknown> = {}) =>
+    exerciseAnswer(request({ reply: text, proposedChange: advance, conversation: [], ...extra }));
+
+  it.each([
+    ['Zostaw obecny cel', { id: 'keep', change: hold }],
+    ['wolę lżej', { id: 'lighter', change: { ...hold, weight: 47.5, successes: 0 } }],
+    ['daj 55 kg', { id: 'change', change: { ...hold, weight: 55, successes: 0 } }],
+    ['52,5 kg', { id: 'change', change: { ...hold, weight: 52.5, successes: 0 } }],
+    [
+      'wolę 10 powtórzeń zamiast zwiększać ciężar',
+      { id: 'change', change: { weight: 50, reps: 10, targets: [10, 10, 10], successes: 0 } },
+    ],
+    [
+      'o jedno powtórzenie więcej w każdej serii',
+      { id: 'change', change: { weight: 50, reps: 9, targets: [9, 9, 9], successes: 0 } },
+    ],
+    [
+      '55 kg na 6 powtórzeń',
+      { id: 'change', change: { weight: 55, reps: 6, targets: [6, 6, 6], successes: 0 } },
+    ],
+    ['dorzuć ciężar', { id: 'heavier', change: { ...hold, weight: 52.5, successes: 0 } }],
+    ['50 kg', { id: 'keep', change: hold }],
+  ])('%j → one matching option', (text, expected) => {
+    const answer = reply(text);
+    expect(answer.options).toHaveLength(1);
+    expect(answer.options[0]).toMatchObject(expected);
+    expect(answer.options[0]!.label).toMatch(/^Tak, /);
+    expect(answer.hold).toEqual(hold);
+  });
+
+  it('labels an option with its weight and targets', () => {
+    expect(reply('52,5 kg').options[0]!.label).toBe('Tak, 52,5 kg i 8/8/8 powt.');
+  });
+
+  it('explains what it can change when it does not understand, and offers the proposal again', () => {
+    const answer = reply('co myślisz o pogodzie?');
+    expect(answer.message).toMatch(/zostawić obecny cel/);
+    expect(answer.options).toEqual([
+      { id: 'proposal', label: 'Tak, 52,5 kg i 8/8/8 powt.', change: advance },
+    ]);
+  });
+
+  it.each([
+    ['2000 kg', /najwyżej 1000 kg/],
+    ['0 powtórzeń', /od 1 do 600/],
+  ])('refuses %j out of range and keeps the proposal', (text, message) => {
+    const answer = reply(text);
+    expect(answer.message).toMatch(message);
+    expect(answer.options.map((o) => o.change)).toEqual([advance]);
+  });
+
+  it('never offers more weight when pain is mentioned', () => {
+    for (const [text, extra] of [
+      ['boli mnie bark', {}],
+      ['daj 60 kg', { feeling: 'Ból / dyskomfort' }],
+      ['dorzuć ciężar', { feeling: 'Ból / dyskomfort' }],
+    ] as const) {
+      const answer = reply(text, extra);
+      expect(answer.message).toMatch(/fizjoterapeut/);
+      expect(answer.options.every((o) => o.change.weight <= 50)).toBe(true);
+      expect(answer.options.map((o) => o.id)).toEqual(['keep', 'lighter']);
+    }
+  });
+
+  it('does not add weight when technique was the problem', () => {
+    const answer = reply('dorzuć ciężar', {
+      ease: 'Problemy z techniką',
+      proposedChange: undefined,
+    });
+    expect(answer.message).toMatch(/techni/);
+    expect(answer.options).toEqual([]);
+  });
+
+  it('changes the minutes of a cardio exercise through its duration', () => {
+    const cardio = exercise({ kind: 'cardio', sets: 1, weight: 0, reps: 20, duration: 20 });
+    const answer = exerciseAnswer(
+      request({ exercise: cardio, actual: [20], reply: 'wolę 25 min', proposedChange: undefined }),
+    );
+    expect(answer.options).toEqual([
+      {
+        id: 'change',
+        label: 'Tak, 25 min',
+        change: { weight: 0, reps: 25, targets: [25], successes: 0, duration: 25 },
+      },
+    ]);
+  });
+});
