@@ -13,10 +13,13 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1]! : null;
 }
 
+const guarded = (path: string) => path.startsWith('/api/') && !path.startsWith('/api/auth/');
+
 function isProtected(request: FastifyRequest): boolean {
-  // The matched route's own pattern decides, so encoded or dotted paths cannot slip past.
-  const path = request.routeOptions.url ?? request.url.split('?')[0]!;
-  return path.startsWith('/api/') && !path.startsWith('/api/auth/');
+  // Both the matched route's pattern and the raw path must be outside the guard, so neither an
+  // encoded path nor a catch-all route (the web build's) can slip past it.
+  const route = request.routeOptions.url ?? '';
+  return guarded(route) || guarded(request.url.split('?')[0]!);
 }
 
 export function registerAuthHook(app: FastifyInstance, db: Db, sessionDays: number): void {
