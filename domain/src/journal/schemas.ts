@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import {
   anyRecord,
   flag,
+  full,
   isRecord,
   list,
   nullable,
@@ -186,6 +187,7 @@ const inbodyEntry: Check<InbodyEntry> = (value, run) => {
   const entry = inbodyRecord(value, run);
   if (!isRecord(entry)) return entry as InbodyEntry;
   for (const key of Object.keys(entry)) {
+    if (full(run)) break;
     const v = entry[key];
     if (typeof v !== 'string' && typeof v !== 'number') {
       typeIssue(run, `Wartość „${key}” wyniku InBody musi być tekstem albo liczbą.`, key);
