@@ -132,6 +132,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
 
+  const coach = loadCoachConfig(env, problems);
+
   if (problems.length > 0) {
     throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
   }
@@ -149,7 +151,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     webDir,
     limits: defaultLimits,
     oauth: { google, github, appReturnUrls },
-    coach: loadCoachConfig(env),
+    coach,
   };
 }
 

@@ -1,0 +1,106 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from '../src/config';
+
+describe('settings', () => {
+  it('starts with no configuration at all', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: path.resolve('./data'),
+      databaseUrl: undefined,
+      publicUrl: 'http://127.0.0.1:8080',
+      registration: 'open',
+      inviteCodes: [],
+      sessionDays: 30,
+      trustProxy: false,
+      oauth: { google: undefined, github: undefined },
+    });
+    expect(config.oauth.appReturnUrls).toEqual(['zorp://auth', 'http://127.0.0.1:8080/auth']);
+    expect(config.webDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
+  });
+
+  it('reads every setting it is given', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/var/lib/zorp',
+      DATABASE_URL: 'postgres://zorp@db/zorp',
+      PUBLIC_URL: 'https://zorp.example.pl/',
+      REGISTRATION: 'invite',
+      INVITE_CODES: 'SILOWNIA:5, ZNAJOMI ,X1:1',
+      SESSION_DAYS: '7',
+      TRUST_PROXY: 'on',
+      GOOGLE_CLIENT_ID: 'gid',
+      GOOGLE_CLIENT_SECRET: 'gsecret',
+      GITHUB_CLIENT_ID: 'hid',
+      GITHUB_CLIENT_SECRET: 'hsecret',
+    });
+    expect(config).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/var/lib/zorp',
+      databaseUrl: 'postgres://zorp@db/zorp',
+      publicUrl: 'https://zorp.example.pl',
+      registration: 'invite',
+      inviteCodes: [
+        { code: 'SILOWNIA', uses: 5 },
+        { code: 'ZNAJOMI', uses: 1 },
+        { code: 'X1', uses: 1 },
+      ],
+      sessionDays: 7,
+      trustProxy: true,
+      oauth: {
+        google: { clientId: 'gid', clientSecret: 'gsecret' },
+        github: { clientId: 'hid', clientSecret: 'hsecret' },
+        appReturnUrls: ['zorp://auth', 'https://zorp.example.pl/auth'],
+      },
+    });
+  });
+
+  it('takes the allowed OAuth return addresses from APP_RETURN_URLS when given', () => {
+    const config = loadConfig({ APP_RETURN_URLS: 'zorp://auth, https://app.example.pl/auth' });
+    expect(config.oauth.appReturnUrls).toEqual(['zorp://auth', 'https://app.example.pl/auth']);
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, /PORT must be a whole number/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+    [{ PUBLIC_URL: 'zorp.example.pl' }, /PUBLIC_URL/],
+    [{ REGISTRATION: 'closed' }, /REGISTRATION must be "open" or "invite"/],
+    [{ INVITE_CODES: 'A:0' }, /INVITE_CODES/],
+    [{ INVITE_CODES: 'A:x' }, /INVITE_CODES/],
+    [{ INVITE_CODES: 'A,A:2' }, /one code twice/],
+    [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
+    [{ SESSION_DAYS: '1.5' }, /SESSION_DAYS/],
+    [{ TRUST_PROXY: 'maybe' }, /TRUST_PROXY/],
+    [{ GOOGLE_CLIENT_ID: 'only-id' }, /GOOGLE_CLIENT_ID and GOOGLE_CLIENT_SECRET/],
+    [{ GITHUB_CLIENT_SECRET: 'only-secret' }, /GITHUB_CLIENT_ID and GITHUB_CLIENT_SECRET/],
+    [{ APP_RETURN_URLS: 'not an address' }, /APP_RETURN_URLS/],
+    [{ COACH_API_URL: 'nowhere', COACH_MODEL: 'm', COACH_API_KEY: 'k' }, /COACH_API_URL/],
+  ])('refuses %o with a message naming it', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('lists every bad value at once and never repeats a secret', () => {
+    let message = '';
+    try {
+      loadConfig({
+        PORT: 'x',
+        SESSION_DAYS: 'y',
+        INVITE_CODES: 'TAJNY:0',
+        GOOGLE_CLIENT_SECRET: 's3',
+      });
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/PORT/);
+    expect(message).toMatch(/SESSION_DAYS/);
+    expect(message).toMatch(/INVITE_CODES/);
+    expect(message).not.toContain('TAJNY');
+    expect(message).not.toContain('s3');
+  });
+});
