@@ -121,6 +121,80 @@ describe.each(databases)('journal and draft on $name', (database) => {
     });
   });
 
+  const exercise = {
+    id: 'e1',
+    name: 'Przysiad',
+    group: 'Nogi',
+    kind: 'strength',
+    sets: 3,
+    weight: 60,
+    reps: 8,
+    step: 2.5,
+    every: 1,
+    successes: 0,
+  };
+  const plan = (extra: Record<string, unknown> = {}) => ({
+    id: 'p1',
+    name: 'Trening A',
+    method: 'goals',
+    exercises: [exercise],
+    ...extra,
+  });
+
+  it('keeps what the rules would clean away: the journal is stored exactly as sent', async () => {
+    const { token } = await service.register();
+    const data = journal({ plans: [plan({ colour: 'red' })] });
+    const saved = await service.request('PUT', '/api/state', {
+      token,
+      body: { data, revision: 0 },
+    });
+    expect(saved.status).toBe(200);
+    expect((await service.request('GET', '/api/state', { token })).body.data).toEqual(data);
+  });
+
+  it.each([
+    ['a journal without a profile', { profile: undefined }, /profile/],
+    [
+      'a weight under 20 kg',
+      { weights: [{ date: '2026-12-01', weight: 19.9, feeling: 'Dobrze', note: '' }] },
+      /weights\.0\.weight/,
+    ],
+    [
+      'an InBody value that is true/false',
+      { inbody: [{ date: '2026-12-01', fat: true }] },
+      /inbody\.0/,
+    ],
+    ['101 plans', { plans: Array.from({ length: 101 }, (_, i) => plan({ id: `p${i}` })) }, /plans/],
+    [
+      'a cardio exercise without duration',
+      {
+        plans: [
+          plan({ exercises: [{ ...exercise, kind: 'cardio', sets: 1, weight: 0, reps: 20 }] }),
+        ],
+      },
+      /Cardio wymaga czasu trwania\./,
+    ],
+  ])(
+    'refuses %s with 400 naming the problem, keeping the stored journal',
+    async (_n, change, problem) => {
+      const { token } = await service.register();
+      const saved = await service.request('PUT', '/api/state', {
+        token,
+        body: { data: journal(), revision: 0 },
+      });
+      const answer = await service.request('PUT', '/api/state', {
+        token,
+        body: { data: journal(change), revision: saved.body.revision },
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.error).toMatch(problem);
+      expect((await service.request('GET', '/api/state', { token })).body).toEqual({
+        data: journal(),
+        revision: saved.body.revision,
+      });
+    },
+  );
+
   it('keeps the draft whole, replaces it and deletes it', async () => {
     const { token } = await service.register();
     expect((await service.request('GET', '/api/workout-draft', { token })).body).toEqual({
