@@ -68,6 +68,11 @@ describe.each(databases)('registration by invitation on $name', (database) => {
     expect((await register({ code: 'ONCE' })).status).toBe(403);
   });
 
+  it('stops taking a code once it is no longer configured', async () => {
+    await seedInviteCodes(service.db, [{ code: 'DAWNY', uses: 3 }]);
+    expect((await register({ code: 'DAWNY' })).status).toBe(403);
+  });
+
   it('stores no code in the clear', async () => {
     const rows = await service.db.selectFrom('invite_codes').selectAll().execute();
     expect(rows.map((row) => row.code_hash)).not.toContain('ONCE');
