@@ -26,7 +26,11 @@ export interface Config {
   registration: 'open' | 'invite';
   inviteCodes: InviteCode[];
   sessionDays: number;
-  trustProxy: boolean;
+  /**
+   * How many reverse proxies stand in front of the service (0: none). Only the addresses those
+   * proxies add to X-Forwarded-For are believed; entries the client wrote itself are not.
+   */
+  trustProxy: number;
   /** Folder of the web build of the app; served at / when it exists. */
   webDir: string;
   /** Request limits of sign-in, registration and OAuth starts. */
@@ -96,10 +100,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const sessionDays = integer('SESSION_DAYS', 30, 1, 3650);
 
   const rawTrust = (read('TRUST_PROXY') ?? 'off').toLowerCase();
-  let trustProxy = false;
-  if (['on', 'true', '1', 'yes'].includes(rawTrust)) trustProxy = true;
-  else if (!['off', 'false', '0', 'no'].includes(rawTrust)) {
-    problems.push(`TRUST_PROXY must be "on" or "off", got "${rawTrust}"`);
+  let trustProxy = 0;
+  if (['on', 'true', 'yes'].includes(rawTrust)) trustProxy = 1;
+  else if (/^\d{1,2}$/.test(rawTrust)) trustProxy = Number(rawTrust);
+  else if (!['off', 'false', 'no'].includes(rawTrust)) {
+    problems.push(`TRUST_PROXY must be "on", "off" or a number of proxies, got "${rawTrust}"`);
   }
 
   const webDir = path.resolve(repoRoot, read('WEB_DIR') ?? 'app/dist');

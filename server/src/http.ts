@@ -34,7 +34,9 @@ export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 export async function buildApp({ config, db, logger = {} }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    trustProxy: config.trustProxy,
+    // The n nearest hops are our proxies; what lies beyond them was written by the client.
+    trustProxy:
+      config.trustProxy > 0 ? (_address: string, hop: number) => hop < config.trustProxy : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     logger: logger === false ? false : logOptions(logger),
   });

@@ -3,6 +3,7 @@ import { ConfigError, loadConfig } from './config';
 import { connect } from './db';
 import { buildApp } from './http';
 import { seedInviteCodes } from './auth/invites';
+import { purgeExpiredSessions } from './auth/sessions';
 
 async function main() {
   let config;
@@ -17,6 +18,7 @@ async function main() {
   }
   const db = await connect(config);
   await seedInviteCodes(db, config.inviteCodes);
+  await purgeExpiredSessions(db, config.sessionDays);
   const app = await buildApp({ config, db });
 
   let stopping = false;

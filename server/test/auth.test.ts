@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databases } from './support/databases';
 import { PASSWORD, randomEmail, startService, type Service } from './support/service';
 import { sha256 } from '../src/auth/tokens';
+import { purgeExpiredSessions } from '../src/auth/sessions';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -185,6 +186,21 @@ describe.each(databases)('accounts and sessions on $name', (database) => {
     await setLastUse(new Date(Date.now() - (service.config.sessionDays * DAY - 60_000)));
     expect((await service.request('GET', '/api/me', { token })).status).toBe(200);
     expect(Date.now() - Date.parse(await lastUse())).toBeLessThan(DAY);
+  });
+
+  it('clears out sessions that have expired unused', async () => {
+    const idle = await service.register();
+    const active = await service.register();
+    const old = new Date(Date.now() - (service.config.sessionDays * DAY + 60_000));
+    await service.db
+      .updateTable('sessions')
+      .set({ last_used_at: old.toISOString() })
+      .where('token_hash', '=', sha256(idle.token))
+      .execute();
+    await purgeExpiredSessions(service.db, service.config.sessionDays);
+    const left = await service.db.selectFrom('sessions').select('token_hash').execute();
+    expect(left.map((row) => row.token_hash)).not.toContain(sha256(idle.token));
+    expect(left.map((row) => row.token_hash)).toContain(sha256(active.token));
   });
 
   it('tells the account its e-mail and creation time', async () => {

@@ -14,7 +14,7 @@ describe('settings', () => {
       registration: 'open',
       inviteCodes: [],
       sessionDays: 30,
-      trustProxy: false,
+      trustProxy: 0,
       oauth: { google: undefined, github: undefined },
     });
     expect(config.oauth.appReturnUrls).toEqual(['zorp://auth', 'http://127.0.0.1:8080/auth']);
@@ -50,7 +50,7 @@ describe('settings', () => {
         { code: 'X1', uses: 1 },
       ],
       sessionDays: 7,
-      trustProxy: true,
+      trustProxy: 1,
       oauth: {
         google: { clientId: 'gid', clientSecret: 'gsecret' },
         github: { clientId: 'hid', clientSecret: 'hsecret' },

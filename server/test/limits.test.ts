@@ -84,17 +84,23 @@ describe('request limits', () => {
   });
 
   it.each([
-    ['on', 200],
-    ['off', 429],
-  ])('with TRUST_PROXY %s counts forwarded addresses apart → %i', async (trust, status) => {
-    const service = await serviceWith({ signInPerAddress: rule(1) }, { TRUST_PROXY: trust });
-    const { email } = await service.register();
-    const login = (address: string) =>
-      service.request('POST', '/api/auth/login', {
-        body: { email, password: PASSWORD },
-        headers: { 'x-forwarded-for': address },
-      });
-    expect((await login('203.0.113.1')).status).toBe(200);
-    expect((await login('203.0.113.2')).status).toBe(status);
-  });
+    ['on', '203.0.113.1', '203.0.113.2', 200],
+    ['off', '203.0.113.1', '203.0.113.2', 429],
+    // What the client wrote before the proxy's own entry is not believed.
+    ['on', '198.51.100.7, 203.0.113.1', '198.51.100.8, 203.0.113.1', 429],
+    ['2', '198.51.100.7, 203.0.113.1', '198.51.100.8, 203.0.113.1', 200],
+  ])(
+    'with TRUST_PROXY %s, sign-ins forwarded for "%s" then "%s" → %i',
+    async (trust, first, second, status) => {
+      const service = await serviceWith({ signInPerAddress: rule(1) }, { TRUST_PROXY: trust });
+      const { email } = await service.register();
+      const login = (forwarded: string) =>
+        service.request('POST', '/api/auth/login', {
+          body: { email, password: PASSWORD },
+          headers: { 'x-forwarded-for': forwarded },
+        });
+      expect((await login(first)).status).toBe(200);
+      expect((await login(second)).status).toBe(status);
+    },
+  );
 });

@@ -55,3 +55,13 @@ export async function accountForToken(
 export async function endSession(db: Db, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
 }
+
+/** Removes sessions idle for longer than `sessionDays`; run at start. */
+export async function purgeExpiredSessions(
+  db: Db,
+  sessionDays: number,
+  now = new Date(),
+): Promise<void> {
+  const cutoff = new Date(now.getTime() - sessionDays * DAY_MS).toISOString();
+  await db.deleteFrom('sessions').where('last_used_at', '<=', cutoff).execute();
+}
