@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databases } from './support/databases';
 import { startService, type Service } from './support/service';
+import { readState } from '../src/journal/store';
 
 const journal = (extra: Record<string, unknown> = {}) => ({
   profile: null,
@@ -47,6 +48,25 @@ describe.each(databases)('journal and draft on $name', (database) => {
     expect(put2.status).toBe(200);
     expect(put2.body.revision).toBeGreaterThan(put1.body.revision);
     expect((await service.request('GET', '/api/state', { token })).body.data).toEqual(second);
+  });
+
+  it('gives other areas the same journal through readState', async () => {
+    const { token } = await service.register();
+    const me = await service.request('GET', '/api/me', { token });
+    const account = await service.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('email', '=', me.body.email)
+      .executeTakeFirstOrThrow();
+    expect(await readState(service.db, account.id)).toEqual({ data: null, revision: 0 });
+    const saved = await service.request('PUT', '/api/state', {
+      token,
+      body: { data: journal(), revision: 0 },
+    });
+    expect(await readState(service.db, account.id)).toEqual({
+      data: journal(),
+      revision: saved.body.revision,
+    });
   });
 
   it.each([

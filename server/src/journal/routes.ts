@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
-import { deleteDraft, readDraft, readState, writeDraft, writeState } from './store';
+import { deleteDraft, readDraft, readStateJson, writeDraft, writeState } from './store';
 import { firstJournalProblem } from './validate';
 
 /** The whole journal travels in one body; a long training history makes it large. */
@@ -24,7 +24,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export async function journalRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { db } = opts;
 
-  app.get('/api/state', async (request) => readState(db, request.account.id));
+  app.get('/api/state', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(await readStateJson(db, request.account.id)),
+  );
 
   app.put('/api/state', { bodyLimit: JOURNAL_BODY_LIMIT }, async (request) => {
     const body = request.body;

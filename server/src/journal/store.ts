@@ -17,6 +17,17 @@ export async function readState(db: Db, accountId: string): Promise<StoredState>
   return { data: JSON.parse(row.data) as unknown, revision: row.revision };
 }
 
+/** The GET /api/state answer as JSON text, without parsing and re-encoding a large journal. */
+export async function readStateJson(db: Db, accountId: string): Promise<string> {
+  const row = await db
+    .selectFrom('journals')
+    .select(['data', 'revision'])
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  if (!row) return '{"data":null,"revision":0}';
+  return `{"data":${row.data},"revision":${row.revision}}`;
+}
+
 /**
  * Stores `data` when `revision` is the current one, as one compare-and-set; returns the new
  * revision, or null when another save got there first.
