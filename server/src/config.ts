@@ -78,7 +78,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
 
   const port = integer('PORT', 8080, 0, 65535);
   const host = read('HOST') ?? '127.0.0.1';
-  const dataDir = path.resolve(read('DATA_DIR') ?? './data');
+  // Relative to where the command was typed: npm runs workspace scripts inside server/.
+  const dataDir = path.resolve(env.INIT_CWD ?? process.cwd(), read('DATA_DIR') ?? './data');
 
   const databaseUrl = read('DATABASE_URL');
   if (databaseUrl !== undefined) url('DATABASE_URL', databaseUrl, ['postgres:', 'postgresql:']);

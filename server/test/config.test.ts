@@ -59,6 +59,12 @@ describe('settings', () => {
     });
   });
 
+  it('reads a relative DATA_DIR from where the command was typed', () => {
+    expect(loadConfig({ INIT_CWD: '/home/jan/zorp', DATA_DIR: 'dane' }).dataDir).toBe(
+      '/home/jan/zorp/dane',
+    );
+  });
+
   it('takes the allowed OAuth return addresses from APP_RETURN_URLS when given', () => {
     const config = loadConfig({ APP_RETURN_URLS: 'zorp://auth, https://app.example.pl/auth' });
     expect(config.oauth.appReturnUrls).toEqual(['zorp://auth', 'https://app.example.pl/auth']);
