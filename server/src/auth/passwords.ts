@@ -17,14 +17,19 @@ export function hashPassword(password: string): Promise<string> {
 
 let dummy: Promise<string> | undefined;
 
+/** The throwaway hash checked for unknown e-mails; made once, ahead of the first sign-in. */
+export function dummyHash(): Promise<string> {
+  dummy ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummy;
+}
+
 /**
  * Checks `password` against `stored`; with no stored hash it checks a throwaway one, so an unknown
  * e-mail costs the same time as a wrong password.
  */
 export async function verifyPassword(stored: string | null, password: string): Promise<boolean> {
   if (stored === null) {
-    dummy ??= hashPassword(randomBytes(16).toString('hex'));
-    await verify(await dummy, password).catch(() => false);
+    await verify(await dummyHash(), password).catch(() => false);
     return false;
   }
   return verify(stored, password).catch(() => false);

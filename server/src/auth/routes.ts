@@ -7,7 +7,7 @@ import { createAccount, findAccountByEmail } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
 import { bearerToken } from './hook';
 import { createLimiter } from './limits';
-import { hashPassword, verifyPassword } from './passwords';
+import { dummyHash, hashPassword, verifyPassword } from './passwords';
 import { createSession, endSession } from './sessions';
 
 export const signInMessages = {
@@ -47,6 +47,8 @@ export async function authRoutes(app: FastifyInstance, opts: { config: Config; d
   const failedSignIn = createLimiter(app, 'sign-in-failed', limits.failedSignInPerAccount);
   const registerAddress = createLimiter(app, 'register-address', limits.registerPerAddress);
   const registerAccount = createLimiter(app, 'register-account', limits.registerPerAccount);
+  // So the first unknown e-mail costs no more than any later one.
+  await dummyHash();
 
   app.post('/api/auth/register', async (request, reply) => {
     await registerAddress.take(request, reply, request.ip);
