@@ -48,11 +48,12 @@ export function errorHandler(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  if (error instanceof HttpError && error.status < 500) {
+  if (error instanceof HttpError) {
+    // A deliberate refusal: its text is written for the user, whatever the status.
+    if (error.status >= 500) request.log.error({ status: error.status }, error.message);
     return reply.status(error.status).send({ ...error.extra, error: error.message });
   }
-  const { status, message } =
-    error instanceof HttpError ? { status: 500, message: messages.server } : describe(error);
+  const { status, message } = describe(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
   return reply.status(status).send({ error: message });
 }
