@@ -21,12 +21,18 @@ export function finishPlan(plan: Omit<Plan, 'method'>): Plan {
  * the request check is looser than the plan rules (older plans, hand-edited files), and
  * the answer must be a plan the app can save.
  */
-export function tidyPlan(plan: Plan): Plan {
+export function tidyPlan(plan: Plan, newId: () => string): Plan {
+  const seen = new Set<string>();
   return {
     ...plan,
     name: plan.name.trim().slice(0, 80).trim() || 'Plan',
     method: 'goals',
-    exercises: plan.exercises.map(tidyExercise),
+    exercises: plan.exercises.map((e) => {
+      // A repeated id would make the plan unsavable; the first keeps it, later ones get new ids.
+      const id = seen.has(e.id) ? newId() : e.id;
+      seen.add(id);
+      return tidyExercise({ ...e, id });
+    }),
   };
 }
 

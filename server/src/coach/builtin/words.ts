@@ -2,13 +2,22 @@
 // diacritics, any case, decimal commas, inflected nouns.
 import type { Voice } from '../types';
 
-/** Lower case without diacritics, so "Wyciskanie" and "wyciskanie", "ciąg" and "ciag" meet. */
+/**
+ * Lower case without diacritics, so "Wyciskanie" and "wyciskanie", "ciąg" and "ciag" meet.
+ * Character by character, so a position in the folded text is the same in the original.
+ */
 export function fold(text: string): string {
-  return text
-    .toLowerCase()
-    .replace(/ł/g, 'l')
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '');
+  let out = '';
+  for (let i = 0; i < text.length; i++) out += foldChar(text[i]);
+  return out;
+}
+
+function foldChar(ch: string): string {
+  const lower = ch.toLowerCase();
+  if (lower.length !== 1) return ch;
+  if (lower === 'ł') return 'l';
+  const base = lower.normalize('NFD')[0];
+  return base ?? lower;
 }
 
 /** The words of a text, folded; digits count as words too. */

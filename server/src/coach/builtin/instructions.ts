@@ -1,0 +1,718 @@
+// Plain Polish instructions for changing one plan: swap, add, remove and move exercises,
+// change sets, repetitions, weight, step and how often the weight goes up. All of them are
+// applied or none: an instruction that cannot be applied leaves the plan as it was.
+import { number, plural, type Exercise, type Plan } from '@zorp/domain';
+import { readLine } from '../plan-text';
+import { LIFTS, findLift, type Lift, type Tool } from './lifts';
+import { tidyPlan } from './plans';
+import { capitalise, clamp, decimal, fold, quote, round2, sameWord, words } from './words';
+
+export interface Applied {
+  /** The changed plan, or the plan as sent when nothing could be applied. */
+  plan: Plan;
+  /** What was changed, one Polish phrase each, in the order applied. */
+  changes: string[];
+  /** Why the plan stayed as it was; absent when every instruction was applied. */
+  failure?: string;
+  /** Whether the text held anything that reads as an instruction at all. */
+  understood: boolean;
+}
+
+class Refusal extends Error {}
+const refuse = (message: string): never => {
+  throw new Refusal(message);
+};
+
+const VERBS =
+  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dorzuc|dopisz|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|swap|replace|add|remove|delete|move|set';
+// A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
+// ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
+const CLAUSE_BREAK = new RegExp(
+  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)`,
+  'g',
+);
+
+/** Applies every instruction of `text` to a copy of `plan`. */
+export function applyInstructions(plan: Plan, text: string, newId: () => string): Applied {
+  const original = tidyPlan(plan, newId);
+  const work: Plan = structuredClone(original);
+  const changes: string[] = [];
+  let understood = false;
+  try {
+    for (const clause of clauses(text)) {
+      const op = parseClause(clause.folded, clause.original);
+      if (!op) continue;
+      understood = true;
+      changes.push(...op(work, newId));
+    }
+  } catch (e) {
+    if (!(e instanceof Refusal)) throw e;
+    return { plan: original, changes: [], failure: e.message, understood: true };
+  }
+  if (understood && changes.length === 0) {
+    return {
+      plan: original,
+      changes,
+      failure: 'plan już tak wygląda, więc nie było czego zmieniać.',
+      understood,
+    };
+  }
+  return { plan: understood ? work : original, changes, understood };
+}
+
+interface Clause {
+  folded: string;
+  original: string;
+}
+
+/** Sentences, and within them parts joined by "i", "oraz", "," before a new command. */
+function clauses(text: string): Clause[] {
+  const out: Clause[] = [];
+  const folded = fold(text);
+  const cut = (from: number, to: number) => {
+    const f = folded.slice(from, to).trim();
+    if (f) {
+      const lead = folded.slice(from, to).length - folded.slice(from, to).trimStart().length;
+      out.push({ folded: f, original: text.slice(from + lead, from + lead + f.length) });
+    }
+  };
+  const sentence = /[\n;!?]+|(?<!\d)\.(?!\d)/g;
+  let start = 0;
+  for (const end of [...[...folded.matchAll(sentence)].map((m) => m.index), folded.length]) {
+    let from = start;
+    const part = folded.slice(start, end);
+    for (const m of part.matchAll(CLAUSE_BREAK)) {
+      cut(from, start + m.index);
+      from = start + m.index + m[0].length;
+    }
+    cut(from, end);
+    start = end + 1;
+  }
+  return out;
+}
+
+type Op = (plan: Plan, newId: () => string) => string[];
+
+const POLITE =
+  /^(?:(?:prosze|prosilbym|prosilabym|please|zorp|czy\s+mozesz|mozesz|daj\s+rade)[\s,]+)+/;
+const PARAM_WORDS =
+  /seri|powt|ruch\b|razy|ciezar|obciaz|skok|progres|przyrost|kilo|\d\s*kg|kg\b|%|\d\s*min|co\s+\S+\s+(?:trening|zalicz|sesj|raz)/;
+
+function parseClause(f0: string, o0: string): Op | undefined {
+  const lead = POLITE.exec(f0)?.[0].length ?? 0;
+  const f = f0.slice(lead);
+  const o = o0.slice(lead);
+  let m: RegExpExecArray | null;
+
+  if (
+    (m =
+      /^(?:zmien\s+nazwe\s+(?:planu\s+)?na|nazwij\s+(?:ten\s+)?(?:plan|go|to)|nowa\s+nazwa(?:\s+planu)?\s*:?)\s+(.+)$/.exec(
+        f,
+      ))
+  ) {
+    return renamePlan(o.slice(m.index + m[0].length - m[1].length));
+  }
+  if ((m = /^(?:zmien\s+nazwe|nazwij)\s+(.+?)\s+(?:na|jako)\s+(.+)$/.exec(f))) {
+    const to = o.slice(f.length - m[2].length);
+    return renameExercise(m[1], to);
+  }
+
+  const verb = /^([a-z]+)/.exec(f)?.[1] ?? '';
+  const isAdd = /^(dodaj|dorzuc|dopisz|wstaw|add|dolacz)/.test(verb);
+  const isRemove = /^(usun|wyrzuc|skasuj|wywal|wykresl|remove|delete|drop)/.test(verb);
+  const paramWords = /seri|powt|ruch\b|razy|ciezar|obciaz|skok|progres|przyrost/.test(f);
+  // "dodaj 5 kg do przysiadu" changes a weight; "dodaj wiosłowanie 3x10 40 kg" adds an exercise.
+  const weightOnto = /^\S+\s+(?:o\s+)?\d+(?:[.,]\d+)?\s*(?:kg|%)\s+(?:do|w|we|na)\s/.test(f);
+
+  if (
+    !isAdd &&
+    !isRemove &&
+    (m = /^(?:zamien|wymien|podmien|zmien|swap|replace)[a-z]*\s+(.+)$/.exec(f))
+  ) {
+    if (!paramWords || /\s(?:na|with|for)\s+(?:maszyn|hantl|sztang|wyciag|link|kettl)/.test(f)) {
+      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), /\s+(?:na|with|for|->|→)\s+/g);
+      if (swap) return swap;
+    }
+  }
+  if (
+    (m =
+      /^zamiast\s+(.+?)\s+(?:daj|zrob|wstaw|wpisz|niech\s+bedzie|chce|bede\s+robic|robie)\s+(.+)$/.exec(
+        f,
+      ))
+  ) {
+    return swapOp(m[1], o.slice(o.length - m[2].length));
+  }
+  if ((m = /^zastap[a-z]*\s+(.+)$/.exec(f))) {
+    const swap =
+      parseSwap(m[1], o.slice(o.length - m[1].length), /\s+(?:przez|na)\s+/g) ??
+      parseSwap(m[1], o.slice(o.length - m[1].length), /\s+/g);
+    if (swap) return swap;
+  }
+
+  const where = placement(f);
+  if (isAdd && !paramWords && !weightOnto) {
+    const body = where ? f.slice(0, where.start) : f;
+    const rest = o
+      .slice(verb.length, body.length)
+      .replace(/^\s*(?:do\s+planu|jeszcze|tez|nowe\s+cwiczenie)\s+/i, '');
+    return addOp(rest, where);
+  }
+  if (isRemove && !paramWords) {
+    const target = f
+      .slice(verb.length)
+      .replace(/^\s*(?:z\s+planu|cwiczenie(?!\s+(?:nr\s*)?\d))\s+/, '')
+      .replace(/\s+z\s+planu$/, '');
+    return removeOp(target);
+  }
+  if (where && !paramWords) {
+    const body = f
+      .slice(0, where.start)
+      .replace(/^(?:przesun|przenies|move|daj|wstaw|postaw|ustaw)[a-z]*\s+/, '');
+    if (body.trim()) return moveOp(body, where);
+  }
+  if ((m = /^zacznij\s+(?:trening\s+|plan\s+)?od\s+(.+)$/.exec(f))) {
+    return moveOp(m[1], { to: { at: 'start' } });
+  }
+  if (PARAM_WORDS.test(f) || /\d+\s*x\s*\d+/.test(f)) return paramOp(f);
+  return undefined;
+}
+
+// ---- finding the exercise a phrase means ----
+
+const STOP = new Set(
+  'w we z ze na do o i od dla przy po za cwiczenie cwiczenia cwiczeniu cwiczen seria serie serii serie serię powtorzen powtorzenia powtorzenie powt kg kilo ciezar ciezaru ciezarze obciazenie obciazenia skok skoku planie planu plan moim moj mojego tym to ten te ta tego mi mnie prosze zwieksz zmniejsz ustaw zmien daj jedna jedno jeden wiecej mniej wszystkie kazdym kazdy wszystkich liczbe liczba razy trening treningu treningi zaliczenia zaliczen zaliczenie progres progresje progresja potem tez jeszcze the in of for a'.split(
+    ' ',
+  ),
+);
+
+function contentWords(phrase: string): string[] {
+  return words(phrase).filter((w) => !STOP.has(w) && !/^\d/.test(w));
+}
+
+const ORDINALS: [RegExp, number][] = [
+  [/\b(?:pierwsz\w*|1\.)/, 0],
+  [/\b(?:drugi\w*|2\.)/, 1],
+  [/\b(?:trzeci\w*|3\.)/, 2],
+  [/\b(?:czwart\w*|4\.)/, 3],
+  [/\b(?:piat\w*|5\.)/, 4],
+  [/\b(?:szost\w*|6\.)/, 5],
+];
+
+/** How well a phrase names an exercise: the count of its words found in the name. */
+function score(phrase: string[], name: string): number {
+  const nameWords = words(name);
+  return phrase.filter((w) => nameWords.some((n) => sameWord(w, n))).length;
+}
+
+/** The position of the exercise a phrase means; refuses when none or several fit. */
+function resolve(plan: Plan, phrase: string): number {
+  const f = fold(phrase).trim();
+  const xs = plan.exercises;
+  if (/\bostatni\w*/.test(f) && /cwicz|^\s*ostatni\w*\s*$/.test(f)) return xs.length - 1;
+  if (/cwicz/.test(f) || /^\s*\S+\s*$/.test(f)) {
+    for (const [re, i] of ORDINALS)
+      if (re.test(f) && contentWords(f).length <= 1) {
+        if (i < xs.length) return i;
+        refuse(
+          `plan ma tylko ${xs.length} ${plural(xs.length, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')}.`,
+        );
+      }
+    const nr = /cwiczeni\w*\s+(?:nr\s*|numer\s*)?(\d+)/.exec(f);
+    if (nr) {
+      const i = Number(nr[1]) - 1;
+      if (i >= 0 && i < xs.length) return i;
+      refuse(
+        `plan ma tylko ${xs.length} ${plural(xs.length, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')}.`,
+      );
+    }
+  }
+  const wanted = contentWords(f);
+  if (wanted.length === 0) refuse(`nie wiem, o które ćwiczenie chodzi w ${quote(phrase)}.`);
+  let scores = xs.map((e) => score(wanted, e.name));
+  if (Math.max(...scores) === 0) {
+    // "prasa" for "Wypychanie nogami na suwnicy": the same entry of the exercise table.
+    const lift = findLift(phrase);
+    scores = xs.map((e) => (lift && findLift(e.name) === lift ? 1 : 0));
+  }
+  const best = Math.max(...scores);
+  const found = scores.flatMap((s, i) => (s === best && best > 0 ? [i] : []));
+  if (found.length === 1) return found[0];
+  if (found.length === 0) refuse(`w planie „${plan.name}” nie ma ćwiczenia ${quote(phrase)}.`);
+  const names = found.map((i) => `„${xs[i].name}”`);
+  return refuse(
+    `pasuje kilka ćwiczeń: ${names.slice(0, -1).join(', ')} i ${names.at(-1)}. Napisz, które.`,
+  );
+}
+
+/** Resolution without refusing: for choosing among several readings of one sentence. */
+function tryResolve(plan: Plan, phrase: string): { index: number; score: number } | undefined {
+  try {
+    const index = resolve(plan, phrase);
+    return { index, score: score(contentWords(phrase), plan.exercises[index].name) };
+  } catch (e) {
+    if (e instanceof Refusal) return undefined;
+    throw e;
+  }
+}
+
+// ---- swapping ----
+
+const TOOL_WORDS: [RegExp, Tool, string][] = [
+  [/^(?:maszyn|suwnic)/, 'machine', 'na maszynie'],
+  [/^(?:hantl|hantel)/, 'dumbbell', 'z hantlami'],
+  [/^sztang/, 'barbell', 'ze sztangą'],
+  [/^(?:wyciag|link|bram)/, 'cable', 'na wyciągu'],
+  [/^(?:kettl|odwaznik)/, 'kettlebell', 'z kettlebell'],
+  [
+    /^(?:mase\s+ciala|masa\s+ciala|bez\s+sprzetu|bez\s+obciazenia|wlasne\s+cialo)/,
+    'bodyweight',
+    'bez sprzętu',
+  ],
+];
+
+/**
+ * "zamień X na Y": of the places where the sentence can be cut, the one whose first part
+ * best names an exercise of the plan ("wyciskanie na ławce na pompki" cuts at the second "na").
+ */
+function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
+  const cuts = [...f.matchAll(cutAt)];
+  if (cuts.length === 0) return undefined;
+  return (plan, newId) => {
+    let best: { from: string; to: string; score: number } | undefined;
+    for (const c of cuts) {
+      const from = f.slice(0, c.index);
+      const to = o.slice(c.index + c[0].length).trim();
+      if (!to) continue;
+      const hit = tryResolve(plan, from);
+      if (hit && (!best || hit.score > best.score)) best = { from, to, score: hit.score };
+    }
+    if (!best) {
+      // No reading names an exercise: let the first one say why.
+      resolve(plan, f.slice(0, cuts[0].index));
+      return [];
+    }
+    return swapOp(best.from, best.to)(plan, newId);
+  };
+}
+
+function swapOp(fromPhrase: string, toText: string): Op {
+  return (plan, newId) => {
+    const i = resolve(plan, fromPhrase);
+    const old = plan.exercises[i];
+    const target = cleanTyped(toText);
+    if (!target) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
+    const tool = TOOL_WORDS.find(([re]) => re.test(fold(target)));
+    let name: string;
+    let lift: Lift | undefined;
+    if (tool) {
+      // "zamień wiosłowanie na maszynę": the same movement on other equipment.
+      const base = findLift(old.name);
+      lift = base && LIFTS.find((l) => l.movement === base.movement && l.tool === tool[1]);
+      if (!lift) refuse(`nie znam wersji „${old.name}” ${tool[2]}. Napisz nazwę ćwiczenia.`);
+      name = lift!.name;
+    } else {
+      lift = wholeLift(target);
+      name = lift?.name ?? capitalise(target).slice(0, 80);
+    }
+    if (fold(name) === fold(old.name)) refuse(`„${old.name}” już jest w planie.`);
+    const cardio = lift?.movement === 'cardio';
+    const next: Exercise = cardio
+      ? cardioExercise(newId(), name, old.kind === 'cardio' ? (old.duration ?? old.reps) : 20)
+      : {
+          id: newId(),
+          name,
+          group: lift?.group ?? '',
+          kind: 'strength',
+          sets: old.kind === 'cardio' ? 3 : old.sets,
+          weight: 0,
+          reps: old.kind === 'cardio' ? 8 : old.reps,
+          step: lift ? stepOf(lift.tool) : old.kind === 'cardio' ? 2.5 : old.step,
+          every: old.every,
+          ...(old.kind === 'cardio' ? {} : old.targets ? { targets: [...old.targets] } : {}),
+          successes: 0,
+        };
+    plan.exercises[i] = next;
+    return [`zamieniłem „${old.name}” na „${name}”${cardio ? '' : ' (ustaw ciężar startowy)'}`];
+  };
+}
+
+/** A table entry only when it accounts for every word typed, else the typed name stands. */
+function wholeLift(text: string): Lift | undefined {
+  const lift = findLift(text);
+  if (!lift) return undefined;
+  const typed = contentWords(text);
+  const known = lift.aliases.flatMap(words);
+  return typed.every((w) => known.some((k) => sameWord(w, k))) ? lift : undefined;
+}
+
+function cleanTyped(text: string): string {
+  return text
+    .trim()
+    .replace(/^[„"'“”]+|[„"'“”.,!?]+$/g, '')
+    .trim();
+}
+
+function stepOf(tool: Tool): number {
+  return tool === 'dumbbell' || tool === 'kettlebell' ? 2 : 2.5;
+}
+
+function cardioExercise(id: string, name: string, minutes: number): Exercise {
+  return {
+    id,
+    name,
+    group: 'Cardio',
+    kind: 'cardio',
+    sets: 1,
+    weight: 0,
+    reps: minutes,
+    step: 0.25,
+    every: 1,
+    targets: [minutes],
+    successes: 0,
+    duration: minutes,
+    intensity: 'Umiarkowana',
+  };
+}
+
+// ---- adding, removing, moving ----
+
+type Where =
+  { at: 'start' } | { at: 'end' } | { before: string } | { after: string } | { index: number };
+
+/** "na początek", "na koniec", "przed X", "po X", "na 2. miejsce" at the end of a sentence. */
+function placement(f: string): { start: number; to: Where } | undefined {
+  const rules: [RegExp, (m: RegExpExecArray) => Where][] = [
+    [
+      /\s+(?:na\s+(?:sam\s+)?(?:poczat\w*|start|przod)|jako\s+pierwsz\w*)$/,
+      () => ({ at: 'start' }),
+    ],
+    [/\s+(?:na\s+(?:sam\s+)?(?:koniec|koncu|tyl)|jako\s+ostatni\w*)$/, () => ({ at: 'end' })],
+    [/\s+na\s+(\d+)\.?\s*(?:miejsce|pozycj\w*)$/, (m) => ({ index: Number(m[1]) - 1 })],
+    [/\s+przed\s+([a-z].*)$/, (m) => ({ before: m[1] })],
+    [/\s+(?:po|za)\s+(?!\d)([a-z].*)$/, (m) => ({ after: m[1] })],
+  ];
+  for (const [re, to] of rules) {
+    const m = re.exec(f);
+    if (m) return { start: m.index, to: to(m) };
+  }
+  return undefined;
+}
+
+function position(plan: Plan, where: Where | undefined, moving?: number): number {
+  const n = plan.exercises.length;
+  if (!where || 'at' in where) return where?.at === 'start' ? 0 : n;
+  if ('index' in where) return clamp(where.index, 0, n);
+  const anchor = resolve(plan, 'before' in where ? where.before : where.after);
+  if (anchor === moving) refuse('ćwiczenie nie może stać obok samego siebie.');
+  return 'before' in where ? anchor : anchor + 1;
+}
+
+function placeText(plan: Plan, where: Where | undefined, at: number): string {
+  if (!where || ('at' in where && where.at === 'end')) return 'na koniec';
+  if ('at' in where) return 'na początek';
+  if ('index' in where) return `na miejsce ${at + 1}`;
+  if ('before' in where) return `przed „${plan.exercises[at + 1]?.name}”`;
+  return `za „${plan.exercises[at - 1]?.name}”`;
+}
+
+function addOp(text: string, where: { to: Where } | undefined): Op {
+  return (plan, newId) => {
+    const typed = cleanTyped(text);
+    if (!/\p{L}/u.test(typed))
+      refuse('napisz, jakie ćwiczenie dodać, np. „dodaj wiosłowanie 3x10 40 kg”.');
+    if (plan.exercises.length >= 100) refuse('plan ma już 100 ćwiczeń — więcej się nie zmieści.');
+    const reading = readLine(typed);
+    const read = reading.exercise ?? reading.nameless?.('');
+    if (!read && reading.problem && /\d/.test(typed))
+      refuse(`${reading.problem} (${quote(typed)}).`);
+    const name = read?.name ?? capitalise(typed.replace(/\s+/g, ' ')).slice(0, 80);
+    const lift = wholeLift(name);
+    const finalName = lift?.name ?? name;
+    let exercise: Exercise;
+    if (read?.kind === 'cardio' || (!read && lift?.movement === 'cardio')) {
+      exercise = cardioExercise(newId(), finalName, read?.duration ?? 20);
+      if (read?.distance !== undefined) exercise.distance = read.distance;
+      if (read?.intensity) exercise.intensity = read.intensity;
+    } else {
+      exercise = {
+        id: newId(),
+        name: finalName,
+        group: lift?.group ?? read?.group ?? '',
+        kind: 'strength',
+        sets: read?.sets ?? 3,
+        weight: read?.weight ?? 0,
+        reps: read?.reps ?? 8,
+        step: lift ? stepOf(lift.tool) : 2.5,
+        every: 1,
+        targets: read?.targets ?? [8, 8, 8],
+        successes: 0,
+      };
+    }
+    const at = position(plan, where?.to);
+    plan.exercises.splice(at, 0, exercise);
+    return [`dodałem „${exercise.name}” ${describe(exercise)} ${placeText(plan, where?.to, at)}`];
+  };
+}
+
+function removeOp(phrase: string): Op {
+  return (plan) => {
+    const i = resolve(plan, phrase);
+    if (plan.exercises.length === 1)
+      refuse(`„${plan.exercises[0].name}” to jedyne ćwiczenie — plan musi mieć co najmniej jedno.`);
+    const [gone] = plan.exercises.splice(i, 1);
+    return [`usunąłem „${gone.name}”`];
+  };
+}
+
+function moveOp(phrase: string, where: { to: Where }): Op {
+  return (plan) => {
+    const i = resolve(plan, phrase);
+    const at = position(plan, where.to, i);
+    const [moving] = plan.exercises.splice(i, 1);
+    const to = at > i ? at - 1 : at;
+    plan.exercises.splice(clamp(to, 0, plan.exercises.length), 0, moving);
+    const placed = plan.exercises.indexOf(moving);
+    if (placed === i) return [];
+    return [`przesunąłem „${moving.name}” ${placeText(plan, where.to, placed)}`];
+  };
+}
+
+function renamePlan(text: string): Op {
+  return (plan) => {
+    const name = cleanTyped(text).slice(0, 80).trim();
+    if (!name) refuse('napisz nową nazwę planu.');
+    if (name === plan.name) return [];
+    plan.name = name;
+    return [`nowa nazwa planu: „${name}”`];
+  };
+}
+
+function renameExercise(phrase: string, text: string): Op {
+  return (plan) => {
+    const i = resolve(plan, phrase);
+    const name = cleanTyped(text).slice(0, 80).trim();
+    if (!name) refuse('napisz nową nazwę ćwiczenia.');
+    const old = plan.exercises[i].name;
+    if (name === old) return [];
+    // A new name is the same training: the count of successes stays.
+    plan.exercises[i] = { ...plan.exercises[i], name };
+    return [`„${old}” nazywa się teraz „${name}”`];
+  };
+}
+
+// ---- sets, repetitions, weight, step ----
+
+const NUMBER_WORDS: [RegExp, string][] = [
+  [/\bjedn\w*\b/g, '1'],
+  [/\b(?:dwie|dwa|dwoch)\b/g, '2'],
+  [/\b(?:trzy|trzech)\b/g, '3'],
+  [/\b(?:cztery|czterech)\b/g, '4'],
+  [/\b(?:piec|pieciu)\b/g, '5'],
+  [/\b(?:szesc|szesciu)\b/g, '6'],
+  [/\bdrugi\w*\b/g, '2'],
+  [/\btrzeci\w*\b/g, '3'],
+  [/\bczwart\w*\b/g, '4'],
+];
+
+const UP = /\b(?:zwieksz\w*|podnies\w*|dodaj\w*|dorzuc\w*|wiecej|ciezej|increase|plus)\b/;
+const DOWN =
+  /\b(?:zmniejsz\w*|obniz\w*|odejmij\w*|zdejmij\w*|zabierz\w*|usun\w*|mniej|lzej|spusc\w*|decrease|minus)\b/;
+/** Words that make a bare number an amount to add or take away: "dodaj 2 serie". */
+const BY = /\b(?:dodaj\w*|dorzuc\w*|usun\w*|odejmij\w*|zdejmij\w*|zabierz\w*|wiecej|mniej)\b/;
+
+type Amount = { to: number } | { by: number };
+
+interface Change {
+  sets?: Amount;
+  reps?: Amount;
+  weight?: Amount | { percent: number } | { steps: number };
+  step?: number;
+  every?: number;
+  minutes?: Amount;
+}
+
+const NUM = String.raw`([+-]?\d+(?:[.,]\d+)?)`;
+/** A number that follows its word: "serii w przysiadzie do 5", "ciężar na 80". */
+const after = (word: string, not: string) =>
+  new RegExp(
+    String.raw`(?:${word})\w*(?:\s+[^\s\d]+){0,3}?\s+(?:na|do|o)\s+${NUM}(?![\d.,]|\s*(?:${not}))`,
+  );
+
+function paramOp(f: string): Op | undefined {
+  let t = ` ${f} `;
+  for (const [re, digit] of NUMBER_WORDS) t = t.replace(re, digit);
+  const direction = DOWN.test(t) ? -1 : UP.test(t) ? 1 : 0;
+  const byWords = BY.test(t);
+
+  /** The number of a match as a new value or as a change, by the words around it. */
+  const amount = (m: RegExpExecArray, raw: string): Amount => {
+    const at = m.index + m[0].indexOf(raw);
+    const prep = /\b(o|do|na)\s*$/.exec(t.slice(0, at))?.[1];
+    const value = decimal(raw.replace(/^\+/, ''));
+    if (/^[+-]/.test(raw)) return { by: value };
+    if (prep === 'o' || (byWords && prep !== 'do' && prep !== 'na')) {
+      if (!direction) refuse('napisz, czy zwiększyć, czy zmniejszyć.');
+      return { by: direction * value };
+    }
+    return { to: value };
+  };
+  const find = (...res: RegExp[]) => {
+    for (const re of res) {
+      const m = re.exec(t);
+      if (m) return amount(m, m[1]);
+    }
+    return undefined;
+  };
+
+  const change: Change = {};
+  const pair = /(\d{1,2})\s*x\s*(\d{1,3})/.exec(t);
+  if (pair) {
+    change.sets = { to: Number(pair[1]) };
+    change.reps = { to: Number(pair[2]) };
+  }
+  change.sets ??=
+    find(new RegExp(String.raw`${NUM}\s*seri`), after('seri', 'kg|%|powt|min')) ??
+    (/seri/.test(t) && direction ? { by: direction } : undefined);
+  change.reps ??=
+    find(
+      new RegExp(String.raw`${NUM}\s*(?:powt|ruch|reps?\b)`),
+      after('powt|ruch', 'kg|%|seri|min'),
+    ) ?? (/powt|ruch/.test(t) && direction ? { by: direction } : undefined);
+
+  if (/skok|progres|przyrost|krok/.test(t)) {
+    const m = new RegExp(String.raw`(?:skok|progres|przyrost|krok)\D*?${NUM}`).exec(t);
+    if (m) change.step = Math.abs(decimal(m[1]));
+  } else {
+    const weightWords = /ciezar|obciaz/.test(t);
+    const percent = new RegExp(String.raw`${NUM}\s*%`).exec(t);
+    change.weight =
+      find(new RegExp(String.raw`${NUM}\s*(?:kg|kilo)`)) ??
+      (weightWords ? find(after('ciezar|obciaz', 'seri|powt|%|min')) : undefined);
+    if (!change.weight && percent && (weightWords || direction)) {
+      if (!direction) refuse('napisz, czy ciężar zwiększyć, czy zmniejszyć.');
+      change.weight = { percent: direction * Math.abs(decimal(percent[1])) };
+    }
+    if (!change.weight && weightWords && direction && !/\bco\s/.test(t))
+      change.weight = { steps: direction };
+  }
+  const every = /\bco\s+(\d+)?\s*(?:trening|zalicz|sesj|raz)/.exec(t);
+  if (every) change.every = every[1] ? Number(every[1]) : 1;
+  change.minutes = find(new RegExp(String.raw`${NUM}\s*min`));
+
+  for (const key of Object.keys(change) as (keyof Change)[])
+    if (change[key] === undefined) delete change[key];
+  if (Object.keys(change).length === 0) return undefined;
+
+  const everywhere = /\b(?:wszystk\w*|wszedzie|kazd\w*)\b/.test(t);
+  const phrase = f
+    .replace(
+      /\b(?:ustaw|zmien|zwieksz|zmniejsz|podnies|obniz|dodaj|dorzuc|odejmij|zdejmij|zabierz|usun|daj|zrob|liczb|ilosc)\w*/g,
+      ' ',
+    )
+    .replace(/[+-]?\d+(?:[.,]\d+)?(?:\s*x\s*\d+)?/g, ' ');
+  return (plan) => {
+    const indexes = everywhere ? plan.exercises.map((_, i) => i) : [resolve(plan, phrase)];
+    return indexes.flatMap((i) => changeExercise(plan, i, change, everywhere));
+  };
+}
+
+const apply = (a: Amount, current: number) => ('to' in a ? a.to : current + a.by);
+
+function changeExercise(plan: Plan, i: number, c: Change, everywhere: boolean): string[] {
+  const old = plan.exercises[i];
+  const e: Exercise = { ...old, targets: old.targets ? [...old.targets] : undefined };
+  if (!e.targets) delete e.targets;
+  const said: string[] = [];
+  const label = `„${old.name}”`;
+  if (old.kind === 'cardio') {
+    if (c.minutes === undefined) {
+      if (everywhere) return [];
+      refuse(`${label} to cardio — zmienię w nim tylko czas, np. „${old.name} 30 min”.`);
+    }
+    const minutes = apply(c.minutes!, old.duration ?? old.reps);
+    if (!Number.isInteger(minutes) || minutes < 1 || minutes > 600)
+      refuse('czas cardio może wynosić od 1 do 600 min.');
+    if (minutes === old.duration) return [];
+    Object.assign(e, { duration: minutes, reps: minutes, targets: [minutes], successes: 0 });
+    plan.exercises[i] = e;
+    return [`${label}: ${minutes} min (było ${old.duration ?? old.reps} min)`];
+  }
+  const targets = () =>
+    e.targets && e.targets.length === e.sets
+      ? e.targets
+      : Array.from({ length: e.sets }, () => e.reps);
+
+  if (c.sets !== undefined) {
+    const sets = apply(c.sets, e.sets);
+    if (!Number.isInteger(sets) || sets < 1 || sets > 12) refuse('serii może być od 1 do 12.');
+    const current = targets();
+    // New sets take the repetitions of the exercise, as the plan editor does.
+    e.targets = Array.from({ length: sets }, (_, k) => current[k] ?? e.reps);
+    e.sets = sets;
+    if (sets !== old.sets)
+      said.push(`${sets} ${plural(sets, 'seria', 'serie', 'serii')} (było ${old.sets})`);
+  }
+  if (c.reps !== undefined) {
+    const reps = apply(c.reps, e.reps);
+    if (!Number.isInteger(reps) || reps < 1 || reps > 600)
+      refuse('powtórzeń w serii może być od 1 do 600.');
+    const before = (old.targets && old.targets.length === old.sets ? old.targets : [old.reps]).join(
+      ' / ',
+    );
+    const prior = targets().join(' / ');
+    e.reps = reps;
+    e.targets = Array.from({ length: e.sets }, () => reps);
+    if (e.targets.join(' / ') !== prior)
+      said.push(
+        `${reps} ${plural(reps, 'powtórzenie', 'powtórzenia', 'powtórzeń')} w serii (było ${before})`,
+      );
+  }
+  if (c.weight !== undefined) {
+    let weight: number;
+    if ('percent' in c.weight) weight = Math.round(e.weight * (1 + c.weight.percent / 100) * 4) / 4;
+    else if ('steps' in c.weight) weight = e.weight + c.weight.steps * e.step;
+    else weight = apply(c.weight, e.weight);
+    weight = round2(weight);
+    if (weight < 0) refuse(`ciężar ${label} nie może spaść poniżej 0 kg.`);
+    if (weight > 1000) refuse('ciężar może wynosić najwyżej 1000 kg.');
+    e.weight = weight;
+    if (weight !== old.weight)
+      said.push(`${number(weight, 2)} kg (było ${number(old.weight, 2)} kg)`);
+  }
+  if (c.step !== undefined) {
+    if (c.step < 0.25 || c.step > 100) refuse('skok ciężaru może wynosić od 0,25 do 100 kg.');
+    e.step = c.step;
+    if (c.step !== old.step)
+      said.push(`skok ${number(c.step, 2)} kg (był ${number(old.step, 2)} kg)`);
+  }
+  if (c.every !== undefined) {
+    if (c.every < 1 || c.every > 12) refuse('ciężar może rosnąć co 1 do 12 zaliczeń.');
+    e.every = c.every;
+    if (c.every !== old.every)
+      said.push(
+        `ciężar w górę co ${c.every} ${plural(c.every, 'zaliczenie', 'zaliczenia', 'zaliczeń')} (było co ${old.every})`,
+      );
+  }
+  if (
+    c.minutes !== undefined &&
+    said.length === 0 &&
+    c.sets === undefined &&
+    c.reps === undefined
+  ) {
+    if (everywhere) return [];
+    refuse(`${label} to ćwiczenie siłowe — czas w minutach zmienię tylko w cardio.`);
+  }
+  if (said.length === 0) return [];
+  // What is trained changed, so the count toward the next step starts again.
+  e.successes = 0;
+  plan.exercises[i] = e;
+  return [`${label}: ${said.join(', ')}`];
+}
+
+/** "3 × 10, 40 kg" or "20 min" for a message. */
+export function describe(e: Exercise): string {
+  if (e.kind === 'cardio') return `${e.duration ?? e.reps} min`;
+  const t = e.targets && e.targets.length === e.sets ? e.targets : [e.reps];
+  const reps = new Set(t).size === 1 ? `${e.sets} × ${t[0]}` : `${e.sets} serie: ${t.join(' / ')}`;
+  return `${reps}, ${number(e.weight, 2)} kg`;
+}
