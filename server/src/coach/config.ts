@@ -1,4 +1,6 @@
 // Coach settings, read from the environment with the rest of the service's configuration.
+import fs from 'node:fs';
+import path from 'node:path';
 export interface CoachConfig {
   apiUrl?: string;
   apiKey?: string;
@@ -14,6 +16,8 @@ export interface CoachConfig {
    * Defaults to the model's host, or to this service when the built-in coach answers.
    */
   providerName: string;
+  /** Folder of an outside exercise dataset (free-exercise-db layout) joining the catalogue. */
+  exerciseDbDir?: string;
 }
 
 export const BUILTIN_PROVIDER = 'serwer ZORP';
@@ -38,6 +42,17 @@ export function loadCoachConfig(env: NodeJS.ProcessEnv, problems?: string[]): Co
       return fallback;
     }
     return Number(raw);
+  };
+
+  const folder = (name: string) => {
+    const raw = pick(name);
+    if (raw === undefined) return undefined;
+    const resolved = path.resolve(raw);
+    if (!fs.existsSync(resolved) || !fs.statSync(resolved).isDirectory()) {
+      found.push(`${name} must name an existing folder, got "${raw}"`);
+      return undefined;
+    }
+    return resolved;
   };
 
   const apiUrl = pick('COACH_API_URL')?.replace(/\/+$/, '');
@@ -66,6 +81,7 @@ export function loadCoachConfig(env: NodeJS.ProcessEnv, problems?: string[]): Co
     timeoutMs: integer('COACH_TIMEOUT_MS', 60_000, 1_000, 110_000),
     callsPerHour: integer('COACH_CALLS_PER_HOUR', 60, 1, 100_000),
     providerName: '',
+    exerciseDbDir: folder('EXERCISE_DB_DIR'),
   };
   config.providerName =
     pick('COACH_PROVIDER_NAME') ?? (usesModel(config) && host ? host : BUILTIN_PROVIDER);

@@ -1,17 +1,10 @@
 // The built-in answers written in their own modules (chat, edit, build, pasted plans, photo
 // reading), gathered in one place so the engines import them from here.
-import type {
-  BuildPlans,
-  BuiltinChat,
-  BuiltinEdit,
-  ChatAnswer,
-  CoachContext,
-  EditAnswer,
-  ParsePlanText,
-} from './types';
+import type { BuildPlans, BuiltinChat, ChatAnswer, CoachContext, ParsePlanText } from './types';
 import { CoachRefusal } from './types';
 
 export { parsePlanText } from './plan-text';
+export { builtinEdit } from './builtin/edit';
 
 // Until the dedicated modules land, these answer plainly so every kind still works.
 export const builtinChat: BuiltinChat = (req): ChatAnswer => ({
@@ -19,11 +12,6 @@ export const builtinChat: BuiltinChat = (req): ChatAnswer => ({
     req.tamriMode === 'strong'
       ? 'Na razie bez pogaduszek: tę rozmowę poprowadzę, gdy podłączony będzie model językowy.'
       : 'Tę rozmowę poprowadzę, gdy podłączony będzie model językowy.',
-});
-
-export const builtinEdit: BuiltinEdit = (req): EditAnswer => ({
-  message: 'Nie umiem jeszcze zmienić tego planu. Zmień go ręcznie w edytorze planu.',
-  plan: req.plan as unknown as EditAnswer['plan'],
 });
 
 export const buildPlans: BuildPlans = () => {

@@ -1,11 +1,99 @@
 // The coach's routes. Registered under the auth hook: `request.account` is the signed-in account.
 // Routes declare their full paths (/api/...).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
+import type { z } from 'zod';
 import type { Config } from '../config';
 import type { Database } from '../db/schema';
+import { HttpError } from '../errors';
+import { createLimiter } from '../auth/limits';
+import { usesModel } from './config';
+import { createCoach } from './service';
+import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './types';
+
+/** Photos travel inside the JSON body as data URLs. */
+export const IMAGE_BODY_LIMIT = 8 * 1024 * 1024;
+
+export const coachMessages = {
+  limit:
+    'Zorp dostał ostatnio bardzo dużo pytań. Odpocznij chwilę i spróbuj ponownie za kilkanaście minut.',
+  timeout: 'Zorp nie zdążył odpowiedzieć. Spróbuj ponownie za chwilę.',
+  noBody: 'Brak treści zapytania do Zorpa.',
+  kind: 'Nieznany rodzaj zapytania do Zorpa.',
+} as const;
+
+/** Zod's own messages are English: issues without a sentence of ours get this one. */
+function generic(issue: { path?: PropertyKey[] }): string {
+  const path = (issue.path ?? []).map(String);
+  if (path[0] === 'kind' && path.length === 1) return coachMessages.kind;
+  const where = path.length > 0 ? ` (pole „${path.join('.')}”)` : '';
+  return `Nieprawidłowe dane zapytania do Zorpa${where}.`;
+}
+
+function parse<T>(schema: z.ZodType<T>, body: unknown): T {
+  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, coachMessages.noBody);
+  }
+  const result = schema.safeParse(body, { error: generic });
+  if (!result.success) {
+    throw new HttpError(400, result.error.issues[0]?.message ?? coachMessages.noBody);
+  }
+  return result.data;
+}
+
+/** Answers within `ms`, else a 504 with a Polish message; the app gives up at 120 s. */
+async function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new HttpError(504, coachMessages.timeout)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } catch (error) {
+    if (error instanceof CoachRefusal) throw new HttpError(error.status, error.message);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export async function coachRoutes(
   app: FastifyInstance,
   opts: { config: Config; db: Kysely<Database> },
-): Promise<void> {}
+): Promise<void> {
+  const { config, db } = opts;
+  const coach = createCoach({ config: config.coach, db, log: app.log });
+  const deadline = Math.min(115_000, config.coach.timeoutMs + 10_000);
+  const limiter = usesModel(config.coach)
+    ? createLimiter(app, 'coach-model', { max: config.coach.callsPerHour, windowMs: 3_600_000 })
+    : undefined;
+
+  const contextFor = (request: FastifyRequest, reply: FastifyReply) => {
+    const accountId = request.account.id;
+    const allow = limiter
+      ? async () => {
+          try {
+            await limiter.take(request, reply, accountId);
+          } catch (error) {
+            if (error instanceof HttpError && error.status === 429) {
+              throw new HttpError(429, coachMessages.limit);
+            }
+            throw error;
+          }
+        }
+      : undefined;
+    return coach.context(accountId, allow);
+  };
+
+  app.post('/api/tamri', { bodyLimit: IMAGE_BODY_LIMIT }, async (request, reply) => {
+    const body = parse(tamriRequestSchema, request.body);
+    const ctx = await contextFor(request, reply);
+    return within(deadline, coach.answer(body, ctx));
+  });
+
+  app.post('/api/plan-ai', { bodyLimit: IMAGE_BODY_LIMIT }, async (request, reply) => {
+    const body = parse(planAiRequestSchema, request.body);
+    const ctx = await contextFor(request, reply);
+    return within(deadline, coach.readPlan(body, ctx));
+  });
+}

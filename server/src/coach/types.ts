@@ -299,6 +299,8 @@ export interface CoachContext {
   accountId: string;
   /** Ids for new plans and exercises; tests pin it to get the same answer twice. */
   newId: () => string;
+  /** Called once before a request goes to the language model; throws to refuse it (the limit). */
+  allowModelCall?: () => Promise<void>;
 }
 
 export interface CoachEngine {

@@ -56,10 +56,12 @@ function holdOf(ex: Ex, met: boolean): TargetChange {
   };
 }
 
-type Concern = 'pain' | 'technique' | undefined;
+export type Concern = 'pain' | 'technique' | undefined;
 
-function concernOf(req: ExerciseRequest): Concern {
-  if (req.feeling === PAIN || mentionsPain(req.note)) return 'pain';
+/** Pain or technique problems reported in the entry (feeling, ease, note) or in the reply. */
+export function concernOf(req: ExerciseRequest): Concern {
+  if (req.feeling === PAIN || mentionsPain(req.note) || mentionsPain(req.reply ?? ''))
+    return 'pain';
   if (req.ease === TECHNIQUE) return 'technique';
   return undefined;
 }

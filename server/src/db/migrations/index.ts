@@ -1,7 +1,9 @@
 // Every migration of the service, by name. Names start with a timestamp; add new ones here.
 import type { Migration } from 'kysely';
 import * as core from './20261223001500_core';
+import * as coachDaily from './20261223003000_coach_daily';
 
 export const migrations: Record<string, Migration> = {
   '20261223001500_core': core,
+  '20261223003000_coach_daily': coachDaily,
 };

@@ -1,0 +1,50 @@
+// Stored daily summaries. The first answer of a date for an account is the one kept; its row
+// existing is what makes every later answer of that date not fresh.
+import type { Db } from '../db';
+
+export interface CoachDailyTable {
+  account_id: string;
+  date: string;
+  message: string;
+  created_at: string;
+}
+
+/** Summaries older than this many days are dropped when a new one is kept. */
+const KEEP_DAYS = 62;
+
+const table = (db: Db) => db.withTables<{ coach_daily: CoachDailyTable }>();
+
+export async function storedDaily(db: Db, accountId: string, date: string): Promise<string | null> {
+  const row = await table(db)
+    .selectFrom('coach_daily')
+    .select('message')
+    .where('account_id', '=', accountId)
+    .where('date', '=', date)
+    .executeTakeFirst();
+  return row?.message ?? null;
+}
+
+/** Keeps the summary unless one is already kept for that date; true when this one was kept. */
+export async function keepDaily(
+  db: Db,
+  accountId: string,
+  date: string,
+  message: string,
+  now = new Date(),
+): Promise<boolean> {
+  const inserted = await table(db)
+    .insertInto('coach_daily')
+    .values({ account_id: accountId, date, message, created_at: now.toISOString() })
+    .onConflict((oc) => oc.columns(['account_id', 'date']).doNothing())
+    .executeTakeFirst();
+  const kept = Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;
+  if (kept) {
+    const oldest = new Date(now.getTime() - KEEP_DAYS * 86_400_000).toISOString();
+    await table(db)
+      .deleteFrom('coach_daily')
+      .where('account_id', '=', accountId)
+      .where('created_at', '<', oldest)
+      .execute();
+  }
+  return kept;
+}

@@ -1,0 +1,71 @@
+// Chat completions from an OpenAI-compatible endpoint, through the official client with its base
+// address set to COACH_API_URL. Answers are requested as JSON objects.
+import OpenAI from 'openai';
+import type { ChatCompletionMessageParam } from 'openai/resources/chat/completions';
+import type { CoachConfig } from '../config';
+
+export type Message = ChatCompletionMessageParam;
+
+/** Why a model call gave nothing usable; logged instead of any content. */
+export type FailureReason = 'timeout' | 'status' | 'network' | 'misfit' | 'empty';
+
+export class ModelFailure extends Error {
+  constructor(
+    readonly reason: FailureReason,
+    readonly status?: number,
+  ) {
+    super(`model call failed: ${reason}${status ? ` ${status}` : ''}`);
+    this.name = 'ModelFailure';
+  }
+}
+
+export interface ModelClient {
+  /** The text of the first choice. Throws ModelFailure, never an error carrying the request. */
+  complete(
+    messages: Message[],
+    options: { vision?: boolean; signal: AbortSignal },
+  ): Promise<string>;
+  readonly hasVision: boolean;
+}
+
+export function createModelClient(config: CoachConfig): ModelClient {
+  const client = new OpenAI({
+    baseURL: config.apiUrl,
+    apiKey: config.apiKey,
+    // Nothing is taken from OPENAI_* variables, and the client never logs on its own.
+    organization: null,
+    project: null,
+    logLevel: 'off',
+    maxRetries: 0,
+    timeout: config.timeoutMs,
+  });
+  return {
+    hasVision: !!config.visionModel,
+    async complete(messages, { vision, signal }) {
+      const model = vision ? config.visionModel : config.model;
+      if (!model) throw new ModelFailure('status');
+      let completion;
+      try {
+        completion = await client.chat.completions.create(
+          { model, messages, response_format: { type: 'json_object' }, temperature: 0.4 },
+          { signal },
+        );
+      } catch (error) {
+        throw failureOf(error, signal);
+      }
+      const text = completion.choices?.[0]?.message?.content;
+      if (typeof text !== 'string' || text.trim() === '') throw new ModelFailure('empty');
+      return text;
+    },
+  };
+}
+
+function failureOf(error: unknown, signal: AbortSignal): ModelFailure {
+  if (signal.aborted || error instanceof OpenAI.APIConnectionTimeoutError) {
+    return new ModelFailure('timeout');
+  }
+  if (error instanceof OpenAI.APIUserAbortError) return new ModelFailure('timeout');
+  if (error instanceof OpenAI.APIConnectionError) return new ModelFailure('network');
+  if (error instanceof OpenAI.APIError) return new ModelFailure('status', error.status);
+  return new ModelFailure('network');
+}
