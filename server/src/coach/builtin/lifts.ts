@@ -49,6 +49,17 @@ export interface Lift {
   timed?: boolean;
 }
 
+// These need a bar or parallel bars, which a home without equipment lacks.
+const ON_A_BAR = new Set([
+  'Podciąganie na drążku',
+  'Pompki na poręczach',
+  'Unoszenie nóg w zwisie',
+]);
+
+export function needsBar(l: Lift): boolean {
+  return ON_A_BAR.has(l.name);
+}
+
 const lift = (
   name: string,
   group: MuscleGroup,
@@ -256,6 +267,7 @@ export const LIFTS: Lift[] = [
     ['wyciąg dolny', 'wyciągu dolnego', 'seated row', 'przyciąganie linki'],
     true,
   ),
+  lift('Superman', 'Plecy', 'hPull', 'bodyweight', ['superman', 'unoszenie tułowia leżąc']),
   lift(
     'Wiosłowanie australijskie',
     'Plecy',
