@@ -1,0 +1,3 @@
+import { RootLayout } from '../ui/shell/RootLayout';
+
+export default RootLayout;

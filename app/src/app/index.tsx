@@ -1,0 +1,3 @@
+import { MainPlaceholder } from '../ui/shell/Placeholders';
+
+export default MainPlaceholder;

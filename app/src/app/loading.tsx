@@ -1,0 +1,3 @@
+import { LoadingPlaceholder } from '../ui/shell/Placeholders';
+
+export default LoadingPlaceholder;

@@ -1,0 +1,3 @@
+import { SignedOutPlaceholder } from '../ui/shell/Placeholders';
+
+export default SignedOutPlaceholder;

@@ -1,0 +1,5 @@
+import { ProfilePlaceholder } from '../ui/shell/Placeholders';
+
+export default function Onboarding() {
+  return <ProfilePlaceholder />;
+}

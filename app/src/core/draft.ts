@@ -1,0 +1,39 @@
+import type { WorkoutDraft } from './types';
+
+/** A stored draft is usable only when its current exercise exists and its entries are a list. */
+export function usableDraft(value: unknown): value is WorkoutDraft {
+  if (!value || typeof value !== 'object') return false;
+  const { active, reps } = value as { active?: unknown; reps?: unknown };
+  if (!active || typeof active !== 'object' || !Array.isArray(reps)) return false;
+  const { exercises, index } = active as { exercises?: unknown; index?: unknown };
+  return (
+    Array.isArray(exercises) &&
+    exercises.length > 0 &&
+    typeof index === 'number' &&
+    Number.isInteger(index) &&
+    // A negative index would point at no exercise, just like one past the end.
+    index >= 0 &&
+    index < exercises.length
+  );
+}
+
+const updatedOf = (draft: WorkoutDraft) =>
+  typeof draft.updated === 'number' && Number.isFinite(draft.updated) ? draft.updated : 0;
+
+/** The newer usable draft of the device copy and the service copy; the device wins a tie. */
+export function pickDraft(local: unknown, remote: unknown): WorkoutDraft | null {
+  const candidates = [local, remote].filter(usableDraft);
+  // Array sort is stable, so on equal times the device copy stays first.
+  candidates.sort((a, b) => updatedOf(b) - updatedOf(a));
+  return candidates[0] ?? null;
+}
+
+/** The device copy as stored text, or nothing when absent or unreadable. */
+export function parseStoredDraft(text: string | null): unknown {
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

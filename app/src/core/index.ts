@@ -1,0 +1,12 @@
+export {
+  api,
+  ApiError,
+  API_URL,
+  askZorp,
+  loadToken,
+  setToken,
+  setUnauthorizedHandler,
+  type ApiOptions,
+} from './api';
+export { useVoice, useZorp, ZorpProvider } from './provider';
+export type { SignInMode, Status, WorkoutDraft, ZorpContextValue, ZorpState } from './types';

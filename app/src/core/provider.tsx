@@ -1,0 +1,417 @@
+import { dateKey, empty, type Journal } from '@zorp/domain';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+import { clearReminders } from '../reminders/scheduler';
+import {
+  api,
+  ApiError,
+  askZorp,
+  GENERIC_MESSAGE,
+  loadToken,
+  setToken,
+  setUnauthorizedHandler,
+} from './api';
+import { parseStoredDraft, pickDraft } from './draft';
+import { readJournal, readRevision, UNREADABLE_JOURNAL } from './journal';
+import { deviceStorage } from './storage/device';
+import { KEYS } from './storage/types';
+import type { SignInMode, Status, WorkoutDraft, ZorpContextValue } from './types';
+import { updateService } from './updates';
+
+export const NOTICE_MS = 4500;
+export const DRAFT_SYNC_MS = 800;
+
+export const SAVED_NOTICE = 'Zapisano';
+export const CONFLICT_MESSAGE =
+  'Dane zmieniły się na innym urządzeniu. Wczytaliśmy najnowszą wersję — powtórz ostatnią zmianę.';
+export const INVALID_MESSAGE = 'Sprawdź wartości w formularzu. Nie zapisano zmian.';
+export const SAVE_FAILED_MESSAGE = 'Nie zapisano danych. Sprawdź połączenie i ponów zapis.';
+
+const ZorpContext = createContext<ZorpContextValue | null>(null);
+
+const ignore = () => {};
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/** Background storage writes: never waited for by the user, failures ignored. */
+function store(key: string, value: string | null): void {
+  const write = value === null ? deviceStorage.removeItem(key) : deviceStorage.setItem(key, value);
+  write.catch(ignore);
+}
+
+export function ZorpProvider({ children }: { children: ReactNode }) {
+  const [status, setStatusState] = useState<Status>('booting');
+  const [email, setEmail] = useState('');
+  const [data, setDataState] = useState<Journal>(empty);
+  const [loaded, setLoaded] = useState(false);
+  const [loadError, setLoadError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [workout, setWorkoutState] = useState<WorkoutDraft | null>(null);
+  const [daily, setDaily] = useState('');
+  const [dailyFresh, setDailyFresh] = useState(false);
+  const [updateReady, setUpdateReady] = useState(false);
+  const [today, setToday] = useState(() => dateKey());
+
+  const statusRef = useRef<Status>('booting');
+  const revision = useRef(0);
+  const saveInFlight = useRef(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastDaily = useRef('');
+  const updateChecking = useRef(false);
+  // Bumped at every sign-in and sign-out: answers for an earlier session are dropped, so a
+  // late reply can never bring a signed-out journal back into memory or onto the device.
+  const session = useRef(0);
+
+  const setStatus = useCallback((next: Status) => {
+    statusRef.current = next;
+    setStatusState(next);
+  }, []);
+
+  const hold = useCallback((journal: Journal, rev: number) => {
+    revision.current = rev;
+    setDataState(journal);
+    setLoaded(true);
+    store(KEYS.journal, JSON.stringify({ data: journal, revision: rev }));
+  }, []);
+
+  const announce = useCallback((text: string) => {
+    setNotice(text);
+    if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => {
+      noticeTimer.current = null;
+      setNotice('');
+    }, NOTICE_MS);
+  }, []);
+
+  const reload = useCallback(async () => {
+    const current = session.current;
+    setLoadError('');
+    try {
+      const answer = await api('/api/state');
+      if (!answer || typeof answer !== 'object') throw new Error(UNREADABLE_JOURNAL);
+      const journal = readJournal(answer.data);
+      const rev = readRevision(answer.revision);
+      if (current !== session.current) return;
+      hold(journal, rev);
+    } catch (failure) {
+      if (current !== session.current) return;
+      if (failure instanceof ApiError && failure.status === 401) return;
+      setLoadError(messageOf(failure) || UNREADABLE_JOURNAL);
+    }
+  }, [hold]);
+
+  const loadDraft = useCallback(async () => {
+    const current = session.current;
+    const local = await deviceStorage
+      .getItem(KEYS.workout)
+      .then(parseStoredDraft)
+      .catch(() => null);
+    const remote = await api('/api/workout-draft')
+      .then((answer) => (answer && typeof answer === 'object' ? answer.draft : null))
+      .catch(() => null);
+    if (current !== session.current) return;
+    setWorkoutState(pickDraft(local, remote));
+  }, []);
+
+  const refreshAccount = useCallback(async () => {
+    const current = session.current;
+    try {
+      const answer = await api('/api/me');
+      const address = answer && typeof answer === 'object' ? answer.email : undefined;
+      if (current === session.current && typeof address === 'string' && address) {
+        setEmail(address);
+      }
+    } catch {
+      // The e-mail shown stays as it was.
+    }
+  }, []);
+
+  const localSignOut = useCallback(async () => {
+    session.current += 1;
+    // A pending draft upload would otherwise go out later, under whoever signs in next.
+    if (draftTimer.current) clearTimeout(draftTimer.current);
+    draftTimer.current = null;
+    await setToken(null).catch(ignore);
+    await Promise.all(
+      [KEYS.journal, KEYS.workout, KEYS.email, KEYS.chat].map((key) =>
+        deviceStorage.removeItem(key).catch(ignore),
+      ),
+    );
+    await clearReminders();
+    revision.current = 0;
+    setDataState(empty);
+    setLoaded(false);
+    setWorkoutState(null);
+    setEmail('');
+    setDaily('');
+    lastDaily.current = '';
+    setStatus('signedOut');
+  }, [setStatus]);
+
+  const save = useCallback(
+    async (journal: Journal) => {
+      if (saveInFlight.current) return false;
+      saveInFlight.current = true;
+      setSaving(true);
+      setError('');
+      const current = session.current;
+      try {
+        const answer = await api('/api/state', {
+          method: 'PUT',
+          body: { data: journal, revision: revision.current },
+        });
+        const rev = readRevision(
+          answer && typeof answer === 'object' ? answer.revision : undefined,
+        );
+        if (current !== session.current) return false;
+        hold(readJournal(journal), rev);
+        announce(SAVED_NOTICE);
+        return true;
+      } catch (failure) {
+        if (current !== session.current) return false;
+        if (failure instanceof ApiError && failure.status === 409) {
+          await reload();
+          setError(CONFLICT_MESSAGE);
+        } else if (failure instanceof ApiError && failure.status === 400) {
+          setError(INVALID_MESSAGE);
+        } else {
+          setError((failure instanceof ApiError && failure.message) || SAVE_FAILED_MESSAGE);
+        }
+        return false;
+      } finally {
+        saveInFlight.current = false;
+        setSaving(false);
+      }
+    },
+    [announce, hold, reload],
+  );
+
+  const setWorkout = useCallback((draft: WorkoutDraft | null) => {
+    const next = draft ? { ...draft, updated: Date.now() } : null;
+    setWorkoutState(next);
+    store(KEYS.workout, next ? JSON.stringify(next) : null);
+    if (draftTimer.current) clearTimeout(draftTimer.current);
+    draftTimer.current = setTimeout(() => {
+      draftTimer.current = null;
+      const request = next
+        ? api('/api/workout-draft', { method: 'PUT', body: next })
+        : api('/api/workout-draft', { method: 'DELETE' });
+      request.catch(ignore);
+    }, DRAFT_SYNC_MS);
+  }, []);
+
+  const startSession = useCallback(
+    () => Promise.all([reload(), loadDraft(), refreshAccount()]).then(ignore),
+    [reload, loadDraft, refreshAccount],
+  );
+
+  const signInWithToken = useCallback(
+    async (token: string, address: string) => {
+      await setToken(token);
+      session.current += 1;
+      await deviceStorage.setItem(KEYS.email, address).catch(ignore);
+      setEmail(address);
+      setLoaded(false);
+      setStatus('ready');
+      await startSession();
+    },
+    [setStatus, startSession],
+  );
+
+  const signIn = useCallback(
+    async (mode: SignInMode, address: string, password: string, code: string) => {
+      const body: Record<string, string> = { email: address, password };
+      if (code) body.code = code;
+      const answer = await api(`/api/auth/${mode}`, { method: 'POST', body });
+      const token = answer && typeof answer === 'object' ? answer.token : undefined;
+      if (typeof token !== 'string' || !token) throw new ApiError(0, GENERIC_MESSAGE);
+      const account = typeof answer.email === 'string' && answer.email ? answer.email : address;
+      await signInWithToken(token, account);
+    },
+    [signInWithToken],
+  );
+
+  const signOut = useCallback(async () => {
+    await api('/api/auth/logout', { method: 'POST' }).catch(ignore);
+    await localSignOut();
+  }, [localSignOut]);
+
+  const deleteAccount = useCallback(async () => {
+    await api('/api/me', { method: 'DELETE' });
+    await localSignOut();
+  }, [localSignOut]);
+
+  const checkUpdate = useCallback(async () => {
+    if (!updateService.enabled() || updateChecking.current) return;
+    updateChecking.current = true;
+    try {
+      if (await updateService.fetchNewer()) setUpdateReady(true);
+    } catch {
+      // Checked again at the next return to the app.
+    } finally {
+      updateChecking.current = false;
+    }
+  }, []);
+
+  const applyUpdate = useCallback(async () => {
+    await updateService.restart().catch(ignore);
+  }, []);
+
+  const consumeDailyFresh = useCallback(() => setDailyFresh(false), []);
+
+  // Boot, once.
+  useEffect(() => {
+    setUnauthorizedHandler(() => {
+      localSignOut().catch(ignore);
+    });
+    let active = true;
+    (async () => {
+      const token = await loadToken().catch(() => null);
+      if (!active) return;
+      if (!token) {
+        setStatus('signedOut');
+        return;
+      }
+      const stored = await deviceStorage.getItem(KEYS.email).catch(() => null);
+      if (!active) return;
+      setEmail(stored ?? '');
+      try {
+        const text = await deviceStorage.getItem(KEYS.journal);
+        if (text) {
+          const cached = JSON.parse(text);
+          const journal = readJournal(cached?.data);
+          const rev = readRevision(cached?.revision);
+          revision.current = rev;
+          setDataState(journal);
+          setLoaded(true);
+        }
+      } catch {
+        // Without a usable cache the loading screen waits for the service.
+      }
+      if (!active) return;
+      setStatus('ready');
+      await startSession();
+    })();
+    checkUpdate();
+    return () => {
+      active = false;
+      setUnauthorizedHandler(null);
+      if (noticeTimer.current) clearTimeout(noticeTimer.current);
+      if (draftTimer.current) clearTimeout(draftTimer.current);
+    };
+    // The boot runs once per holder; the callbacks it uses never change.
+  }, []);
+
+  // Return to the foreground.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      if (statusRef.current === 'ready') {
+        if (!saveInFlight.current) reload();
+        refreshAccount();
+        setToday(dateKey());
+      }
+      checkUpdate();
+    });
+    return () => subscription.remove();
+  }, [reload, refreshAccount, checkUpdate]);
+
+  // The day's summary: asked at most once per date key, again after a failure.
+  const profile = data.profile;
+  useEffect(() => {
+    if (status !== 'ready' || !profile || today === lastDaily.current) return;
+    lastDaily.current = today;
+    const current = session.current;
+    askZorp({ kind: 'daily', date: today })
+      .then((answer) => {
+        if (current !== session.current) return;
+        if (!answer || typeof answer.message !== 'string') throw new Error('no summary');
+        setDaily(answer.message);
+        if (answer.fresh === true) setDailyFresh(true);
+      })
+      .catch(() => {
+        if (current === session.current && lastDaily.current === today) lastDaily.current = '';
+      });
+  }, [status, profile, today]);
+
+  const tamriMode = profile?.tamriMode === 'strong' ? 'strong' : 'soft';
+
+  const value = useMemo<ZorpContextValue>(
+    () => ({
+      status,
+      email,
+      data,
+      loaded,
+      loadError,
+      saving,
+      error,
+      notice,
+      workout,
+      tamriMode,
+      daily,
+      dailyFresh,
+      updateReady,
+      reload,
+      save,
+      setError,
+      announce,
+      setWorkout,
+      signIn,
+      signInWithToken,
+      signOut,
+      deleteAccount,
+      consumeDailyFresh,
+      applyUpdate,
+    }),
+    [
+      status,
+      email,
+      data,
+      loaded,
+      loadError,
+      saving,
+      error,
+      notice,
+      workout,
+      tamriMode,
+      daily,
+      dailyFresh,
+      updateReady,
+      reload,
+      save,
+      announce,
+      setWorkout,
+      signIn,
+      signInWithToken,
+      signOut,
+      deleteAccount,
+      consumeDailyFresh,
+      applyUpdate,
+    ],
+  );
+
+  return <ZorpContext.Provider value={value}>{children}</ZorpContext.Provider>;
+}
+
+export function useZorp(): ZorpContextValue {
+  const value = useContext(ZorpContext);
+  if (!value) throw new Error('ZorpProvider missing');
+  return value;
+}
+
+/** Picks the soft or the strong wording by the coach voice of the profile. */
+export function useVoice(): (soft: string, strong: string) => string {
+  const { tamriMode } = useZorp();
+  return useCallback((soft, strong) => (tamriMode === 'strong' ? strong : soft), [tamriMode]);
+}

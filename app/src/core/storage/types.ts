@@ -1,0 +1,16 @@
+/** The one contract every device storage adapter meets. */
+export interface Storage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Every key the app keeps on the device. */
+export const KEYS = {
+  token: 'zorp.token',
+  email: 'zorp.email',
+  journal: 'zorp.journal',
+  workout: 'zorp.workout',
+  chat: 'zorp.chat',
+  reminders: 'zorp.reminders',
+} as const;

@@ -1,0 +1,47 @@
+import type { Journal } from '@zorp/domain';
+
+/**
+ * The in-progress workout. The workout logic owns its fields; the state holder relies only on
+ * the ones it checks when restoring a draft and stamps `updated` on every change.
+ */
+export interface WorkoutDraft {
+  active: { exercises: unknown[]; index: number; [key: string]: unknown };
+  reps: string[];
+  updated?: number;
+  [key: string]: unknown;
+}
+
+export type Status = 'booting' | 'signedOut' | 'ready';
+export type SignInMode = 'login' | 'register';
+
+export interface ZorpState {
+  status: Status;
+  email: string;
+  data: Journal;
+  loaded: boolean;
+  loadError: string;
+  saving: boolean;
+  error: string;
+  notice: string;
+  workout: WorkoutDraft | null;
+  tamriMode: 'soft' | 'strong';
+  daily: string;
+  dailyFresh: boolean;
+  updateReady: boolean;
+}
+
+export interface ZorpActions {
+  reload(): Promise<void>;
+  save(journal: Journal): Promise<boolean>;
+  setError(text: string): void;
+  announce(text: string): void;
+  setWorkout(draft: WorkoutDraft | null): void;
+  signIn(mode: SignInMode, email: string, password: string, code: string): Promise<void>;
+  signInWithToken(token: string, email: string): Promise<void>;
+  signOut(): Promise<void>;
+  deleteAccount(): Promise<void>;
+  consumeDailyFresh(): void;
+  applyUpdate(): Promise<void>;
+}
+
+export type ZorpContextValue = ZorpState & ZorpActions;

@@ -1,0 +1,31 @@
+import { defaultReminders, type ReminderSettings } from '@zorp/domain';
+import { deviceStorage } from '../core/storage/device';
+import { KEYS } from '../core/storage/types';
+
+export { defaultReminders, type ReminderSettings };
+
+const sameKind = (value: unknown, fallback: unknown) =>
+  Array.isArray(fallback) ? Array.isArray(value) : typeof value === typeof fallback;
+
+/** The stored record laid over the defaults key by key; anything unreadable gives the defaults. */
+export async function loadReminders(): Promise<ReminderSettings> {
+  const defaults = defaultReminders();
+  try {
+    const text = await deviceStorage.getItem(KEYS.reminders);
+    if (!text) return defaults;
+    const stored: unknown = JSON.parse(text);
+    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return defaults;
+    const record: Record<string, unknown> = { ...defaults };
+    for (const [key, value] of Object.entries(stored)) {
+      // A stored value of the wrong type would break scheduling; the default stands in.
+      if (!(key in defaults) || sameKind(value, record[key])) record[key] = value;
+    }
+    return record as unknown as ReminderSettings;
+  } catch {
+    return defaults;
+  }
+}
+
+export async function saveReminders(settings: ReminderSettings): Promise<void> {
+  await deviceStorage.setItem(KEYS.reminders, JSON.stringify(settings));
+}

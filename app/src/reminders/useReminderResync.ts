@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+import { useZorp } from '../core';
+import { syncReminders } from './scheduler';
+
+/** Rebuilds the scheduled reminders whenever the journal or the presence of a workout changes. */
+export function useReminderResync(): void {
+  const { status, loaded, data, workout } = useZorp();
+  const workoutActive = workout !== null;
+  useEffect(() => {
+    if (status !== 'ready' || !loaded || !data.profile) return;
+    syncReminders(data, workoutActive);
+  }, [status, loaded, data, workoutActive]);
+}
