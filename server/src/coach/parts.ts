@@ -1,10 +1,10 @@
 // The built-in answers written in their own modules (chat, edit, build, pasted plans, photo
 // reading), gathered in one place so the engines import them from here.
-import type { BuildPlans, BuiltinChat, ChatAnswer, CoachContext, ParsePlanText } from './types';
-import { CoachRefusal } from './types';
+import type { BuiltinChat, ChatAnswer, CoachContext, ParsePlanText } from './types';
 
 export { parsePlanText } from './plan-text';
 export { builtinEdit } from './builtin/edit';
+export { buildPlans } from './builtin/build';
 
 // Until the dedicated modules land, these answer plainly so every kind still works.
 export const builtinChat: BuiltinChat = (req): ChatAnswer => ({
@@ -13,10 +13,6 @@ export const builtinChat: BuiltinChat = (req): ChatAnswer => ({
       ? 'Na razie bez pogaduszek: tę rozmowę poprowadzę, gdy podłączony będzie model językowy.'
       : 'Tę rozmowę poprowadzę, gdy podłączony będzie model językowy.',
 });
-
-export const buildPlans: BuildPlans = () => {
-  throw new CoachRefusal(422, 'Kreator planu jest jeszcze niedostępny.');
-};
 
 /** Reads the body values of an InBody printout photo; undefined when photos cannot be read here. */
 export const readPrintout: ((image: string) => Promise<Record<string, number>>) | undefined =

@@ -384,7 +384,10 @@ describe('the language-model coach: retry and fallback', () => {
       const builtin = await builtinEngine
         .answer(request, context())
         .catch((error: unknown) => error);
-      expect(result).toEqual(builtin);
+      // A rejected model plan may have used up ids, so ids are left out of the comparison.
+      const idless = (v: unknown) => JSON.stringify(v, (k, x) => (k === 'id' ? undefined : x));
+      expect(idless(result)).toEqual(idless(builtin));
+      expect(result).not.toBeInstanceOf(Error);
       expect(notes).toEqual([{ kind: request.kind, ...note }]);
       expect(fake.received).toHaveLength(calls);
       expect(JSON.stringify(notes)).not.toContain(KEY);

@@ -1,6 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { planSchema } from '@zorp/domain';
+import { storedDaily } from '../../src/coach/daily-store';
 import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';
 import { answer, startFakeModel, type FakeModel } from './fake-model';
@@ -123,8 +124,6 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
         build: { kind, tamriMode: 'soft', preferences: { days: 2, minutes: 45 } },
       };
       const answer = await tamri(bodies[kind]);
-      // The built-in chat, edit and build answers come from their own module.
-      if (answer.status === 422) return expect(answer.body.error).toMatch(POLISH);
       expect(answer.status).toBe(200);
       if (kind === 'chat') expect(answer.body.message).toEqual(expect.any(String));
       if (kind === 'edit') {
@@ -272,6 +271,20 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
       expect(answers.slice(0, 3).filter((x) => x.body.fresh)).toHaveLength(1);
       expect(new Set(answers.slice(0, 3).map((x) => x.body.message)).size).toBe(1);
       expect(answers[3]!.body.fresh).toBe(true);
+    });
+
+    it('goes away with the account', async () => {
+      const { token: own, email } = await signedIn(service);
+      await tamri({ kind: 'daily', date: '2026-12-16' }, own);
+      const { id } = await service.db
+        .selectFrom('accounts')
+        .select('id')
+        .where('email_key', '=', email.toLowerCase())
+        .executeTakeFirstOrThrow();
+      const kept = () => storedDaily(service.db, id, '2026-12-16');
+      expect(await kept()).toEqual(expect.any(String));
+      expect((await service.request('DELETE', '/api/me', { token: own })).status).toBeLessThan(300);
+      expect(await kept()).toBeNull();
     });
 
     it('answers an account that has no journal yet', async () => {
