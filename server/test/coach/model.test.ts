@@ -156,6 +156,16 @@ describe('the language-model coach: what is sent', () => {
     },
   );
 
+  it('tells the journal as of the day a summary is asked for', async () => {
+    fake.script(answer({ message: 'Dzień dobry.' }));
+    await engine().answer(
+      tamri({ kind: 'daily', date: '2026-12-16' }),
+      context(privateJournal(), '2026-12-30'),
+    );
+    expect(userContents()).toContain('\\"today\\":\\"2026-12-16\\"');
+    expect(userContents()).toContain('\\"sessionsThisWeek\\":1');
+  });
+
   it('sends photos to the vision model as an image part', async () => {
     fake.script(answer({ values: { weight: 80.5, muscle: '34,2', name: 'Jan', height: 188 } }));
     const result = await engine().answer(tamri({ kind: 'inbody', image: IMAGE }), context());

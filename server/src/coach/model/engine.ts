@@ -50,8 +50,9 @@ const json = (label: string, value: unknown): Message => ({
   content: `${label} (JSON):\n${JSON.stringify(value)}`,
 });
 
-const contextMessage = (ctx: CoachContext) =>
-  json('Dane z dziennika', journalContext(ctx.journal, ctx.today));
+/** The journal as of a day: today, or the day a summary is asked for. */
+const contextMessage = (ctx: CoachContext, day = ctx.today) =>
+  json('Dane z dziennika', journalContext(ctx.journal, day));
 
 /** Earlier turns, without the last one when it is the text being sent now. */
 function turns(conversation: Turn[] | undefined, text: string): Message[] {
@@ -183,7 +184,10 @@ export function modelEngine(options: ModelEngineOptions): CoachEngine {
         return ask(
           'daily',
           voice,
-          [contextMessage(ctx), { role: 'user', content: `Dzień podsumowania: ${request.date}` }],
+          [
+            contextMessage(ctx, request.date),
+            { role: 'user', content: `Dzień podsumowania: ${request.date}` },
+          ],
           messageAnswer,
           ctx,
         );
