@@ -7,6 +7,7 @@ export * from './weekly';
 export * from './rotation';
 export * from './progression';
 export * from './reminders';
+export * from './workout';
 export { validate, type Validation } from './journal/rules';
 export { exerciseSchema, planSchema, profileSchema, journalSchema } from './journal/schemas';
 export { empty, normalize, needsSetup } from './journal/normalize';

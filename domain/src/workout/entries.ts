@@ -1,0 +1,134 @@
+// The draft of a workout: starting it, the entry fields, postponing and moving on.
+
+import { clone, uuid } from '../ids';
+import type { Exercise, Plan } from '../journal/types';
+import { targetsFor } from '../progression/rules';
+import type { ExerciseEntry, ExerciseResult, WorkoutDraft } from './types';
+
+const MAX_ENTRY = 600;
+
+const emptyReps = (exercise: Pick<Exercise, 'sets'> | undefined) =>
+  Array.from({ length: exercise?.sets ?? 0 }, () => '');
+
+/** A new workout of a plan, on a deep copy of its exercises. */
+export function newDraft(plan: Plan, now: Date = new Date(), id: string = uuid()): WorkoutDraft {
+  const exercises = clone(plan.exercises);
+  return {
+    active: {
+      id,
+      planId: plan.id,
+      planName: plan.name,
+      method: plan.method,
+      exercises,
+      index: 0,
+      results: [],
+      started: now.toISOString(),
+    },
+    reps: emptyReps(exercises[0]),
+    feeling: 'Dobrze',
+    ease: 'Bez problemu',
+    note: '',
+    updated: now.getTime(),
+  };
+}
+
+/** What an entry keeps of the typed text: digits only, at most 3 of them. */
+export function entryDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 3);
+}
+
+/** The entry fields of an exercise: what was kept for it when postponed, else fresh ones. */
+export function restoreExercise(
+  exercise: Exercise,
+  drafts: Record<string, ExerciseEntry> | undefined,
+): ExerciseEntry {
+  // Own keys only: an id such as "constructor" must not find Object's members.
+  const entry: Partial<ExerciseEntry> =
+    drafts && Object.prototype.hasOwnProperty.call(drafts, exercise.id)
+      ? (drafts[exercise.id] ?? {})
+      : {};
+  return {
+    reps: Array.isArray(entry.reps) ? [...entry.reps] : emptyReps(exercise),
+    feeling: entry.feeling || 'Dobrze',
+    ease: entry.ease || 'Bez problemu',
+    note: entry.note || '',
+  };
+}
+
+const entryOf = (draft: WorkoutDraft): ExerciseEntry => ({
+  reps: [...draft.reps],
+  feeling: draft.feeling,
+  ease: draft.ease,
+  note: draft.note,
+});
+
+/**
+ * Moves the current exercise behind the next one, keeping what was typed for it; the next one
+ * becomes current. On the last exercise there is nothing to move behind: the draft comes back as it is.
+ */
+export function postponeDraft(draft: WorkoutDraft): WorkoutDraft {
+  const { active } = draft;
+  const { index } = active;
+  const current = active.exercises[index];
+  if (!current || index + 1 >= active.exercises.length) return draft;
+  const drafts = { ...active.drafts, [current.id]: entryOf(draft) };
+  const exercises = active.exercises.filter((_, i) => i !== index);
+  exercises.splice(index + 1, 0, current);
+  return {
+    ...draft,
+    active: { ...active, exercises, drafts },
+    ...restoreExercise(exercises[index], drafts),
+  };
+}
+
+/**
+ * After a finished exercise that was not the last: the next exercise with its entries and the
+ * results so far. On the last exercise the draft comes back as it is; the session takes over there.
+ */
+export function advanceDraft(draft: WorkoutDraft, results: ExerciseResult[]): WorkoutDraft {
+  const { active } = draft;
+  const index = active.index + 1;
+  const next = active.exercises[index];
+  if (!next) return draft;
+  return {
+    ...draft,
+    active: { ...active, index, results },
+    ...restoreExercise(next, active.drafts),
+  };
+}
+
+/** The cardio target in minutes: `duration`, else `reps`. */
+export const cardioTarget = (exercise: Pick<Exercise, 'duration' | 'reps'>) =>
+  exercise.duration || exercise.reps;
+
+/**
+ * The values that close an exercise: as planned, its targets (for cardio the target minutes, the
+ * same the assessment compares with); otherwise what was typed.
+ */
+export function finishValues(
+  exercise: Exercise,
+  draft: Pick<WorkoutDraft, 'reps'>,
+  asPlanned: boolean,
+): string[] {
+  if (!asPlanned) return [...draft.reps];
+  const targets = exercise.kind === 'cardio' ? [cardioTarget(exercise)] : targetsFor(exercise);
+  return targets.map(String);
+}
+
+export type EntryCheck = { ok: true; actual: number[] } | { ok: false; error: string };
+
+export const CARDIO_ENTRY_ERROR = 'Wpisz wykonany czas cardio w minutach (0–600).';
+export const REPS_ENTRY_ERROR = 'Wpisz liczbę powtórzeń w każdej serii (0–600).';
+
+/** One whole number from 0 to 600 per set, or the form's one message. */
+export function validateEntries(exercise: Exercise, values: readonly string[]): EntryCheck {
+  const actual = values.map((value) => (/^[0-9]+$/.test(value) ? Number(value) : NaN));
+  const valid =
+    actual.length === exercise.sets &&
+    actual.every((value) => Number.isInteger(value) && value <= MAX_ENTRY);
+  if (valid) return { ok: true, actual };
+  return {
+    ok: false,
+    error: exercise.kind === 'cardio' ? CARDIO_ENTRY_ERROR : REPS_ENTRY_ERROR,
+  };
+}

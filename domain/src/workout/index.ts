@@ -1,0 +1,5 @@
+export * from './types';
+export * from './entries';
+export * from './result';
+export * from './coach';
+export * from './finish';

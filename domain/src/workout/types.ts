@@ -1,0 +1,108 @@
+// The records of a workout in progress and of its finished exercises.
+
+import type { Exercise, Method, TamriMode } from '../journal/types';
+import type { AssessmentStatus, NextTargets, TargetChange } from '../progression/types';
+
+export const FEELINGS = ['Dobrze', 'Świetnie', 'Zmęczenie', 'Ból / dyskomfort'] as const;
+export const EASES = ['Bez problemu', 'Ciężko, ale poprawnie', 'Problemy z techniką'] as const;
+export type Feeling = (typeof FEELINGS)[number];
+export type Ease = (typeof EASES)[number];
+
+/** What the user entered for one exercise. `reps` holds digits only; "" means not entered. */
+export interface ExerciseEntry {
+  reps: string[];
+  feeling: Feeling;
+  ease: Ease;
+  note: string;
+}
+
+/** The workout itself, running on its own copy of the plan's exercises. */
+export interface ActiveWorkout {
+  id: string;
+  planId: string;
+  planName: string;
+  method: Method;
+  exercises: Exercise[];
+  index: number;
+  results: ExerciseResult[];
+  /** ISO 8601, UTC, with milliseconds. */
+  started: string;
+  /** Entries of postponed exercises by exercise id; absent until the first postponement. */
+  drafts?: Record<string, ExerciseEntry>;
+}
+
+/** The one workout in progress, with the entries of its current exercise. */
+export interface WorkoutDraft extends ExerciseEntry {
+  active: ActiveWorkout;
+  /** Milliseconds since the epoch of the last change. */
+  updated: number;
+}
+
+export interface ResultAssessment {
+  status: AssessmentStatus;
+  reason: string;
+  next: NextTargets;
+}
+
+/** A finished exercise: the exercise as it stood in the workout and what was done. */
+export type ExerciseResult = Exercise & {
+  actual: number[];
+  /** Cardio only: the minutes done. */
+  actualMinutes?: number;
+  feeling: Feeling;
+  ease: Ease;
+  note: string;
+  success: boolean;
+  assessment: ResultAssessment;
+  tamriChange?: TargetChange;
+  tamriMessage?: string;
+};
+
+/** The coach request after an exercise; the field order is the one sent. */
+export interface ExerciseRequest {
+  kind: 'exercise';
+  exercise: Exercise;
+  actual: number[];
+  feeling: Feeling;
+  ease: Ease;
+  note: string;
+  tamriMode: TamriMode;
+}
+
+export interface ExerciseOption {
+  id: string;
+  /** The button's title. */
+  label: string;
+  change: TargetChange;
+}
+
+/** A link to an exercise instruction attached to a coach answer. */
+export interface ExerciseSource {
+  id: string;
+  namePL: string;
+}
+
+/** The coach's answer after an exercise (or the one made up when the coach is unreachable). */
+export interface ExerciseAnswer {
+  message: string;
+  /** Keeps the present targets. */
+  hold: TargetChange;
+  options: ExerciseOption[];
+  sources?: ExerciseSource[];
+}
+
+/** The question shown after an exercise; held by the screen, never stored. */
+export interface ExerciseQuestion extends ExerciseAnswer {
+  context: ExerciseRequest;
+  conversation?: { role: 'user' | 'assistant'; text: string }[];
+  proposedChange?: TargetChange;
+  replying?: boolean;
+}
+
+/** A finished workout as stored in the journal's `sessions`. */
+export type WorkoutSession = Omit<ActiveWorkout, 'drafts'> & {
+  /** Local date key of the finishing day. */
+  date: string;
+  /** ISO 8601, UTC, with milliseconds. */
+  finished: string;
+};

@@ -1,0 +1,301 @@
+import { describe, expect, it } from 'vitest';
+import type { Exercise, Plan } from '../src/journal/types';
+import {
+  advanceDraft,
+  assessExercise,
+  entryDigits,
+  exerciseResult,
+  finishValues,
+  newDraft,
+  postponeDraft,
+  restoreExercise,
+  validateEntries,
+  type ExerciseEntry,
+  type WorkoutDraft,
+} from '../src/workout';
+
+const exercise = (id: string, fields: Partial<Exercise> = {}): Exercise => ({
+  id,
+  name: `Ćwiczenie ${id}`,
+  group: 'Nogi',
+  kind: 'strength',
+  sets: 3,
+  weight: 50,
+  reps: 8,
+  step: 2.5,
+  every: 1,
+  successes: 0,
+  ...fields,
+});
+
+const cardio = (fields: Partial<Exercise> = {}) =>
+  exercise('bieg', { kind: 'cardio', sets: 1, weight: 0, reps: 30, ...fields });
+
+const plan = (exercises: Exercise[]): Plan => ({
+  id: 'p1',
+  name: 'Plan A',
+  method: 'goals',
+  exercises,
+});
+
+const NOW = new Date('2024-05-06T07:08:09.010Z');
+
+const draftOf = (ids: string[], index = 0): WorkoutDraft => {
+  const draft = newDraft(plan(ids.map((id) => exercise(id))), NOW, 'w1');
+  return { ...draft, active: { ...draft.active, index } };
+};
+
+const ids = (draft: WorkoutDraft) => draft.active.exercises.map((e) => e.id);
+
+describe('newDraft', () => {
+  it('starts at the first exercise with empty entries and the default choices', () => {
+    const draft = newDraft(plan([exercise('a', { sets: 4 }), exercise('b')]), NOW, 'w1');
+    expect(draft).toEqual({
+      active: {
+        id: 'w1',
+        planId: 'p1',
+        planName: 'Plan A',
+        method: 'goals',
+        exercises: [exercise('a', { sets: 4 }), exercise('b')],
+        index: 0,
+        results: [],
+        started: '2024-05-06T07:08:09.010Z',
+      },
+      reps: ['', '', '', ''],
+      feeling: 'Dobrze',
+      ease: 'Bez problemu',
+      note: '',
+      updated: NOW.getTime(),
+    });
+    expect(draft.active).not.toHaveProperty('drafts');
+  });
+
+  it('runs on its own copy: editing the plan afterwards does not reach the workout', () => {
+    const source = plan([exercise('a', { targets: [10, 8, 6] })]);
+    const draft = newDraft(source, NOW);
+    source.exercises[0].weight = 90;
+    source.exercises[0].targets!.push(4);
+    source.exercises.push(exercise('b'));
+    expect(draft.active.exercises).toEqual([exercise('a', { targets: [10, 8, 6] })]);
+  });
+
+  it('gets a fresh random id by default', () => {
+    const p = plan([exercise('a')]);
+    const { id } = newDraft(p).active;
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(newDraft(p).active.id).not.toBe(id);
+  });
+});
+
+describe('entryDigits', () => {
+  it.each([
+    ['12', '12'],
+    ['08', '08'],
+    ['1234', '123'],
+    ['1a2b', '12'],
+    ['-5', '5'],
+    ['8,5', '85'],
+    [' 7 ', '7'],
+    ['١٢', ''],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(entryDigits(typed)).toBe(kept);
+  });
+});
+
+describe('finishing values', () => {
+  it.each<[string, Exercise, string[]]>([
+    ['strength: every set at its target', exercise('a'), ['8', '8', '8']],
+    ['strength: per-set targets', exercise('a', { targets: [10, 8, 6] }), ['10', '8', '6']],
+    ['cardio: its duration', cardio({ duration: 20 }), ['20']],
+    ['cardio without duration: its reps', cardio(), ['30']],
+  ])('as planned, %s', (_, ex, values) => {
+    expect(finishValues(ex, { reps: ['1', '', ''] }, true)).toEqual(values);
+  });
+
+  it('otherwise takes what was typed', () => {
+    expect(finishValues(exercise('a'), { reps: ['9', '', '7'] }, false)).toEqual(['9', '', '7']);
+  });
+
+  it.each<[string, Partial<Exercise>, string, number[]]>([
+    ['strength', {}, 'met', [8, 8, 8]],
+    ['strength with per-set targets', { targets: [10, 8, 6] }, 'met', [10, 8, 6]],
+    ['cardio with duration', { kind: 'cardio', sets: 1, reps: 30, duration: 20 }, 'met', [20]],
+    ['cardio without duration', { kind: 'cardio', sets: 1, reps: 30 }, 'met', [30]],
+  ])('"Zgodnie z planem" on %s is met and not strong', (_, fields, status, actual) => {
+    const ex = exercise('a', fields);
+    const check = validateEntries(ex, finishValues(ex, { reps: [] }, true));
+    expect(check).toEqual({ ok: true, actual });
+    const assessment = assessExercise(ex, actual);
+    expect(assessment).toMatchObject({ status, met: true, strong: false });
+  });
+});
+
+describe('validateEntries', () => {
+  const REPS = 'Wpisz liczbę powtórzeń w każdej serii (0–600).';
+  const MINUTES = 'Wpisz wykonany czas cardio w minutach (0–600).';
+
+  it.each<[string, string[], number[]]>([
+    ['zeros (the exercise is missed)', ['0', '0', '0'], [0, 0, 0]],
+    ['a leading zero', ['08', '8', '8'], [8, 8, 8]],
+    ['the top of the range', ['600', '1', '2'], [600, 1, 2]],
+  ])('accepts %s', (_, values, actual) => {
+    expect(validateEntries(exercise('a'), values)).toEqual({ ok: true, actual });
+  });
+
+  it.each<[string, string[]]>([
+    ['an empty entry', ['8', '', '8']],
+    ['601', ['8', '601', '8']],
+    ['a decimal', ['8', '8.5', '8']],
+    ['a sign', ['8', '-1', '8']],
+    ['a space', ['8', ' 8', '8']],
+    ['fewer values than sets', ['8', '8']],
+    ['more values than sets', ['8', '8', '8', '8']],
+  ])('refuses %s with the strength message', (_, values) => {
+    expect(validateEntries(exercise('a'), values)).toEqual({ ok: false, error: REPS });
+  });
+
+  it.each([[['']], [['601']], [['20', '20']]])(
+    'refuses cardio %j with the minutes message',
+    (values) => {
+      expect(validateEntries(cardio(), values)).toEqual({ ok: false, error: MINUTES });
+    },
+  );
+
+  it('refuses stored entries that are not text', () => {
+    // A draft's entries come from storage, so they may be anything.
+    expect(validateEntries(exercise('a'), [null, {}, '8'] as unknown as string[])).toMatchObject({
+      ok: false,
+    });
+  });
+});
+
+describe('restoreExercise', () => {
+  const kept: ExerciseEntry = {
+    reps: ['9', '', '7'],
+    feeling: 'Zmęczenie',
+    ease: 'Ciężko, ale poprawnie',
+    note: 'bolał łokieć',
+  };
+  const fresh = { reps: ['', '', ''], feeling: 'Dobrze', ease: 'Bez problemu', note: '' };
+
+  it.each<[string, Exercise, Record<string, ExerciseEntry> | undefined, object]>([
+    ['no drafts', exercise('a'), undefined, fresh],
+    ['no entry for it', exercise('a'), { b: kept }, fresh],
+    ['its entry', exercise('a'), { a: kept }, kept],
+    [
+      'an entry with empty choices',
+      exercise('a'),
+      { a: { reps: ['1'], feeling: '', ease: '', note: '' } as unknown as ExerciseEntry },
+      { reps: ['1'], feeling: 'Dobrze', ease: 'Bez problemu', note: '' },
+    ],
+    ['an id that names an object member', exercise('constructor'), {}, fresh],
+    ['a cardio exercise', cardio(), {}, { ...fresh, reps: [''] }],
+  ])('%s', (_, ex, drafts, expected) => {
+    expect(restoreExercise(ex, drafts)).toEqual(expected);
+  });
+
+  it('hands out a copy of the kept entries and keeps them in the map', () => {
+    const drafts = { a: { ...kept, reps: [...kept.reps] } };
+    restoreExercise(exercise('a'), drafts).reps[0] = '1';
+    expect(drafts.a.reps).toEqual(kept.reps);
+  });
+});
+
+describe('postponeDraft', () => {
+  it.each<[string[], number, string[]]>([
+    [['A', 'B', 'C', 'D'], 1, ['A', 'C', 'B', 'D']],
+    [['A', 'B', 'C'], 0, ['B', 'A', 'C']],
+    [['A', 'B', 'C', 'D'], 2, ['A', 'B', 'D', 'C']],
+  ])('%j with index %i becomes %j and the index stays', (order, index, expected) => {
+    const draft = postponeDraft(draftOf(order, index));
+    expect(ids(draft)).toEqual(expected);
+    expect(draft.active.index).toBe(index);
+  });
+
+  it('keeps what was typed for the postponed exercise and brings it back after the next one', () => {
+    const start = draftOf(['A', 'B', 'C', 'D'], 1);
+    const typed: WorkoutDraft = {
+      ...start,
+      reps: ['9', '', ''],
+      feeling: 'Świetnie',
+      ease: 'Problemy z techniką',
+      note: 'za szybko',
+    };
+    const postponed = postponeDraft(typed);
+    expect(postponed.active.drafts).toEqual({
+      B: {
+        reps: ['9', '', ''],
+        feeling: 'Świetnie',
+        ease: 'Problemy z techniką',
+        note: 'za szybko',
+      },
+    });
+    // C is current now, with fresh entries.
+    expect(postponed).toMatchObject({
+      reps: ['', '', ''],
+      feeling: 'Dobrze',
+      ease: 'Bez problemu',
+      note: '',
+    });
+
+    const c = postponed.active.exercises[1];
+    const result = exerciseResult(c, [8, 8, 8], postponed);
+    const back = advanceDraft(postponed, [result]);
+    expect(back.active.exercises[back.active.index].id).toBe('B');
+    expect(back).toMatchObject({
+      reps: ['9', '', ''],
+      feeling: 'Świetnie',
+      ease: 'Problemy z techniką',
+      note: 'za szybko',
+    });
+    expect(back.active.results).toEqual([result]);
+  });
+
+  it('replaces an older kept entry of the same exercise and keeps the others', () => {
+    const start = draftOf(['A', 'B', 'C', 'D'], 0);
+    const once = postponeDraft({ ...start, reps: ['1', '', ''] }); // B A C D
+    const twice = postponeDraft({ ...once, reps: ['2', '', ''] }); // A B C D, A current
+    expect(ids(twice)).toEqual(['A', 'B', 'C', 'D']);
+    expect(twice.reps).toEqual(['1', '', '']);
+    const thrice = postponeDraft({ ...twice, reps: ['3', '', ''] });
+    expect(thrice.active.drafts).toMatchObject({
+      A: { reps: ['3', '', ''] },
+      B: { reps: ['2', '', ''] },
+    });
+  });
+
+  it('leaves the draft as it is on the last exercise', () => {
+    const last = draftOf(['A', 'B'], 1);
+    expect(postponeDraft(last)).toBe(last);
+  });
+
+  it('does not touch the draft it was given', () => {
+    const draft = draftOf(['A', 'B', 'C'], 0);
+    const before = structuredClone(draft);
+    postponeDraft({ ...draft, reps: ['5', '5', '5'] });
+    expect(draft).toEqual(before);
+  });
+});
+
+describe('advanceDraft', () => {
+  it('moves to the next exercise with its own entry count and the results so far', () => {
+    const draft = newDraft(plan([exercise('a'), exercise('b', { sets: 5 })]), NOW, 'w1');
+    const typed = { ...draft, reps: ['8', '8', '8'], note: 'ok' };
+    const result = exerciseResult(typed.active.exercises[0], [8, 8, 8], typed);
+    const next = advanceDraft(typed, [result]);
+    expect(next.active.index).toBe(1);
+    expect(next.active.results).toEqual([result]);
+    expect(next).toMatchObject({
+      reps: ['', '', '', '', ''],
+      feeling: 'Dobrze',
+      ease: 'Bez problemu',
+      note: '',
+    });
+  });
+
+  it('leaves the draft as it is after the last exercise', () => {
+    const last = draftOf(['A'], 0);
+    expect(advanceDraft(last, [])).toBe(last);
+  });
+});
