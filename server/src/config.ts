@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { loadCoachConfig, type CoachConfig } from './coach/config';
 import { defaultLimits, type Limits } from './auth/limits';
+import { readOAuthSettings, type OAuthSettings } from './auth/oauth/settings';
 
 export interface InviteCode {
   code: string;
@@ -36,7 +37,7 @@ export interface Config {
   /** Request limits of sign-in, registration and OAuth starts. */
   limits: Limits;
   // --- oauth: provider credentials and where the OAuth flow may return to ---
-  oauth: {
+  oauth: OAuthSettings & {
     google?: OAuthClient;
     github?: OAuthClient;
     /** Allowed `redirect` addresses of the OAuth start. */
@@ -138,6 +139,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     }
   }
 
+  const oauthSettings = readOAuthSettings(read, problems);
+
   const coach = loadCoachConfig(env, problems);
 
   if (problems.length > 0) {
@@ -156,7 +159,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     trustProxy,
     webDir,
     limits: defaultLimits,
-    oauth: { google, github, appReturnUrls },
+    oauth: { google, github, appReturnUrls, ...oauthSettings },
     coach,
   };
 }

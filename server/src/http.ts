@@ -12,6 +12,7 @@ import type { Db } from './db';
 import { errorHandler, notFoundHandler } from './errors';
 import { registerAuthHook } from './auth/hook';
 import { authRoutes } from './auth/routes';
+import { oauthRoutes } from './auth/oauth/routes';
 import { meRoutes } from './auth/me-routes';
 import { journalRoutes } from './journal/routes';
 import { coachRoutes } from './coach/routes';
@@ -51,6 +52,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
 
   registerAuthHook(app, db, config.sessionDays);
   await app.register(authRoutes, { config, db });
+  await app.register(oauthRoutes, { config, db });
   await app.register(meRoutes, { config, db });
   await app.register(journalRoutes, { config, db });
   await app.register(coachRoutes, { config, db });

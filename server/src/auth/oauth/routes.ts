@@ -1,0 +1,162 @@
+// /api/auth/oauth/{provider}/start and /callback. The start checks the app's return address,
+// seals the state, the PKCE verifier and the invitation code into a short-lived cookie and sends
+// the browser to the provider; the callback opens the cookie, asks the provider who signed in and
+// sends the browser back to the app with a session token (or an error) in the fragment.
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { generateCodeVerifier, generateState } from 'arctic';
+import type { Config } from '../../config';
+import type { Db } from '../../db';
+import { HttpError, messages } from '../../errors';
+import { addressLimiter } from '../limits';
+import { createSession } from '../sessions';
+import { accountForIdentity } from './accounts';
+import { createProvider, isProviderName, providerNames, type ProviderName } from './providers';
+import { open, seal, stateKey, type PendingSignIn } from './state';
+
+export const oauthMessages = {
+  unavailable: (provider: string) => `Logowanie przez ${provider} nie jest dostępne.`,
+  redirect: 'Nieprawidłowy adres powrotu do aplikacji.',
+  expired: 'Logowanie wygasło albo zostało przerwane. Spróbuj ponownie.',
+  cancelled: 'Logowanie zostało anulowane.',
+  failed: (provider: string) => `Nie udało się zalogować przez ${provider}. Spróbuj ponownie.`,
+} as const;
+
+/** A sign-in has this long to come back from the provider. */
+const PENDING_MS = 10 * 60 * 1000;
+const MAX_CODE_LENGTH = 200;
+
+interface Options {
+  config: Config;
+  db: Db;
+}
+
+export async function oauthRoutes(app: FastifyInstance, opts: Options) {
+  const { config, db } = opts;
+  const limitStart = addressLimiter(app, 'oauth-start', config.limits.oauthStartPerAddress);
+  const keys = new Map<ProviderName, Buffer>();
+
+  const find = (request: FastifyRequest) => {
+    const name = (request.params as { provider: string }).provider;
+    if (!isProviderName(name)) throw new HttpError(404, messages.notFound);
+    const client = config.oauth[name];
+    if (!client) throw new HttpError(404, oauthMessages.unavailable(providerNames[name]));
+    const callbackUrl = `${config.publicUrl}/api/auth/oauth/${name}/callback`;
+    let key = keys.get(name);
+    if (!key)
+      keys.set(name, (key = stateKey(config.oauth.stateSecret ?? client.clientSecret, name)));
+    return {
+      provider: createProvider(name, client, config.oauth.endpoints, callbackUrl),
+      key,
+      cookie: `zorp_oauth_${name}`,
+      secure: config.publicUrl.startsWith('https:'),
+    };
+  };
+  const cookiePath = (name: string) => `/api/auth/oauth/${name}/callback`;
+
+  app.get('/api/auth/oauth/:provider/start', async (request, reply) => {
+    await limitStart(request, reply);
+    const { provider, key, cookie, secure } = find(request);
+    const query = request.query as Record<string, unknown>;
+    const redirect = query.redirect;
+    // Only the app's own addresses: the token must never travel anywhere else.
+    if (typeof redirect !== 'string' || !config.oauth.appReturnUrls.includes(redirect)) {
+      throw new HttpError(400, oauthMessages.redirect);
+    }
+    const code =
+      typeof query.code === 'string' ? query.code.trim().slice(0, MAX_CODE_LENGTH) : undefined;
+    const pending: PendingSignIn = {
+      provider: provider.name,
+      state: generateState(),
+      codeVerifier: generateCodeVerifier(),
+      redirect,
+      ...(code ? { code } : {}),
+      expiresAt: Date.now() + PENDING_MS,
+    };
+    const attributes = [
+      `Path=${cookiePath(provider.name)}`,
+      `Max-Age=${PENDING_MS / 1000}`,
+      'HttpOnly',
+      // The provider sends the browser back with a top-level GET, which Lax lets through.
+      'SameSite=Lax',
+      ...(secure ? ['Secure'] : []),
+    ];
+    noStore(reply).header(
+      'set-cookie',
+      `${cookie}=${seal(key, pending)}; ${attributes.join('; ')}`,
+    );
+    return reply.redirect(provider.authorizationUrl(pending.state, pending.codeVerifier).href);
+  });
+
+  app.get('/api/auth/oauth/:provider/callback', async (request, reply) => {
+    const { provider, key, cookie, secure } = find(request);
+    const sealed = readCookie(request, cookie);
+    // The cookie is for one callback only.
+    noStore(reply).header(
+      'set-cookie',
+      `${cookie}=; Path=${cookiePath(provider.name)}; Max-Age=0; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`,
+    );
+    const pending = sealed ? open(key, provider.name, sealed) : null;
+    // Without a sealed start there is no return address we can trust.
+    if (!pending) throw new HttpError(400, oauthMessages.expired);
+
+    const query = request.query as Record<string, unknown>;
+    const back = (params: Record<string, string>) =>
+      reply.redirect(withFragment(pending.redirect, params));
+    if (typeof query.state !== 'string' || !sameText(query.state, pending.state)) {
+      return back({ error: oauthMessages.expired });
+    }
+    if (typeof query.code !== 'string' || !query.code) {
+      return back({ error: query.error ? oauthMessages.cancelled : oauthMessages.expired });
+    }
+
+    let identity;
+    try {
+      identity = await provider.identify(query.code, pending.codeVerifier);
+    } catch (error) {
+      request.log.warn(
+        { provider: provider.name, reason: describe(error) },
+        'oauth exchange failed',
+      );
+      return back({ error: oauthMessages.failed(providerNames[provider.name]) });
+    }
+    try {
+      const account = await accountForIdentity(db, config, identity, pending.code);
+      const token = await createSession(db, account.id);
+      return back({ token, email: account.email });
+    } catch (error) {
+      if (!(error instanceof HttpError) || error.status >= 500) throw error;
+      return back({ error: error.message, ...(error.extra?.needsCode ? { needsCode: '1' } : {}) });
+    }
+  });
+}
+
+function noStore(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+}
+
+function withFragment(address: string, params: Record<string, string>): string {
+  const url = new URL(address);
+  url.hash = new URLSearchParams(params).toString();
+  return url.href;
+}
+
+function readCookie(request: FastifyRequest, name: string): string | undefined {
+  const header = request.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return undefined;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown';
+}
