@@ -26,6 +26,18 @@ describe('built-in answer after an exercise', () => {
       hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
     },
     {
+      name: 'a quarter-kilo step is labelled with both decimals',
+      extra: { exercise: exercise({ step: 1.25 }) },
+      options: [
+        {
+          id: 'weight',
+          label: 'Tak, 51,25 kg',
+          change: { weight: 51.25, reps: 8, targets: [8, 8, 8], successes: 0 },
+        },
+      ],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
       name: 'met, one of two successes: no option yet',
       extra: { exercise: exercise({ every: 2 }) },
       options: [],

@@ -3,9 +3,10 @@
 import {
   assessCardio,
   assessGoal,
-  number,
+  holdChange,
   round2,
-  targetsFor,
+  stepOption,
+  weightText,
   type Assessment,
 } from '@zorp/domain';
 import type {
@@ -22,38 +23,18 @@ const MAX_REPS = 600;
 const PAIN = 'Ból / dyskomfort';
 const TECHNIQUE = 'Problemy z techniką';
 
-type Ex = ExerciseRequest['exercise'];
-
 export function exerciseAnswer(req: ExerciseRequest): ExerciseAnswer {
   const ex = req.exercise;
   const cardio = ex.kind === 'cardio';
   const assessment = cardio ? assessCardio(ex, req.actual[0] ?? 0) : assessGoal(ex, req.actual);
-  const hold = holdOf(ex, assessment.met);
+  const hold = holdChange(ex, assessment.met);
   const concern = concernOf(req);
-  const advance =
-    !cardio && !concern && assessment.next.weight > ex.weight
-      ? {
-          weight: assessment.next.weight,
-          reps: assessment.next.reps,
-          targets: targetsFor(ex),
-          successes: assessment.next.successes,
-        }
-      : undefined;
+  // The same hold and option as the app's own answer when the coach is unreachable.
+  const step = !cardio && !concern ? stepOption(ex, assessment) : undefined;
+  const advance = step?.change;
   if (req.reply) return replyAnswer(req, req.reply, hold, advance, concern);
-  const options: ExerciseOption[] = advance
-    ? [{ id: 'weight', label: `Tak, ${number(advance.weight)} kg`, change: advance }]
-    : [];
+  const options: ExerciseOption[] = step ? [step] : [];
   return { message: firstMessage(req, assessment, hold, concern, advance), options, hold };
-}
-
-/** The present weight and targets, with this workout's success counted (at most 11). */
-function holdOf(ex: Ex, met: boolean): TargetChange {
-  return {
-    weight: ex.weight,
-    reps: ex.reps,
-    targets: targetsFor(ex),
-    successes: Math.min(11, (ex.successes || 0) + (met ? 1 : 0)),
-  };
 }
 
 export type Concern = 'pain' | 'technique' | undefined;
@@ -89,7 +70,7 @@ function firstMessage(
 ): string {
   const v = req.tamriMode;
   const ex = req.exercise;
-  const w = number(ex.weight);
+  const w = weightText(ex.weight);
   if (concern === 'pain') {
     return sentences(
       firstSentence(a.reason),
@@ -134,7 +115,7 @@ function firstMessage(
   }
   const opening = a.strong ? `Każda seria powyżej celu (${done}).` : `Cel zaliczony (${done}).`;
   if (advance) {
-    const next = number(advance.weight);
+    const next = weightText(advance.weight);
     return sentences(
       opening,
       say(
@@ -153,7 +134,7 @@ function firstMessage(
     `Cel zaliczony (${hold.successes}/${every}).`,
     say(
       v,
-      `Zostajemy przy ${w} kg. Po jeszcze ${left} ${left === 1 ? 'zaliczeniu' : 'zaliczeniach'} dołożymy ${number(ex.step)} kg.`,
+      `Zostajemy przy ${w} kg. Po jeszcze ${left} ${left === 1 ? 'zaliczeniu' : 'zaliczeniach'} dołożymy ${weightText(ex.step)} kg.`,
       `Jeszcze ${left} ${left === 1 ? 'takie zaliczenie' : 'takie zaliczenia'} i ciężar idzie w górę. Nie zwalniaj.`,
     ),
   );
@@ -276,8 +257,8 @@ function replyAnswer(
     return {
       message: say(
         v,
-        `Nie rozumiem, co zmienić. Mogę zostawić obecny cel, zmniejszyć ciężar, ustawić konkretny ciężar (np. „${number(ex.weight)} kg”), liczbę ${cardio ? 'minut (np. „20 min”)' : 'powtórzeń (np. „10 powtórzeń”)'} albo dodać jedno powtórzenie w każdej serii.`,
-        `Nie łapię. Powiedz konkretnie: zostaw cel, lżej, konkretny ciężar (np. „${number(ex.weight)} kg”), ${cardio ? 'minuty (np. „20 min”)' : 'powtórzenia (np. „10 powtórzeń”)'} albo jedno powtórzenie więcej na serię.`,
+        `Nie rozumiem, co zmienić. Mogę zostawić obecny cel, zmniejszyć ciężar, ustawić konkretny ciężar (np. „${weightText(ex.weight)} kg”), liczbę ${cardio ? 'minut (np. „20 min”)' : 'powtórzeń (np. „10 powtórzeń”)'} albo dodać jedno powtórzenie w każdej serii.`,
+        `Nie łapię. Powiedz konkretnie: zostaw cel, lżej, konkretny ciężar (np. „${weightText(ex.weight)} kg”), ${cardio ? 'minuty (np. „20 min”)' : 'powtórzenia (np. „10 powtórzeń”)'} albo jedno powtórzenie więcej na serię.`,
       ),
       options: again,
       hold,
@@ -310,7 +291,7 @@ function replyAnswer(
 function describe(change: TargetChange, cardio: boolean): string {
   return cardio
     ? `${change.duration ?? change.targets[0] ?? change.reps} min`
-    : `${number(change.weight)} kg i ${reps(change.targets)} powt.`;
+    : `${weightText(change.weight)} kg i ${reps(change.targets)} powt.`;
 }
 
 function option(id: string, change: TargetChange, cardio: boolean): ExerciseOption {
