@@ -1,0 +1,42 @@
+// Reading photos without a language model: the text of a photographed plan, and the values of an
+// InBody printout. One pool of OCR workers serves the whole service.
+import { HttpError } from '../../errors';
+import { imageBytes } from './image';
+import { createOcrPool, type OcrPool } from './pool';
+import { parsePrintout } from './printout';
+
+export { parsePrintout } from './printout';
+export { imageBytes, MAX_IMAGE_BYTES, imageMessages } from './image';
+
+export const ocrMessages = {
+  printout:
+    'Nie udało się odczytać wyników z tego zdjęcia. Zrób ostrzejsze zdjęcie całego wydruku przy dobrym świetle albo wpisz wartości samodzielnie.',
+  text: 'Nie udało się odczytać tekstu z tego zdjęcia. Zrób ostrzejsze zdjęcie planu przy dobrym świetle albo wklej plan jako tekst.',
+} as const;
+
+let pool: OcrPool | undefined;
+
+const ocr = () => (pool ??= createOcrPool(2));
+
+/** Body-field values read from a printout photo (JPEG or PNG data URL). */
+export async function readPrintout(image: string | Buffer): Promise<Record<string, number>> {
+  const text = await ocr().recognize(imageBytes(image));
+  const values = parsePrintout(text);
+  if (Object.keys(values).length === 0) throw new HttpError(422, ocrMessages.printout);
+  return values;
+}
+
+/** The text of a photo (JPEG or PNG data URL), e.g. a plan written on paper. */
+export async function readImageText(image: string | Buffer): Promise<string> {
+  const text = await ocr().recognize(imageBytes(image));
+  // A photo without words gives a few stray characters at most.
+  if ((text.match(/\p{L}/gu) ?? []).length < 6) throw new HttpError(422, ocrMessages.text);
+  return text;
+}
+
+/** Stops the OCR workers (when the service closes). */
+export async function closeOcr(): Promise<void> {
+  const current = pool;
+  pool = undefined;
+  await current?.close();
+}
