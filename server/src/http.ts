@@ -16,6 +16,7 @@ import { oauthRoutes } from './auth/oauth/routes';
 import { meRoutes } from './auth/me-routes';
 import { journalRoutes } from './journal/routes';
 import { coachRoutes } from './coach/routes';
+import { exerciseRoutes } from './coach/exercises/routes';
 
 export interface LoggerOptions {
   level?: string;
@@ -56,6 +57,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   await app.register(meRoutes, { config, db });
   await app.register(journalRoutes, { config, db });
   await app.register(coachRoutes, { config, db });
+  await app.register(exerciseRoutes, { config, db });
 
   if (hasWeb) {
     await app.register(fastifyStatic, {

@@ -1,0 +1,99 @@
+// POST /api/exercises (instruction lookup, choice and search) behind the auth hook, and the
+// pictures of the outside dataset. Pictures are addressed by entry id and position only, never
+// by a path, and live outside /api because the app's image views cannot send a token; they are
+// public dataset files with nothing of the user in them.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import type { Config } from '../../config';
+import { usesModel } from '../config';
+import { HttpError } from '../../errors';
+import { createModelClient } from '../model/client';
+import { createCatalogue } from '../catalogue';
+import { createExerciseService } from './service';
+import { modelTranslator, type StepTranslator } from './translate';
+import { closeOcr } from '../ocr';
+
+export const PICTURE_PATH = '/exercise-images';
+
+const bodySchema = z.object({
+  name: z
+    .string({ error: 'Nazwa ćwiczenia musi być tekstem.' })
+    .max(160, { error: 'Nazwa ćwiczenia może mieć najwyżej 160 znaków.' })
+    .default(''),
+  group: z
+    .string({ error: 'Partia mięśniowa musi być tekstem.' })
+    .max(200, { error: 'Partia mięśniowa może mieć najwyżej 200 znaków.' })
+    .default(''),
+  selectedId: z
+    .string({ error: 'Identyfikator instruktażu musi być tekstem.' })
+    .max(200, { error: 'Nieznany instruktaż.' })
+    .optional(),
+  search: z.boolean({ error: 'Pole search musi mieć wartość true albo false.' }).optional(),
+});
+
+const pictureTypes: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+export interface ExerciseRouteOptions {
+  config: Config;
+  db: Kysely<any>;
+  /** Replaces the model translator (tests, other engines); absent: the coach's model when configured. */
+  translator?: StepTranslator;
+}
+
+export async function exerciseRoutes(
+  app: FastifyInstance,
+  opts: ExerciseRouteOptions,
+): Promise<void> {
+  const { config } = opts;
+  const catalogue = createCatalogue({
+    datasetDir: config.coach.exerciseDbDir,
+    pictureUrl: (id, n) => `${config.publicUrl}${PICTURE_PATH}/${encodeURIComponent(id)}/${n}`,
+  });
+  const translator =
+    opts.translator ??
+    (usesModel(config.coach) ? modelTranslator(createModelClient(config.coach)) : undefined);
+  const service = createExerciseService({
+    catalogue,
+    db: opts.db,
+    translator,
+    translateTimeoutMs: config.coach.timeoutMs,
+    warn: (message) => app.log.warn(message),
+  });
+
+  // The OCR workers start with the first photo; they stop with the service.
+  app.addHook('onClose', async () => closeOcr());
+
+  app.post('/api/exercises', async (request) => {
+    const parsed = bodySchema.safeParse(request.body ?? {});
+    if (!parsed.success) {
+      throw new HttpError(400, parsed.error.issues[0]?.message ?? 'Nieprawidłowe zapytanie.');
+    }
+    const { name, group, selectedId, search } = parsed.data;
+    if (search) return service.search(name);
+    if (selectedId !== undefined) return service.choose(selectedId);
+    return service.lookup(name, group);
+  });
+
+  app.get<{ Params: { id: string; n: string } }>(
+    `${PICTURE_PATH}/:id/:n`,
+    async (request, reply) => {
+      const { id, n } = request.params;
+      const file = /^\d{1,3}$/.test(n) ? catalogue.picture(id, Number(n)) : undefined;
+      if (!file) throw new HttpError(404, 'Nie ma takiego zdjęcia ćwiczenia.');
+      reply
+        .type(pictureTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+        .header('cache-control', 'public, max-age=86400')
+        .header('x-content-type-options', 'nosniff');
+      return reply.send(fs.createReadStream(file));
+    },
+  );
+}
