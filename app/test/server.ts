@@ -18,6 +18,8 @@ export interface Reply {
   type?: string;
   /** Never answers (until the server closes). */
   hang?: boolean;
+  /** Cuts the connection without an answer, as a lost network would. */
+  drop?: boolean;
   /** Sends the head at once and the body only when the returned release is called. */
   slowBody?: (release: () => void) => void;
 }
@@ -54,6 +56,10 @@ export async function startServer(): Promise<TestServer> {
       const reply: Reply = handler
         ? await handler(request)
         : { status: 404, json: { error: 'Nie ma' } };
+      if (reply.drop) {
+        req.socket.destroy();
+        return;
+      }
       if (reply.hang) {
         open.add(res);
         return;

@@ -1,0 +1,665 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import {
+  foreground,
+  loadCore,
+  mount,
+  resetDevice,
+  secureItems,
+  stored,
+  settleIO,
+  storedSoon,
+  storeJSON,
+  until,
+} from './harness';
+import { startServer, type TestServer } from './server';
+
+const OFFLINE = 'Brak połączenia z internetem. Sprawdź sieć i spróbuj ponownie.';
+const CONFLICT =
+  'Dane zmieniły się na innym urządzeniu. Wczytaliśmy najnowszą wersję — powtórz ostatnią zmianę.';
+
+const profile = {
+  name: 'Ala',
+  age: 30,
+  height: 170,
+  sex: 'K',
+  day: 3,
+  method: 'goals',
+  theme: 'green',
+  tamriMode: 'soft',
+  goal: 'maintain',
+  weightMode: 'daily',
+  hasInbody: false,
+};
+const plan = { id: 'p1', name: 'A', method: 'double', exercises: [] };
+const journal = (fields: Record<string, unknown> = {}) => ({
+  profile,
+  weights: [],
+  inbody: [],
+  plans: [],
+  sessions: [],
+  ...fields,
+});
+const draft = (updated: number, index = 0) => ({
+  active: { id: 'w1', exercises: [{ id: 'e1' }, { id: 'e2' }], index, results: [] },
+  reps: ['', ''],
+  feeling: 'Dobrze',
+  ease: 'Bez problemu',
+  note: '',
+  updated,
+});
+
+let server: TestServer;
+let core: ReturnType<typeof loadCore>;
+
+beforeAll(async () => {
+  server = await startServer();
+  core = loadCore(server);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await resetDevice(core);
+});
+afterEach(() => jest.useRealTimers());
+
+/** A signed-in device: a token, optionally an e-mail and a cached journal. */
+async function signedInDevice(cache?: { data: unknown; revision: number }, email = 'ala@zorp.pl') {
+  secureItems().set('zorp.token', 'tok-1');
+  await AsyncStorage.setItem('zorp.email', email);
+  if (cache) await storeJSON('zorp.journal', cache);
+}
+
+/** The service a signed-in user meets: a journal, an account, no draft, a quiet coach. */
+function serve(data: unknown = journal(), revision = 3) {
+  server.on('GET /api/state', { json: { data, revision } });
+  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
+  server.on('GET /api/workout-draft', { json: { draft: null } });
+  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false } });
+}
+
+/** Mounts and waits until the boot's three requests have been answered. */
+async function booted(expected = ['GET /api/state', 'GET /api/workout-draft', 'GET /api/me']) {
+  const app = mount(core);
+  await until(
+    () =>
+      expected.every((route) => server.calls(route).length > 0) &&
+      !app.state().loadError &&
+      app.state().loaded,
+    'boot',
+  );
+  return app;
+}
+
+describe('boot', () => {
+  it('without a stored token is signed out and asks the service nothing', async () => {
+    const app = mount(core);
+    await until(() => app.state().status === 'signedOut');
+    expect(server.seen).toEqual([]);
+    expect(app.state()).toMatchObject({ loaded: false, email: '', data: { profile: null } });
+  });
+
+  it('with a token and a cached journal while offline holds the cached journal and reports the connection', async () => {
+    await signedInDevice({ data: journal({ plans: [plan] }), revision: 7 });
+    server.on('GET /api/state', { drop: true });
+    server.on('GET /api/me', { drop: true });
+    server.on('GET /api/workout-draft', { drop: true });
+    const app = mount(core);
+    await until(() => app.state().loadError !== '', 'load error');
+    expect(app.state()).toMatchObject({
+      status: 'ready',
+      loaded: true,
+      loadError: OFFLINE,
+      error: '',
+      email: 'ala@zorp.pl',
+      workout: null,
+    });
+    // The cached journal comes normalised, as any journal the holder takes.
+    expect(app.state().data.plans).toEqual([{ ...plan, method: 'goals' }]);
+  });
+
+  it('with a token and no cache while offline waits on the loading screen with the message', async () => {
+    await signedInDevice();
+    server.on('GET /api/state', { drop: true });
+    const app = mount(core);
+    await until(() => app.state().loadError !== '');
+    expect(app.state()).toMatchObject({ status: 'ready', loaded: false, loadError: OFFLINE });
+  });
+
+  it('takes the service journal, caches it with its revision and refreshes the e-mail', async () => {
+    await signedInDevice(undefined, 'stare@zorp.pl');
+    serve(journal({ plans: [plan], extra: { kept: true } }), 11);
+    server.on('GET /api/me', { json: { email: 'nowe@zorp.pl' } });
+    const app = await booted();
+    await until(() => app.state().email === 'nowe@zorp.pl');
+    expect(app.state().data).toMatchObject({
+      plans: [{ method: 'goals' }],
+      extra: { kept: true },
+    });
+    const cache = JSON.parse(await storedSoon('zorp.journal'));
+    expect(cache.revision).toBe(11);
+    expect(cache.data.plans[0].method).toBe('goals');
+    // The refreshed address is shown, not stored.
+    expect(await stored('zorp.email')).toBe('stare@zorp.pl');
+  });
+
+  it.each([
+    ['a journal that is not an object', 'dziennik'],
+    ['a plan without an exercise list', journal({ plans: [{ id: 'p', name: 'X' }] })],
+    ['a profile that is not a record', journal({ profile: 'Ala' })],
+  ])('counts %s from the service as a failed load', async (_, data) => {
+    await signedInDevice();
+    serve(data);
+    const app = mount(core);
+    await until(() => app.state().loadError !== '');
+    expect(app.state()).toMatchObject({
+      loaded: false,
+      loadError: 'Nie udało się odczytać dziennika. Spróbuj ponownie.',
+    });
+    expect(await stored('zorp.journal')).toBeNull();
+  });
+
+  it('treats a null journal from the service as the empty journal', async () => {
+    await signedInDevice();
+    serve(null);
+    const app = await booted();
+    expect(app.state().data).toMatchObject({ profile: null, plans: [], sessions: [] });
+  });
+
+  it('ignores an unreadable cache and waits for the service', async () => {
+    await signedInDevice();
+    await AsyncStorage.setItem('zorp.journal', '{"data": {');
+    serve();
+    let answer = () => {};
+    server.on(
+      'GET /api/state',
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ json: { data: journal(), revision: 1 } })),
+        ),
+    );
+    const app = mount(core);
+    await until(() => server.calls('GET /api/state').length === 1);
+    expect(app.state()).toMatchObject({ status: 'ready', loaded: false });
+    answer();
+    await until(() => app.state().loaded);
+    expect(app.state().data.profile).toMatchObject({ name: 'Ala' });
+  });
+
+  it('signs out without a load error when the service rejects the stored token', async () => {
+    await signedInDevice({ data: journal(), revision: 1 });
+    server.on('GET /api/state', { status: 401, json: { error: 'Sesja wygasła.' } });
+    server.on('GET /api/me', { status: 401, json: {} });
+    server.on('GET /api/workout-draft', { status: 401, json: {} });
+    const app = mount(core);
+    await until(() => app.state().status === 'signedOut');
+    expect(app.state()).toMatchObject({ loadError: '', loaded: false, email: '' });
+    expect(await stored('zorp.journal')).toBeNull();
+    expect(secureItems().has('zorp.token')).toBe(false);
+  });
+});
+
+describe('save', () => {
+  async function ready() {
+    await signedInDevice();
+    serve(journal(), 3);
+    return booted();
+  }
+
+  it('sends the journal as given with the last revision, then holds it normalised', async () => {
+    const app = await ready();
+    server.on('PUT /api/state', { json: { revision: 4 } });
+    const next = journal({ plans: [plan] });
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await app.state().save(next as never);
+    });
+    expect(result).toBe(true);
+    expect(JSON.parse(server.calls('PUT /api/state')[0].body)).toEqual({ data: next, revision: 3 });
+    expect(app.state()).toMatchObject({ saving: false, error: '', notice: 'Zapisano' });
+    expect(app.state().data.plans[0].method).toBe('goals');
+    await act(async () => {
+      await app.state().save(journal() as never);
+    });
+    expect(JSON.parse(server.calls('PUT /api/state')[1].body).revision).toBe(4);
+    await until(() => app.state().saving === false);
+    const cache = JSON.parse((await stored('zorp.journal'))!);
+    expect(cache.revision).toBe(4);
+  });
+
+  it('on a conflict reloads the newer journal and asks to repeat the change', async () => {
+    const app = await ready();
+    server.on('PUT /api/state', { status: 409, json: { error: 'Nowsza wersja.' } });
+    server.on('GET /api/state', { json: { data: journal({ plans: [plan] }), revision: 9 } });
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await app.state().save(journal({ weights: [{ date: '2025-05-05' }] }) as never);
+    });
+    expect(result).toBe(false);
+    expect(app.state()).toMatchObject({ error: CONFLICT, saving: false });
+    expect(app.state().data.plans).toHaveLength(1);
+    expect(app.state().data.weights).toEqual([]);
+  });
+
+  it.each([
+    [
+      '400',
+      { status: 400, json: { error: 'Zła waga.' } },
+      'Sprawdź wartości w formularzu. Nie zapisano zmian.',
+    ],
+    [
+      'a failure with the service’s text',
+      { status: 500, json: { error: 'Baza danych nie działa.' } },
+      'Baza danych nie działa.',
+    ],
+    ['a failure without text', { status: 503, raw: '' }, 'Coś poszło nie tak. Spróbuj ponownie.'],
+    ['a lost connection', { drop: true }, OFFLINE],
+    [
+      'an answer without a revision',
+      { status: 200, json: {} },
+      'Nie zapisano danych. Sprawdź połączenie i ponów zapis.',
+    ],
+  ])('on %s keeps the held journal and sets the error', async (_, reply, message) => {
+    const app = await ready();
+    const before = app.state().data;
+    server.on('PUT /api/state', reply);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await app.state().save(journal({ plans: [plan] }) as never);
+    });
+    expect(result).toBe(false);
+    expect(app.state()).toMatchObject({ error: message, saving: false, notice: '' });
+    expect(app.state().data).toBe(before);
+  });
+
+  it('refuses a second save while one is in flight, without sending it', async () => {
+    const app = await ready();
+    let answer = () => {};
+    server.on(
+      'PUT /api/state',
+      () => new Promise((resolve) => (answer = () => resolve({ json: { revision: 4 } }))),
+    );
+    let first: Promise<boolean> | undefined;
+    let second: boolean | undefined;
+    await act(async () => {
+      first = app.state().save(journal() as never);
+      second = await app.state().save(journal({ plans: [plan] }) as never);
+    });
+    expect(second).toBe(false);
+    expect(app.state()).toMatchObject({ saving: true, error: '' });
+    await until(() => server.calls('PUT /api/state').length === 1);
+    // While it is outstanding, returning to the app does not reload over it.
+    await foreground();
+    answer();
+    await act(async () => {
+      expect(await first).toBe(true);
+    });
+    expect(server.calls('PUT /api/state')).toHaveLength(1);
+    expect(server.calls('GET /api/state')).toHaveLength(1);
+  });
+
+  it('shows each notice for its own 4500 ms', async () => {
+    const app = await ready();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    act(() => app.state().announce('Zapisano'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => app.state().announce('Drugi'));
+    act(() => jest.advanceTimersByTime(4499));
+    expect(app.state().notice).toBe('Drugi');
+    act(() => jest.advanceTimersByTime(1));
+    expect(app.state().notice).toBe('');
+  });
+});
+
+describe('the workout draft', () => {
+  const local = (updated: number, index = 0) => ({ ...draft(updated, index), note: 'telefon' });
+  const remote = (updated: number) => ({ ...draft(updated), note: 'serwer' });
+
+  it.each([
+    ['the newer service copy', local(1000), remote(2000), 'serwer'],
+    ['the device copy on equal times', local(2000), remote(2000), 'telefon'],
+    ['the only usable copy', local(5000, 2), remote(1000), 'serwer'],
+    ['the device copy when the service has none', local(3), null, 'telefon'],
+  ])(
+    'restores %s at boot without writing or sending anything',
+    async (_, device, service, note) => {
+      await signedInDevice();
+      serve();
+      await storeJSON('zorp.workout', device);
+      server.on('GET /api/workout-draft', { json: { draft: service } });
+      const app = await booted();
+      await until(() => app.state().workout !== null);
+      expect(app.state().workout?.note).toBe(note);
+      expect(JSON.parse((await stored('zorp.workout'))!)).toEqual(device);
+      expect(server.calls('PUT /api/workout-draft')).toEqual([]);
+    },
+  );
+
+  it('stores every change at once and sends only the last of a burst, 800 ms after it', async () => {
+    await signedInDevice();
+    serve();
+    server.on('PUT /api/workout-draft', { status: 204 });
+    server.on('DELETE /api/workout-draft', { status: 204 });
+    const app = await booted();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.setSystemTime(new Date('2025-05-05T10:00:00Z'));
+    for (let i = 0; i < 5; i++) {
+      act(() => app.state().setWorkout({ ...draft(0), note: `zmiana ${i}` }));
+      expect(JSON.parse(await storedSoon('zorp.workout', `zmiana ${i}`)).updated).toBe(Date.now());
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(app.state().workout).toMatchObject({ note: 'zmiana 4', updated: Date.now() - 100 });
+    act(() => jest.advanceTimersByTime(699));
+    await settleIO();
+    expect(server.calls('PUT /api/workout-draft')).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    await until(() => server.calls('PUT /api/workout-draft').length === 1);
+    expect(JSON.parse(server.calls('PUT /api/workout-draft')[0].body).note).toBe('zmiana 4');
+
+    act(() => app.state().setWorkout(null));
+    expect(app.state().workout).toBeNull();
+    act(() => jest.advanceTimersByTime(800));
+    await until(() => server.calls('DELETE /api/workout-draft').length === 1);
+    expect(await stored('zorp.workout')).toBeNull();
+    expect(server.calls('PUT /api/workout-draft')).toHaveLength(1);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it.each([
+    ['register', 'KOD-1', { email: 'a@b.pl', password: 'tajne-haslo', code: 'KOD-1' }],
+    ['login', '', { email: 'a@b.pl', password: 'tajne-haslo' }],
+  ] as const)(
+    '%s sends the code only when given, then loads the account',
+    async (mode, code, body) => {
+      serve();
+      server.on(`POST /api/auth/${mode}`, { json: { token: 'tok-9', email: 'a@b.pl' } });
+      const app = mount(core);
+      await until(() => app.state().status === 'signedOut');
+      let loading: Promise<void> | undefined;
+      act(() => {
+        loading = app.state().signIn(mode, 'a@b.pl', 'tajne-haslo', code);
+      });
+      await until(() => app.state().status === 'ready');
+      expect(app.state().loaded).toBe(false);
+      await act(async () => {
+        await loading;
+      });
+      expect(JSON.parse(server.calls(`POST /api/auth/${mode}`)[0].body)).toEqual(body);
+      expect(app.state()).toMatchObject({ status: 'ready', loaded: true, email: 'ala@zorp.pl' });
+      expect(secureItems().get('zorp.token')).toBe('tok-9');
+      expect(await stored('zorp.email')).toBe('a@b.pl');
+      expect(server.calls('GET /api/state')[0].headers.authorization).toBe('Bearer tok-9');
+    },
+  );
+
+  it('passes a refused sign-in to the caller and changes nothing', async () => {
+    server.on('POST /api/auth/login', { status: 401, json: { error: 'Zły e-mail lub hasło.' } });
+    const app = mount(core);
+    await until(() => app.state().status === 'signedOut');
+    let failure: unknown;
+    await act(async () => {
+      await app
+        .state()
+        .signIn('login', 'a@b.pl', 'x', '')
+        .catch((e) => (failure = e));
+    });
+    expect(failure).toMatchObject({ status: 401, message: 'Zły e-mail lub hasło.' });
+    expect(app.state()).toMatchObject({ status: 'signedOut', email: '' });
+    expect(secureItems().size).toBe(0);
+  });
+
+  async function signedIn() {
+    await signedInDevice({ data: journal(), revision: 2 });
+    serve();
+    await storeJSON('zorp.chat', [{ role: 'user', text: 'hej' }]);
+    await storeJSON('zorp.workout', draft(1));
+    await storeJSON('zorp.reminders', { enabled: true });
+    const app = await booted();
+    return app;
+  }
+
+  async function expectSignedOut(app: ReturnType<typeof mount>) {
+    await until(() => app.state().status === 'signedOut');
+    for (const key of ['zorp.journal', 'zorp.workout', 'zorp.email', 'zorp.chat']) {
+      expect(await stored(key)).toBeNull();
+    }
+    expect(secureItems().has('zorp.token')).toBe(false);
+    expect(await stored('zorp.reminders')).toBe('{"enabled":true}');
+    expect(require('expo-notifications').cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
+    expect(app.state()).toMatchObject({
+      loaded: false,
+      email: '',
+      workout: null,
+      daily: '',
+      data: { profile: null, plans: [] },
+    });
+    // The service keeps its copy of the draft for the next sign-in.
+    expect(server.calls('DELETE /api/workout-draft')).toEqual([]);
+  }
+
+  it('signs out even when the logout request fails', async () => {
+    const app = await signedIn();
+    require('expo-notifications').cancelAllScheduledNotificationsAsync.mockClear();
+    server.on('POST /api/auth/logout', { drop: true });
+    await act(async () => {
+      await app.state().signOut();
+    });
+    expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
+    await expectSignedOut(app);
+  });
+
+  it('signs out locally on a 401 from any signed-in request', async () => {
+    const app = await signedIn();
+    require('expo-notifications').cancelAllScheduledNotificationsAsync.mockClear();
+    server.on('PUT /api/state', { status: 401, json: { error: 'Sesja wygasła.' } });
+    await act(async () => {
+      expect(await app.state().save(journal() as never)).toBe(false);
+    });
+    await expectSignedOut(app);
+    expect(app.state().error).toBe('');
+  });
+
+  it('keeps the session when deleting the account fails and signs out when it succeeds', async () => {
+    const app = await signedIn();
+    server.on('DELETE /api/me', { status: 500, json: { error: 'Nie udało się usunąć konta.' } });
+    let failure: unknown;
+    await act(async () => {
+      await app
+        .state()
+        .deleteAccount()
+        .catch((e) => (failure = e));
+    });
+    expect(failure).toMatchObject({ status: 500, message: 'Nie udało się usunąć konta.' });
+    expect(app.state().status).toBe('ready');
+    server.on('DELETE /api/me', { status: 204 });
+    await act(async () => {
+      await app.state().deleteAccount();
+    });
+    await expectSignedOut(app);
+  });
+
+  it('drops a pending draft upload at sign-out, so it never reaches the next account', async () => {
+    const app = await signedIn();
+    server.on('POST /api/auth/logout', { status: 204 });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    act(() => app.state().setWorkout(draft(5)));
+    await act(async () => {
+      await app.state().signOut();
+    });
+    act(() => jest.advanceTimersByTime(5000));
+    await settleIO();
+    expect(server.calls('PUT /api/workout-draft')).toEqual([]);
+  });
+
+  it('drops a journal that arrives after the sign-out', async () => {
+    await signedInDevice();
+    let answer = () => {};
+    server.on(
+      'GET /api/state',
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ json: { data: journal(), revision: 5 } })),
+        ),
+    );
+    server.on('POST /api/auth/logout', { status: 204 });
+    const app = mount(core);
+    await until(() => server.calls('GET /api/state').length === 1);
+    await act(async () => {
+      await app.state().signOut();
+    });
+    answer();
+    await settleIO();
+    expect(app.state()).toMatchObject({
+      status: 'signedOut',
+      loaded: false,
+      data: { profile: null },
+    });
+    expect(await stored('zorp.journal')).toBeNull();
+  });
+});
+
+describe('return to the foreground', () => {
+  it('reloads the journal and refreshes the account', async () => {
+    await signedInDevice();
+    serve();
+    const app = await booted();
+    server.on('GET /api/state', { json: { data: journal({ plans: [plan] }), revision: 8 } });
+    server.on('GET /api/me', { json: { email: 'inny@zorp.pl' } });
+    await foreground();
+    await until(() => app.state().email === 'inny@zorp.pl' && app.state().data.plans.length === 1);
+    expect(server.calls('GET /api/state')).toHaveLength(2);
+  });
+
+  it('does nothing while signed out', async () => {
+    const app = mount(core);
+    await until(() => app.state().status === 'signedOut');
+    await foreground();
+    await settleIO();
+    expect(server.seen).toEqual([]);
+  });
+});
+
+describe('the daily summary', () => {
+  it('asks once per day, again after a failure, and keeps the fresh flag until consumed', async () => {
+    await signedInDevice();
+    serve();
+    server.on('POST /api/tamri', { status: 500, json: {} });
+    const app = await booted();
+    await until(() => server.calls('POST /api/tamri').length === 1);
+    expect(JSON.parse(server.calls('POST /api/tamri')[0].body)).toEqual({
+      kind: 'daily',
+      date: require('@zorp/domain').dateKey(),
+    });
+    await settleIO();
+    expect(app.state().daily).toBe('');
+
+    // The next save replaces the profile, which asks again after the failure.
+    server.on('POST /api/tamri', { json: { message: 'Świetny tydzień!', fresh: true } });
+    server.on('PUT /api/state', { json: { revision: 2 } });
+    await act(async () => {
+      await app.state().save(journal() as never);
+    });
+    await until(() => app.state().daily === 'Świetny tydzień!');
+    expect(app.state().dailyFresh).toBe(true);
+
+    server.on('POST /api/tamri', { json: { message: 'Inny tekst', fresh: false } });
+    server.on('PUT /api/state', { json: { revision: 3 } });
+    await act(async () => {
+      await app.state().save(journal() as never);
+    });
+    await settleIO();
+    // Same day: no new request, and the flag waits for the user.
+    expect(server.calls('POST /api/tamri')).toHaveLength(2);
+    expect(app.state()).toMatchObject({ daily: 'Świetny tydzień!', dailyFresh: true });
+    act(() => app.state().consumeDailyFresh());
+    expect(app.state().dailyFresh).toBe(false);
+  });
+
+  it('asks for the new day’s summary when the app returns on another day', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.setSystemTime(new Date('2025-05-05T10:00:00'));
+    await signedInDevice();
+    serve();
+    const app = await booted();
+    await until(() => app.state().daily === 'Dzień dobry.');
+    jest.setSystemTime(new Date('2025-05-06T09:00:00'));
+    await foreground();
+    await until(() => server.calls('POST /api/tamri').length === 2);
+    expect(server.calls('POST /api/tamri').map((r) => JSON.parse(r.body).date)).toEqual([
+      '2025-05-05',
+      '2025-05-06',
+    ]);
+  });
+
+  it('never asks for a journal without a profile', async () => {
+    await signedInDevice();
+    serve(journal({ profile: null }));
+    await booted();
+    await settleIO();
+    expect(server.calls('POST /api/tamri')).toEqual([]);
+  });
+});
+
+describe('over-the-air updates', () => {
+  const updates = () => require('expo-updates').__state;
+  afterEach(() =>
+    Object.assign(updates(), { isEnabled: false, available: false, checks: 0, holdChecks: false }),
+  );
+
+  it('never checks in a build without updates', async () => {
+    const app = mount(core);
+    await until(() => app.state().status === 'signedOut');
+    await foreground();
+    expect(updates().checks).toBe(0);
+    expect(app.state().updateReady).toBe(false);
+  });
+
+  it('downloads a newer update, never runs two checks at once, and restarts on request', async () => {
+    Object.assign(updates(), { isEnabled: true, available: true, holdChecks: true });
+    const app = mount(core);
+    await until(() => app.state().status === 'signedOut');
+    await foreground();
+    await foreground();
+    expect(updates().checks).toBe(1);
+    await act(async () => updates().pending());
+    await until(() => app.state().updateReady);
+    await act(async () => {
+      await app.state().applyUpdate();
+    });
+    expect(updates().reloads).toBe(1);
+  });
+});
+
+describe('useZorp and useVoice', () => {
+  it('fail outside the holder', () => {
+    function Lost() {
+      core.useZorp();
+      return null;
+    }
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Lost />)).toThrow('ZorpProvider missing');
+  });
+
+  it.each([
+    ['strong', 'mocny'],
+    ['soft', 'łagodny'],
+    ['', 'łagodny'],
+  ])('pick the wording for the voice "%s"', async (tamriMode, expected) => {
+    await signedInDevice({ data: journal({ profile: { ...profile, tamriMode } }), revision: 1 });
+    serve(journal({ profile: { ...profile, tamriMode } }));
+    function Voice() {
+      const voice = core.useVoice();
+      return <Text>{voice('łagodny', 'mocny')}</Text>;
+    }
+    const view = render(
+      <core.ZorpProvider>
+        <Voice />
+      </core.ZorpProvider>,
+    );
+    await until(() => view.queryByText(expected) !== null);
+    await settleIO();
+  });
+});
