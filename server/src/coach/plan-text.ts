@@ -11,7 +11,8 @@ const MAX_EXERCISES = 100;
 const MAX_WARNINGS = 20;
 
 /** A number as typed, with a decimal point or comma. */
-const N = String.raw`\d+(?:[.,]\d+)?`;
+// Starting only where a run of digits starts keeps a line of 18 000 digits linear.
+const N = String.raw`(?<!\d)\d{1,6}(?:[.,]\d{1,3})?`;
 // Word edges that also work next to Polish letters (\b only knows ASCII).
 const L = String.raw`(?<![\p{L}\d])`;
 const R = String.raw`(?![\p{L}\d])`;

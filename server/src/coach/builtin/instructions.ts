@@ -173,7 +173,7 @@ function parseClause(f0: string, o0: string): Op | undefined {
   if ((m = /^zacznij\s+(?:trening\s+|plan\s+)?od\s+(.+)$/.exec(f))) {
     return moveOp(m[1], { to: { at: 'start' } });
   }
-  if (PARAM_WORDS.test(f) || /\d+\s*x\s*\d+/.test(f)) return paramOp(f);
+  if (PARAM_WORDS.test(f) || /(?<!\d)\d{1,3}\s*x\s*\d/.test(f)) return paramOp(f);
   return undefined;
 }
 
@@ -185,8 +185,11 @@ const STOP = new Set(
   ),
 );
 
+/** The words that can name an exercise; a name is never longer than this, so more are noise. */
 function contentWords(phrase: string): string[] {
-  return words(phrase).filter((w) => !STOP.has(w) && !/^\d/.test(w));
+  return words(phrase)
+    .filter((w) => !STOP.has(w) && !/^\d/.test(w))
+    .slice(0, 16);
 }
 
 const ORDINALS: [RegExp, number][] = [
@@ -275,7 +278,8 @@ const TOOL_WORDS: [RegExp, Tool, string][] = [
  * best names an exercise of the plan ("wyciskanie na ławce na pompki" cuts at the second "na").
  */
 function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
-  const cuts = [...f.matchAll(cutAt)];
+  // The exercise comes first and is a few words long: the first cuts are the only candidates.
+  const cuts = [...f.matchAll(cutAt)].slice(0, 8);
   if (cuts.length === 0) return undefined;
   return (plan, newId) => {
     let best: { from: string; to: string; score: number } | undefined;
@@ -531,7 +535,7 @@ interface Change {
   minutes?: Amount;
 }
 
-const NUM = String.raw`([+-]?\d+(?:[.,]\d+)?)`;
+const NUM = String.raw`([+-]?(?<!\d)\d{1,6}(?:[.,]\d{1,3})?)`;
 /** A number that follows its word: "serii w przysiadzie do 5", "ciężar na 80". */
 const after = (word: string, not: string) =>
   new RegExp(
