@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { Writable } from 'node:stream';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { planSchema } from '@zorp/domain';
 import { storedDaily } from '../../src/coach/daily-store';
@@ -7,6 +10,7 @@ import { startService, type Service } from '../support/service';
 import { answer, startFakeModel, type FakeModel } from './fake-model';
 import { exercise, journal, plan, profile } from './sample';
 
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const IMAGE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 const POLISH = /[ąćęłńóśźżĄĆĘŁŃÓŚŹŻ]/;
 
@@ -136,13 +140,6 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
       }
     },
   );
-
-  it('refuses a photo it cannot read with a Polish 422 that says to type the values', async () => {
-    const answer = await tamri({ kind: 'inbody', tamriMode: 'soft', image: IMAGE });
-    if (answer.status === 200) return expect(answer.body.values).toEqual(expect.any(Object));
-    expect(answer.status).toBe(422);
-    expect(answer.body.error).toMatch(/Wpisz wartości/);
-  });
 
   it('reads a pasted plan into valid plans with warnings', async () => {
     const text =
@@ -294,6 +291,58 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
       expect(answer.body.fresh).toBe(true);
     });
   });
+});
+
+describe('photos read by the built-in coach on this machine', () => {
+  let service: Service;
+  let token: string;
+  const photo = (name: string) =>
+    `data:image/jpeg;base64,${fs.readFileSync(path.join(fixtures, name)).toString('base64')}`;
+  beforeAll(async () => {
+    service = await startService();
+    ({ token } = await signedIn(service));
+  });
+  afterAll(() => service.close());
+
+  it('reads the values of an InBody printout', { timeout: 60_000 }, async () => {
+    const answer = await service.request('POST', '/api/tamri', {
+      token,
+      body: { kind: 'inbody', tamriMode: 'soft', image: photo('inbody-printout.jpg') },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.values.weight).toEqual(expect.any(Number));
+  });
+
+  it('reads a photographed plan into valid plans', { timeout: 60_000 }, async () => {
+    const answer = await service.request('POST', '/api/plan-ai', {
+      token,
+      body: { text: '', image: photo('plan-photo.jpg') },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.plans.map((p: { name: string }) => p.name)).toEqual([
+      'Trening A',
+      'Trening B',
+    ]);
+    for (const p of answer.body.plans) expect(planSchema.safeParse(p).success).toBe(true);
+  });
+
+  it.each([
+    [
+      'an InBody photo',
+      '/api/tamri',
+      { kind: 'inbody', tamriMode: 'soft', image: IMAGE },
+      /wpisz wartości/i,
+    ],
+    ['a plan photo', '/api/plan-ai', { text: '', image: IMAGE }, /wklej plan/i],
+  ])(
+    'answers 422 with a Polish way out for %s it cannot read',
+    { timeout: 60_000 },
+    async (_name, route, body, way) => {
+      const answer = await service.request('POST', route, { token, body });
+      expect(answer.status).toBe(422);
+      expect(answer.body.error).toMatch(way);
+    },
+  );
 });
 
 describe('coach endpoints with the language model', () => {

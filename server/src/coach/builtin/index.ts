@@ -1,4 +1,5 @@
 // The built-in coach: answers every kind from the journal and its own rules, without a network.
+import { HttpError } from '../../errors';
 import {
   buildPlans,
   builtinChat,
@@ -50,10 +51,19 @@ export async function builtinAnswer(request: TamriRequest, ctx: CoachContext): P
 }
 
 async function readPhotoValues(image: string): Promise<Record<string, number>> {
-  if (!readPrintout) throw new CoachRefusal(422, photoRefusals.inbody);
-  const values = await readPrintout(image);
+  const values = await readPhoto(() => readPrintout(image), photoRefusals.inbody);
   if (Object.keys(values).length === 0) throw new CoachRefusal(422, photoRefusals.inbody);
   return values;
+}
+
+/** A photo the reader cannot decode is the user's to retype, not a fault of the service. */
+async function readPhoto<T>(read: () => Promise<T>, refusal: string): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (error instanceof HttpError || error instanceof CoachRefusal) throw error;
+    throw new CoachRefusal(422, refusal);
+  }
 }
 
 export async function builtinReadPlan(
@@ -62,8 +72,7 @@ export async function builtinReadPlan(
 ): Promise<PlanAiAnswer> {
   let text = request.text;
   if (request.image) {
-    if (!readImageText) throw new CoachRefusal(422, photoRefusals.plan);
-    text = await readImageText(request.image);
+    text = await readPhoto(() => readImageText(request.image), photoRefusals.plan);
   }
   const { plans, warnings } = parsePlanText(text, ctx.newId);
   if (plans.length === 0) {
