@@ -14,6 +14,7 @@ import {
   parsePrintout,
   readImageText,
   readPrintout,
+  tidyText,
 } from '../../src/coach/ocr';
 import { createOcrPool } from '../../src/coach/ocr/pool';
 import { parsePlanText } from '../../src/coach/plan-text';
@@ -73,6 +74,17 @@ describe('reading printout text', () => {
       segmentFat1: 0.8,
       segmentFat2: 7.9,
     });
+  });
+});
+
+describe('tidying OCR text for the plan reader', () => {
+  it.each([
+    ['a dot between words', 'Wyciskanie sztangi.na ławce 3x8', 'Wyciskanie sztangi na ławce 3x8'],
+    ['specks at the ends', "„Trening B:'", 'Trening B:'],
+    ['a bar after the weight', 'Martwy ciąg 3x5 100 kg |', 'Martwy ciąg 3x5 100 kg'],
+    ['decimals', 'Wznosy 3x12 2.5 kg', 'Wznosy 3x12 2.5 kg'],
+  ])('undoes %s', (_, text, tidy) => {
+    expect(tidyText(text)).toBe(tidy);
   });
 });
 
@@ -156,6 +168,7 @@ describe('reading photos with OCR', () => {
       ]);
       expect(plans[1]!.exercises.map((e) => e.kind)).toEqual(['strength', 'strength', 'cardio']);
       expect(plans[1]!.exercises[2]!.duration).toBe(20);
+      expect(plans[0]!.exercises[0]!.name).toBe('Wyciskanie sztangi na ławce płaskiej');
     },
     OCR_TIMEOUT,
   );

@@ -26,9 +26,24 @@ export async function readPrintout(image: string | Buffer): Promise<Record<strin
   return values;
 }
 
+/**
+ * OCR text with its usual slips undone: a dot read between two letters of a word gap, and
+ * specks read as quotes or bars at the ends of lines. Digits are left alone ("2.5 kg").
+ */
+export function tidyText(text: string): string {
+  return text
+    .split(/\r?\n/)
+    .map((line) =>
+      line
+        .replace(/(\p{L})\.(\p{L})/gu, '$1 $2')
+        .replace(/^[\s|'"‘’“”„`,.*_~-]+|[\s|'"‘’“”„`,*_~-]+$/gu, ''),
+    )
+    .join('\n');
+}
+
 /** The text of a photo (JPEG or PNG data URL), e.g. a plan written on paper. */
 export async function readImageText(image: string | Buffer): Promise<string> {
-  const text = await ocr().recognize(imageBytes(image));
+  const text = tidyText(await ocr().recognize(imageBytes(image)));
   // A photo without words gives a few stray characters at most.
   if ((text.match(/\p{L}/gu) ?? []).length < 6) throw new HttpError(422, ocrMessages.text);
   return text;
