@@ -95,7 +95,10 @@ function firstMessage(
           `${a.reason} Bieżnia nie gryzie. Następnym razem do końca.`,
         );
   }
-  const done = `${reps(req.actual)} przy celu ${reps(hold.targets)}`;
+  const done =
+    reps(req.actual) === reps(hold.targets)
+      ? reps(req.actual)
+      : `${reps(req.actual)} przy celu ${reps(hold.targets)}`;
   if (concern === 'technique') {
     return sentences(
       a.met ? `Cel zaliczony (${done}).` : `Nie wszystkie serie osiągnęły cel (${done}).`,
