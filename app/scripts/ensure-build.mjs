@@ -9,6 +9,7 @@ const root = join(app, '..');
 const sources = [
   join(app, 'src'),
   join(app, 'app.json'),
+  join(app, 'app.config.js'),
   join(app, 'babel.config.js'),
   join(app, 'package.json'),
   join(root, 'domain', 'src'),
