@@ -384,6 +384,19 @@ describe('the language-model coach: retry and fallback', () => {
       { reason: 'misfit' },
       2,
     ],
+    [
+      'a proposal for a plan the journal does not have, twice',
+      tamri({ kind: 'chat', text: 'Zmień plan C', conversation: [] }),
+      [
+        answer({
+          message: 'Proszę.',
+          action: { type: 'update_plan', plan: plan('p-unknown', 'C') },
+        }),
+        answer({ message: 'Proszę.', action: { type: 'update_plan', plan: plan('p-other', 'C') } }),
+      ],
+      { reason: 'misfit' },
+      2,
+    ],
   ] as const)(
     'falls back to the built-in answer on %s',
     async (_name, request, replies, note, calls) => {
