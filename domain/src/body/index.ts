@@ -1,0 +1,4 @@
+export * from './spec';
+export * from './picker';
+export * from './entry';
+export { parseDecimal, roundTo } from './decimal';

@@ -1,0 +1,121 @@
+// What the Today tab derives from the journal: the week's trainings, the weekly weight
+// and whether weighing or the monthly InBody test is due.
+
+import { dateKey, days, monday } from '../calendar';
+import type { Journal, WeightMode } from '../journal/types';
+import { weeklyWeights, type WeekPoint } from '../weekly';
+import { number, plural } from '../wording';
+
+export interface QuickPrompt {
+  title: string;
+  subtitle: string;
+  highlighted: boolean;
+}
+
+export interface WeightCard {
+  /** This week's mean, or "—". */
+  value: string;
+  help: string;
+  /** The last six weeks, oldest first. */
+  points: WeekPoint[];
+  chartEmpty: string;
+}
+
+export interface TodayView {
+  weightMode: WeightMode;
+  trainingsThisWeek: number;
+  /** "2 treningi w tygodniu" */
+  pill: string;
+  weighingDue: boolean;
+  /** Shown while weighing is due. */
+  weighing?: QuickPrompt;
+  inbodyDue: boolean;
+  inbody?: QuickPrompt;
+  thisWeek?: WeekPoint;
+  /** Absent when the weighing mode is "none". */
+  weightCard?: WeightCard;
+}
+
+type TodayJournal = Pick<Journal, 'profile' | 'weights' | 'inbody' | 'sessions'>;
+
+const INBODY_PROMPT: QuickPrompt = {
+  title: 'Czas na miesięczny InBody',
+  subtitle: 'Sprawdź, jak zmienia się Twoje ciało',
+  highlighted: true,
+};
+
+/** Every value of the Today tab that comes from the journal, for the local day of `now`. */
+export function todayView(journal: TodayJournal, now: Date = new Date()): TodayView {
+  const { profile } = journal;
+  const today = dateKey(now);
+  const m0 = monday(today);
+  const weightMode: WeightMode = profile?.weightMode ?? 'daily';
+
+  let trainingsThisWeek = 0;
+  for (const session of journal.sessions) {
+    if (typeof session.date === 'string' && session.date >= m0) trainingsThisWeek += 1;
+  }
+
+  let latest: { date: string; weight: number } | undefined;
+  let weighedToday = false;
+  let weighedThisWeek = false;
+  for (const entry of journal.weights) {
+    if (entry.date === today) weighedToday = true;
+    if (entry.date >= m0) weighedThisWeek = true;
+    // On equal dates the later entry wins, as after a stable sort by date.
+    if (!latest || entry.date >= latest.date) latest = entry;
+  }
+  const weighingDue =
+    weightMode === 'daily' ? !weighedToday : weightMode === 'weekly' ? !weighedThisWeek : false;
+  const weighingDay =
+    Number.isInteger(profile?.weightDay) && profile!.weightDay! >= 0 && profile!.weightDay! <= 6
+      ? profile!.weightDay!
+      : 1;
+  const weighing: QuickPrompt | undefined = !weighingDue
+    ? undefined
+    : weightMode === 'weekly'
+      ? {
+          title: now.getDay() === weighingDay ? 'Dziś ważenie' : 'Cotygodniowe ważenie',
+          subtitle: `Twój dzień: ${days[weighingDay]}`,
+          highlighted: now.getDay() === weighingDay,
+        }
+      : { title: 'Zapisz dzisiejszą wagę', subtitle: 'Kilka sekund i gotowe', highlighted: false };
+
+  const month = today.slice(0, 7);
+  const inbodyDone = journal.inbody.some(
+    (entry) =>
+      typeof entry.date === 'string' &&
+      entry.date.startsWith(month) &&
+      entry.recordType !== 'measurements',
+  );
+  const inbodyDue =
+    profile?.hasInbody === true && !inbodyDone && now.getDate() >= (profile.inbodyDay || 1);
+
+  const weeks = weeklyWeights(journal.weights);
+  const thisWeek = weeks.findLast((week) => week.date === m0);
+  const help = thisWeek
+    ? `${thisWeek.count} ${plural(thisWeek.count, 'pomiar', 'pomiary', 'pomiarów')} w bieżącym tygodniu`
+    : latest
+      ? `Ostatni pomiar: ${number(latest.weight)} kg`
+      : 'Pierwszy pomiar rozpocznie Twoją historię.';
+
+  return {
+    weightMode,
+    trainingsThisWeek,
+    pill: `${trainingsThisWeek} ${plural(trainingsThisWeek, 'trening', 'treningi', 'treningów')} w tygodniu`,
+    weighingDue,
+    weighing,
+    inbodyDue,
+    inbody: inbodyDue ? INBODY_PROMPT : undefined,
+    thisWeek,
+    weightCard:
+      weightMode === 'none'
+        ? undefined
+        : {
+            value: thisWeek ? number(thisWeek.value) : '—',
+            help,
+            points: weeks.slice(-6),
+            chartEmpty: 'Trend pojawi się po wpisach z dwóch różnych tygodni.',
+          },
+  };
+}

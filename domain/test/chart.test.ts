@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { chartGeometry, chartLabel, type ChartPoint } from '../src';
+
+const p = (date: string, value: number): ChartPoint => ({ date, value });
+
+describe('chart geometry', () => {
+  it.each([
+    ['no points', [], 300],
+    ['one point', [p('2024-03-01', 80)], 300],
+    ['no width yet', [p('2024-03-01', 80), p('2024-03-08', 81)], 0],
+  ])('draws nothing with %s', (_, points, width) => {
+    expect(chartGeometry(points, width)).toBeUndefined();
+  });
+
+  it('places two points at the ends, the range padded by 15 %', () => {
+    const g = chartGeometry([p('2024-03-01', 80), p('2024-03-08', 82)], 312)!;
+    expect([g.lo, g.hi]).toEqual([79.7, 82.3]);
+    expect([g.left, g.right, g.top, g.bottom]).toEqual([46, 300, 14, 156]);
+    expect(g.points[0].x).toBe(46);
+    expect(g.points[1].x).toBe(300);
+    expect(g.points[0].y).toBeCloseTo(156 - (0.3 / 2.6) * 142);
+    expect(g.points[1].y).toBeCloseTo(14 + (0.3 / 2.6) * 142);
+  });
+
+  it('a flat series is a horizontal line in the middle of ±0.1', () => {
+    const g = chartGeometry([p('2024-03-01', 80), p('2024-03-08', 80)], 300)!;
+    expect(g.lo).toBeCloseTo(79.9);
+    expect(g.hi).toBeCloseTo(80.1);
+    expect(g.points.map((pt) => pt.y)).toEqual([85, 85]);
+    expect(g.guides.map((guide) => guide.label)).toEqual(['79,9', '80', '80,1']);
+  });
+
+  it('spaces points by time, not by index', () => {
+    const g = chartGeometry([p('2024-03-01', 1), p('2024-03-02', 2), p('2024-03-11', 3)], 158)!;
+    // Plot from 46 to 146: the second point is one day of ten in.
+    expect(g.points.map((pt) => pt.x)).toEqual([46, 56, 146]);
+  });
+
+  it.each([
+    ['two points of one date: both ends', [p('2024-03-01', 1), p('2024-03-01', 2)], [46, 146]],
+    [
+      'three points of one date: evenly by index',
+      [p('2024-03-01', 1), p('2024-03-01', 2), p('2024-03-01', 3)],
+      [46, 96, 146],
+    ],
+    [
+      'the last two of a date share the right end',
+      [p('2024-03-01', 1), p('2024-03-05', 2), p('2024-03-05', 3)],
+      [46, 146, 146],
+    ],
+  ])('%s', (_, points, xs) => {
+    const g = chartGeometry(points, 158)!;
+    expect(g.points.map((pt) => pt.x)).toEqual(xs);
+    if (xs[1] === xs[2]) expect(g.points[2].y).toBeLessThan(g.points[1].y);
+  });
+
+  it.each([
+    [10, 56],
+    [67, 56],
+    [68, 56],
+    [69, 57],
+  ])('a width of %i keeps the right edge at %i', (width, right) => {
+    const g = chartGeometry([p('2024-03-01', 1), p('2024-03-08', 2)], width)!;
+    expect(g.right).toBe(right);
+    expect(g.points[1].x).toBe(right);
+  });
+
+  it('draws guides at lo, middle and hi with their labels beside them', () => {
+    const g = chartGeometry([p('2024-03-01', 10), p('2024-03-08', 20)], 300, 100)!;
+    expect(g.bottom).toBe(66);
+    expect(g.guides).toEqual([
+      { value: 8.5, y: 66, label: '8,5', labelX: 38, labelY: 70 },
+      { value: 15, y: 40, label: '15', labelX: 38, labelY: 44 },
+      { value: 21.5, y: 14, label: '21,5', labelX: 38, labelY: 18 },
+    ]);
+    expect(g.firstDate).toEqual({ text: '1 mar', x: 46, y: 90 });
+    expect(g.lastDate).toEqual({ text: '8 mar', x: 288, y: 90 });
+  });
+
+  it('closes the area along the bottom between the plot edges', () => {
+    const g = chartGeometry([p('2024-03-01', 10), p('2024-03-08', 20)], 300, 100)!;
+    expect(g.line).toBe('46,60 288,20');
+    expect(g.area).toBe('M46,66 L46,60 L288,20 L288,66 Z');
+  });
+});
+
+describe('chart label', () => {
+  it.each([
+    [[p('2024-03-01', 80.04), p('2024-03-08', 81.26)], 'kg', 'Wykres od 80 do 81,3 kg'],
+    [[p('2024-03-01', 24), p('2024-03-08', 23.5)], '', 'Wykres od 24 do 23,5'],
+  ])('%o %s', (points, unit, label) => {
+    expect(chartLabel(points, unit)).toBe(label);
+  });
+});
