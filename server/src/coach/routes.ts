@@ -85,6 +85,12 @@ export async function coachRoutes(
     return coach.context(accountId, allow);
   };
 
+  // What the app's texts say about where coach requests go ("Zdjęcie trafi do …").
+  app.get('/api/coach', async () => ({
+    provider: config.coach.providerName,
+    model: usesModel(config.coach),
+  }));
+
   app.post('/api/tamri', { bodyLimit: IMAGE_BODY_LIMIT }, async (request, reply) => {
     const body = parse(tamriRequestSchema, request.body);
     const ctx = await contextFor(request, reply);

@@ -45,6 +45,11 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
     expect(answer.body.error).toMatch(POLISH);
   });
 
+  it('names where coach requests go: this service when no model is set', async () => {
+    const answer = await service.request('GET', '/api/coach', { token });
+    expect(answer.body).toEqual({ provider: 'serwer ZORP', model: false });
+  });
+
   it('answers an exercise with message, hold and options as the workout relies on', async () => {
     const answer = await tamri({
       kind: 'exercise',
@@ -396,6 +401,11 @@ describe('coach endpoints with the language model', () => {
     text: 'Jak idzie mój progres?',
     conversation: [],
   };
+
+  it('names the model’s host as where coach requests go', async () => {
+    const answer = await service.request('GET', '/api/coach', { token });
+    expect(answer.body).toEqual({ provider: '127.0.0.1', model: true });
+  });
 
   it('answers from the model, and nothing sent names the account', async () => {
     fake.script(answer({ message: 'Z modelu.', action: null }));
