@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors, radius } from '../theme/palette';
+import { useColors } from '../theme/useColors';
+import { Icon } from './Icon';
+
+export interface SelectOption<V> {
+  value: V;
+  label: string;
+}
+
+export interface SelectProps<V> {
+  label?: string;
+  value: V | null | undefined;
+  options: readonly SelectOption<V>[];
+  onChange: (value: V) => void;
+  compact?: boolean;
+}
+
+export const EMPTY_CHOICE = 'Wybierz';
+
+/** One choice from a list, picked in a sheet that rises from the bottom. */
+export function Select<V extends string | number>({
+  label,
+  value,
+  options,
+  onChange,
+  compact = false,
+}: SelectProps<V>) {
+  const c = useColors();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.value === value);
+  const shown = chosen?.label ?? EMPTY_CHOICE;
+  const close = () => setOpen(false);
+
+  return (
+    <View style={compact ? styles.compactWrap : styles.wrap}>
+      {label && !compact ? <Text style={[styles.label, { color: c.ink }]}>{label}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label || 'Wybór'}: ${shown}`}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [
+          compact ? styles.compactBox : styles.box,
+          {
+            borderColor: open ? c.strong : c.line,
+            backgroundColor: pressed ? c.soft : colors.white,
+          },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[compact ? styles.compactText : styles.text, { color: chosen ? c.ink : c.muted }]}
+        >
+          {shown}
+        </Text>
+        <Icon name="chevron-down" size={compact ? 15 : 19} color={c.muted} />
+      </Pressable>
+
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.layer}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Zamknij wybór"
+          />
+          <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+            <View style={[styles.grab, { backgroundColor: c.line }]} />
+            {label ? (
+              <Text accessibilityRole="header" style={[styles.heading, { color: c.ink }]}>
+                {label}
+              </Text>
+            ) : null}
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              {options.map((option) => {
+                const selected = option.value === value;
+                return (
+                  <Pressable
+                    key={String(option.value)}
+                    accessibilityRole="radio"
+                    accessibilityState={{ selected, checked: selected }}
+                    onPress={() => {
+                      setOpen(false);
+                      onChange(option.value);
+                    }}
+                    style={({ pressed }) => [
+                      styles.option,
+                      (selected || pressed) && { backgroundColor: c.soft },
+                    ]}
+                  >
+                    <Text
+                      style={[styles.optionText, { color: c.ink }, selected && styles.chosenText]}
+                    >
+                      {option.label}
+                    </Text>
+                    {selected ? <Icon name="check" size={20} color={c.strong} /> : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { gap: 7 },
+  compactWrap: { maxWidth: 180 },
+  label: { fontSize: 15, fontWeight: '600' },
+  box: {
+    minHeight: 52,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  compactBox: {
+    minHeight: 38,
+    borderWidth: 1.5,
+    borderRadius: radius.sm,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  text: { flex: 1, fontSize: 16 },
+  compactText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
+  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.lg + 6,
+    borderTopRightRadius: radius.lg + 6,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  grab: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, marginBottom: 14 },
+  heading: { fontSize: 17, fontWeight: '700', marginBottom: 10, paddingHorizontal: 4 },
+  list: { maxHeight: 460 },
+  listContent: { gap: 2 },
+  option: {
+    minHeight: 50,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+  },
+  optionText: { fontSize: 16, flexShrink: 1 },
+  chosenText: { fontWeight: '700' },
+});

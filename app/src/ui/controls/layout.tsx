@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors, radius } from '../theme/palette';
+import { useColors } from '../theme/useColors';
+
+export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const c = useColors();
+  return <View style={[styles.card, { borderColor: c.line }, style]}>{children}</View>;
+}
+
+export function Row({
+  children,
+  gap = 10,
+  style,
+}: {
+  children?: ReactNode;
+  gap?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View style={[styles.row, { gap }, style]}>{children}</View>;
+}
+
+export function Gap({ size = 12 }: { size?: number }) {
+  return <View style={{ height: size }} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: 16,
+    gap: 12,
+    ...Platform.select({
+      web: { boxShadow: '0 2px 10px rgba(20, 30, 10, 0.05)' },
+      default: {
+        shadowColor: '#000',
+        shadowOpacity: 0.05,
+        shadowRadius: 10,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 1,
+      },
+    }),
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../controls/Button';
+import { colors, radius, type Palette } from '../theme/palette';
+
+export interface DialogCardProps {
+  c: Palette;
+  title: string;
+  message?: string;
+  children?: ReactNode;
+  cancelLabel: string;
+  confirmLabel: string;
+  destructive?: boolean;
+  confirmDisabled?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** A centred dialog over a dim backdrop; tapping outside or the system back cancels. */
+export function DialogCard({
+  c,
+  title,
+  message,
+  children,
+  cancelLabel,
+  confirmLabel,
+  destructive = false,
+  confirmDisabled = false,
+  onCancel,
+  onConfirm,
+}: DialogCardProps) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.layer}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          testID="dialog-backdrop"
+        />
+        <View accessibilityRole="alert" accessibilityViewIsModal style={styles.card}>
+          <Text accessibilityRole="header" style={[styles.title, { color: c.ink }]}>
+            {title}
+          </Text>
+          {message ? <Text style={[styles.message, { color: c.muted }]}>{message}</Text> : null}
+          {children}
+          <View style={styles.buttons}>
+            <Button
+              title={cancelLabel}
+              variant="outline"
+              onPress={onCancel}
+              style={styles.button}
+            />
+            <Button
+              title={confirmLabel}
+              variant={destructive ? 'destructive' : 'deep'}
+              disabled={confirmDisabled}
+              onPress={onConfirm}
+              style={styles.button}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg + 4,
+    padding: 22,
+    gap: 10,
+  },
+  title: { fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
+  message: { fontSize: 15, lineHeight: 21 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,3 @@
+export function mountDetachedHost(): void {
+  // Phones answer questions with the platform's own dialogs.
+}

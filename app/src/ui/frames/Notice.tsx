@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useZorp } from '../../core';
+import { Icon } from '../controls/Icon';
+import { radius } from '../theme/palette';
+import { useColors } from '../theme/useColors';
+
+const HIDDEN = -120;
+
+/** The notice toast, drawn once above every screen; how long it stays is the app state's rule. */
+export function Notice() {
+  const c = useColors();
+  const { notice } = useZorp();
+  const insets = useSafeAreaInsets();
+  const offset = useRef(new Animated.Value(HIDDEN)).current;
+  // The last text stays on the pill while it slides away.
+  const [shown, setShown] = useState(notice);
+
+  useEffect(() => {
+    if (notice) {
+      setShown(notice);
+      // iOS has no live regions; the text is read out instead.
+      if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice);
+    }
+    Animated.spring(offset, {
+      toValue: notice ? 0 : HIDDEN,
+      friction: 8,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [notice, offset]);
+
+  return (
+    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
+      <Animated.View
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[styles.pill, { backgroundColor: c.deep, transform: [{ translateY: offset }] }]}
+      >
+        <Icon name="check" size={17} color={c.primary} />
+        <Text style={[styles.text, { color: c.onDeep }]}>{notice || shown}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  pill: {
+    maxWidth: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: radius.pill,
+    paddingHorizontal: 18,
+    paddingVertical: 11,
+    ...Platform.select({
+      web: { boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)' },
+      default: {
+        shadowColor: '#000',
+        shadowOpacity: 0.18,
+        shadowRadius: 12,
+        shadowOffset: { width: 0, height: 6 },
+        elevation: 6,
+      },
+    }),
+  },
+  text: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+});

@@ -1,0 +1,196 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useZorp } from '../../core';
+import { Button } from '../controls/Button';
+import { ErrorBox } from '../controls/boxes';
+import { Icon } from '../controls/Icon';
+import { T } from '../controls/T';
+import { colors, radius } from '../theme/palette';
+import { useColors } from '../theme/useColors';
+import { useSidePadding } from './layout';
+
+export interface PageProps {
+  eyebrow?: string;
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+}
+
+const native = Platform.OS !== 'web';
+
+/** The frame of the four tab pages. */
+export function Page({ eyebrow, title, subtitle, children }: PageProps) {
+  const c = useColors();
+  const { data, reload, error, setError, updateReady, applyUpdate } = useZorp();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const side = useSidePadding();
+  const [refreshing, setRefreshing] = useState(false);
+  const appear = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: 320, useNativeDriver: native }).start();
+  }, [appear]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const initial = (data.profile?.name?.trim()[0] ?? 'Z').toUpperCase();
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.bg }]}>
+      <View style={[styles.header, { paddingTop: insets.top + 10, paddingHorizontal: side }]}>
+        <View style={styles.wordmark}>
+          <Text style={[styles.brand, { color: c.ink }]}>zorp</Text>
+          <Text style={[styles.dot, { color: c.strong }]}>●</Text>
+        </View>
+        <Text numberOfLines={1} style={[styles.tagline, { color: c.muted }]}>
+          TWÓJ DZIENNIK PROGRESU
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Otwórz ustawienia"
+          onPress={() => router.push('/settings')}
+          hitSlop={6}
+          style={({ pressed }) => [
+            styles.settings,
+            { borderColor: c.line, backgroundColor: pressed ? c.soft : colors.white },
+          ]}
+        >
+          <View style={[styles.initial, { backgroundColor: c.primary }]}>
+            <Text style={[styles.initialText, { color: c.deep }]}>{initial}</Text>
+          </View>
+          <Icon name="settings" size={18} color={c.ink} />
+        </Pressable>
+      </View>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.column,
+          { paddingHorizontal: side, paddingBottom: 32 + insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={c.strong}
+            colors={[c.strong]}
+          />
+        }
+      >
+        <View style={styles.titleBlock}>
+          {eyebrow ? <T variant="eyebrow">{eyebrow}</T> : null}
+          <T variant="h1">{title}</T>
+          {subtitle ? <T variant="help">{subtitle}</T> : null}
+        </View>
+
+        {updateReady ? (
+          <View style={[styles.banner, { backgroundColor: c.deep }]}>
+            <Text style={[styles.bannerText, { color: c.onDeep }]}>
+              Nowa wersja ZORP jest gotowa.
+            </Text>
+            <Button title="Uruchom" small onPress={() => applyUpdate()} />
+          </View>
+        ) : null}
+
+        {error ? (
+          <ErrorBox>
+            {error}
+            <Button
+              title="OK"
+              variant="outline"
+              small
+              style={styles.errorButton}
+              onPress={() => setError('')}
+            />
+          </ErrorBox>
+        ) : null}
+
+        <Animated.View
+          style={[
+            styles.content,
+            {
+              opacity: appear,
+              transform: [
+                { translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] }) },
+              ],
+            },
+          ]}
+        >
+          {children}
+        </Animated.View>
+
+        <View style={styles.footer}>
+          <T variant="help" style={styles.centred}>
+            ZORP · Liczy się Twój progres.
+          </T>
+          <T variant="help" style={styles.centred}>
+            Baza ćwiczeń i zdjęcia: free-exercise-db · tłumaczenie: Zorp
+          </T>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 10 },
+  wordmark: { flexDirection: 'row', alignItems: 'flex-start' },
+  brand: { fontSize: 28, fontWeight: '900', letterSpacing: -1.2 },
+  dot: { fontSize: 10, marginLeft: 2, marginTop: 5 },
+  tagline: { flex: 1, fontSize: 10, fontWeight: '600', letterSpacing: 1.6 },
+  settings: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingLeft: 4,
+    paddingRight: 12,
+    paddingVertical: 4,
+  },
+  initial: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialText: { fontSize: 15, fontWeight: '900' },
+  scroll: { flex: 1 },
+  column: { paddingTop: 12, gap: 16 },
+  titleBlock: { gap: 4 },
+  banner: {
+    borderRadius: radius.lg,
+    padding: 14,
+    paddingLeft: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  bannerText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  errorButton: { alignSelf: 'flex-start' },
+  content: { gap: 16 },
+  footer: { marginTop: 12, gap: 2 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+// The kit every screen is built from: themes, controls, frames and dialogs.
+export {
+  colors,
+  hsl,
+  isThemeName,
+  palette,
+  radius,
+  themeChoices,
+  THEMES,
+  type Palette,
+  type ThemeName,
+} from './theme/palette';
+export {
+  effectiveTheme,
+  useColors,
+  usePreviewTheme,
+  useThemeState,
+  type ThemeState,
+} from './theme/useColors';
+export { haptics } from './haptics';
+export { T, type TextVariant } from './controls/T';
+export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
+export { Icon, type IconName } from './controls/Icon';
+export { Pill } from './controls/Pill';
+export { Explanation } from './controls/Explanation';
+export { Field, type FieldProps } from './controls/Field';
+export { Select, type SelectOption, type SelectProps } from './controls/Select';
+export { Choices, type ChoiceOption, type ChoicesProps } from './controls/Choices';
+export { Checkbox } from './controls/Checkbox';
+export { Collapsible } from './controls/Collapsible';
+export { ValueList } from './controls/ValueList';
+export { Card, Gap, Row } from './controls/layout';
+export { ErrorBox, SuccessBox } from './controls/boxes';
+export { MAX_WIDTH, sidePadding, useSidePadding } from './frames/layout';
+export { Page, type PageProps } from './frames/Page';
+export { Screen, type ScreenProps } from './frames/Screen';
+export { Notice } from './frames/Notice';
+export { keyboard } from './frames/keyboard';
+export { confirmAction, DialogHost, pickDateTime } from './dialogs';
+export type { PickMode, PickRequest } from './dialogs';
