@@ -16,7 +16,7 @@ import {
   readPrintout,
   tidyText,
 } from '../../src/coach/ocr';
-import { createOcrPool } from '../../src/coach/ocr/pool';
+import { createOcrPool, UnreadableImage } from '../../src/coach/ocr/pool';
 import { parsePlanText } from '../../src/coach/plan-text';
 import { dataUrl, renderLines, type RenderOptions } from './fixtures/render';
 import { englishPrintout, planPhoto, polishPrintout } from './fixtures/printouts';
@@ -185,6 +185,12 @@ describe('reading photos with OCR', () => {
       ocrMessages.text,
     ],
     [
+      'printout is a broken JPEG',
+      () =>
+        readPrintout(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)])),
+      ocrMessages.printout,
+    ],
+    [
       'printout from a page with no results',
       () => readPrintout(dataUrl(renderLines(['Lista zakupów:', 'mleko, chleb, jajka']))),
       ocrMessages.printout,
@@ -208,6 +214,13 @@ describe('reading photos with OCR', () => {
       const texts = await Promise.all([1, 2, 3, 4].map(() => pool.recognize(image)));
       expect(pool.started).toBe(2);
       for (const text of texts) expect(parsePrintout(text)).toEqual({ protein: 11.1 });
+      // A broken image costs its worker, not the pool.
+      const broken = Buffer.concat([
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+        Buffer.alloc(32),
+      ]);
+      await expect(pool.recognize(broken)).rejects.toThrow(UnreadableImage);
+      expect(parsePrintout(await pool.recognize(image))).toEqual({ protein: 11.1 });
       await pool.close();
       expect(parsePrintout(await pool.recognize(image))).toEqual({ protein: 11.1 });
       expect(pool.started).toBe(3);

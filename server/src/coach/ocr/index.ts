@@ -2,7 +2,7 @@
 // InBody printout. One pool of OCR workers serves the whole service.
 import { HttpError } from '../../errors';
 import { imageBytes } from './image';
-import { createOcrPool, type OcrPool } from './pool';
+import { createOcrPool, UnreadableImage, type OcrPool } from './pool';
 import { parsePrintout } from './printout';
 
 export { parsePrintout } from './printout';
@@ -18,9 +18,19 @@ let pool: OcrPool | undefined;
 
 const ocr = () => (pool ??= createOcrPool(2));
 
+async function recognize(image: string | Buffer, refusal: string): Promise<string> {
+  const bytes = imageBytes(image);
+  try {
+    return await ocr().recognize(bytes);
+  } catch (error) {
+    if (error instanceof UnreadableImage) throw new HttpError(422, refusal);
+    throw error;
+  }
+}
+
 /** Body-field values read from a printout photo (JPEG or PNG data URL). */
 export async function readPrintout(image: string | Buffer): Promise<Record<string, number>> {
-  const text = await ocr().recognize(imageBytes(image));
+  const text = await recognize(image, ocrMessages.printout);
   const values = parsePrintout(text);
   if (Object.keys(values).length === 0) throw new HttpError(422, ocrMessages.printout);
   return values;
@@ -43,7 +53,7 @@ export function tidyText(text: string): string {
 
 /** The text of a photo (JPEG or PNG data URL), e.g. a plan written on paper. */
 export async function readImageText(image: string | Buffer): Promise<string> {
-  const text = tidyText(await ocr().recognize(imageBytes(image)));
+  const text = tidyText(await recognize(image, ocrMessages.text));
   // A photo without words gives a few stray characters at most.
   if ((text.match(/\p{L}/gu) ?? []).length < 6) throw new HttpError(422, ocrMessages.text);
   return text;

@@ -11,6 +11,14 @@ import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
 const require = createRequire(import.meta.url);
 const LANGS = ['pol', 'eng'] as const;
 
+/** The engine could not decode or read the image (a broken file, not a fault of the service). */
+export class UnreadableImage extends Error {
+  constructor() {
+    super('image could not be read');
+    this.name = 'UnreadableImage';
+  }
+}
+
 export interface OcrPool {
   /** The text of the image. */
   recognize(image: Buffer): Promise<string>;
@@ -52,6 +60,9 @@ export function createOcrPool(size = 2): OcrPool {
       langPath: folder,
       cacheMethod: 'none',
       gzip: true,
+      // Without a handler tesseract.js throws a failed job's error out of its message listener,
+      // where nothing can catch it and it ends the process. The job's promise still rejects.
+      errorHandler: () => undefined,
     });
     // One column of label–value rows read best as a single column of text.
     await worker.setParameters({
@@ -101,12 +112,19 @@ export function createOcrPool(size = 2): OcrPool {
     },
     async recognize(image) {
       const worker = await acquire();
+      let result;
       try {
-        const result = await worker.recognize(image);
-        return result.data.text;
-      } finally {
-        release(worker);
+        result = await worker.recognize(image);
+      } catch {
+        // A worker that failed on a broken image is replaced rather than trusted again.
+        all.delete(worker);
+        void worker.terminate().catch(() => undefined);
+        const next = waiting.shift();
+        if (next) acquire().then(next.resolve, next.reject);
+        throw new UnreadableImage();
       }
+      release(worker);
+      return result.data.text;
     },
     async close() {
       generation++;
