@@ -185,6 +185,15 @@ describe('built-in answer to a reply about the next target', () => {
       '55 kg na 6 powtórzeń',
       { id: 'change', change: { weight: 55, reps: 6, targets: [6, 6, 6], successes: 0 } },
     ],
+    [
+      'o 1 powtórzenie więcej',
+      { id: 'change', change: { weight: 50, reps: 9, targets: [9, 9, 9], successes: 0 } },
+    ],
+    [
+      '3 x 10',
+      { id: 'change', change: { weight: 50, reps: 10, targets: [10, 10, 10], successes: 0 } },
+    ],
+    ['daj po 55 kg', { id: 'change', change: { ...hold, weight: 55, successes: 0 } }],
     ['dorzuć ciężar', { id: 'heavier', change: { ...hold, weight: 52.5, successes: 0 } }],
     ['50 kg', { id: 'keep', change: hold }],
   ])('%j → one matching option', (text, expected) => {

@@ -164,15 +164,20 @@ export function readWish(reply: string): Wish {
   };
   const has = (re: RegExp) => re.test(t) && !negated(re);
   const kg = /(\d+(?:[.,]\d+)?)\s*(kg|kilo)/.exec(t);
-  const rp = /(\d+)\s*(powt|razy|rep|min)/.exec(t) ?? /(\d+)\s*x\b|\bpo\s+(\d+)\b/.exec(t);
-  const repsValue = rp ? Number(rp[1] ?? rp[2]) : undefined;
+  const plusOne =
+    /(\+\s*1|jedno|jeden|o 1)\s*(powt\w*\s*)?(wiecej|wiecej powt\w*)|dodaj (jedno )?powt/.test(t);
+  // "10 powtórzeń", "3x10" (sets × reps), "po 10"; never a weight ("po 55 kg").
+  const rp =
+    /(\d+)\s*(powt|razy|rep|min)/.exec(t) ??
+    /\d+\s*[x×]\s*(\d+)/.exec(t) ??
+    /\bpo\s+(\d+)\b(?![.,]\d|\s*(?:kg|kilo))/.exec(t);
+  const repsValue = plusOne || !rp ? undefined : Number(rp[1]);
   return {
     pain: mentionsPain(reply),
     keep: has(/zostaw|bez zmian|utrzym|to samo|tak samo|zostan|zostajemy|nie zmieniaj|obecny cel/),
     lighter: has(/lzej|lzejsz|mniejsz\w* ciezar|mniej ciezaru|zmniejsz|obniz|zejdz|odejmij/),
     heavier: has(/ciezej|wiecej ciezaru|wiekszy ciezar|zwieksz|dorzuc|dodaj ciezar|podnies|doloz/),
-    plusOne:
-      /(\+\s*1|jedno|jeden|o 1)\s*(powt\w*\s*)?(wiecej|wiecej powt\w*)|dodaj (jedno )?powt/.test(t),
+    plusOne,
     weight: kg ? Number(kg[1].replace(',', '.')) : undefined,
     reps: repsValue,
   };
