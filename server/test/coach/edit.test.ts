@@ -104,6 +104,8 @@ describe('instructions it applies', () => {
       ['new-1', 'Uginanie ramion ze sztangą', 4, 12, 0],
     ],
     ['dodaj rower 15 min przed przysiadem', 0, ['new-1', 'Rower stacjonarny', 1, 15, 0]],
+    ['możesz dodać pompki 3x15 na koniec?', 5, ['new-1', 'Pompki', 3, 15, 0]],
+    ['dodaj 3 serie po 10 pompek', 5, ['new-1', 'Pompki', 3, 10, 0]],
   ])('add: %s', (text, at, row) => {
     const { plan, message } = edit(text);
     expect(plan.exercises).toHaveLength(6);
@@ -113,15 +115,17 @@ describe('instructions it applies', () => {
   });
 
   it.each([
-    ['usuń martwy ciąg', 'dl'],
-    ['usun martwy ciag', 'dl'],
-    ['wyrzuć z planu bieżnię', 'run'],
-    ['usuń ostatnie ćwiczenie', 'run'],
-    ['usuń drugie ćwiczenie', 'bp'],
-  ])('remove: %s', (text, id) => {
+    ['usuń martwy ciąg', ['dl']],
+    ['usun martwy ciag', ['dl']],
+    ['wyrzuć z planu bieżnię', ['run']],
+    ['usuń ostatnie ćwiczenie', ['run']],
+    ['usuń drugie ćwiczenie', ['bp']],
+    ['usuń przysiad i martwy ciąg', ['sq', 'dl']],
+    ['usuń przysiad, boli mnie kolano', ['sq']],
+  ])('remove: %s', (text, ids) => {
     const { plan } = edit(text);
     expect(plan.exercises.map((e) => e.id)).toEqual(
-      PLAN.exercises.map((e) => e.id).filter((x) => x !== id),
+      PLAN.exercises.map((e) => e.id).filter((x) => !ids.includes(x)),
     );
   });
 
@@ -132,6 +136,8 @@ describe('instructions it applies', () => {
     ['zacznij od martwego ciągu', ['dl', 'sq', 'bp', 'row', 'run']],
     ['przesuń bieżnię przed przysiad', ['run', 'sq', 'bp', 'dl', 'row']],
     ['przesuń przysiad za martwy ciąg', ['bp', 'dl', 'sq', 'row', 'run']],
+    ['zamień kolejność przysiadu i martwego ciągu', ['dl', 'bp', 'sq', 'row', 'run']],
+    ['zamień miejscami wyciskanie i wiosłowanie', ['sq', 'row', 'dl', 'bp', 'run']],
   ])('move: %s', (text, order) => {
     const { plan } = edit(text);
     expect(plan.exercises.map((e) => e.id)).toEqual(order);
@@ -148,6 +154,10 @@ describe('instructions it applies', () => {
     ['10 powtórzeń w wyciskaniu', 'bp', { reps: 10, targets: [10, 10, 10] }],
     ['10 powtorzen w wyciskaniu', 'bp', { reps: 10, targets: [10, 10, 10] }],
     ['przysiad 5x5', 'sq', { sets: 5, reps: 5, targets: [5, 5, 5, 5, 5] }],
+    ['martwy ciąg 5 serii po 3', 'dl', { sets: 5, reps: 3, targets: [3, 3, 3, 3, 3] }],
+    ['dodaj 2 powtórzenia w wiosłowaniu', 'row', { reps: 12 }],
+    ['o 2 powtórzenia mniej w przysiadzie', 'sq', { reps: 6 }],
+    ['zmniejsz ciężar o 10% w przysiadzie', 'sq', { weight: 72 }],
     ['zwiększ ciężar w wyciskaniu o 2,5 kg', 'bp', { weight: 62.5 }],
     ['zwieksz ciezar w wyciskaniu o 2.5 kg', 'bp', { weight: 62.5 }],
     ['zmniejsz ciężar w przysiadzie o 10 kg', 'sq', { weight: 70 }],
@@ -206,6 +216,13 @@ describe('instructions it cannot apply leave the plan as it was', () => {
     ['usuń ćwiczenie 9', 'plan ma tylko 5 ćwiczeń'],
     ['zamień martwy ciąg na maszynę', 'nie znam wersji'],
     ['przesuń przysiad przed przysiad', 'samego siebie'],
+    ['usuń wyciskanie hantli', 'nie ma ćwiczenia „wyciskanie hantli”'],
+    ['dodaj 5 kg do pompek', 'nie ma ćwiczenia „pompek”'],
+    ['zmień ciężar w przysiadzie o 5 kg', 'czy zwiększyć, czy zmniejszyć'],
+    [
+      'usuń wszystko: przysiad, wyciskanie, martwy ciąg, wiosłowanie i bieżnię',
+      'co najmniej jedno',
+    ],
   ])('%s', (text, reason) => {
     const { plan, message } = edit(text);
     expect(plan).toEqual(PLAN);

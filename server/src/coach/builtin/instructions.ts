@@ -18,13 +18,16 @@ export interface Applied {
   understood: boolean;
 }
 
-class Refusal extends Error {}
+class Refusal extends Error {
+  /** No exercise of the plan has the name: for "dodaj", a sign to add it instead. */
+  missing = false;
+}
 const refuse = (message: string): never => {
   throw new Refusal(message);
 };
 
 const VERBS =
-  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dorzuc|dopisz|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|swap|replace|add|remove|delete|move|set';
+  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|swap|replace|add|remove|delete|move|set';
 // A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
 // ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
 const CLAUSE_BREAK = new RegExp(
@@ -118,12 +121,20 @@ function parseClause(f0: string, o0: string): Op | undefined {
   }
 
   const verb = /^([a-z]+)/.exec(f)?.[1] ?? '';
-  const isAdd = /^(dodaj|dorzuc|dopisz|wstaw|add|dolacz)/.test(verb);
+  const isAdd = /^(doda[jc]|dorzuc|dopis|wstaw|add|dolacz)/.test(verb);
   const isRemove = /^(usun|wyrzuc|skasuj|wywal|wykresl|remove|delete|drop)/.test(verb);
   const paramWords = /seri|powt|ruch\b|razy|ciezar|obciaz|skok|progres|przyrost/.test(f);
   // "dodaj 5 kg do przysiadu" changes a weight; "dodaj wiosłowanie 3x10 40 kg" adds an exercise.
   const weightOnto = /^\S+\s+(?:o\s+)?\d+(?:[.,]\d+)?\s*(?:kg|%)\s+(?:do|w|we|na)\s/.test(f);
 
+  if (
+    (m =
+      /^(?:zamien|wymien|przestaw)[a-z]*\s+(?:miejscami|kolejnosc\w*)\s+(.+?)\s+(?:i|z|ze|oraz)\s+(.+)$/.exec(
+        f,
+      ))
+  ) {
+    return exchangeOp(m[1], m[2]);
+  }
   if (
     !isAdd &&
     !isRemove &&
@@ -150,12 +161,30 @@ function parseClause(f0: string, o0: string): Op | undefined {
   }
 
   const where = placement(f);
-  if (isAdd && !paramWords && !weightOnto) {
+  if (isAdd) {
     const body = where ? f.slice(0, where.start) : f;
     const rest = o
       .slice(verb.length, body.length)
       .replace(/^\s*(?:do\s+planu|jeszcze|tez|nowe\s+cwiczenie)\s+/i, '');
-    return addOp(rest, where);
+    const add = addOp(rest, where);
+    if (!paramWords && !weightOnto) return add;
+    // "dodaj serię do przysiadu" changes an exercise; "dodaj 3 serie po 10 pompek" adds one.
+    const change = paramOp(f);
+    if (!change) return add;
+    return (plan, newId) => {
+      try {
+        return change(plan, newId);
+      } catch (e) {
+        if (!(e instanceof Refusal && e.missing)) throw e;
+      }
+      try {
+        return add(plan, newId);
+      } catch (e) {
+        // Neither reading works: the missing exercise is the clearer thing to say.
+        if (e instanceof Refusal) return refuse(missingMessage(plan, f.slice(verb.length)));
+        throw e;
+      }
+    };
   }
   if (isRemove && !paramWords) {
     const target = f
@@ -202,9 +231,17 @@ const ORDINALS: [RegExp, number][] = [
 ];
 
 /** How well a phrase names an exercise: the count of its words found in the name. */
+const EQUIPMENT_WORD = /^(?:sztang|hantl|hantel|maszyn|wyciag|link|kettl|suwnic)/;
+
+/**
+ * How well a phrase names an exercise: the count of its words found in the name. Equipment
+ * the name does not have rules it out: "wyciskanie hantli" is not "Wyciskanie sztangi".
+ */
 function score(phrase: string[], name: string): number {
   const nameWords = words(name);
-  return phrase.filter((w) => nameWords.some((n) => sameWord(w, n))).length;
+  const found = phrase.filter((w) => nameWords.some((n) => sameWord(w, n)));
+  const otherTool = phrase.some((w) => EQUIPMENT_WORD.test(w) && !found.includes(w));
+  return otherTool ? 0 : found.length;
 }
 
 /** The position of the exercise a phrase means; refuses when none or several fit. */
@@ -240,11 +277,20 @@ function resolve(plan: Plan, phrase: string): number {
   const best = Math.max(...scores);
   const found = scores.flatMap((s, i) => (s === best && best > 0 ? [i] : []));
   if (found.length === 1) return found[0];
-  if (found.length === 0) refuse(`w planie „${plan.name}” nie ma ćwiczenia ${quote(phrase)}.`);
+  if (found.length === 0) {
+    const missing = new Refusal(missingMessage(plan, phrase));
+    missing.missing = true;
+    throw missing;
+  }
   const names = found.map((i) => `„${xs[i].name}”`);
   return refuse(
     `pasuje kilka ćwiczeń: ${names.slice(0, -1).join(', ')} i ${names.at(-1)}. Napisz, które.`,
   );
+}
+
+function missingMessage(plan: Plan, phrase: string): string {
+  const named = contentWords(phrase).join(' ') || phrase;
+  return `w planie „${plan.name}” nie ma ćwiczenia ${quote(named)}.`;
 }
 
 /** Resolution without refusing: for choosing among several readings of one sentence. */
@@ -460,11 +506,35 @@ function addOp(text: string, where: { to: Where } | undefined): Op {
 
 function removeOp(phrase: string): Op {
   return (plan) => {
-    const i = resolve(plan, phrase);
-    if (plan.exercises.length === 1)
-      refuse(`„${plan.exercises[0].name}” to jedyne ćwiczenie — plan musi mieć co najmniej jedno.`);
-    const [gone] = plan.exercises.splice(i, 1);
-    return [`usunąłem „${gone.name}”`];
+    // "usuń przysiad i martwy ciąg": each named exercise goes. After a comma may come a
+    // remark instead ("usuń przysiad, boli mnie kolano"): a part that names nothing is skipped.
+    const list = phrase.replace(/^[^:]*:\s*(?=\S)/, '');
+    const found: number[] = [];
+    list.split(/\s*,\s*/).forEach((piece, k) => {
+      const parts = piece.split(/\s+(?:i|oraz|a\s+takze)\s+/).filter((p) => p.trim());
+      if (k > 0 && parts.every((p) => !tryResolve(plan, p))) return;
+      for (const p of parts.length > 1 ? parts : [piece]) found.push(resolve(plan, p));
+    });
+    const gone = [...new Set(found)].map((i) => plan.exercises[i]);
+    if (gone.length >= plan.exercises.length)
+      refuse(
+        plan.exercises.length === 1
+          ? `„${plan.exercises[0].name}” to jedyne ćwiczenie — plan musi mieć co najmniej jedno.`
+          : 'plan musi mieć co najmniej jedno ćwiczenie.',
+      );
+    plan.exercises = plan.exercises.filter((e) => !gone.includes(e));
+    return gone.map((e) => `usunąłem „${e.name}”`);
+  };
+}
+
+function exchangeOp(first: string, second: string): Op {
+  return (plan) => {
+    const i = resolve(plan, first);
+    const j = resolve(plan, second);
+    if (i === j) refuse('ćwiczenie nie może zamienić się miejscem samo ze sobą.');
+    const xs = plan.exercises;
+    [xs[i], xs[j]] = [xs[j], xs[i]];
+    return [`zamieniłem miejscami „${xs[j].name}” i „${xs[i].name}”`];
   };
 }
 
@@ -518,11 +588,11 @@ const NUMBER_WORDS: [RegExp, string][] = [
   [/\bczwart\w*\b/g, '4'],
 ];
 
-const UP = /\b(?:zwieksz\w*|podnies\w*|dodaj\w*|dorzuc\w*|wiecej|ciezej|increase|plus)\b/;
+const UP = /\b(?:zwieksz\w*|podnies\w*|doda[jc]\w*|dorzuc\w*|wiecej|ciezej|increase|plus)\b/;
 const DOWN =
   /\b(?:zmniejsz\w*|obniz\w*|odejmij\w*|zdejmij\w*|zabierz\w*|usun\w*|mniej|lzej|spusc\w*|decrease|minus)\b/;
 /** Words that make a bare number an amount to add or take away: "dodaj 2 serie". */
-const BY = /\b(?:dodaj\w*|dorzuc\w*|usun\w*|odejmij\w*|zdejmij\w*|zabierz\w*|wiecej|mniej)\b/;
+const BY = /\b(?:doda[jc]\w*|dorzuc\w*|usun\w*|odejmij\w*|zdejmij\w*|zabierz\w*|wiecej|mniej)\b/;
 
 type Amount = { to: number } | { by: number };
 
@@ -577,6 +647,8 @@ function paramOp(f: string): Op | undefined {
   change.sets ??=
     find(new RegExp(String.raw`${NUM}\s*seri`), after('seri', 'kg|%|powt|min')) ??
     (/seri/.test(t) && direction ? { by: direction } : undefined);
+  const each = /\bpo\s+(\d{1,3})\b(?!\s*(?:kg|%|min|seri|[.,]\d))/.exec(t);
+  if (change.sets && each) change.reps ??= { to: Number(each[1]) };
   change.reps ??=
     find(
       new RegExp(String.raw`${NUM}\s*(?:powt|ruch|reps?\b)`),
