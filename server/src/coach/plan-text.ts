@@ -201,6 +201,11 @@ function classify(raw: string, line: number): Item[] {
   if (HEADING_START.test(fold(text)) && !hasSetsReps(text)) {
     return [{ type: 'heading', name: cleanName(text) }];
   }
+  if (/\d\s*[x×*]\s*(?:max|maks|amrap|do\s+upadku)/i.test(text)) {
+    return [
+      { type: 'reading', reading: { problem: 'podaj liczbę powtórzeń zamiast „max”' }, text, line },
+    ];
+  }
   if (!hasQuantity(text)) return [{ type: 'text', text, line }];
   return splitExercises(text).map((part) => readingItem(part, line));
 }

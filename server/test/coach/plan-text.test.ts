@@ -172,7 +172,7 @@ describe('lines it cannot read', () => {
     ['bieg 5 km', 'do cardio podaj czas w minutach'],
     ['Przysiad 3x8 1200 kg', 'ciężar może wynosić najwyżej 1000 kg'],
     ['Przerwy 90 s', 'przerw, tempa ani RPE plan nie zapisuje'],
-    ['Pull ups 3x max', 'Wiersz 2: nie rozumiem „Pull ups 3x max”'],
+    ['Pull ups 3x max', 'Wiersz 2 („Pull ups 3x max”): podaj liczbę powtórzeń zamiast „max”'],
     ['Pamiętaj o rozgrzewce!', 'nie rozumiem „Pamiętaj o rozgrzewce!”'],
     ['4x8 60 kg', 'brak nazwy ćwiczenia'],
   ])('%s', (line, warning) => {
