@@ -7,9 +7,11 @@ import { HttpError, messages } from '../errors';
 import { readState } from '../journal/store';
 import { builtinEngine } from './builtin';
 import { usesModel, type CoachConfig } from './config';
+import { concernOf } from './builtin/exercise';
 import { keepDaily, storedDaily } from './daily-store';
 import { createModelClient } from './model/client';
 import { modelEngine } from './model/engine';
+import { sourcesFor } from './sources';
 import type {
   CoachContext,
   CoachEngine,
@@ -62,6 +64,14 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
     async answer(request, ctx) {
       if (request.kind === 'daily') return daily(request.date, ctx);
       const answer = await engine.answer(request, ctx);
+      // After reported pain or technique trouble the answer links the exercise's instruction.
+      if (request.kind === 'exercise' && concernOf(request)) {
+        const withSources = answer as EngineAnswers['exercise'];
+        if (!withSources.sources?.length) {
+          const sources = sourcesFor(request.exercise.name, request.exercise.group);
+          if (sources.length > 0) return { ...withSources, sources };
+        }
+      }
       return guard(request.kind, answer as EngineAnswers[TamriKind]);
     },
     async readPlan(request, ctx) {

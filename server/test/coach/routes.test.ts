@@ -70,6 +70,23 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
     });
   });
 
+  it('links the exercise’s instruction after technique trouble, and only then', async () => {
+    const squat = exercise({ name: 'Przysiad ze sztangą', group: 'Nogi' });
+    const base = { kind: 'exercise', exercise: squat, actual: [8, 8, 8], tamriMode: 'soft' };
+    const troubled = await tamri({ ...base, ease: 'Problemy z techniką' });
+    expect(troubled.body.sources).toEqual([
+      { id: expect.any(String), namePL: expect.stringMatching(/Przysiad/) },
+    ]);
+    const doc = await service.request('POST', '/api/exercises', {
+      token,
+      body: { name: squat.name, group: squat.group, selectedId: troubled.body.sources[0].id },
+    });
+    expect(doc.status).toBe(200);
+    expect(doc.body.doc.id).toBe(troubled.body.sources[0].id);
+    const fine = await tamri({ ...base, ease: 'Bez problemu' });
+    expect(fine.body.sources).toBeUndefined();
+  });
+
   it('answers a reply about the target with a matching option', async () => {
     const answer = await tamri({
       kind: 'exercise',

@@ -1,0 +1,13 @@
+// Links to the catalogue's instruction of an exercise, attached to coach answers as `sources`.
+import { builtinCatalogue } from './catalogue';
+import { createIndex, type CatalogueIndex } from './catalogue/search';
+import type { ExerciseSource } from './types';
+
+let index: CatalogueIndex | undefined;
+
+/** The instruction meant by a plan exercise's name, when the catalogue is sure of it. */
+export function sourcesFor(name: string, group = ''): ExerciseSource[] {
+  index ??= createIndex(builtinCatalogue);
+  const match = index.lookup(name, group);
+  return match.kind === 'sure' ? [{ id: match.entry.id, namePL: match.entry.namePL }] : [];
+}
