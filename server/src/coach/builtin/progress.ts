@@ -228,7 +228,7 @@ export function planOverview(journal: Journal, voice: Voice): string {
     return say(
       voice,
       'Nie masz jeszcze planów. Dodasz je w zakładce Trening: „Nowy plan” → „Stwórz plan z Zorpem — kreator”, wklejony tekst albo ręcznie.',
-      'Zero planów. W zakładce Trening kliknij „Nowy plan” i pozwól mi coś ułożyć, skoro sam nie masz.',
+      'Zero planów. W zakładce Trening kliknij „Nowy plan” i pozwól mi coś ułożyć, skoro nic tu nie ma.',
     );
   }
   const next = nextPlan(journal);
