@@ -230,6 +230,12 @@ describe('proposals to change the profile', () => {
     expect(action).toEqual({ type: 'update_profile', profile: { theme: 'blue', goal: 'gain' } });
   });
 
+  it('points to the apply button when told to save a draft', () => {
+    const { action, message } = chat('tak, zapisz', { draftSettings: { theme: 'blue' } });
+    expect(action).toBeUndefined();
+    expect(message).toContain('„Zastosuj”');
+  });
+
   it('proposes nothing before the profile exists', () => {
     const { action, message } = chat('zmień motyw na niebieski', { journal: empty });
     expect(action).toBeUndefined();

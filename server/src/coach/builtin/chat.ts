@@ -66,6 +66,18 @@ function respond(
       ),
     };
   }
+  if (
+    (req.draftPlan || req.draftSettings) &&
+    /^(?:tak|ok|okej|dobrze|zgoda|pasuje|super|zapisz|zapisuj)\b/.test(f)
+  ) {
+    return {
+      message: say(
+        voice,
+        'Żeby zapisać propozycję, kliknij „Zastosuj” pod nią — sam niczego nie zapisuję bez Twojego potwierdzenia.',
+        'To klikaj „Zastosuj” pod propozycją. Ja za ciebie nie kliknę.',
+      ),
+    };
+  }
   const instruction = isQuestion(f) ? undefined : planAnswer(req, ctx, text, f, revise);
   if (instruction) return instruction;
 
