@@ -346,7 +346,7 @@ describe('the workout draft', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     jest.setSystemTime(new Date('2025-05-05T10:00:00Z'));
     for (let i = 0; i < 5; i++) {
-      act(() => app.state().setWorkout({ ...draft(0), note: `zmiana ${i}` }));
+      act(() => app.state().setWorkout({ ...draft(0), note: `zmiana ${i}` } as never));
       expect(JSON.parse(await storedSoon('zorp.workout', `zmiana ${i}`)).updated).toBe(Date.now());
       act(() => jest.advanceTimersByTime(100));
     }
@@ -485,7 +485,7 @@ describe('sign-in and sign-out', () => {
     const app = await signedIn();
     server.on('POST /api/auth/logout', { status: 204 });
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    act(() => app.state().setWorkout(draft(5)));
+    act(() => app.state().setWorkout(draft(5) as never));
     await act(async () => {
       await app.state().signOut();
     });

@@ -1,15 +1,6 @@
-import type { Journal } from '@zorp/domain';
+import type { Journal, WorkoutDraft } from '@zorp/domain';
 
-/**
- * The in-progress workout. The workout logic owns its fields; the state holder relies only on
- * the ones it checks when restoring a draft and stamps `updated` on every change.
- */
-export interface WorkoutDraft {
-  active: { exercises: unknown[]; index: number; [key: string]: unknown };
-  reps: string[];
-  updated?: number;
-  [key: string]: unknown;
-}
+export type { WorkoutDraft };
 
 export type Status = 'booting' | 'signedOut' | 'ready';
 export type SignInMode = 'login' | 'register';
