@@ -1,0 +1,51 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, Icon, radius, useColors } from '../ui';
+import type { ExerciseSource } from './types';
+
+/** Links to the instructions the coach drew on. */
+export function ExerciseSources({ docs }: { docs?: readonly ExerciseSource[] | null }) {
+  const c = useColors();
+  const router = useRouter();
+  if (!docs?.length) return null;
+  return (
+    <View style={styles.list}>
+      {docs.map((doc) => (
+        <Pressable
+          key={doc.id}
+          accessibilityRole="button"
+          accessibilityLabel={`${doc.namePL}. Zdjęcia i instrukcja wykonania`}
+          onPress={() =>
+            router.push({ pathname: '/exercise-info', params: { name: doc.namePL, docId: doc.id } })
+          }
+          style={({ pressed }) => [
+            styles.row,
+            { borderColor: c.line, backgroundColor: pressed ? c.soft : colors.white },
+          ]}
+        >
+          <View style={styles.text}>
+            <Text style={[styles.name, { color: c.ink }]}>{doc.namePL}</Text>
+            <Text style={[styles.help, { color: c.muted }]}>Zdjęcia i instrukcja wykonania</Text>
+          </View>
+          <Icon name="info" size={19} color={c.strong} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    paddingVertical: 11,
+  },
+  text: { flex: 1, gap: 1 },
+  name: { fontSize: 15, fontWeight: '700' },
+  help: { fontSize: 13, lineHeight: 18 },
+});

@@ -1,0 +1,10 @@
+export { Conversation } from './Conversation';
+export { ExerciseInfoButton } from './ExerciseInfoButton';
+export { ExerciseReply, type ExerciseReplyProps } from './ExerciseReply';
+export { ExerciseSources } from './ExerciseSources';
+export { PlanPreview, previewLine } from './PlanPreview';
+export { ZorpAvatar } from './ZorpAvatar';
+export { ZorpMessage } from './ZorpMessage';
+export { answeredQuestion, replyConversation, replyRequest } from './reply';
+export { zorpImage } from './zorpImage';
+export type { ConversationTurn, ExerciseOption, ExerciseQuestion, ExerciseSource } from './types';
