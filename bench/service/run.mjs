@@ -1,7 +1,7 @@
 // The service on SQLite under load: GET and PUT /api/state with a small and a large journal, 16
 // connections each on its own account carrying its current revision. Side by side: a bare Fastify
 // route answering the same bytes, and a bare better-sqlite3 loop committing the same row update.
-import { spawn } from 'node:child_process';
+import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -91,7 +91,7 @@ async function startService(dataDir) {
   const profile = process.env.BENCH_CPU_PROF
     ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(process.env.BENCH_CPU_PROF)}`]
     : [];
-  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, [...profile, 'server/dist/main.js'], {
     cwd: root,
     env: {
       ...process.env,
@@ -223,6 +223,10 @@ async function load(url, method, accounts, text, pid) {
 }
 
 async function main() {
+  // The bundle that `npm run serve` runs.
+  execFileSync(process.execPath, [path.join(root, 'server/scripts/build.mjs')], {
+    stdio: 'inherit',
+  });
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorp-bench-service-'));
   const rows = [];
   let service;
@@ -297,7 +301,7 @@ function report(rows) {
   const markdown = [
     '## service',
     '',
-    `The service (\`server/src/main.ts\`, SQLite with WAL and synchronous FULL, request logging on) under autocannon on loopback: ${CONNECTIONS} connections, each on its own account and carrying its current revision, ${SECONDS} s per case. Baselines run in the same pass: a bare Fastify route answering the same bytes (no session, validation or storage), and a bare better-sqlite3 loop committing the same row update with the same pragmas (the disk's limit for a durable save). Commit latencies of the bare loop: small p50 ${f(small.sqlite.p50, 2)} ms / p99 ${f(small.sqlite.p99, 2)} ms, large p50 ${f(large.sqlite.p50, 2)} ms / p99 ${f(large.sqlite.p99, 2)} ms.`,
+    `The service (\`server/dist/main.js\`, as \`npm run serve\` runs it; SQLite with WAL and synchronous FULL, request logging on) under autocannon on loopback: ${CONNECTIONS} connections, each on its own account and carrying its current revision, ${SECONDS} s per case. Baselines run in the same pass: a bare Fastify route answering the same bytes (no session, validation or storage), and a bare better-sqlite3 loop committing the same row update with the same pragmas (the disk's limit for a durable save). Commit latencies of the bare loop: small p50 ${f(small.sqlite.p50, 2)} ms / p99 ${f(small.sqlite.p99, 2)} ms, large p50 ${f(large.sqlite.p50, 2)} ms / p99 ${f(large.sqlite.p99, 2)} ms.`,
     '',
     ...table,
     '',
