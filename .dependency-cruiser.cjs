@@ -27,9 +27,17 @@ module.exports = {
       to: { path: '^(server|app)/' },
     },
     {
+      name: 'screens-use-adapters',
+      comment:
+        'Components and screens reach platform services only through the small adapter modules (.ts) of their subsystem; navigation is the exception.',
+      severity: 'error',
+      from: { path: '^app/src/.*\\.tsx$' },
+      to: { path: 'node_modules/expo-(?!router/)[^/]+/' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
-      from: { path: '^(domain|server)/src' },
+      from: { path: '^(domain|server|app)/src' },
       to: { circular: true },
     },
   ],
