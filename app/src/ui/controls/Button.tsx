@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: radius.md,
     borderWidth: 1.5,
-    paddingHorizontal: 18,
+    paddingHorizontal: 14,
     paddingVertical: 10,
     flexDirection: 'row',
     alignItems: 'center',

@@ -61,7 +61,8 @@ function WebPicker({ dialog }: { dialog: PickerDialog }) {
           autoFocus: true,
           onChange: (event: { target: { value: string } }) => setText(event.target.value),
           style: {
-            font: 'inherit',
+            fontFamily:
+              'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
             fontSize: 18,
             padding: '12px 14px',
             borderRadius: radius.md,
