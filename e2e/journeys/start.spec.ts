@@ -1,0 +1,98 @@
+// Opening the app: which screen it lands on, by session, journal, cache and service.
+import type { Journal } from '@zorp/domain';
+import { seedAccount } from '../support/api';
+import { expect, test } from '../support/fixtures';
+import { completeProfile, journalWith } from '../support/journals';
+
+const { hasInbody: _, ...unfinishedProfile } = completeProfile;
+
+test('a visitor without a session lands on the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText(/Zaloguj/).first()).toBeVisible();
+});
+
+const signedIn: { account: string; journal?: Journal; opens: string }[] = [
+  { account: 'with a complete profile', journal: journalWith(completeProfile), opens: '/' },
+  { account: 'without a journal', opens: '/onboarding' },
+  { account: 'with a journal but no profile', journal: journalWith(null), opens: '/onboarding' },
+  {
+    account: 'whose profile lacks the InBody answer',
+    journal: journalWith(unfinishedProfile),
+    opens: '/setup',
+  },
+];
+
+for (const { account: what, journal, opens } of signedIn) {
+  test(`an account ${what} is taken past the sign-in screen to ${opens}`, async ({
+    service,
+    openApp,
+  }) => {
+    const account = await seedAccount(service.url, journal);
+    const page = await openApp({ account });
+    await expect(page).toHaveURL(new RegExp(`${opens}$`));
+  });
+}
+
+test('a complete profile opens on the main tabs', async ({ service, openApp }) => {
+  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const page = await openApp({ account });
+  await expect(page.getByText('Dzisiaj').first()).toBeVisible();
+  await expect(page.getByText(account.email)).toBeVisible();
+});
+
+test.describe('with the service stopped', () => {
+  test('a cached journal opens the main tabs with no error shown', async ({
+    startService,
+    openApp,
+  }) => {
+    const service = await startService();
+    const account = await seedAccount(service.url, journalWith(completeProfile));
+    await service.stop();
+
+    const page = await openApp({ service, account, cached: true, installed: true });
+    // Reopened while watching, so the failed journal request is known to be over.
+    const failed = page.waitForEvent('requestfailed', (request) =>
+      request.url().endsWith('/api/state'),
+    );
+    await page.reload();
+    await failed;
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Dzisiaj').first()).toBeVisible();
+    await expect(page.getByText(/Brak połączenia/)).toHaveCount(0);
+  });
+
+  test('with nothing cached, the loading screen retries once the service is back', async ({
+    startService,
+    openApp,
+  }) => {
+    const service = await startService();
+    const account = await seedAccount(service.url, journalWith(completeProfile));
+    await service.stop();
+
+    const page = await openApp({ service, account, installed: true });
+    await expect(page).toHaveURL(/\/loading$/);
+    const retry = page.getByRole('button', { name: 'Spróbuj ponownie' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wyloguj się' })).toBeVisible();
+
+    await service.start();
+    await retry.click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Dzisiaj').first()).toBeVisible();
+  });
+
+  test('with nothing cached, signing out from the loading screen forgets the session', async ({
+    startService,
+    openApp,
+  }) => {
+    const service = await startService();
+    const account = await seedAccount(service.url, journalWith(completeProfile));
+    await service.stop();
+
+    const page = await openApp({ service, account, installed: true });
+    await page.getByRole('button', { name: 'Wyloguj się' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('zorp.token'))).toBeNull();
+  });
+});

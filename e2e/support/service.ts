@@ -1,0 +1,125 @@
+// The real service, started in this process on 127.0.0.1 over its own storage, serving the web
+// build. It can be stopped and started again on the same port with the same data, so a journey
+// can take the service away from an open app and bring it back.
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { loadConfig, type Config } from '../../server/src/config';
+import { connect, type Db } from '../../server/src/db';
+import { buildApp } from '../../server/src/http';
+import { seedInviteCodes } from '../../server/src/auth/invites';
+import type { Limits } from '../../server/src/auth/limits';
+import {
+  databases,
+  freshStorage,
+  type FreshStorage,
+  type TestDatabase,
+} from '../../server/test/support/databases';
+
+export const WEB_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
+
+// Journeys register many accounts from one loopback address; the shipped limits would refuse them.
+const generous = { max: 100_000, windowMs: 60_000 };
+const generousLimits: Limits = {
+  signInPerAddress: generous,
+  signInPerAccount: generous,
+  failedSignInPerAccount: generous,
+  registerPerAddress: generous,
+  registerPerAccount: generous,
+  oauthStartPerAddress: generous,
+};
+
+export interface ServiceOptions {
+  /** Settings as the service reads them from the environment (REGISTRATION, INVITE_CODES, ...). */
+  env?: Record<string, string>;
+  /** SQLite (the default) or PostgreSQL when TEST_DATABASE_URL is set. */
+  database?: TestDatabase;
+  /** Another service's storage, for two instances over one database; it stays its owner's. */
+  storage?: FreshStorage;
+}
+
+export interface RunningService {
+  /** http://127.0.0.1:{port}, the same across stop and start. */
+  readonly url: string;
+  readonly config: Config;
+  readonly running: boolean;
+  /** Closes the listener and the database; the data stays for the next start. */
+  stop(): Promise<void>;
+  /** Listens again on the same port over the same data. */
+  start(): Promise<void>;
+  /** Stops and removes the data. */
+  close(): Promise<void>;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const owned = !options.storage;
+  const storage = options.storage ?? (await freshStorage(options.database ?? databases[0]!));
+  // The port is known before the settings are read, so the public address (and with it the
+  // OAuth return addresses) names the port the service really listens on.
+  const port = await freePort();
+  const config: Config = {
+    ...loadConfig({
+      WEB_DIR,
+      ...options.env,
+      DATA_DIR: storage.dataDir,
+      ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
+      HOST: '127.0.0.1',
+      PORT: String(port),
+    }),
+    limits: generousLimits,
+  };
+
+  let current: { app: FastifyInstance; db: Db } | null = null;
+
+  const start = async () => {
+    if (current) return;
+    const db = await connect(config);
+    await seedInviteCodes(db, config.inviteCodes);
+    const app = await buildApp({ config, db, logger: false });
+    try {
+      await app.listen({ host: '127.0.0.1', port });
+    } catch (error) {
+      await app.close();
+      await db.destroy();
+      throw error;
+    }
+    current = { app, db };
+  };
+
+  const stop = async () => {
+    if (!current) return;
+    const { app, db } = current;
+    current = null;
+    await app.close();
+    await db.destroy();
+  };
+
+  await start();
+  return {
+    url: config.publicUrl,
+    config,
+    get running() {
+      return current !== null;
+    },
+    stop,
+    start,
+    async close() {
+      await stop();
+      if (owned) await storage.drop();
+    },
+  };
+}
+
+/** A port nobody listens on right now, picked by the system. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen({ host: '127.0.0.1', port: 0 }, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
+    });
+  });
+}
