@@ -1,0 +1,2 @@
+// Body measurements and statistics: entry, number picker, trend chart, statistics, overview.
+export { Chart, type ChartProps } from './chart/Chart';
