@@ -18,6 +18,10 @@ jest.mock('expo-notifications', () => require('./fakes/notifications').fakeNotif
 
 jest.mock('expo-updates', () => require('./fakes/updates').fakeUpdates);
 
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
 // Expo installs its native fetch as the global one; here Node's client does the real HTTP.
 for (const [name, value] of Object.entries(
   (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp,

@@ -26,6 +26,7 @@ import { deviceStorage } from './storage/device';
 import { KEYS } from './storage/types';
 import type { SignInMode, Status, WorkoutDraft, ZorpContextValue } from './types';
 import { updateService } from './updates';
+import { useThemeState } from '../ui/theme/themeState';
 
 export const NOTICE_MS = 4500;
 export const DRAFT_SYNC_MS = 800;
@@ -346,6 +347,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   }, [status, profile, today]);
 
   const tamriMode = profile?.tamriMode === 'strong' ? 'strong' : 'soft';
+  const theme = useThemeState(profile?.theme);
 
   const value = useMemo<ZorpContextValue>(
     () => ({
@@ -373,6 +375,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       deleteAccount,
       consumeDailyFresh,
       applyUpdate,
+      ...theme,
     }),
     [
       status,
@@ -398,6 +401,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       deleteAccount,
       consumeDailyFresh,
       applyUpdate,
+      theme,
     ],
   );
 

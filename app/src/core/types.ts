@@ -1,4 +1,5 @@
 import type { Journal, WorkoutDraft } from '@zorp/domain';
+import type { ThemeState } from '../ui/theme/themeState';
 
 export type { WorkoutDraft };
 
@@ -35,4 +36,5 @@ export interface ZorpActions {
   applyUpdate(): Promise<void>;
 }
 
-export type ZorpContextValue = ZorpState & ZorpActions;
+// The theme preview and the effective palette live here too, since every screen reads them.
+export type ZorpContextValue = ZorpState & ZorpActions & ThemeState;

@@ -1,53 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
-import { useZorp, type ZorpContextValue } from '../../core';
-import { isThemeName, palette, type Palette, type ThemeName } from './palette';
+import { useZorp } from '../../core';
+import type { Palette } from './palette';
+import type { ThemeState } from './themeState';
 
-/** The theme fields of the app state object. */
-export interface ThemeState {
-  /** The palette of the effective theme. */
-  colors: Palette;
-  /** Sets the theme shown while the settings' theme page is open; nothing clears it. */
-  previewTheme(name: ThemeName | null): void;
-}
-
-/** The preview when one is set, else the profile's theme, else "green". */
-export function effectiveTheme(preview: string | null | undefined, profileTheme?: string | null) {
-  if (isThemeName(preview)) return preview;
-  if (isThemeName(profileTheme)) return profileTheme;
-  return 'green';
-}
-
-/**
- * The state holder's share of the theme: it spreads this into its state object. The palette is
- * recomputed only when the effective theme's name changes.
- */
-export function useThemeState(profileTheme: string | null | undefined): ThemeState {
-  const [preview, setPreview] = useState<ThemeName | null>(null);
-  const name = effectiveTheme(preview, profileTheme);
-  const colors = useMemo(() => palette(name), [name]);
-  const previewTheme = useCallback(
-    (next: ThemeName | null) => setPreview(isThemeName(next) ? next : null),
-    [],
-  );
-  return useMemo(() => ({ colors, previewTheme }), [colors, previewTheme]);
-}
-
-// The only place that reads the theme fields off the state object; a holder that does not carry
-// them yet still gets the profile's palette and a preview that does nothing.
-function themeOf(state: ZorpContextValue): ThemeState {
-  const fields = state as ZorpContextValue & Partial<ThemeState>;
-  return {
-    colors: fields.colors ?? palette(state.data.profile?.theme),
-    previewTheme: fields.previewTheme ?? (() => {}),
-  };
-}
+export { effectiveTheme, useThemeState, type ThemeState } from './themeState';
 
 /** The palette of the effective theme. Fails with "ZorpProvider missing" outside the holder. */
 export function useColors(): Palette {
-  return themeOf(useZorp()).colors;
+  return useZorp().colors;
 }
 
 /** The theme preview of the app state, for the settings' theme page. */
 export function usePreviewTheme(): ThemeState['previewTheme'] {
-  return themeOf(useZorp()).previewTheme;
+  return useZorp().previewTheme;
 }
