@@ -34,6 +34,11 @@ export interface Config {
   trustProxy: number;
   /** Folder of the web build of the app; served at / when it exists. */
   webDir: string;
+  /**
+   * Browser origins (scheme://host[:port]) allowed to call the API from another origin. Empty:
+   * no CORS at all; the web app is served from the service's own origin and needs none.
+   */
+  corsOrigins: string[];
   /** Request limits of sign-in, registration and OAuth starts. */
   limits: Limits;
   // --- oauth: provider credentials and where the OAuth flow may return to ---
@@ -111,6 +116,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
 
   const webDir = path.resolve(repoRoot, read('WEB_DIR') ?? 'app/dist');
 
+  const corsOrigins = parseOrigins(read('CORS_ORIGINS') ?? '', problems);
+
   const client = (provider: string): OAuthClient | undefined => {
     const clientId = read(`${provider}_CLIENT_ID`);
     const clientSecret = read(`${provider}_CLIENT_SECRET`);
@@ -158,6 +165,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     sessionDays,
     trustProxy,
     webDir,
+    corsOrigins,
     limits: defaultLimits,
     oauth: { google, github, appReturnUrls, ...oauthSettings },
     coach,
@@ -183,4 +191,36 @@ function parseInviteCodes(raw: string, problems: string[]): InviteCode[] {
     codes.push({ code: match[1]!, uses });
   }
   return codes;
+}
+
+// "https://app.example.com,http://localhost:8081": exact origins, no paths and no wildcards.
+function parseOrigins(raw: string, problems: string[]): string[] {
+  const origins: string[] = [];
+  for (const item of raw.split(',')) {
+    const entry = item.trim();
+    if (!entry) continue;
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(entry);
+    } catch {
+      parsed = undefined;
+    }
+    // Browsers send the origin alone: a path, query or credentials would never match.
+    const bare =
+      parsed &&
+      (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+      parsed.pathname === '/' &&
+      !parsed.search &&
+      !parsed.hash &&
+      !parsed.username &&
+      !parsed.password;
+    if (!parsed || !bare) {
+      problems.push(
+        `CORS_ORIGINS holds "${entry}", which is not an origin like https://app.example.com`,
+      );
+      continue;
+    }
+    if (!origins.includes(parsed.origin)) origins.push(parsed.origin);
+  }
+  return origins;
 }

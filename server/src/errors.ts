@@ -18,6 +18,7 @@ export const messages = {
   unauthorized: 'Sesja wygasła. Zaloguj się ponownie.',
   notFound: 'Nie znaleziono takiego adresu.',
   badJson: 'Nieprawidłowe dane: treść żądania nie jest poprawnym JSON-em.',
+  tooDeep: 'Nieprawidłowe dane: treść żądania jest zbyt głęboko zagnieżdżona.',
   badRequest: 'Nieprawidłowe żądanie.',
   tooLarge: 'Przesłane dane są za duże.',
   mediaType: 'Nieobsługiwany format danych. Wyślij JSON.',

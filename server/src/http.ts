@@ -1,15 +1,17 @@
-// Assembles the service: error handling, the JSON body parser, rate limiting, the auth hook, the
-// areas' routes and the web build of the app.
+// Assembles the service: error handling, the JSON body parser, security headers and CORS, rate
+// limiting, the auth hook, the areas' routes and the web build of the app.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import type { Db } from './db';
-import { errorHandler, notFoundHandler } from './errors';
+import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
 import { registerAuthHook } from './auth/hook';
 import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
@@ -34,6 +36,13 @@ export interface AppOptions {
 /** Bodies other than the journal and the coach's images. */
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
+/**
+ * Journals, drafts and coach requests nest a handful of levels. JSON.parse takes any depth, but
+ * writing such a value back (JSON.stringify, the reply serializer) recurses and overflows the
+ * stack at a few thousand levels: a 20 kB body would end in a 500.
+ */
+export const MAX_JSON_DEPTH = 64;
+
 export async function buildApp({ config, db, logger = {} }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // The n nearest hops are our proxies; what lies beyond them was written by the client.
@@ -48,6 +57,9 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   app.setNotFoundHandler(notFoundFor(hasWeb ? config.webDir : null));
   acceptEmptyJson(app);
 
+  // Before the auth hook: a CORS preflight is answered before any token is asked for.
+  await app.register(helmet, securityHeaders(config));
+  if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   await app.register(rateLimit, { global: false });
   await app.register(compress);
 
@@ -66,6 +78,61 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
     });
   }
   return app;
+}
+
+/**
+ * The web app's page and everything else: the Expo web bundle runs from our own scripts, while
+ * react-native-web writes its styles inline and images may be data: or blob: addresses.
+ */
+export function securityHeaders(config: Pick<Config, 'publicUrl' | 'corsOrigins'>) {
+  const https = config.publicUrl.startsWith('https:');
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        mediaSrc: ["'self'", 'blob:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+        // Over plain http (a phone on the local network) upgrading would break every request.
+        ...(https ? { upgradeInsecureRequests: [] } : {}),
+      },
+    },
+    frameguard: { action: 'deny' as const },
+    // Web sign-in runs in a popup that reports back to its opener; "same-origin" would cut it off.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
+    // Pages of other configured origins may show the exercise pictures.
+    crossOriginResourcePolicy: {
+      policy: config.corsOrigins.length > 0 ? ('cross-origin' as const) : ('same-origin' as const),
+    },
+    // Helmet's default (a year) once the service is reached over https.
+    ...(https ? {} : { strictTransportSecurity: false as const }),
+  };
+}
+
+/** CORS for the listed origins only; any other origin gets no CORS header at all. */
+function corsOptions(origins: string[]) {
+  return {
+    origin: (
+      origin: string | undefined,
+      done: (error: Error | null, allow: string | false) => void,
+    ) => done(null, origin !== undefined && origins.includes(origin) ? origin : false),
+    methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    // Tokens travel in a header, never in cookies.
+    credentials: false,
+    maxAge: 600,
+    strictPreflight: false,
+  };
 }
 
 function isApi(url: string): boolean {
@@ -101,8 +168,29 @@ function acceptEmptyJson(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
+      return done(new HttpError(400, messages.tooDeep), undefined);
+    }
     parse(request, body as string, done);
   });
+}
+
+/** True when the JSON text opens more than `limit` arrays or objects inside one another. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
 }
 
 function notFoundFor(webDir: string | null) {
