@@ -1,10 +1,16 @@
 // Opening the app: which screen it lands on, by session, journal, cache and service.
 import type { Journal } from '@zorp/domain';
+import type { Page } from '@playwright/test';
 import { seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 
 const { hasInbody: _, ...unfinishedProfile } = completeProfile;
+
+async function expectMainTabs(page: Page) {
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('tab')).toHaveText([/Dzisiaj/, /Trening/, /Raporty/, /Statystyki/]);
+}
 
 test('a visitor without a session lands on the sign-in screen', async ({ page }) => {
   await page.goto('/');
@@ -37,8 +43,9 @@ for (const { account: what, journal, opens } of signedIn) {
 test('a complete profile opens on the main tabs', async ({ service, openApp }) => {
   const account = await seedAccount(service.url, journalWith(completeProfile));
   const page = await openApp({ account });
-  await expect(page.getByText('Dzisiaj').first()).toBeVisible();
-  await expect(page.getByText(account.email)).toBeVisible();
+  await expectMainTabs(page);
+  // The seeded journal reached the screen, not only the route.
+  await expect(page.getByRole('heading', { name: /Ola/ })).toBeVisible();
 });
 
 test.describe('with the service stopped', () => {
@@ -57,8 +64,8 @@ test.describe('with the service stopped', () => {
     );
     await page.reload();
     await failed;
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByText('Dzisiaj').first()).toBeVisible();
+    await expectMainTabs(page);
+    await expect(page.getByRole('heading', { name: /Ola/ })).toBeVisible();
     await expect(page.getByText(/Brak połączenia/)).toHaveCount(0);
   });
 
@@ -78,8 +85,7 @@ test.describe('with the service stopped', () => {
 
     await service.start();
     await retry.click();
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByText('Dzisiaj').first()).toBeVisible();
+    await expectMainTabs(page);
   });
 
   test('with nothing cached, signing out from the loading screen forgets the session', async ({

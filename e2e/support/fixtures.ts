@@ -2,7 +2,7 @@
 // whose device storage already holds a session and, when asked, the cached journal.
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type Page, type Route } from '@playwright/test';
 import type { Seeded } from './api';
 import { SERVICE_URL_VARIABLE } from './global-setup';
 import { startService, WEB_DIR, type RunningService, type ServiceOptions } from './service';
@@ -64,7 +64,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
 
   openApp: async ({ browser, service: shared }, use) => {
-    const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = [];
+    const contexts: BrowserContext[] = [];
     await use(async (options = {}) => {
       const target = options.service ?? shared;
       const context = await browser.newContext({
@@ -100,13 +100,16 @@ function deviceStorage(options: OpenOptions): { name: string; value: string }[] 
   return items;
 }
 
-type Route = Parameters<Parameters<Page['route']>[1]>[0];
-
 /** Answers the app's own files from the web build; an app route gets its index.html. */
 async function serveFromDisk(route: Route): Promise<void> {
   const { pathname } = new URL(route.request().url());
   if (pathname === '/api' || pathname.startsWith('/api/')) return route.continue();
-  const file = path.resolve(WEB_DIR, '.' + decodeURIComponent(pathname));
+  let file: string;
+  try {
+    file = path.resolve(WEB_DIR, '.' + decodeURIComponent(pathname));
+  } catch {
+    return route.fulfill({ status: 400, body: '' });
+  }
   if (!path.extname(file)) return route.fulfill({ path: path.join(WEB_DIR, 'index.html') });
   const inside = file.startsWith(WEB_DIR + path.sep);
   if (inside && fs.statSync(file, { throwIfNoEntry: false })?.isFile()) {

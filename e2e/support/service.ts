@@ -43,6 +43,8 @@ export interface RunningService {
   /** http://127.0.0.1:{port}, the same across stop and start. */
   readonly url: string;
   readonly config: Config;
+  /** Its data folder and database; pass it to a second instance to share them. */
+  readonly storage: FreshStorage;
   readonly running: boolean;
   /** Closes the listener and the database; the data stays for the next start. */
   stop(): Promise<void>;
@@ -99,6 +101,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   return {
     url: config.publicUrl,
     config,
+    storage,
     get running() {
       return current !== null;
     },
