@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useZorp, type SignInMode } from '../core';
+import { Button, ErrorBox, Field, keyboard, useColors } from '../ui';
+import { credentialsProblem } from './credentials';
+import { LegalLine, ProviderButtons, Wordmark, WelcomeCard } from './LoginParts';
+import { fetchProviders, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
+
+export const OAUTH_FAILED = 'Logowanie nie powiodło się.';
+
+const messageOf = (failure: unknown) =>
+  failure instanceof Error && failure.message ? failure.message : OAUTH_FAILED;
+
+/** Sign-in and registration: e-mail and password, an invitation code, external providers. */
+export function Login() {
+  const c = useColors();
+  const { signIn, signInWithToken } = useZorp();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [mode, setMode] = useState<SignInMode>('login');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [providers, setProviders] = useState(NO_PROVIDERS);
+  const [running, setRunning] = useState<Provider | null>(null);
+  const busyRef = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+  const codeField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    let active = true;
+    fetchProviders().then((flags) => active && setProviders(flags));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    // A ref, so a second press in the same frame cannot start a second request.
+    if (busyRef.current) return;
+    setError('');
+    const problem = credentialsProblem(email, password);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await signIn(mode, email.trim(), password, code.trim());
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const external = async (provider: Provider) => {
+    setError('');
+    setRunning(provider);
+    try {
+      const result = await startOAuth(provider, code.trim() || undefined);
+      if (!result) return;
+      if (result.token) {
+        await signInWithToken(result.token, result.email);
+        return;
+      }
+      setError(result.error || OAUTH_FAILED);
+      if (result.needsCode) setMode('register');
+    } catch (failure) {
+      setError(messageOf(failure));
+    } finally {
+      setRunning(null);
+    }
+  };
+
+  const switchMode = () => {
+    setMode(mode === 'login' ? 'register' : 'login');
+    setError('');
+  };
+
+  const register = mode === 'register';
+  const column = width > 560 ? styles.wide : styles.narrow;
+
+  return (
+    <keyboard.KeyboardScroll
+      bottomOffset={24}
+      style={{ backgroundColor: c.bg }}
+      contentContainerStyle={[
+        styles.scroll,
+        { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 32 },
+      ]}
+    >
+      <View style={[styles.column, column]}>
+        <Wordmark />
+        <WelcomeCard mode={mode} />
+        <Field
+          label="E-mail"
+          placeholder="ty@przyklad.pl"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <Field
+          ref={passwordField}
+          label="Hasło"
+          placeholder="Minimum 8 znaków"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={register ? 'new-password' : 'current-password'}
+          textContentType={register ? 'newPassword' : 'password'}
+          returnKeyType={register ? 'next' : 'go'}
+          submitBehavior={register ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={register ? () => codeField.current?.focus() : submit}
+        />
+        {register ? (
+          <Field
+            ref={codeField}
+            label="Kod zaproszenia (jeśli wymagany)"
+            value={code}
+            onChangeText={setCode}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+        ) : null}
+        <ErrorBox>{error}</ErrorBox>
+        <Button
+          wide
+          title={register ? 'Załóż konto' : 'Zaloguj się'}
+          iconRight="arrow-right"
+          busy={busy}
+          onPress={submit}
+        />
+        <ProviderButtons flags={providers} running={running} mode={mode} onPress={external} />
+        <Button
+          wide
+          variant="ghost"
+          title={register ? 'Masz już konto? Zaloguj się' : 'Nie masz konta? Zarejestruj się'}
+          disabled={busy}
+          onPress={switchMode}
+        />
+        <LegalLine />
+      </View>
+    </keyboard.KeyboardScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  column: { gap: 16 },
+  wide: { width: 520, alignSelf: 'center' },
+  narrow: { marginHorizontal: 20 },
+});

@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ZorpMessage } from '../coach';
+import { Button, Card, useColors } from '../ui';
+import { FadeIn } from './FadeIn';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const FEATURES: { icon: Glyph; title: string; line: string }[] = [
+  {
+    icon: 'dumbbell',
+    title: 'Plany i progresja',
+    line: 'ZORP sam wylicza kolejne cele po każdym treningu.',
+  },
+  {
+    icon: 'scale-bathroom',
+    title: 'Waga i InBody',
+    line: 'Średnie tygodniowe zamiast nerwów przy każdym pomiarze.',
+  },
+  {
+    icon: 'bell-outline',
+    title: 'Przypomnienia',
+    line: 'Zadziałają nawet po zamknięciu aplikacji.',
+  },
+];
+
+const GREETING =
+  'Jestem Zorp, Twój asystent treningowy. Pomogę Ci pilnować progresu: od wagi, przez InBody, po każdy trening.';
+
+export function WelcomeStep({ onSignOut }: { onSignOut: () => void }) {
+  const c = useColors();
+  return (
+    <View style={styles.column}>
+      <ZorpMessage>{GREETING}</ZorpMessage>
+      {FEATURES.map((feature, n) => (
+        <FadeIn key={feature.title} duration={350} delay={n * 70} rise={14}>
+          <Card style={styles.card}>
+            <View style={[styles.badge, { backgroundColor: c.soft }]}>
+              <MaterialCommunityIcons
+                name={feature.icon}
+                size={24}
+                color={c.strong}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
+            </View>
+            <View style={styles.text}>
+              <Text style={[styles.title, { color: c.ink }]}>{feature.title}</Text>
+              <Text style={[styles.line, { color: c.muted }]}>{feature.line}</Text>
+            </View>
+          </Card>
+        </FadeIn>
+      ))}
+      <Button variant="ghost" title="To nie moje konto — wyloguj" onPress={onSignOut} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 2 },
+  title: { fontSize: 16, fontWeight: '700' },
+  line: { fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,232 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ZorpContextValue } from '../../src/core';
+import { resetDevice, secureItems, settleIO, until } from '../harness';
+import { startServer, type Handler, type Reply, type TestServer } from '../server';
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+let server: TestServer;
+let core: typeof import('../../src/core');
+let Onboarding: typeof import('../../src/account/Onboarding').Onboarding;
+let Kit: typeof import('../ui/kit').Kit;
+
+beforeAll(async () => {
+  server = await startServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  core = require('../../src/core');
+  Onboarding = require('../../src/account/Onboarding').Onboarding;
+  Kit = require('../ui/kit').Kit;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await resetDevice(core);
+});
+
+let seen: ZorpContextValue | null = null;
+function Probe() {
+  seen = core.useZorp();
+  return null;
+}
+
+const existing = {
+  name: 'Ala',
+  age: 30,
+  height: 170,
+  sex: 'Kobieta',
+  day: 2,
+  method: 'goals',
+  theme: 'blue',
+  tamriMode: 'soft',
+  goal: 'maintain',
+};
+const journal = (profile: unknown) => ({
+  profile,
+  weights: [],
+  inbody: [],
+  plans: [],
+  sessions: [],
+});
+
+/** Signs in with a stored token, lets the journal load, then opens the wizard. */
+async function openWizard(profile: unknown, put: Reply | Handler = { json: { revision: 2 } }) {
+  secureItems().set('zorp.token', 'tok');
+  server.on('GET /api/state', { json: { data: journal(profile), revision: 1 } });
+  server.on('GET /api/workout-draft', { json: { draft: null } });
+  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
+  server.on('POST /api/tamri', { status: 503, json: {} });
+  server.on('PUT /api/state', put);
+  const Layout = () => (
+    <Kit>
+      <Probe />
+      <Stack screenOptions={{ headerShown: false }} />
+    </Kit>
+  );
+  renderRouter(
+    {
+      _layout: Layout,
+      index: () => null,
+      onboarding: () => <Onboarding />,
+      setup: () => <Onboarding mode="setup" />,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await until(() => seen?.loaded === true, 'journal loaded');
+  act(() => router.push(profile ? '/setup' : '/onboarding'));
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const title = (text: string) => expect(screen.getByRole('header', { name: text })).toBeTruthy();
+const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
+const savedProfile = () => JSON.parse(server.calls('PUT /api/state').at(-1)!.body).data.profile;
+
+describe('the full wizard', () => {
+  it('walks all six steps, answering each missing choice with its message, and saves the cleaned profile', async () => {
+    await openWizard(null);
+    title('ZORP. Zawsze pod ręką.');
+    expect(screen.getByLabelText('Krok 1 z 6')).toBeTruthy();
+    press('Dalej');
+
+    title('Poznajmy się');
+    press('Dalej');
+    shows('Podaj imię.');
+    type('Imię', '  Ola ');
+    expect(screen.queryByText('Podaj imię.')).toBeNull();
+    type('Wiek (lata)', '2a5');
+    expect(screen.getByLabelText('Wiek (lata)').props.value).toBe('25');
+    type('Wzrost (cm)', '172,5');
+    expect(screen.getByLabelText('Wzrost (cm)').props.value).toBe('172.5');
+    press('Dalej');
+    shows('Wybierz płeć lub opcję „wolę nie podawać”.');
+    press('Płeć: Wybierz');
+    choose('Kobieta');
+    press('Dalej');
+
+    title('Twój cel');
+    press('Dalej');
+    shows('Wybierz swój cel.');
+    choose('Budowa masy');
+    press('Dalej');
+
+    title('Waga');
+    press('Dalej');
+    shows('Wybierz, jak często chcesz się ważyć.');
+    choose('Raz w tygodniu');
+    expect(screen.getByRole('radio', { name: 'Pon' })).toBeChecked();
+    choose('Śro');
+    choose('Dobrze, ważę się codziennie');
+    expect(screen.queryByText('W który dzień?')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Codziennie' })).toBeChecked();
+    choose('Raz w tygodniu');
+    expect(screen.getByRole('radio', { name: 'Śro' })).toBeChecked();
+    press('Dalej');
+
+    title('InBody');
+    press('Dalej');
+    shows('Zaznacz, czy masz dostęp do InBody.');
+    choose('Tak, mam InBody na siłowni');
+    expect(screen.getByRole('radio', { name: '1.' })).toBeChecked();
+    choose('15.');
+    choose('Nie mam');
+    expect(screen.queryByText('Który dzień miesiąca?')).toBeNull();
+    press('Dalej');
+
+    title('Jak ma mówić Zorp?');
+    expect(screen.getByRole('radio', { name: 'Dozivu Vodad' })).toBeChecked();
+    choose('Ruvada Zevir');
+    press('Otwórz mój dziennik');
+    await until(() => server.calls('PUT /api/state').length === 1, 'saved');
+    expect(savedProfile()).toEqual({
+      name: 'Ola',
+      age: 25,
+      height: 172.5,
+      sex: 'Kobieta',
+      day: 1,
+      method: 'goals',
+      theme: 'green',
+      tamriMode: 'strong',
+      goal: 'gain',
+      weightMode: 'weekly',
+      weightDay: 3,
+      hasInbody: false,
+      inbodyDay: 15,
+    });
+    await until(() => seen?.data.profile?.name === 'Ola', 'profile held');
+  });
+
+  it('goes one step back with the values kept', async () => {
+    await openWizard(null);
+    press('Dalej');
+    type('Imię', 'Ola');
+    type('Wiek (lata)', '40');
+    type('Wzrost (cm)', '180');
+    press('Płeć: Wybierz');
+    choose('Inna / wolę nie podawać');
+    press('Dalej');
+    title('Twój cel');
+    press('Wstecz');
+    title('Poznajmy się');
+    expect(screen.getByLabelText('Imię').props.value).toBe('Ola');
+    expect(screen.getByRole('button', { name: 'Płeć: Inna / wolę nie podawać' })).toBeTruthy();
+  });
+
+  it('"To nie moje konto — wyloguj" signs out at once', async () => {
+    server.on('POST /api/auth/logout', { json: {} });
+    await openWizard(null);
+    press('To nie moje konto — wyloguj');
+    await until(() => seen?.status === 'signedOut', 'signed out');
+    expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
+    expect(secureItems().has('zorp.token')).toBe(false);
+  });
+});
+
+describe('the setup wizard', () => {
+  it('asks the three questions of an existing profile, with its answers shown, and keeps the rest', async () => {
+    await openWizard(existing);
+    title('Uzupełnij ustawienia');
+    shows(
+      'W ZORP pojawiły się nowe ustawienia: cel, sposób ważenia i comiesięczny InBody. Odpowiedz na trzy pytania, a dopasuję statystyki i przypomnienia.',
+    );
+    expect(screen.getByRole('radio', { name: 'Utrzymanie' })).toBeChecked();
+    press('Dalej');
+    choose('Nie chcę śledzić wagi');
+    press('Dalej');
+    choose('Tak, mam InBody na siłowni');
+    press('Otwórz mój dziennik');
+    await until(() => server.calls('PUT /api/state').length === 1, 'saved');
+    expect(savedProfile()).toEqual({
+      ...existing,
+      weightMode: 'none',
+      hasInbody: true,
+      inbodyDay: 1,
+    });
+  });
+
+  it('stays on the last step with the save error and saves on the next press', async () => {
+    let answers = 0;
+    await openWizard({ ...existing, weightMode: 'daily', hasInbody: false }, () =>
+      ++answers === 1
+        ? { status: 500, json: { error: 'Serwer chwilowo nie działa.' } }
+        : { json: { revision: 2 } },
+    );
+    press('Dalej');
+    press('Dalej');
+    title('Uzupełnij ustawienia');
+    press('Otwórz mój dziennik');
+    await until(() => screen.queryByText('Serwer chwilowo nie działa.') !== null, 'save error');
+    expect(screen.getByRole('radio', { name: 'Nie mam' })).toBeChecked();
+    press('Otwórz mój dziennik');
+    await until(() => seen?.notice === 'Zapisano', 'saved');
+    await settleIO();
+    expect(server.calls('PUT /api/state')).toHaveLength(2);
+    expect(screen.queryByText('Serwer chwilowo nie działa.')).toBeNull();
+  });
+});
