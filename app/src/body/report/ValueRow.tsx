@@ -1,0 +1,69 @@
+import { valueRow, type BodyField, type EntryMode } from '@zorp/domain';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, colors, Icon, radius, useColors } from '../../ui';
+
+interface ValueRowProps {
+  field: BodyField;
+  value: unknown;
+  mode: EntryMode;
+  onPick: () => void;
+  onClear: () => void;
+}
+
+/** One body value of the form: pressing it opens the picker; a filled optional value can be cleared. */
+export function ValueRow({ field, value, mode, onPick, onClear }: ValueRowProps) {
+  const c = useColors();
+  const row = valueRow(field, value, mode);
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={row.accessibilityLabel}
+        onPress={onPick}
+        style={({ pressed }) => [
+          styles.row,
+          { borderColor: c.line, backgroundColor: pressed ? c.soft : colors.white },
+        ]}
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.label, { color: c.ink }]}>{row.label}</Text>
+          {row.sub ? <Text style={[styles.sub, { color: c.muted }]}>{row.sub}</Text> : null}
+        </View>
+        <Text style={[styles.value, { color: row.value === 'Wybierz' ? c.muted : c.ink }]}>
+          {row.value}
+        </Text>
+        <Icon name="chevron-right" size={18} color={c.muted} />
+      </Pressable>
+      {row.clearable ? (
+        <Button
+          small
+          variant="ghost"
+          title="Wyczyść"
+          accessibilityLabel={`Wyczyść: ${row.label}`}
+          onPress={onClear}
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: {
+    flex: 1,
+    minHeight: 58,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: 15, fontWeight: '600' },
+  sub: { fontSize: 12 },
+  value: { fontSize: 16, fontWeight: '700' },
+  clear: { paddingHorizontal: 8 },
+});

@@ -1,0 +1,51 @@
+import { toneColor, type Stat } from '@zorp/domain';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, radius, useColors } from '../../ui';
+
+/** A value tile: label, value with a smaller unit, an optional note, coloured by its tone. */
+export function StatTile({ stat }: { stat: Stat }) {
+  const c = useColors();
+  const color = stat.tone ? toneColor(stat.tone, c) : c.ink;
+  const spoken = [stat.label, [stat.value, stat.unit].filter(Boolean).join(' '), stat.note]
+    .filter(Boolean)
+    .join(', ');
+  return (
+    <View accessible accessibilityLabel={spoken} style={[styles.tile, { borderColor: c.line }]}>
+      <Text style={[styles.label, { color: c.muted }]}>{stat.label}</Text>
+      <Text style={[styles.value, { color }]}>
+        {stat.value}
+        {stat.unit ? <Text style={styles.unit}> {stat.unit}</Text> : null}
+      </Text>
+      {stat.note ? <Text style={[styles.note, { color: c.muted }]}>{stat.note}</Text> : null}
+    </View>
+  );
+}
+
+export function StatTiles({ stats }: { stats: readonly Stat[] }) {
+  return (
+    <View style={styles.tiles}>
+      {stats.map((stat) => (
+        <StatTile key={stat.label} stat={stat} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 96,
+    minWidth: 96,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 2,
+  },
+  label: { fontSize: 12, fontWeight: '600' },
+  value: { fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
+  unit: { fontSize: 13, fontWeight: '600' },
+  note: { fontSize: 12 },
+});

@@ -1,0 +1,50 @@
+import { dateKey, defaultStatsChoices, statsView, type StatsChoices } from '@zorp/domain';
+import { useState } from 'react';
+import { useZorp } from '../../core';
+import { Page } from '../../ui';
+import { BodyCard } from './BodyCard';
+import { ExerciseCard } from './ExerciseCard';
+import { FeelingsCard } from './FeelingsCard';
+import { TrainingCard } from './TrainingCard';
+import { WeightCard } from './WeightCard';
+
+/** The statistics tab, recomputed from the journal on every draw; it never writes. */
+export function Stats() {
+  const { data } = useZorp();
+  // The choices live only as long as the tab: each new tab starts from the defaults.
+  const [choices, setChoices] = useState<StatsChoices>({ ...defaultStatsChoices });
+  const choose = (change: Partial<StatsChoices>) => setChoices((was) => ({ ...was, ...change }));
+  const view = statsView(data, choices, dateKey());
+
+  return (
+    <Page
+      eyebrow="Twój dziennik"
+      title="Twój progres."
+      subtitle="Regularność w tygodniach. Zmiany w miesiącach."
+    >
+      {view.weight ? (
+        <WeightCard
+          block={view.weight}
+          weeks={choices.weightWeeks}
+          onWeeks={(weightWeeks) => choose({ weightWeeks })}
+        />
+      ) : null}
+      <TrainingCard block={view.training} />
+      <BodyCard
+        block={view.body}
+        days={choices.bodyDays}
+        onDays={(bodyDays) => choose({ bodyDays })}
+        onKey={(bodyKey) => choose({ bodyKey })}
+      />
+      <ExerciseCard
+        block={view.exercise}
+        options={view.exerciseOptions}
+        months={view.months}
+        days={choices.exerciseDays}
+        onDays={(exerciseDays) => choose({ exerciseDays })}
+        onExercise={(exerciseId) => choose({ exerciseId })}
+      />
+      <FeelingsCard feelings={view.feelings} />
+    </Page>
+  );
+}

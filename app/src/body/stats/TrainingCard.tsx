@@ -1,0 +1,54 @@
+import type { TrainingBlock } from '@zorp/domain';
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, Pill, radius, T, useColors } from '../../ui';
+import { BlockHeading } from './heading';
+
+const ROW = 150;
+
+/** Sessions per week over six weeks, the current week at the right. */
+export function TrainingCard({ block }: { block: TrainingBlock }) {
+  const c = useColors();
+  return (
+    <Card>
+      <BlockHeading title="Regularność treningów">
+        <Pill>6 tygodni</Pill>
+      </BlockHeading>
+      <View accessible accessibilityLabel="Liczba treningów w ostatnich 6 tygodniach">
+        <View style={styles.bars}>
+          {block.weeks.map((week) => (
+            <View key={week.monday} style={styles.column}>
+              <Text style={[styles.count, { color: c.ink }]}>{week.count}</Text>
+              <View
+                testID={`bar-${week.monday}`}
+                style={[
+                  styles.bar,
+                  {
+                    height: (week.height / 100) * ROW,
+                    backgroundColor: week.current ? c.strong : c.primary,
+                  },
+                ]}
+              />
+            </View>
+          ))}
+        </View>
+        <View style={styles.labels}>
+          {block.weeks.map((week) => (
+            <Text key={week.monday} style={[styles.label, { color: c.muted }]}>
+              {week.label}
+            </Text>
+          ))}
+        </View>
+      </View>
+      <T variant="help">{block.help}</T>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  bars: { height: ROW, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  count: { fontSize: 13, fontWeight: '700', marginBottom: 3 },
+  bar: { alignSelf: 'stretch', borderRadius: radius.sm - 4 },
+  labels: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  label: { flex: 1, fontSize: 11, textAlign: 'center' },
+});

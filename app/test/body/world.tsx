@@ -1,0 +1,120 @@
+// The body screens inside the real state holder and router, signed in against a loopback service.
+import { dateKey, offsetDate } from '@zorp/domain';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import type { ComponentType } from 'react';
+import { resetDevice, secureItems, until } from '../harness';
+import { startServer, type Seen, type TestServer } from '../server';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+export const profile = {
+  name: 'Ala',
+  age: 30,
+  height: 170,
+  sex: 'K',
+  day: 3,
+  method: 'goals',
+  theme: 'green',
+  tamriMode: 'soft',
+  goal: 'reduce',
+  weightMode: 'daily',
+  hasInbody: true,
+};
+
+export const today = () => dateKey();
+export const daysAgo = (n: number) => offsetDate(-n);
+
+export function journal(parts: Record<string, unknown> = {}) {
+  return { profile, weights: [], inbody: [], plans: [], sessions: [], ...parts };
+}
+
+export interface World {
+  server: TestServer;
+  core: typeof import('../../src/core');
+  body: typeof import('../../src/body');
+  /** The journals the screens saved, oldest first. */
+  saved(): any[];
+  analyses(): any[];
+}
+
+/** Starts the loopback service once for a test file; each test serves its own journal. */
+export function world(): World {
+  const w = {} as World;
+  beforeAll(async () => {
+    w.server = await startServer();
+    process.env.EXPO_PUBLIC_API_URL = w.server.url;
+    // Loaded only now: the client reads the service's address when it is first imported.
+    w.core = require('../../src/core');
+    w.body = require('../../src/body');
+  });
+  afterAll(() => w.server.close());
+  beforeEach(async () => {
+    w.server.reset();
+    await resetDevice(w.core);
+  });
+  const bodies = (route: string) =>
+    w.server.calls(route).map((seen: Seen) => JSON.parse(seen.body));
+  w.saved = () => bodies('PUT /api/state').map((body) => body.data);
+  w.analyses = () => bodies('POST /api/tamri').filter((body) => body.kind === 'inbody-analysis');
+  return w;
+}
+
+export interface ServeOptions {
+  analysis?: string | { status: number };
+  save?: { status: number; json?: unknown };
+}
+
+export function serve(w: World, data: unknown, options: ServeOptions = {}) {
+  let revision = 1;
+  secureItems().set('zorp.token', 'tok');
+  w.server.on('GET /api/state', () => ({ json: { data, revision } }));
+  w.server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
+  w.server.on('GET /api/workout-draft', { json: { draft: null } });
+  w.server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
+  w.server.on('PUT /api/state', () => {
+    if (options.save) return options.save;
+    revision += 1;
+    return { json: { revision } };
+  });
+  w.server.on('POST /api/tamri', (seen) => {
+    const body = JSON.parse(seen.body);
+    if (body.kind === 'daily') return { json: { message: 'Hej', fresh: false } };
+    const analysis = options.analysis ?? 'Mięśnie w górę, tłuszcz w dół.';
+    return typeof analysis === 'string'
+      ? { json: { message: analysis } }
+      : { status: analysis.status, json: { error: 'Zorp śpi.' } };
+  });
+}
+
+const phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Opens `url` once the journal is held, with the body screens as routes. */
+export async function open(w: World, url: string, extra: Record<string, ComponentType> = {}) {
+  const { Report, Reports, Stats } = w.body;
+  const routes = { report: Report, reports: Reports, stats: Stats, ...extra };
+  const loaded = { current: false };
+  function Gate() {
+    const { loaded: held } = w.core.useZorp();
+    loaded.current = held;
+    return held ? <Stack screenOptions={{ headerShown: false }} /> : null;
+  }
+  function Layout() {
+    return (
+      <SafeAreaProvider initialMetrics={phone}>
+        <w.core.ZorpProvider>
+          <Gate />
+        </w.core.ZorpProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const view = renderRouter({ _layout: Layout, index: () => null, ...routes }, { initialUrl: url });
+  // The router's helper holds a fake clock; loopback I/O needs the real one.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await until(() => loaded.current, 'journal loaded');
+  await act(async () => {});
+  return view;
+}
