@@ -1,3 +1,4 @@
-import { RootLayout } from '../ui/shell/RootLayout';
+// The secure random source goes in before anything can ask for an identifier.
+import '../shell/random';
 
-export default RootLayout;
+export { RootLayout as default } from '../shell/RootLayout';

@@ -1,3 +1,1 @@
-import { LoadingPlaceholder } from '../ui/shell/Placeholders';
-
-export default LoadingPlaceholder;
+export { LoadingScreen as default } from '../shell/LoadingScreen';

@@ -1,0 +1,4 @@
+export { SignedOutLayout as default } from '../../shell/SignedOutLayout';
+
+// "/auth" sorts before "/login"; entering the group must show the sign-in.
+export const unstable_settings = { initialRouteName: 'login' };

@@ -1,3 +1,0 @@
-import { MainPlaceholder } from '../ui/shell/Placeholders';
-
-export default MainPlaceholder;

@@ -1,3 +1,0 @@
-import { SignedOutPlaceholder } from '../ui/shell/Placeholders';
-
-export default SignedOutPlaceholder;

@@ -1,0 +1,16 @@
+import { Stack } from 'expo-router';
+import { useColors } from '../ui';
+import { MAIN_TRANSITIONS, routeOptions } from './transitions';
+
+/** The main group: the four tabs as one entry, every other screen pushed on top of it. */
+export function MainLayout() {
+  const c = useColors();
+  return (
+    <Stack screenOptions={routeOptions(MAIN_TRANSITIONS, c.bg)}>
+      <Stack.Screen name="(tabs)" />
+    </Stack>
+  );
+}
+
+/** A screen opened straight from a link still has the tabs to go back to. */
+export const mainSettings = { initialRouteName: '(tabs)' };

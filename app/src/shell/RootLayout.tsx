@@ -1,0 +1,69 @@
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ZorpProvider, useZorp } from '../core';
+import { useReminderResync } from '../reminders/useReminderResync';
+import { DialogHost, keyboard, Notice, useColors } from '../ui';
+import { routeGroup } from './groups';
+import { hideSplash, keepSplash } from './splash';
+import { darkStatusBar } from './statusBar';
+import { FADE, stackOptions } from './transitions';
+
+keepSplash();
+
+const { KeyboardProvider } = keyboard;
+
+function Navigator() {
+  const state = useZorp();
+  const c = useColors();
+  const group = routeGroup(state);
+  useReminderResync();
+
+  useEffect(darkStatusBar, []);
+  useEffect(() => {
+    if (state.status !== 'booting') hideSplash();
+  }, [state.status]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: c.bg }]}>
+      <Stack screenOptions={stackOptions(c.bg)}>
+        <Stack.Protected guard={group === 'signedOut'}>
+          <Stack.Screen name="(signed-out)" options={FADE} />
+        </Stack.Protected>
+        <Stack.Protected guard={group === 'loading'}>
+          <Stack.Screen name="loading" options={FADE} />
+        </Stack.Protected>
+        <Stack.Protected guard={group === 'onboarding'}>
+          <Stack.Screen name="onboarding" options={FADE} />
+        </Stack.Protected>
+        <Stack.Protected guard={group === 'setup'}>
+          <Stack.Screen name="setup" options={FADE} />
+        </Stack.Protected>
+        <Stack.Protected guard={group === 'main'}>
+          <Stack.Screen name="(main)" options={FADE} />
+        </Stack.Protected>
+      </Stack>
+      {/* The web has no native splash: the boot stays behind the background until a group exists. */}
+      {group === null ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: c.bg }]} />
+      ) : null}
+      <Notice />
+      <DialogHost />
+    </View>
+  );
+}
+
+/** The root of the app: the state holder around the navigator, the notice and the dialogs. */
+export function RootLayout() {
+  return (
+    <KeyboardProvider>
+      <ZorpProvider>
+        <Navigator />
+      </ZorpProvider>
+    </KeyboardProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,20 @@
+import { needsSetup, type Journal } from '@zorp/domain';
+import type { Status } from '../core';
+
+/** The groups of routes; exactly one exists at a time, none while booting. */
+export type RouteGroup = 'signedOut' | 'loading' | 'onboarding' | 'setup' | 'main';
+
+export interface GroupState {
+  status: Status;
+  loaded: boolean;
+  data: Pick<Journal, 'profile'>;
+}
+
+/** Which group the navigator offers for this state; null while the boot is under way. */
+export function routeGroup({ status, loaded, data }: GroupState): RouteGroup | null {
+  if (status === 'booting') return null;
+  if (status === 'signedOut') return 'signedOut';
+  if (!loaded) return 'loading';
+  if (!data.profile) return 'onboarding';
+  return needsSetup(data.profile) ? 'setup' : 'main';
+}

@@ -1,0 +1,2 @@
+// Browsers bring crypto.getRandomValues and crypto.randomUUID themselves.
+export {};

@@ -1,0 +1,35 @@
+import type { Journal, Profile } from '@zorp/domain';
+
+export const profile: Profile = {
+  name: 'Ala',
+  age: 30,
+  height: 170,
+  sex: 'K',
+  day: 3,
+  method: 'goals',
+  theme: 'green',
+  tamriMode: 'soft',
+  goal: 'maintain',
+  weightMode: 'daily',
+  hasInbody: false,
+};
+
+export const journal = (p: Profile | null): Journal => ({
+  profile: p,
+  weights: [],
+  inbody: [],
+  plans: [],
+  sessions: [],
+});
+
+/** A workout in progress, as the service keeps it. */
+export const draft = {
+  active: {
+    planId: 'p1',
+    planName: 'Plan A',
+    exercises: [{ id: 'e1', name: 'Przysiad', kind: 'strength', sets: 3, weight: 40, reps: 8 }],
+    index: 0,
+  },
+  reps: [],
+  updated: 1,
+};
