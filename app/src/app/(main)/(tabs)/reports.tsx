@@ -1,1 +1,1 @@
-export { Reports as default } from '../../../shell/tabs/Reports';
+export { Reports as default } from '../../../body';

@@ -1,1 +1,1 @@
-export { Stats as default } from '../../../shell/tabs/Stats';
+export { Stats as default } from '../../../body';
