@@ -1,0 +1,1 @@
+export { AIPlan as default } from '../../coach/screens/aiplan/AIPlan';

@@ -1,0 +1,1 @@
+export { ExerciseInfo as default } from '../../coach/screens/exercise-info/ExerciseInfo';

@@ -1,0 +1,1 @@
+export { ZorpChat as default } from '../../coach/screens/chat/ZorpChat';

@@ -1,0 +1,1 @@
+export { TamriEdit as default } from '../../coach/screens/edit/TamriEdit';

@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, Icon, radius, T, useColors } from '../../../ui';
+import { useVoice } from '../../../core';
+import { zorpImage } from '../../zorpImage';
+
+const native = Platform.OS !== 'web';
+
+function Suggestion({
+  text,
+  position,
+  onPress,
+}: {
+  text: string;
+  position: number;
+  onPress: () => void;
+}) {
+  const c = useColors();
+  const fade = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(fade, {
+      toValue: 1,
+      duration: 320,
+      delay: 120 + 70 * position,
+      useNativeDriver: native,
+    }).start();
+  }, [fade, position]);
+  return (
+    <Animated.View style={{ opacity: fade }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.suggestion,
+          { borderColor: c.line, backgroundColor: pressed ? c.soft : colors.white },
+        ]}
+      >
+        <Icon name="star" size={17} color={c.strong} />
+        <Text style={[styles.suggestionText, { color: c.ink }]}>{text}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** The first view of a conversation: the mascot, a greeting and four questions to start with. */
+export function EmptyChat({
+  suggestions,
+  onAsk,
+}: {
+  suggestions: string[];
+  onAsk: (text: string) => void;
+}) {
+  const voice = useVoice();
+  const c = useColors();
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.mascot, { borderColor: c.primary, backgroundColor: c.soft }]}>
+        <Image
+          source={zorpImage}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel="Zorp"
+        />
+      </View>
+      <T variant="h2" style={styles.centred}>
+        {voice('W czym mogę pomóc?', 'No, mów. Czego chcesz?')}
+      </T>
+      <T variant="help" style={styles.centred}>
+        {voice(
+          'Znam Twoje plany, treningi i pomiary. Mogę omówić progres, zmienić plan albo wyjaśnić technikę.',
+          'Widzę twoje plany, treningi i wagę. Wszystko. Pytaj o progres, plan albo technikę.',
+        )}
+      </T>
+      <View style={styles.list}>
+        {suggestions.map((text, i) => (
+          <Suggestion key={i} text={text} position={i} onPress={() => onAsk(text)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignItems: 'center', gap: 10, paddingTop: 12 },
+  mascot: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  centred: { textAlign: 'center' },
+  list: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+  },
+  suggestionText: { flex: 1, fontSize: 15, fontWeight: '500' },
+});

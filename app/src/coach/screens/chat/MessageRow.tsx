@@ -1,0 +1,111 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, colors, radius, useColors } from '../../../ui';
+import { ExerciseSources } from '../../ExerciseSources';
+import { PlanPreview } from '../../PlanPreview';
+import { ZorpAvatar } from '../../ZorpAvatar';
+import { profileSummary, type ChatMessage } from './history';
+
+const native = Platform.OS !== 'web';
+
+/** New messages rise into place as they fade in. */
+function useAppear(duration: number) {
+  const appear = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration, useNativeDriver: native }).start();
+  }, [appear, duration]);
+  return {
+    opacity: appear,
+    transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+  };
+}
+
+export interface MessageRowProps {
+  message: ChatMessage;
+  busy: boolean;
+  onApply: (message: ChatMessage) => void;
+  onRevise: (message: ChatMessage) => void;
+}
+
+export function MessageRow({ message, busy, onApply, onRevise }: MessageRowProps) {
+  const c = useColors();
+  const mine = message.role === 'user';
+  const appear = useAppear(mine ? 220 : 260);
+
+  if (mine) {
+    return (
+      <Animated.View style={[styles.mineRow, appear]}>
+        <View style={[styles.bubble, styles.mine, { backgroundColor: c.deep }]}>
+          <Text style={[styles.text, { color: c.onDeep }]}>{message.text}</Text>
+        </View>
+      </Animated.View>
+    );
+  }
+
+  const { action, status } = message;
+  return (
+    <Animated.View style={[styles.theirsRow, appear]}>
+      <ZorpAvatar size={34} />
+      <View style={styles.column}>
+        <View
+          accessibilityRole={message.error ? 'alert' : undefined}
+          style={[
+            styles.bubble,
+            styles.theirs,
+            message.error
+              ? { backgroundColor: colors.dangerSoft, borderColor: colors.dangerLine }
+              : { backgroundColor: colors.white, borderColor: c.line },
+          ]}
+        >
+          <Text style={[styles.text, { color: message.error ? colors.danger : c.ink }]}>
+            {message.text}
+          </Text>
+        </View>
+        {action?.type === 'update_plan' ? <PlanPreview plans={[action.plan]} /> : null}
+        {action?.type === 'update_profile' ? (
+          <View style={[styles.profile, { backgroundColor: c.soft, borderColor: c.line }]}>
+            <Text style={[styles.profileText, { color: c.ink }]}>
+              {profileSummary(action.profile)}
+            </Text>
+          </View>
+        ) : null}
+        {action && status === 'pending' ? (
+          <View style={styles.actions}>
+            <Button
+              title="Zastosuj"
+              icon="check"
+              small
+              busy={busy}
+              onPress={() => onApply(message)}
+            />
+            <Button
+              title="Poprawmy"
+              variant="outline"
+              small
+              disabled={busy}
+              onPress={() => onRevise(message)}
+            />
+          </View>
+        ) : null}
+        {action && status === 'applied' ? (
+          <Text style={[styles.applied, { color: c.strong }]}>✓ Zapisano w dzienniku</Text>
+        ) : null}
+        <ExerciseSources docs={message.sources} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mineRow: { alignItems: 'flex-end' },
+  theirsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  column: { flex: 1, gap: 8 },
+  bubble: { borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10 },
+  mine: { maxWidth: '84%', borderTopRightRadius: 4 },
+  theirs: { alignSelf: 'flex-start', maxWidth: '100%', borderWidth: 1, borderTopLeftRadius: 4 },
+  text: { fontSize: 16, lineHeight: 23 },
+  profile: { borderWidth: 1, borderRadius: radius.md, padding: 12 },
+  profileText: { fontSize: 15, fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: 8 },
+  applied: { fontSize: 14, fontWeight: '700' },
+});

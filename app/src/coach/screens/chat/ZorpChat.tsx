@@ -1,0 +1,226 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { askZorp, useVoice, useZorp } from '../../../core';
+import { deviceStorage } from '../../../core/storage/device';
+import { KEYS } from '../../../core/storage/types';
+import { Button, Field, haptics, Icon, Screen, useColors } from '../../../ui';
+import { ZorpAvatar } from '../../ZorpAvatar';
+import { messageOf } from '../shared/answers';
+import { EmptyChat } from './EmptyChat';
+import {
+  APPLIED_BY_USER,
+  applyAction,
+  chatRequest,
+  messageId,
+  NO_CONNECTION,
+  NOT_SAVED,
+  parseHistory,
+  REVISE_PREFIX,
+  storedHistory,
+  suggestions,
+  withAnswer,
+  withStatus,
+  type ChatMessage,
+} from './history';
+import { MessageRow } from './MessageRow';
+import { sendKey } from './sendKey';
+import { TypingIndicator } from './TypingIndicator';
+
+const firstParam = (value: string | string[] | undefined) =>
+  (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** The conversation with Zorp; its history stays on the device between visits. */
+export function ZorpChat() {
+  const c = useColors();
+  const voice = useVoice();
+  const { data, save, workout, tamriMode } = useZorp();
+  const params = useLocalSearchParams<{ prompt?: string }>();
+  const [list, setListState] = useState<ChatMessage[]>([]);
+  const [input, setInput] = useState(() => firstParam(params.prompt));
+  const [busy, setBusyState] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const field = useRef<TextInput>(null);
+
+  // Mirrors for the asynchronous steps, which must see the newest list and never overlap.
+  const listRef = useRef<ChatMessage[]>([]);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setList = useCallback((next: ChatMessage[]) => {
+    listRef.current = next;
+    setListState(next);
+  }, []);
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  };
+
+  useEffect(() => {
+    let active = true;
+    deviceStorage
+      .getItem(KEYS.chat)
+      .catch(() => null)
+      .then((text) => {
+        if (!active) return;
+        setList(parseHistory(text));
+        setLoaded(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, [setList]);
+
+  useEffect(() => {
+    if (!loaded) return;
+    deviceStorage.setItem(KEYS.chat, storedHistory(list)).catch(() => {});
+  }, [list, loaded]);
+
+  const send = async (typed: string) => {
+    const text = typed.trim();
+    if (!text || busyRef.current) return;
+    haptics.light();
+    const asked = [...listRef.current, { id: messageId(), role: 'user' as const, text }];
+    setList(asked);
+    setInput('');
+    setBusy(true);
+    try {
+      const answer = await askZorp(chatRequest(asked, text, tamriMode));
+      if (!mounted.current) return;
+      setList(withAnswer(listRef.current, answer));
+    } catch (failure) {
+      if (!mounted.current) return;
+      setList([
+        ...listRef.current,
+        {
+          id: messageId(),
+          role: 'assistant',
+          text: messageOf(failure) || NO_CONNECTION,
+          error: true,
+        },
+      ]);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const apply = async (message: ChatMessage) => {
+    if (busyRef.current || !message.action || message.status !== 'pending') return;
+    setBusy(true);
+    let failure = '';
+    const next = applyAction(data, message.action, workout);
+    if (typeof next === 'string') failure = next;
+    else if (!(await save(next))) failure = NOT_SAVED;
+    if (!mounted.current) return;
+    if (failure) {
+      setList([
+        ...listRef.current,
+        { id: messageId(), role: 'assistant', text: failure, error: true },
+      ]);
+    } else {
+      haptics.success();
+      setList([
+        ...withStatus(listRef.current, message.id, 'applied'),
+        { id: messageId(), role: 'user', text: APPLIED_BY_USER },
+        {
+          id: messageId(),
+          role: 'assistant',
+          text: voice(
+            'Zapisano. Co dalej?',
+            'Zapisane. Nie dziękuj. Co jeszcze mam za ciebie ogarnąć?',
+          ),
+        },
+      ]);
+    }
+    setBusy(false);
+  };
+
+  const revise = (message: ChatMessage) => {
+    if (busyRef.current) return;
+    setList(withStatus(listRef.current, message.id, 'dismissed'));
+    setInput(REVISE_PREFIX);
+    field.current?.focus();
+  };
+
+  const restart = () => setList([]);
+
+  return (
+    <Screen
+      title="Zorp"
+      description={voice('Dozivu Vodad · asystent AI', 'Ruvada Zevir · nie gryzie się w język')}
+      headerLeft={<ZorpAvatar size={40} />}
+      endKey={`${list.length}:${busy}`}
+      footer={
+        <View style={styles.composer}>
+          <View style={styles.input}>
+            <Field
+              ref={field}
+              value={input}
+              onChangeText={setInput}
+              multiline
+              maxLength={4000}
+              editable={!busy}
+              placeholder="Napisz do Zorpa…"
+              accessibilityLabel="Wiadomość do Zorpa"
+              style={styles.inputBox}
+              {...sendKey(() => send(input))}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Wyślij"
+            accessibilityState={{ disabled: busy || !input.trim() }}
+            disabled={busy || !input.trim()}
+            onPress={() => send(input)}
+            style={({ pressed }) => [
+              styles.send,
+              { backgroundColor: c.deep },
+              (busy || !input.trim()) && styles.inactive,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon name="arrow-up" size={22} color={c.onDeep} />
+          </Pressable>
+        </View>
+      }
+    >
+      {loaded && list.length === 0 ? (
+        <EmptyChat suggestions={suggestions(data)} onAsk={send} />
+      ) : null}
+      {list.map((message) => (
+        <MessageRow
+          key={message.id}
+          message={message}
+          busy={busy}
+          onApply={apply}
+          onRevise={revise}
+        />
+      ))}
+      {busy ? <TypingIndicator /> : null}
+      {list.length > 0 && !busy ? (
+        <Button title="Nowa rozmowa" icon="rotate-ccw" variant="ghost" small onPress={restart} />
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  input: { flex: 1 },
+  inputBox: { minHeight: 48, maxHeight: 130 },
+  send: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inactive: { opacity: 0.4 },
+  pressed: { transform: [{ scale: 0.95 }] },
+});

@@ -1,0 +1,58 @@
+import type { Journal, Plan } from '@zorp/domain';
+import type { ExerciseSource } from '../../types';
+
+export const MAX_PLANS = 100;
+export const PLAN_LIMIT_MESSAGE = 'Możesz mieć maksymalnie 100 planów.';
+
+/** Enough of a plan to show it: the service answers complete plans, this guards the screen. */
+export function isPlan(value: unknown): value is Plan {
+  if (!value || typeof value !== 'object') return false;
+  const plan = value as Partial<Plan>;
+  return (
+    typeof plan.id === 'string' &&
+    !!plan.id &&
+    typeof plan.name === 'string' &&
+    Array.isArray(plan.exercises) &&
+    plan.exercises.every((exercise) => !!exercise && typeof exercise === 'object')
+  );
+}
+
+/** The plans of an answer's `plans`, dropping anything that is not a plan. */
+export function plansOf(answer: unknown): Plan[] {
+  const list = answer && typeof answer === 'object' ? (answer as { plans?: unknown }).plans : [];
+  return Array.isArray(list) ? list.filter(isPlan) : [];
+}
+
+/** Texts of a list, dropping anything else. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string' && !!item)
+    : [];
+}
+
+/** The journal with `plans` after its own, or the limit's message when they would not fit. */
+export function withPlansAdded(journal: Journal, plans: readonly Plan[]): Journal | string {
+  if (journal.plans.length + plans.length > MAX_PLANS) return PLAN_LIMIT_MESSAGE;
+  return { ...journal, plans: [...journal.plans, ...plans] };
+}
+
+/** The journal with its plan of the same id replaced in place; null when that plan is gone. */
+export function withPlanReplaced(journal: Journal, plan: Plan): Journal | null {
+  const at = journal.plans.findIndex((p) => p.id === plan.id);
+  if (at < 0) return null;
+  const plans = journal.plans.slice();
+  plans[at] = plan;
+  return { ...journal, plans };
+}
+
+export const messageOf = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : '';
+
+/** Instruction links of an answer, as given, less entries that are not links. */
+export function readSources(value: unknown): ExerciseSource[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (item): item is ExerciseSource =>
+      !!item && typeof item.id === 'string' && typeof item.namePL === 'string',
+  );
+}

@@ -1,0 +1,93 @@
+import type { Journal, Plan } from '@zorp/domain';
+import { numberValue } from '../../src/coach/screens/builder/preferences';
+import { editConversation, readProposal } from '../../src/coach/screens/edit/edit';
+import { withPlansAdded } from '../../src/coach/screens/shared/answers';
+import { toProvider } from '../../src/coach/screens/shared/coachProvider';
+
+const plan = (id: string): Plan => ({ id, name: id, method: 'goals', exercises: [] });
+const journalOf = (count: number): Journal => ({
+  profile: null,
+  weights: [],
+  inbody: [],
+  plans: Array.from({ length: count }, (_, i) => plan(`p${i}`)),
+  sessions: [],
+});
+
+describe("the builder's number fields", () => {
+  it.each([
+    ['days', '9', 6],
+    ['days', '', 1],
+    ['days', '0', 1],
+    ['days', '4', 4],
+    ['minutes', '5', 20],
+    ['minutes', '', 20],
+    ['minutes', '999', 120],
+    ['minutes', '4,5', 45],
+    ['minutes', '90', 90],
+    ['progressEvery', '00', 1],
+    ['progressEvery', '13', 12],
+    ['progressEvery', '3', 3],
+  ] as const)('%s typed as "%s" counts as %d', (field, text, value) => {
+    expect(numberValue(text, field)).toBe(value);
+  });
+});
+
+describe('the 100-plan limit', () => {
+  it.each([
+    [99, 2, false],
+    [99, 1, true],
+    [0, 100, true],
+  ])('%d plans and a proposal of %d: added %s', (have, proposed, added) => {
+    const plans = Array.from({ length: proposed }, (_, i) => plan(`n${i}`));
+    const next = withPlansAdded(journalOf(have), plans);
+    if (!added) return expect(next).toBe('Możesz mieć maksymalnie 100 planów.');
+    expect((next as Journal).plans.map((p) => p.id)).toEqual([
+      ...journalOf(have).plans.map((p) => p.id),
+      ...plans.map((p) => p.id),
+    ]);
+  });
+});
+
+describe('rounds of plan editing with the coach', () => {
+  it('the second round carries user, coach, user', () => {
+    const first = editConversation([], null, 'zamień przysiad');
+    expect(first).toEqual([{ role: 'user', text: 'zamień przysiad' }]);
+    const second = editConversation(
+      first,
+      { message: 'Zamienione.', plan: plan('a') },
+      'dodaj plank',
+    );
+    expect(second).toEqual([
+      { role: 'user', text: 'zamień przysiad' },
+      { role: 'assistant', text: 'Zamienione.' },
+      { role: 'user', text: 'dodaj plank' },
+    ]);
+  });
+
+  it('keeps the last 20 turns', () => {
+    const long = Array.from({ length: 25 }, (_, i) => ({ role: 'user' as const, text: `t${i}` }));
+    const turns = editConversation(long, { message: 'm', plan: plan('a') }, 'ostatnie');
+    expect(turns).toHaveLength(20);
+    expect(turns.slice(-2)).toEqual([
+      { role: 'assistant', text: 'm' },
+      { role: 'user', text: 'ostatnie' },
+    ]);
+  });
+
+  it.each([
+    ['a plan with another id', { message: 'x', plan: plan('inny') }],
+    ['no plan', { message: 'x' }],
+    ['nothing', undefined],
+  ])('does not take an answer with %s', (_what, answer) => {
+    expect(readProposal(answer, 'a')).toBeNull();
+  });
+});
+
+describe('the name of where coach requests go', () => {
+  it.each([
+    ['serwer ZORP', 'do serwera ZORP'],
+    ['api.groq.com', 'do api.groq.com'],
+  ])('%s reads "%s"', (provider, text) => {
+    expect(toProvider(provider)).toBe(text);
+  });
+});
