@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { resetDevice, secureItems, storeJSON, until } from '../harness';
+import { startServer, type TestServer } from '../server';
+import type { ChatMessage } from '../../src/coach/screens/chat/history';
+
+let server: TestServer;
+let core: typeof import('../../src/core');
+let ZorpChat: typeof import('../../src/coach/screens/chat/ZorpChat').ZorpChat;
+let Kit: typeof import('../ui/kit').Kit;
+
+beforeAll(async () => {
+  server = await startServer();
+  // The client reads the service's address when it loads.
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  core = require('../../src/core');
+  ZorpChat = require('../../src/coach/screens/chat/ZorpChat').ZorpChat;
+  Kit = require('../ui/kit').Kit;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await resetDevice(core);
+});
+
+const exercise = {
+  id: 'e1',
+  name: 'Przysiad',
+  group: 'Nogi',
+  kind: 'strength',
+  sets: 3,
+  weight: 60,
+  reps: 8,
+  step: 2.5,
+  every: 1,
+  successes: 0,
+};
+const planA = { id: 'pa', name: 'Trening A', method: 'goals', exercises: [exercise] };
+const profile = {
+  name: 'Ala',
+  age: 30,
+  height: 170,
+  sex: 'K',
+  day: 1,
+  method: 'goals',
+  theme: 'green',
+  tamriMode: 'soft',
+  goal: 'maintain',
+  weightMode: 'daily',
+  hasInbody: false,
+};
+const journal = { profile, weights: [], inbody: [], plans: [planA], sessions: [] };
+const changed = { ...planA, exercises: [{ ...exercise, name: 'Prasa' }] };
+
+async function openChat(history?: ChatMessage[]) {
+  secureItems().set('zorp.token', 'tok');
+  await storeJSON('zorp.journal', { data: journal, revision: 1 });
+  if (history) await storeJSON('zorp.chat', history);
+  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
+  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
+  server.on('GET /api/workout-draft', { json: { draft: null } });
+  const Layout = () => (
+    <Kit>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Kit>
+  );
+  const view = renderRouter(
+    { _layout: Layout, index: () => null, chat: ZorpChat },
+    { initialUrl: '/' },
+  );
+  // The helper starts a fake clock; loopback I/O and the app's timers need the real one.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await until(() => server.calls('GET /api/state').length > 0, 'boot');
+  act(() => router.push('/chat'));
+  return view;
+}
+
+/** The stored history once it satisfies `ready`. */
+async function storedChat(ready: (list: ChatMessage[]) => boolean = () => true) {
+  for (let i = 0; i < 2000; i++) {
+    const list: ChatMessage[] = JSON.parse((await AsyncStorage.getItem('zorp.chat')) ?? 'null');
+    if (Array.isArray(list) && ready(list)) return list;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('the history was never stored as expected');
+}
+const asked = () =>
+  server
+    .calls('POST /api/tamri')
+    .map((call) => JSON.parse(call.body))
+    .filter((b) => b.kind === 'chat');
+const idle = () => screen.queryByLabelText('Zorp pisze…') === null;
+
+async function ask(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Wiadomość do Zorpa'), text);
+  fireEvent.press(screen.getByRole('button', { name: 'Wyślij' }));
+  await until(() => asked().some((body) => body.text === text) && idle(), `answer to ${text}`);
+}
+
+describe('the coach chat', () => {
+  it('shows all 41 stored messages while open and stores only the last 40 after a change', async () => {
+    const history = Array.from({ length: 41 }, (_, i): ChatMessage => ({
+      id: `m${i}`,
+      role: 'user',
+      text: `wiadomość ${i}`,
+    }));
+    await openChat(history);
+    await until(() => screen.queryByText('wiadomość 0') !== null, 'history shown');
+    server.on('POST /api/tamri', { json: { message: 'Jasne.' } });
+
+    await ask('jeszcze jedno');
+
+    expect(screen.getByText('wiadomość 0')).toBeTruthy();
+    await until(() => screen.queryByText('Jasne.') !== null);
+    const stored = await storedChat((list) => list.at(-1)?.text === 'Jasne.');
+    expect(stored).toHaveLength(40);
+    expect(stored[0].text).toBe('wiadomość 3');
+  });
+
+  it('takes a proposal through pending, dismissed by "Poprawmy", and applied', async () => {
+    await openChat();
+    await until(() => screen.queryByText('W czym mogę pomóc?') !== null, 'empty chat');
+    server.on('POST /api/tamri', {
+      json: {
+        message: 'Zamieniam przysiad na prasę.',
+        action: { type: 'update_plan', plan: changed },
+      },
+    });
+    server.on('PUT /api/state', { json: { revision: 2 } });
+
+    await ask('zamień przysiad na prasę');
+    fireEvent.press(screen.getByRole('button', { name: 'Poprawmy' }));
+    expect(screen.getByLabelText('Wiadomość do Zorpa').props.value).toBe('Popraw tę propozycję: ');
+    expect(screen.queryByRole('button', { name: 'Zastosuj' })).toBeNull();
+
+    // The dismissed proposal is still the draft, so the revision request carries it.
+    await ask('Popraw tę propozycję: 4 serie');
+    expect(asked().at(-1).draftPlan).toEqual(changed);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
+    await until(() => screen.queryByText('✓ Zapisano w dzienniku') !== null, 'applied');
+    expect(JSON.parse(server.calls('PUT /api/state')[0].body).data.plans).toEqual([changed]);
+    expect(screen.getByText('Tak, zapisz tę zmianę.')).toBeTruthy();
+    expect(screen.getByText('Zapisano. Co dalej?')).toBeTruthy();
+
+    const stored = await storedChat((list) => list.length === 6);
+    expect(stored.filter((m) => m.action).map((m) => m.status)).toEqual(['dismissed', 'applied']);
+  });
+
+  it('keeps a proposal pending when the save fails and adds a failure note that is never sent back', async () => {
+    await openChat();
+    server.on('POST /api/tamri', {
+      json: {
+        message: 'Motyw niebieski?',
+        action: { type: 'update_profile', profile: { theme: 'blue' } },
+      },
+    });
+    server.on('PUT /api/state', { status: 500, json: { error: 'Awaria.' } });
+
+    await ask('zmień motyw na niebieski');
+    expect(screen.getByText('Motyw: niebieski')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
+    await until(
+      () => screen.queryByText('Nie udało się zapisać zmiany. Spróbuj ponownie.') !== null,
+      'failure note',
+    );
+
+    expect(screen.getByRole('button', { name: 'Zastosuj' })).toBeTruthy();
+    server.on('POST /api/tamri', { json: { message: 'Ok.' } });
+    await ask('a teraz?');
+    expect(
+      asked()
+        .at(-1)
+        .conversation.map((t: { text: string }) => t.text),
+    ).not.toContain('Nie udało się zapisać zmiany. Spróbuj ponownie.');
+  });
+
+  it('a suggestion is sent at once and clears what was typed; "Nowa rozmowa" empties the list', async () => {
+    await openChat();
+    server.on('POST /api/tamri', { json: { message: 'Progres jest dobry.' } });
+    await until(() => screen.queryByText('Jak idzie mój progres w tym miesiącu?') !== null);
+    fireEvent.changeText(screen.getByLabelText('Wiadomość do Zorpa'), 'coś zaczętego');
+    fireEvent.press(screen.getByRole('button', { name: 'Jak idzie mój progres w tym miesiącu?' }));
+    await until(() => screen.queryByText('Progres jest dobry.') !== null, 'answer');
+    expect(screen.getByLabelText('Wiadomość do Zorpa').props.value).toBe('');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Nowa rozmowa' }));
+    expect(screen.getByText('W czym mogę pomóc?')).toBeTruthy();
+    await storedChat((list) => list.length === 0);
+  });
+});
