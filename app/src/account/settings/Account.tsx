@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useZorp } from '../../core';
+import { Button, colors, confirmAction, ErrorBox, Icon, radius, T, useColors } from '../../ui';
+import { LINKS, openLink } from '../links';
+import { dataNotes } from './dataNotes';
+import { deployment } from './deployment';
+import { useCoachSetup } from './useCoachSetup';
+
+export const DELETE_FAILED = 'Nie udało się usunąć konta. Spróbuj ponownie.';
+
+/** The signed-in account, how its data is handled, signing out and deleting it. */
+export function Account() {
+  const c = useColors();
+  const { email, signOut, deleteAccount } = useZorp();
+  const coach = useCoachSetup();
+  const [deleting, setDeleting] = useState(false);
+  const [error, setError] = useState('');
+
+  const askSignOut = async () => {
+    const yes = await confirmAction(
+      'Wylogować?',
+      'Dziennik pozostanie na koncie. Aktywny trening na tym urządzeniu zostanie usunięty.',
+      'Wyloguj',
+    );
+    if (yes) await signOut();
+  };
+
+  const askDelete = async () => {
+    const yes = await confirmAction(
+      'Usunąć konto?',
+      'Konto, plany, pomiary i historia treningów zostaną trwale usunięte. Tej operacji nie można cofnąć.',
+      'Usuń na zawsze',
+      'Anuluj',
+      true,
+    );
+    if (!yes) return;
+    setDeleting(true);
+    setError('');
+    try {
+      await deleteAccount();
+    } catch (failure) {
+      setError((failure instanceof Error && failure.message) || DELETE_FAILED);
+      setDeleting(false);
+    }
+  };
+
+  const notes = dataNotes({ ...deployment, coach });
+
+  return (
+    <View style={styles.column}>
+      <T variant="h2">Twoje konto</T>
+      <View style={[styles.frame, { borderColor: c.line }]}>
+        <T variant="help">Zalogowano jako</T>
+        <Text style={[styles.email, { color: c.ink }]}>{email || '—'}</Text>
+      </View>
+
+      <View style={[styles.soft, { backgroundColor: c.soft, borderColor: c.line }]}>
+        <View style={styles.heading}>
+          <Icon name="shield" size={18} color={c.strong} />
+          <Text style={[styles.headingText, { color: c.ink }]}>Jak przetwarzamy Twoje dane</Text>
+        </View>
+        {notes.map((note) => (
+          <View key={note.title} style={styles.note}>
+            <Text style={[styles.noteTitle, { color: c.ink }]}>{note.title}</Text>
+            <Text style={[styles.noteText, { color: c.ink }]}>{note.text}</Text>
+          </View>
+        ))}
+        {LINKS.privacy ? (
+          <Button
+            small
+            variant="outline"
+            title="Pełna polityka prywatności"
+            style={styles.start}
+            onPress={() => openLink(LINKS.privacy)}
+          />
+        ) : null}
+      </View>
+
+      <Button
+        wide
+        variant="outline"
+        title="Wyloguj się"
+        icon="log-out"
+        disabled={deleting}
+        onPress={askSignOut}
+      />
+      <ErrorBox>{error}</ErrorBox>
+      <Button
+        wide
+        variant="destructive"
+        title="Usuń konto i dane"
+        icon="trash-2"
+        busy={deleting}
+        onPress={askDelete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  frame: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    padding: 14,
+    gap: 2,
+  },
+  email: { fontSize: 16, fontWeight: '700' },
+  soft: { borderWidth: 1, borderRadius: radius.md, padding: 14, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingText: { fontSize: 15, fontWeight: '700' },
+  note: { gap: 2 },
+  noteTitle: { fontSize: 14, fontWeight: '700' },
+  noteText: { fontSize: 14, lineHeight: 20 },
+  start: { alignSelf: 'flex-start' },
+});

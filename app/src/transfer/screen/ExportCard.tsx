@@ -1,0 +1,35 @@
+import { Button, Card, Checkbox, T } from '../../ui';
+import { CardHeading } from './CardHeading';
+import { EXPORT_PARTS, type PartKey } from './rules';
+
+export function ExportCard({
+  parts,
+  onToggle,
+  onExport,
+}: {
+  parts: readonly PartKey[];
+  onToggle: (key: PartKey) => void;
+  onExport: () => void;
+}) {
+  return (
+    <Card>
+      <CardHeading icon="download" title="Eksportuj" />
+      <T variant="help">Zaznacz, co chcesz zapisać do pliku. Domyślnie eksportujemy wszystko.</T>
+      {EXPORT_PARTS.map((part) => (
+        <Checkbox
+          key={part.key}
+          title={part.label}
+          checked={parts.includes(part.key)}
+          onChange={() => onToggle(part.key)}
+        />
+      ))}
+      <Button
+        wide
+        title="Eksportuj do pliku"
+        icon="download"
+        disabled={parts.length === 0}
+        onPress={onExport}
+      />
+    </Card>
+  );
+}
