@@ -52,7 +52,7 @@ const journal = (p: unknown) => ({ profile: p, weights: [], inbody: [], plans: [
 describe('the group of routes follows the sign-in state', () => {
   it('shows the sign-in without a stored token', async () => {
     const view = route();
-    await until(() => screen.queryByText('Zaloguj się do ZORP') !== null);
+    await until(() => screen.queryByText('Witaj z powrotem.') !== null);
     expect(view.getPathname()).toBe('/login');
   });
 
@@ -62,9 +62,9 @@ describe('the group of routes follows the sign-in state', () => {
       'a profile without the InBody answer',
       { ...profile, hasInbody: undefined },
       '/setup',
-      'Uzupełnij profil',
+      'Uzupełnij ustawienia',
     ],
-    ['no profile', null, '/onboarding', 'Poznajmy się'],
+    ['no profile', null, '/onboarding', 'ZORP. Zawsze pod ręką.'],
   ])('opens the right group for %s', async (_, p, path, text) => {
     secureItems().set('zorp.token', 'tok');
     serve(journal(p));
@@ -83,7 +83,7 @@ describe('the group of routes follows the sign-in state', () => {
     server.on('GET /api/me', { hang: true });
     server.on('GET /api/workout-draft', { hang: true });
     const view = route();
-    await until(() => screen.queryByText('Zaloguj się do ZORP') !== null);
+    await until(() => screen.queryByText('Witaj z powrotem.') !== null);
     expect(view.getPathname()).toBe('/login');
   });
 });
@@ -98,7 +98,7 @@ describe('the reminder resync', () => {
 
   it.each([
     ['rebuilds the plan once a journal with a profile is held', profile, 'Dzisiaj', true],
-    ['schedules nothing while the journal has no profile', null, 'Poznajmy się', false],
+    ['schedules nothing while the journal has no profile', null, 'ZORP. Zawsze pod ręką.', false],
   ])('%s', async (_, p, text, scheduled) => {
     await AsyncStorage.setItem('zorp.reminders', JSON.stringify({ enabled: true }));
     secureItems().set('zorp.token', 'tok');

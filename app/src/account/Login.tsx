@@ -163,7 +163,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center' },
   column: { gap: 16 },
   wide: { width: 520, alignSelf: 'center' },
   narrow: { marginHorizontal: 20 },

@@ -1,5 +1,5 @@
-import { ProfilePlaceholder } from '../ui/shell/Placeholders';
+import { Onboarding } from '../account';
 
-export default function Onboarding() {
-  return <ProfilePlaceholder />;
+export default function OnboardingRoute() {
+  return <Onboarding mode="full" />;
 }

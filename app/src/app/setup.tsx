@@ -1,5 +1,5 @@
-import { ProfilePlaceholder } from '../ui/shell/Placeholders';
+import { Onboarding } from '../account';
 
-export default function Setup() {
-  return <ProfilePlaceholder setup />;
+export default function SetupRoute() {
+  return <Onboarding mode="setup" />;
 }

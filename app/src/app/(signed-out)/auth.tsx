@@ -1,0 +1,3 @@
+import { AuthCallback } from '../../account';
+
+export default AuthCallback;
