@@ -1,0 +1,142 @@
+// The coach chat against the built-in coach: proposals are shown first and saved only on "Zastosuj".
+import type { Exercise, Journal, Plan } from '@zorp/domain';
+import { call, getState, seedAccount } from '../support/api';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { completeProfile, journalWith } from '../support/journals';
+
+const lift = (
+  id: string,
+  name: string,
+  group: string,
+  sets: number,
+  reps: number,
+  weight: number,
+): Exercise => ({
+  id,
+  name,
+  group,
+  kind: 'strength',
+  sets,
+  weight,
+  reps,
+  step: 2.5,
+  every: 1,
+  targets: Array.from({ length: sets }, () => reps),
+  successes: 0,
+});
+
+const planA: Plan = {
+  id: 'pa',
+  name: 'Trening A',
+  method: 'goals',
+  exercises: [
+    lift('sq', 'Przysiad ze sztangą', 'Nogi', 3, 8, 60),
+    lift('bp', 'Wyciskanie sztangi', 'Klatka piersiowa', 3, 8, 40),
+  ],
+};
+const planB: Plan = {
+  id: 'pb',
+  name: 'Trening B',
+  method: 'goals',
+  exercises: [lift('dl', 'Martwy ciąg', 'Plecy', 3, 5, 70)],
+};
+const journal: Journal = journalWith(completeProfile, { plans: [planA, planB] });
+
+/** The raised coach button of the tab bar opens the chat. */
+async function openChat(page: Page) {
+  await page.getByRole('button', { name: 'Porozmawiaj z Zorpem' }).click();
+  await expect(page).toHaveURL(/\/tamri-chat$/);
+}
+
+test('the chat proposes a theme and applies it on "Zastosuj"', async ({ service, openApp }) => {
+  const account = await seedAccount(service.url, journal);
+  const page = await openApp({ account });
+  await openChat(page);
+
+  await page.getByLabel('Wiadomość do Zorpa').fill('Zmień motyw na niebieski');
+  await page.getByRole('button', { name: 'Wyślij' }).click();
+  await expect(page.getByText('Motyw: niebieski', { exact: true })).toBeVisible();
+  // Shown, not saved.
+  expect((await getState(service.url, account.token)).data?.profile?.theme).toBe('green');
+
+  await page.getByRole('button', { name: 'Zastosuj' }).click();
+  await expect(page.getByText('✓ Zapisano w dzienniku')).toBeVisible();
+  await expect(page.getByText('Zapisano. Co dalej?')).toBeVisible();
+  expect((await getState(service.url, account.token)).data?.profile?.theme).toBe('blue');
+
+  // The history is still there after the app is opened again.
+  await page.reload();
+  await openChat(page);
+  await expect(page.getByText('✓ Zapisano w dzienniku')).toBeVisible();
+});
+
+test('a plan change is revised with "Poprawmy" and then applied', async ({ service, openApp }) => {
+  const account = await seedAccount(service.url, journal);
+  const page = await openApp({ account });
+  await openChat(page);
+  const input = page.getByLabel('Wiadomość do Zorpa');
+
+  await input.fill('zamień przysiad na prasę');
+  await input.press('Enter');
+  await expect(page.getByText('Wypychanie nogami na suwnicy').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Poprawmy' }).click();
+  await expect(input).toHaveValue('Popraw tę propozycję: ');
+  await expect(input).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Zastosuj' })).toHaveCount(0);
+  await input.pressSequentially('4 serie w wyciskaniu');
+  await page.getByRole('button', { name: 'Wyślij' }).click();
+  await expect(page.getByText('8 / 8 / 8 / 8 powt. · 40 kg').first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Zastosuj' }).click();
+  await expect(page.getByText('✓ Zapisano w dzienniku')).toBeVisible();
+  const saved = (await getState(service.url, account.token)).data!;
+  expect(saved.plans.map((p) => p.id)).toEqual(['pa', 'pb']);
+  expect(saved.plans[0].exercises.map((e) => [e.name, e.sets])).toEqual([
+    ['Wypychanie nogami na suwnicy', 3],
+    ['Wyciskanie sztangi', 4],
+  ]);
+});
+
+test('a proposal for the plan being trained is refused and stays pending', async ({
+  service,
+  openApp,
+}) => {
+  const account = await seedAccount(service.url, journal);
+  const draft = {
+    reps: ['', '', ''],
+    feeling: 'Dobrze',
+    ease: 'Bez problemu',
+    note: '',
+    active: {
+      id: 'w1',
+      planId: 'pa',
+      planName: 'Trening A',
+      method: 'goals',
+      exercises: planA.exercises,
+      index: 0,
+      results: [],
+      started: new Date().toISOString(),
+    },
+    updated: Date.now(),
+  };
+  const put = await call(service.url, 'PUT', '/api/workout-draft', {
+    token: account.token,
+    body: draft,
+  });
+  expect(put.status).toBeLessThan(300);
+
+  const page = await openApp({ account });
+  await openChat(page);
+  await page.getByLabel('Wiadomość do Zorpa').fill('zamień przysiad na prasę');
+  await page.getByRole('button', { name: 'Wyślij' }).click();
+  await page.getByRole('button', { name: 'Zastosuj' }).click();
+
+  await expect(
+    page.getByText('Zakończ aktywny trening, zanim zapiszesz zmianę jego planu.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Zastosuj' })).toBeEnabled();
+  const saved = (await getState(service.url, account.token)).data!;
+  expect(saved.plans[0].exercises[0].name).toBe('Przysiad ze sztangą');
+});
