@@ -1,1 +1,1 @@
-export { Training as default } from '../../../shell/tabs/Training';
+export { Training as default } from '../../../training';

@@ -1,0 +1,1 @@
+export { DeletePlan as default } from '../../training';

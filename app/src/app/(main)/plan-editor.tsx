@@ -1,0 +1,1 @@
+export { PlanEditorRoute as default } from '../../training';

@@ -1,0 +1,153 @@
+import { newDraft, nextPlan, type Plan } from '@zorp/domain';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useZorp } from '../core';
+import { exportPlans, messageOf } from '../transfer';
+import { Button, Card, Icon, Page, radius, T, useColors } from '../ui';
+import { DumbbellIcon, DumbbellPicture } from './Dumbbell';
+import { PlanCard } from './PlanCard';
+import { planCount } from './plan';
+import { useRoutes } from './routes';
+
+export const EXPORT_FAILED = 'Nie udało się wyeksportować planu. Spróbuj ponownie.';
+export const NO_WORKOUT_SCREEN = 'Prowadzenie treningu pojawi się w kolejnej wersji aplikacji.';
+
+const LATER = ['/workout', '/tamri-edit', '/transfer'] as const;
+
+/** The second tab: every plan with its targets, the rotation and the workout in progress. */
+export function Training() {
+  const c = useColors();
+  const router = useRouter();
+  const { data, workout, setWorkout, setError } = useZorp();
+  const routes = useRoutes(LATER);
+  const next = nextPlan(data);
+  const running = workout?.active.planId;
+
+  const start = (plan: Plan) => {
+    if (!routes['/workout']) return;
+    // A workout in progress is resumed, whichever plan it is of.
+    if (!workout) setWorkout(newDraft(plan));
+    router.push('/workout');
+  };
+
+  const edit = (plan: Plan) =>
+    router.push({
+      pathname: routes['/tamri-edit'] ? '/tamri-edit' : '/plan-editor',
+      params: { planId: plan.id },
+    });
+
+  const exportOne = (plan: Plan) => {
+    exportPlans([plan]).catch((failure) => setError(messageOf(failure, EXPORT_FAILED)));
+  };
+
+  return (
+    <Page
+      eyebrow="Twój dziennik"
+      title="Twoje plany."
+      subtitle="Ułóż trening po swojemu. Resztą zajmie się ZORP."
+    >
+      <View style={styles.head}>
+        <T variant="h2" style={styles.count}>
+          {planCount(data.plans.length)}
+        </T>
+        <View style={styles.headButtons}>
+          {routes['/transfer'] ? (
+            <Button
+              title="Import / eksport"
+              icon="upload"
+              variant="outline"
+              small
+              onPress={() => router.push('/transfer')}
+            />
+          ) : null}
+          <Button title="Nowy plan" icon="plus" small onPress={() => router.push('/new-plan')} />
+        </View>
+      </View>
+
+      {workout ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Wznów: ${workout.active.planName}`}
+          disabled={!routes['/workout']}
+          onPress={() => router.push('/workout')}
+          style={({ pressed }) => [
+            styles.banner,
+            { backgroundColor: c.deep, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <View style={[styles.bannerIcon, { backgroundColor: c.primary }]}>
+            <DumbbellIcon size={20} color={c.deep} />
+          </View>
+          <Text style={[styles.bannerText, { color: c.onDeep }]} numberOfLines={2}>
+            Wznów: {workout.active.planName}
+          </Text>
+          <Icon name="arrow-right" size={20} color={c.onDeep} />
+        </Pressable>
+      ) : null}
+
+      {data.plans.length === 0 ? (
+        <Card style={styles.empty}>
+          <DumbbellPicture />
+          <T variant="h2" style={styles.centred}>
+            Dodaj swój pierwszy plan
+          </T>
+          <T variant="help" style={styles.centred}>
+            Utwórz go od początku, z pomocą Zorpa albo zaimportuj plik ZORP.
+          </T>
+          <Button title="Utwórz plan" icon="plus" wide onPress={() => router.push('/new-plan')} />
+        </Card>
+      ) : (
+        data.plans.map((plan, index) => (
+          <PlanCard
+            key={plan.id}
+            plan={plan}
+            index={index}
+            next={plan.id === next?.id}
+            running={running === plan.id}
+            blocked={!!workout && running !== plan.id}
+            canStart={routes['/workout']}
+            onEdit={() => edit(plan)}
+            onDelete={() => router.push({ pathname: '/delete-plan', params: { planId: plan.id } })}
+            onStart={() => start(plan)}
+            onExport={() => exportOne(plan)}
+          />
+        ))
+      )}
+
+      {data.plans.length > 0 && !routes['/workout'] ? (
+        <T variant="help" style={styles.centred}>
+          {NO_WORKOUT_SCREEN}
+        </T>
+      ) : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+  },
+  count: { flexShrink: 0 },
+  headButtons: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: radius.lg,
+    padding: 14,
+  },
+  bannerIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { flex: 1, fontSize: 16, fontWeight: '700' },
+  empty: { alignItems: 'stretch', paddingVertical: 24 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,198 @@
+import { StyleSheet, View } from 'react-native';
+import { Choices, Explanation, Field, T } from '../../ui';
+import {
+  decimal,
+  DEFAULT_INTENSITY,
+  digits,
+  INTENSITIES,
+  MUSCLE_GROUPS,
+  progressionHint,
+  shownTargets,
+  targetText,
+  withReps,
+  withSets,
+  withTarget,
+  type ExerciseForm,
+} from '../form';
+
+const KINDS = [
+  { value: 'strength' as const, label: 'Ćwiczenie siłowe' },
+  { value: 'cardio' as const, label: 'Cardio' },
+];
+const GROUPS = MUSCLE_GROUPS.map((group) => ({ value: group, label: group }));
+const INTENSITY_OPTIONS = INTENSITIES.map((value) => ({ value, label: value }));
+
+export function ExerciseStage({
+  form,
+  onChange,
+}: {
+  form: ExerciseForm;
+  onChange: (form: ExerciseForm) => void;
+}) {
+  const cardio = form.kind === 'cardio';
+  const set = (patch: Partial<ExerciseForm>) => onChange({ ...form, ...patch });
+  return (
+    <>
+      <View style={styles.block}>
+        <T variant="h3">Rodzaj aktywności</T>
+        <Choices value={form.kind} options={KINDS} onChange={(kind) => set({ kind })} />
+      </View>
+
+      <Field
+        label={cardio ? 'Aktywność cardio' : 'Ćwiczenie'}
+        placeholder={cardio ? 'np. Bieżnia, rower, orbitrek' : 'np. Wyciskanie sztangi'}
+        value={form.name}
+        maxLength={80}
+        autoCapitalize="sentences"
+        onChangeText={(name) => set({ name })}
+      />
+
+      {cardio ? (
+        <>
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <Field
+                label="Czas docelowy (min)"
+                keyboardType="number-pad"
+                maxLength={3}
+                value={form.duration}
+                onChangeText={(text) => set({ duration: digits(text, 3) })}
+              />
+            </View>
+            <View style={styles.half}>
+              <Field
+                label="Dystans (km, opcj.)"
+                keyboardType="decimal-pad"
+                maxLength={6}
+                value={form.distance}
+                onChangeText={(text) => set({ distance: decimal(text, 6) })}
+              />
+            </View>
+          </View>
+          <View style={styles.block}>
+            <T variant="h3">Intensywność</T>
+            <Choices
+              value={form.intensity || DEFAULT_INTENSITY}
+              options={INTENSITY_OPTIONS}
+              onChange={(intensity) => set({ intensity })}
+            />
+          </View>
+          <T variant="help">
+            Podczas treningu wpiszesz wykonany czas. Dystans i odczucia możesz dopisać w notatce.
+          </T>
+        </>
+      ) : (
+        <Strength form={form} onChange={onChange} set={set} />
+      )}
+    </>
+  );
+}
+
+function Strength({
+  form,
+  onChange,
+  set,
+}: {
+  form: ExerciseForm;
+  onChange: (form: ExerciseForm) => void;
+  set: (patch: Partial<ExerciseForm>) => void;
+}) {
+  const targets = shownTargets(form);
+  return (
+    <>
+      <View style={styles.block}>
+        <Field
+          label="Partia mięśniowa"
+          placeholder="np. Klatka piersiowa"
+          maxLength={50}
+          value={form.group}
+          onChangeText={(group) => set({ group })}
+        />
+        <Choices value={form.group} options={GROUPS} onChange={(group) => set({ group })} />
+      </View>
+
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <Field
+            label="Serie"
+            keyboardType="number-pad"
+            maxLength={2}
+            value={form.sets}
+            onChangeText={(text) => onChange(withSets(form, text))}
+          />
+        </View>
+        <View style={styles.half}>
+          <Field
+            label="Powtórzenia"
+            keyboardType="number-pad"
+            maxLength={3}
+            value={form.reps}
+            onChangeText={(text) => onChange(withReps(form, text))}
+          />
+        </View>
+      </View>
+
+      <Field
+        label="Ciężar (kg)"
+        keyboardType="decimal-pad"
+        maxLength={7}
+        placeholder="0"
+        hint="Dla hantli wpisuj konsekwentnie ciężar jednej hantli."
+        value={form.weight}
+        onChangeText={(text) => set({ weight: decimal(text, 7) })}
+      />
+
+      <View style={styles.block}>
+        <T variant="h3">Cele poszczególnych serii</T>
+        <View style={styles.grid}>
+          {targets.map((target, index) => (
+            <View key={index} style={styles.cell}>
+              <Field
+                label={`Seria ${index + 1}`}
+                keyboardType="number-pad"
+                maxLength={3}
+                value={targetText(target)}
+                onChangeText={(text) => onChange(withTarget(form, index, text))}
+                style={styles.centredInput}
+              />
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <View style={styles.block}>
+        <T variant="h3">Ustaw progresję</T>
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <Field
+              label="Skok ciężaru (kg)"
+              keyboardType="decimal-pad"
+              maxLength={6}
+              value={form.step}
+              onChangeText={(text) => set({ step: decimal(text, 6) })}
+            />
+          </View>
+          <View style={styles.half}>
+            <Field
+              label="Co ile zaliczeń?"
+              keyboardType="number-pad"
+              maxLength={2}
+              value={form.every}
+              onChangeText={(text) => set({ every: digits(text, 2) })}
+            />
+          </View>
+        </View>
+        <Explanation>{progressionHint(form)}</Explanation>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  cell: { width: '30%', flexGrow: 1, maxWidth: '32%' },
+  centredInput: { textAlign: 'center' },
+});

@@ -1,0 +1,255 @@
+// The exercise form of the plan editor as plain data: what the fields hold, how typing is
+// filtered, how the per-set targets follow "Serie" and "Powtórzenia", and how a filled form
+// becomes an exercise of the plan.
+import {
+  exerciseSchema,
+  targetsFor,
+  uuid,
+  validate,
+  type Exercise,
+  type ExerciseKind,
+  type Intensity,
+  type Plan,
+} from '@zorp/domain';
+
+export interface ExerciseForm {
+  id: string;
+  name: string;
+  group: string;
+  kind: ExerciseKind;
+  /** The typed texts of the number fields. */
+  sets: string;
+  weight: string;
+  reps: string;
+  step: string;
+  every: string;
+  duration: string;
+  distance: string;
+  /** Per-set targets as numbers; 0 stands for an emptied field. */
+  targets?: number[];
+  /**
+   * Targets of sets beyond the present count, kept while the form is open so that retyping
+   * "Serie" (emptied first, then the new count) brings them back instead of dropping them.
+   */
+  spare: number[];
+  successes: number;
+  intensity?: Intensity;
+}
+
+export const MUSCLE_GROUPS = [
+  'Klatka piersiowa',
+  'Plecy',
+  'Barki',
+  'Biceps',
+  'Triceps',
+  'Nogi',
+  'Pośladki',
+  'Brzuch',
+  'Całe ciało',
+] as const;
+
+export const INTENSITIES: readonly Intensity[] = ['Lekka', 'Umiarkowana', 'Wysoka'];
+export const DEFAULT_INTENSITY: Intensity = 'Umiarkowana';
+
+export const CARDIO_INVALID = 'Sprawdź nazwę, czas (1–600 min) i dystans cardio.';
+export const STRENGTH_INVALID =
+  'Sprawdź nazwę, serie (1–12), powtórzenia, ciężar (0–1000 kg) i skok (min. 0,25 kg).';
+export const PLAN_INVALID = 'Dodaj nazwę i co najmniej jedno ćwiczenie.';
+export const NAME_MISSING = 'Podaj nazwę planu.';
+
+/** Digits only, at most `max` of them. */
+export function digits(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** A decimal entry: the first comma becomes a dot, anything but digits and dots goes. */
+export function decimal(text: string, max: number): string {
+  return text
+    .replace(',', '.')
+    .replace(/[^0-9.]/g, '')
+    .slice(0, max);
+}
+
+/** A typed field as a number: empty is 0, text that is no number stays NaN (invalid). */
+export function toNumber(text: string | number | undefined): number {
+  if (typeof text === 'number') return text;
+  const s = (text ?? '').trim();
+  return s === '' ? 0 : Number(s);
+}
+
+const limitSets = (text: string) => {
+  const n = toNumber(text);
+  return Number.isFinite(n) ? Math.min(12, Math.max(1, Math.trunc(n))) : 1;
+};
+
+export function newForm(id: string = uuid()): ExerciseForm {
+  return {
+    id,
+    name: '',
+    group: '',
+    kind: 'strength',
+    sets: '3',
+    weight: '',
+    reps: '8',
+    step: '2.5',
+    every: '1',
+    successes: 0,
+    duration: '20',
+    distance: '',
+    intensity: DEFAULT_INTENSITY,
+    spare: [],
+  };
+}
+
+const text = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** The form of an exercise of the plan; a distance of 0 shows as an empty field. */
+export function formOf(exercise: Exercise): ExerciseForm {
+  const form: ExerciseForm = {
+    id: exercise.id,
+    name: exercise.name,
+    group: exercise.group ?? '',
+    kind: exercise.kind === 'cardio' ? 'cardio' : 'strength',
+    sets: text(exercise.sets),
+    weight: text(exercise.weight),
+    reps: text(exercise.reps),
+    step: text(exercise.step),
+    every: text(exercise.every),
+    successes: exercise.successes ?? 0,
+    duration: text(exercise.duration),
+    distance: exercise.distance ? text(exercise.distance) : '',
+    spare: [],
+  };
+  if (Array.isArray(exercise.targets)) form.targets = [...exercise.targets];
+  if (exercise.intensity) form.intensity = exercise.intensity;
+  return form;
+}
+
+/** The per-set targets the form shows: one per set (1..12), the repetitions where they lack. */
+export function shownTargets(form: ExerciseForm): number[] {
+  const reps = toNumber(form.reps);
+  return targetsFor({
+    sets: limitSets(form.sets),
+    reps: Number.isFinite(reps) ? reps : 0,
+    targets: form.targets,
+  });
+}
+
+/** "Serie" typed: the targets follow the new count, each set keeping its own where it had one. */
+export function withSets(form: ExerciseForm, typed: string): ExerciseForm {
+  const sets = digits(typed, 2);
+  const before = shownTargets(form);
+  const known = [...before, ...form.spare.slice(before.length)];
+  const n = limitSets(sets);
+  const reps = toNumber(form.reps);
+  const fill = Number.isFinite(reps) ? reps : 0;
+  const targets = Array.from({ length: n }, (_, i) => (i < known.length ? known[i] : fill));
+  return { ...form, sets, targets, spare: known };
+}
+
+/** "Powtórzenia" typed: every set's target becomes the new number. */
+export function withReps(form: ExerciseForm, typed: string): ExerciseForm {
+  const reps = digits(typed, 3);
+  const n = limitSets(form.sets);
+  return { ...form, reps, targets: Array.from({ length: n }, () => toNumber(reps)), spare: [] };
+}
+
+/** One "Seria {i}" field typed (0-based position). */
+export function withTarget(form: ExerciseForm, index: number, typed: string): ExerciseForm {
+  const targets = shownTargets(form);
+  if (index < 0 || index >= targets.length) return form;
+  targets[index] = toNumber(digits(typed, 3));
+  return { ...form, targets };
+}
+
+/** The text a target field shows: nothing for 0. */
+export const targetText = (value: number) => (value ? String(value) : '');
+
+/** The step hint under the progression fields, with the fields as typed. */
+export function progressionHint(form: ExerciseForm): string {
+  const every = form.every.trim() || '1';
+  const step = form.step.trim() || '0';
+  return `Po ${every} zaliczonych treningach tego ćwiczenia: +${step} kg. Cele powtórzeń zostają.`;
+}
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
+
+const same = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((value, i) => value === b[i]);
+
+const TRAINED: (keyof Exercise)[] = [
+  'kind',
+  'weight',
+  'reps',
+  'sets',
+  'every',
+  'step',
+  'duration',
+  'distance',
+  'intensity',
+];
+
+/** Whether the new values change what is trained, so that the count of successes starts over. */
+export function changesTraining(existing: Exercise, next: Exercise): boolean {
+  if (TRAINED.some((key) => existing[key] !== next[key])) return true;
+  return !same(targetsFor(existing), next.targets ?? []);
+}
+
+/** The exercise the form describes, as the plan stores it; or the message of the form's kind. */
+export function exerciseOf(form: ExerciseForm, existing?: Exercise): Outcome<Exercise> {
+  const cardio = form.kind === 'cardio';
+  let candidate: Record<string, unknown>;
+  if (cardio) {
+    const duration = toNumber(form.duration);
+    const distance = toNumber(form.distance);
+    candidate = {
+      id: form.id,
+      name: form.name,
+      group: form.group.trim() ? form.group : 'Cardio',
+      kind: 'cardio',
+      sets: 1,
+      weight: 0,
+      reps: duration,
+      step: 0.25,
+      every: 1,
+      targets: [duration],
+      successes: 0,
+      duration,
+      distance: Number.isFinite(distance) ? distance : 0,
+    };
+    if (form.intensity) candidate.intensity = form.intensity;
+  } else {
+    const sets = toNumber(form.sets);
+    const reps = toNumber(form.reps);
+    candidate = {
+      id: form.id,
+      name: form.name,
+      group: form.group,
+      kind: 'strength',
+      sets,
+      weight: toNumber(form.weight),
+      reps,
+      step: toNumber(form.step),
+      every: toNumber(form.every),
+      targets: targetsFor({ sets, reps, targets: form.targets }).map(toNumber),
+      successes: form.successes,
+    };
+  }
+  const result = validate(exerciseSchema, candidate);
+  if (!result.success) return { ok: false, error: cardio ? CARDIO_INVALID : STRENGTH_INVALID };
+  const exercise = result.data;
+  if (existing && changesTraining(existing, exercise)) exercise.successes = 0;
+  return { ok: true, value: exercise };
+}
+
+/** Puts the form's exercise into the plan: in place of its older self, or at the end. */
+export function commitExercise(plan: Plan, form: ExerciseForm): Outcome<Plan> {
+  const position = plan.exercises.findIndex((e) => e.id === form.id);
+  const outcome = exerciseOf(form, position >= 0 ? plan.exercises[position] : undefined);
+  if (!outcome.ok) return outcome;
+  const exercises = [...plan.exercises];
+  if (position >= 0) exercises[position] = outcome.value;
+  else exercises.push(outcome.value);
+  return { ok: true, value: { ...plan, exercises } };
+}

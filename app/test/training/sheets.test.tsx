@@ -1,0 +1,136 @@
+import { nextPlan } from '@zorp/domain';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { exportPlans } from '../../src/transfer';
+import { settleIO, until } from '../harness';
+import { journal, open, plan, profile, serve, world } from './world';
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('../../src/transfer', () => ({
+  ...jest.requireActual('../../src/transfer'),
+  exportPlans: jest.fn(async () => {}),
+}));
+
+const w = world();
+
+const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const press = (name: string | RegExp) => fireEvent.press(button(name));
+const disabled = (name: string | RegExp) => !!button(name).props.accessibilityState?.disabled;
+
+const [a, b, c] = [plan('a', 'Plan A'), plan('b', 'Plan B'), plan('c', 'Plan C')];
+const onA = [{ id: 's1', planId: 'a', date: '2026-12-01', finished: '2026-12-01T10:00:00.000Z' }];
+
+async function openSheet(planId: string) {
+  const view = await open(w, '/training');
+  act(() => router.push(`/delete-plan?planId=${planId}`));
+  await act(async () => {});
+  return view;
+}
+
+describe('deleting a plan', () => {
+  it.each([
+    ['B', 'b', 'Plan C'],
+    ['A, the plan of the latest session', 'a', 'Plan B'],
+  ])('removes plan %s after the question, keeping the sessions', async (_, id, next) => {
+    serve(w, journal({ plans: [a, b, c], sessions: onA }));
+    const view = await openSheet(id);
+    expect(shown('Usunąć plan?')).toBe(true);
+    expect(shown(`Plan ${id.toUpperCase()}`)).toBe(true);
+    press('Usuń plan');
+    await until(() => view.getPathname() === '/training', 'sheet closed');
+    const saved = w.saved()[0];
+    expect(saved.plans.map((p) => p.id)).toEqual(['a', 'b', 'c'].filter((p) => p !== id));
+    expect(saved.sessions).toEqual(onA);
+    expect(nextPlan(saved)?.name).toBe(next);
+  });
+
+  it('cannot be closed while the save runs', async () => {
+    const release = serve(w, journal({ plans: [a, b] }), { holdSaves: true });
+    const view = await openSheet('a');
+    press('Usuń plan');
+    await until(() => w.server.calls('PUT /api/state').length === 1, 'save sent');
+    expect(disabled('Zachowaj')).toBe(true);
+    // The backdrop sits beside the sheet, out of a screen reader's way.
+    fireEvent.press(screen.getByLabelText('Zamknij', { includeHiddenElements: true }));
+    press('Usuń plan');
+    expect(view.getPathname()).toBe('/delete-plan');
+    release();
+    await until(() => view.getPathname() === '/training', 'sheet closed');
+    expect(w.saved()).toHaveLength(1);
+  });
+
+  it('stays open with the error when the deletion fails, and "Zachowaj" closes it', async () => {
+    serve(w, journal({ plans: [a] }), { save: { status: 503, json: { error: 'Serwer śpi.' } } });
+    const view = await openSheet('a');
+    press('Usuń plan');
+    await until(() => shown('Serwer śpi.'), 'error');
+    expect(view.getPathname()).toBe('/delete-plan');
+    press('Zachowaj');
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/training');
+    expect(shown('Plan A')).toBe(true);
+  });
+
+  it('exports the plan first on request and shows an export failure in the sheet', async () => {
+    serve(w, journal({ plans: [a] }));
+    await openSheet('a');
+    jest.mocked(exportPlans).mockRejectedValueOnce(new Error('no share sheet'));
+    press('Eksportuj przed usunięciem');
+    await until(() => shown('Nie udało się wyeksportować planu. Spróbuj ponownie.'), 'error');
+    expect(exportPlans).toHaveBeenLastCalledWith([a]);
+  });
+
+  it('does nothing for a plan that is not there', async () => {
+    serve(w, journal({ plans: [a] }));
+    const view = await openSheet('gone');
+    expect(screen.queryByRole('button', { name: 'Eksportuj przed usunięciem' })).toBeNull();
+    press('Usuń plan');
+    await settleIO();
+    expect(w.saved()).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Zamknij', { includeHiddenElements: true }));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/training');
+  });
+});
+
+describe('choosing how to start a plan', () => {
+  const Builder = () => <Text>kreator</Text>;
+
+  it.each([
+    ['soft', 'Chcesz wpisać plan samodzielnie czy mam go przygotować?'],
+    ['strong', 'Sam wpiszesz plan czy mam cię wyręczyć, jak zwykle?'],
+  ])('greets in the %s voice and offers only the screens the app has', async (mode, text) => {
+    serve(w, journal({ profile: { ...profile, tamriMode: mode } as never }));
+    await open(w, '/new-plan');
+    expect(shown(text)).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Stwórz plan z Zorpem — kreator' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mam plan — tekst lub zdjęcie' })).toBeNull();
+  });
+
+  it('takes its own place in the stack with the chosen screen', async () => {
+    serve(w, journal());
+    const view = await open(w, '/training', { builder: Builder });
+    act(() => router.push('/new-plan'));
+    await act(async () => {});
+    press('Stwórz plan z Zorpem — kreator');
+    await act(async () => {});
+    expect(shown('kreator')).toBe(true);
+    act(() => router.back());
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/training');
+
+    act(() => router.push('/new-plan'));
+    await act(async () => {});
+    press('Wpiszę ręcznie');
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/plan-editor');
+    expect(shown('Nowy plan')).toBe(true);
+    act(() => router.back());
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/training');
+  });
+});

@@ -1,0 +1,138 @@
+// The plan screens inside the real state holder and router, signed in against a loopback service.
+import type { Exercise, Journal, Plan } from '@zorp/domain';
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { resetDevice, secureItems, until } from '../harness';
+import { startServer, type Seen, type TestServer } from '../server';
+
+export const profile = {
+  name: 'Ola',
+  age: 31,
+  height: 168,
+  sex: 'Kobieta',
+  day: 1,
+  method: 'goals',
+  theme: 'green',
+  tamriMode: 'soft',
+  goal: 'maintain',
+  weightMode: 'weekly',
+  hasInbody: false,
+};
+
+export function journal(parts: Partial<Journal> = {}): Journal {
+  return { profile, weights: [], inbody: [], plans: [], sessions: [], ...parts } as Journal;
+}
+
+export const strength = (id: string, name: string, patch: Partial<Exercise> = {}): Exercise => ({
+  id,
+  name,
+  group: 'Nogi',
+  kind: 'strength',
+  sets: 3,
+  weight: 40,
+  reps: 8,
+  step: 2.5,
+  every: 1,
+  successes: 0,
+  ...patch,
+});
+
+export const plan = (
+  id: string,
+  name: string,
+  exercises: Exercise[] = [strength(`${id}-1`, 'Przysiad')],
+) => ({ id, name, method: 'goals', exercises }) as Plan;
+
+export interface World {
+  server: TestServer;
+  core: typeof import('../../src/core');
+  training: typeof import('../../src/training');
+  /** The journals the screens saved, oldest first. */
+  saved(): Journal[];
+}
+
+export function world(): World {
+  const w = {} as World;
+  beforeAll(async () => {
+    w.server = await startServer();
+    process.env.EXPO_PUBLIC_API_URL = w.server.url;
+    // Loaded only now: the client reads the service's address when it is first imported.
+    w.core = require('../../src/core');
+    w.training = require('../../src/training');
+  });
+  afterAll(() => w.server.close());
+  beforeEach(async () => {
+    w.server.reset();
+    await resetDevice(w.core);
+  });
+  w.saved = () =>
+    w.server.calls('PUT /api/state').map((seen: Seen) => JSON.parse(seen.body).data as Journal);
+  return w;
+}
+
+export interface ServeOptions {
+  draft?: unknown;
+  /** The answer to every journal save; a success with the next revision when absent. */
+  save?: { status: number; json?: unknown };
+  /** Holds each save until the returned release is called. */
+  holdSaves?: boolean;
+}
+
+/** Serves `data` as the account's journal; answers the release of held saves. */
+export function serve(w: World, data: Journal, options: ServeOptions = {}) {
+  let revision = 1;
+  const waiting: (() => void)[] = [];
+  secureItems().set('zorp.token', 'tok');
+  w.server.on('GET /api/state', () => ({ json: { data, revision } }));
+  w.server.on('GET /api/me', { json: { email: 'ola@zorp.pl' } });
+  w.server.on('GET /api/workout-draft', { json: { draft: options.draft ?? null } });
+  w.server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false } });
+  w.server.on('PUT /api/state', async () => {
+    if (options.holdSaves) await new Promise<void>((resolve) => waiting.push(resolve));
+    if (options.save) return options.save;
+    revision += 1;
+    return { json: { revision } };
+  });
+  return () => waiting.splice(0).forEach((release) => release());
+}
+
+const phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Opens `url` over the tab once the journal is held, with the plan screens as routes. */
+export async function open(w: World, url: string, extra: Record<string, ComponentType> = {}) {
+  const { Training, PlanEditorRoute, NewPlan, DeletePlan } = w.training;
+  const routes = {
+    training: Training,
+    'plan-editor': PlanEditorRoute,
+    'new-plan': NewPlan,
+    'delete-plan': DeletePlan,
+    ...extra,
+  };
+  const loaded = { current: false };
+  function Gate() {
+    const { loaded: held } = w.core.useZorp();
+    loaded.current = held;
+    return held ? <Stack screenOptions={{ headerShown: false }} /> : null;
+  }
+  function Layout() {
+    return (
+      <SafeAreaProvider initialMetrics={phone}>
+        <w.core.ZorpProvider>
+          <Gate />
+        </w.core.ZorpProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const view = renderRouter({ _layout: Layout, index: () => null, ...routes }, { initialUrl: url });
+  // The router's helper holds a fake clock; loopback I/O needs the real one.
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await until(() => loaded.current, 'journal loaded');
+  await act(async () => {});
+  return view;
+}
