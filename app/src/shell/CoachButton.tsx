@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
-  label: { marginTop: 3, fontSize: 12, fontWeight: '800' },
+  label: { marginTop: 8, fontSize: 12, fontWeight: '800' },
 });

@@ -9,6 +9,7 @@ type Routes = Exclude<MockContextConfig, string | string[] | { appDir: string }>
 export function shellRoutes(): Routes {
   return {
     _layout: require('../../src/app/_layout'),
+    '+not-found': require('../../src/app/+not-found'),
     '(signed-out)/_layout': require('../../src/app/(signed-out)/_layout'),
     '(signed-out)/login': require('../../src/app/(signed-out)/login'),
     loading: require('../../src/app/loading'),

@@ -288,3 +288,19 @@ describe('the reminder resync', () => {
     sync.mockRestore();
   });
 });
+
+describe('an address the app does not know', () => {
+  it.each([
+    ['signed out', false, '/login'],
+    ['signed in with a complete profile', true, '/'],
+  ])('leads to the start of the open group when %s', async (_, signIn, path) => {
+    if (signIn) {
+      signedIn();
+      serveJournal(server, journal(profile));
+    }
+    const view = openApp(routes, '/nie-ma-takiej-strony');
+    await until(() => view.getPathname() === path, path);
+    await settleIO();
+    expect(view.getPathname()).toBe(path);
+  });
+});

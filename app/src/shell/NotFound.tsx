@@ -1,0 +1,19 @@
+import { Redirect, type Href } from 'expo-router';
+import { useZorp } from '../core';
+import { routeGroup, type RouteGroup } from './groups';
+
+/** The route each group opens on. */
+const ENTRY: Record<RouteGroup, Href> = {
+  signedOut: '/login',
+  loading: '/loading',
+  onboarding: '/onboarding',
+  setup: '/setup',
+  main: '/',
+};
+
+/** An address the app does not know leads to the start of whichever group is open. */
+export function NotFound() {
+  const group = routeGroup(useZorp());
+  // While booting no group exists yet; the root layout keeps the screen covered meanwhile.
+  return group ? <Redirect href={ENTRY[group]} /> : null;
+}
