@@ -1,47 +1,8 @@
 // The coach chat against the built-in coach: proposals are shown first and saved only on "Zastosuj".
-import type { Exercise, Journal, Plan } from '@zorp/domain';
-import { call, getState, seedAccount } from '../support/api';
 import type { Page } from '@playwright/test';
+import { call, getState, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
-
-const lift = (
-  id: string,
-  name: string,
-  group: string,
-  sets: number,
-  reps: number,
-  weight: number,
-): Exercise => ({
-  id,
-  name,
-  group,
-  kind: 'strength',
-  sets,
-  weight,
-  reps,
-  step: 2.5,
-  every: 1,
-  targets: Array.from({ length: sets }, () => reps),
-  successes: 0,
-});
-
-const planA: Plan = {
-  id: 'pa',
-  name: 'Trening A',
-  method: 'goals',
-  exercises: [
-    lift('sq', 'Przysiad ze sztangą', 'Nogi', 3, 8, 60),
-    lift('bp', 'Wyciskanie sztangi', 'Klatka piersiowa', 3, 8, 40),
-  ],
-};
-const planB: Plan = {
-  id: 'pb',
-  name: 'Trening B',
-  method: 'goals',
-  exercises: [lift('dl', 'Martwy ciąg', 'Plecy', 3, 5, 70)],
-};
-const journal: Journal = journalWith(completeProfile, { plans: [planA, planB] });
+import { coachJournal as journal, planA } from './coach-journal';
 
 /** The raised coach button of the tab bar opens the chat. */
 async function openChat(page: Page) {
@@ -96,6 +57,7 @@ test('a plan change is revised with "Poprawmy" and then applied', async ({ servi
   expect(saved.plans[0].exercises.map((e) => [e.name, e.sets])).toEqual([
     ['Wypychanie nogami na suwnicy', 3],
     ['Wyciskanie sztangi', 4],
+    ['Wiosłowanie sztangą', 3],
   ]);
 });
 
