@@ -66,6 +66,24 @@ export function exportFile(
   };
 }
 
+export const FOREIGN_FILE = 'To nie jest plik dziennika ZORP.';
+
+const formatOf = (value: unknown): unknown =>
+  typeof value === 'object' && value !== null ? (value as { format?: unknown }).format : undefined;
+
+/**
+ * A file that names a format of its own was written by another program; read as a journal it
+ * would pass as an empty one, and replacing with it would empty the account.
+ */
+function declaresOtherFormat(value: unknown): boolean {
+  const inner =
+    typeof value === 'object' && value !== null ? (value as { data?: unknown }).data : undefined;
+  return [value, inner].some((v) => {
+    const format = formatOf(v);
+    return !!format && format !== 'zorp-plans';
+  });
+}
+
 const isPlanFile = (value: unknown) =>
   Array.isArray(value) ||
   (typeof value === 'object' &&
@@ -85,6 +103,7 @@ export function readImport(value: unknown): ImportPreview | undefined {
       plansOnly: true,
     };
   }
+  if (declaresOtherFormat(value)) throw new Error(FOREIGN_FILE);
   return { journal: parseJournal(value), plansOnly: false };
 }
 

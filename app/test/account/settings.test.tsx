@@ -1,0 +1,280 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
+import type { ZorpContextValue } from '../../src/core';
+import { resetDevice, secureItems, settleIO, until } from '../harness';
+import { startServer, type Reply, type TestServer } from '../server';
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+// The share sheet cannot open here; what the screen hands it is what is checked.
+jest.mock('../../src/transfer/files', () => ({
+  files: { shareJSON: jest.fn(async () => {}), pickJSON: jest.fn() },
+}));
+
+let server: TestServer;
+let core: typeof import('../../src/core');
+let Settings: typeof import('../../src/account/settings/Settings').Settings;
+let Kit: typeof import('../ui/kit').Kit;
+const shareJSON = () => require('../../src/transfer/files').files.shareJSON as jest.Mock;
+
+beforeAll(async () => {
+  server = await startServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  core = require('../../src/core');
+  Settings = require('../../src/account/settings/Settings').Settings;
+  Kit = require('../ui/kit').Kit;
+});
+afterAll(() => server.close());
+
+let alert: jest.SpyInstance;
+beforeEach(async () => {
+  server.reset();
+  await resetDevice(core);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+let seen: ZorpContextValue | null = null;
+function Probe() {
+  seen = core.useZorp();
+  return null;
+}
+
+const profile = {
+  name: 'Ala',
+  age: 30,
+  height: 170,
+  sex: 'Kobieta',
+  day: 2,
+  method: 'goals',
+  theme: 'green',
+  tamriMode: 'soft',
+  goal: 'maintain',
+  weightMode: 'daily',
+  hasInbody: true,
+  inbodyDay: 5,
+};
+const journal = { profile, weights: [], inbody: [], plans: [], sessions: [] };
+
+async function openSettings(put: Reply = { json: { revision: 2 } }) {
+  secureItems().set('zorp.token', 'tok');
+  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
+  server.on('GET /api/workout-draft', { json: { draft: null } });
+  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
+  server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
+  server.on('POST /api/tamri', { status: 503, json: {} });
+  server.on('PUT /api/state', put);
+  const Layout = () => (
+    <Kit>
+      <Probe />
+      <Stack screenOptions={{ headerShown: false }} />
+    </Kit>
+  );
+  const view = renderRouter(
+    { _layout: Layout, index: () => null, settings: () => <Settings />, transfer: () => null },
+    { initialUrl: '/' },
+  );
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  await until(() => seen?.loaded === true && seen.email === 'ala@zorp.pl', 'journal loaded');
+  act(() => router.push('/settings'));
+  return view;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
+const title = (text: string) => expect(screen.getByRole('header', { name: text })).toBeTruthy();
+const puts = () => server.calls('PUT /api/state').map((call) => JSON.parse(call.body).data);
+
+/** Answers the last alert with the button of this text. */
+async function answer(text: string) {
+  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === text)!.onPress!());
+}
+
+async function saveSection() {
+  press('Zapisz ustawienia');
+  await settleIO();
+}
+
+describe('the menu', () => {
+  it('greets by name and shows the goal with the InBody line', async () => {
+    await openSettings();
+    title('Ustawienia');
+    shows('Cześć, Ala. Ustaw ZORP po swojemu.');
+    shows('Utrzymanie wagi · InBody co miesiąc');
+  });
+
+  it('opens the import and export screen from its entry', async () => {
+    const view = await openSettings();
+    press('Importowanie i eksportowanie');
+    expect(view.getPathname()).toBe('/transfer');
+  });
+
+  it('exports the whole journal as held, and shows a failure in its box', async () => {
+    await openSettings();
+    press('Eksportuj cały dziennik');
+    await act(async () => {});
+    expect(shareJSON()).toHaveBeenCalledWith(seen!.data, 'zorp-dziennik.json');
+
+    shareJSON().mockRejectedValueOnce(
+      new Error('Udostępnianie plików nie jest dostępne na tym urządzeniu.'),
+    );
+    press('Eksportuj cały dziennik');
+    await act(async () => {});
+    shows('Udostępnianie plików nie jest dostępne na tym urządzeniu.');
+  });
+});
+
+describe('profile sections', () => {
+  it('saving the goal "gain" returns to the menu, whose help line then names it', async () => {
+    await openSettings();
+    press('Cel i pomiary');
+    title('Cel i pomiary');
+    fireEvent.press(screen.getByRole('radio', { name: 'Budowa masy' }));
+    await saveSection();
+    title('Ustawienia');
+    shows('Budowa masy · InBody co miesiąc');
+    expect(puts()[0].profile).toMatchObject({ goal: 'gain', age: 30, height: 170, name: 'Ala' });
+  });
+
+  it('refuses an age of 12: the message shows, the section stays, nothing is sent', async () => {
+    await openSettings();
+    press('Twój profil');
+    fireEvent.changeText(screen.getByLabelText('Wiek (lata)'), '12');
+    await saveSection();
+    shows('Wiek musi mieścić się w zakresie 13–120 lat.');
+    title('Twój profil');
+    expect(puts()).toEqual([]);
+  });
+
+  it('keeps the section and its edits when the save fails', async () => {
+    await openSettings({ status: 400, json: { error: 'zło' } });
+    press('Styl Zorpa');
+    fireEvent.press(screen.getByRole('radio', { name: 'Ruvada Zevir' }));
+    await saveSection();
+    title('Styl Zorpa');
+    shows('Sprawdź wartości w formularzu. Nie zapisano zmian.');
+    expect(
+      screen.getByRole('radio', { name: 'Ruvada Zevir' }).props.accessibilityState.checked,
+    ).toBe(true);
+  });
+
+  it('the back arrow drops unsaved edits without asking', async () => {
+    await openSettings();
+    press('Twój profil');
+    fireEvent.changeText(screen.getByLabelText('Imię'), 'Zosia');
+    press('Wstecz');
+    expect(alert).not.toHaveBeenCalled();
+    title('Ustawienia');
+    press('Twój profil');
+    expect(screen.getByLabelText('Imię').props.value).toBe('Ala');
+  });
+
+  it('closing with the X while a section has unsaved edits asks first', async () => {
+    const view = await openSettings();
+    press('Twój profil');
+    fireEvent.changeText(screen.getByLabelText('Imię'), 'Zosia');
+    press('Zamknij');
+    expect(alert.mock.calls[0][0]).toBe('Odrzucić zmiany?');
+    await answer('Wróć do edycji');
+    expect(view.getPathname()).toBe('/settings');
+    press('Zamknij');
+    await answer('Odrzuć');
+    expect(view.getPathname()).toBe('/');
+  });
+});
+
+describe('theme preview', () => {
+  it('recolours at once; back to the menu restores the saved colours and drops the choice', async () => {
+    await openSettings();
+    press('Kolor aplikacji');
+    fireEvent.press(screen.getByRole('radio', { name: 'Niebieski' }));
+    expect(seen!.colors.primary).toBe('#9cccf4');
+    press('Wstecz');
+    expect(seen!.colors.primary).toBe('#bdeb54');
+    press('Kolor aplikacji');
+    expect(screen.getByRole('radio', { name: 'Zielony' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+  });
+
+  it('keeps the chosen theme once saved, and clears the preview when the screen closes', async () => {
+    const view = await openSettings();
+    press('Kolor aplikacji');
+    fireEvent.press(screen.getByRole('radio', { name: 'Fioletowy' }));
+    await saveSection();
+    expect(puts()[0].profile.theme).toBe('violet');
+    press('Kolor aplikacji');
+    fireEvent.press(screen.getByRole('radio', { name: 'Żółty' }));
+    expect(seen!.colors.primary).toBe('#f6cf54');
+    press('Zamknij');
+    await answer('Odrzuć');
+    expect(view.getPathname()).toBe('/');
+    expect(seen!.colors.primary).toBe('#c6b1f4');
+  });
+});
+
+describe('account', () => {
+  async function openAccount() {
+    const view = await openSettings();
+    press('Konto');
+    await settleIO();
+    return view;
+  }
+
+  it('shows the e-mail and what this service does with the data', async () => {
+    await openAccount();
+    shows('ala@zorp.pl');
+    shows(
+      'Zorp odpowiada z serwera ZORP według własnych reguł, bez zewnętrznego modelu AI — Twoje dane nie trafiają do żadnego dostawcy AI.',
+    );
+  });
+
+  it.each([
+    ['sign-out', 'Wyloguj się', 'Wylogować?'],
+    ['deletion', 'Usuń konto i dane', 'Usunąć konto?'],
+  ])('cancelling the %s question changes nothing', async (_what, button, question) => {
+    await openAccount();
+    const before = server.seen.length;
+    press(button);
+    expect(alert.mock.calls[0][0]).toBe(question);
+    await answer('Anuluj');
+    await settleIO();
+    expect(server.seen.length).toBe(before);
+    expect(seen!.status).toBe('ready');
+  });
+
+  it('signs out after the question', async () => {
+    server.on('POST /api/auth/logout', { status: 204 });
+    await openAccount();
+    press('Wyloguj się');
+    const [, message, buttons] = alert.mock.calls[0];
+    expect(message).toBe(
+      'Dziennik pozostanie na koncie. Aktywny trening na tym urządzeniu zostanie usunięty.',
+    );
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj']);
+    await answer('Wyloguj');
+    await until(() => seen?.status === 'signedOut', 'signed out');
+    expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
+  });
+
+  it('a failed deletion shows its message and gives the buttons back', async () => {
+    server.on('DELETE /api/me', { status: 500, json: { error: 'Serwer ma gorszy dzień.' } });
+    await openAccount();
+    press('Usuń konto i dane');
+    const [, , buttons] = alert.mock.calls[0];
+    expect((buttons as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
+      ['Anuluj', 'cancel'],
+      ['Usuń na zawsze', 'destructive'],
+    ]);
+    await answer('Usuń na zawsze');
+    await settleIO();
+    shows('Serwer ma gorszy dzień.');
+    expect(seen!.status).toBe('ready');
+    const signOut = screen.getByRole('button', { name: 'Wyloguj się' });
+    expect(signOut.props.accessibilityState?.disabled).toBeFalsy();
+  });
+});
