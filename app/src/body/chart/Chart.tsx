@@ -19,6 +19,9 @@ import Svg, {
 } from 'react-native-svg';
 import { Icon, radius, useColors } from '../../ui';
 
+// SVG text does not inherit the app's font on the web; every platform knows this family.
+const FONT = 'sans-serif';
+
 export interface ChartProps {
   /** Oldest first; the chart draws them in the order given. */
   points: readonly ChartPoint[];
@@ -94,6 +97,8 @@ export function Chart({
               y={guide.labelY}
               textAnchor="end"
               fontSize={11}
+              fontFamily={FONT}
+              fontFamily={FONT}
               fill={c.muted}
             >
               {guide.label}
@@ -119,6 +124,7 @@ export function Chart({
             y={geometry.lastDate.y}
             textAnchor="end"
             fontSize={11}
+            fontFamily={FONT}
             fill={c.muted}
           >
             {geometry.lastDate.text}
