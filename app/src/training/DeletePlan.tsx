@@ -1,4 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
+import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useZorp } from '../core';
@@ -12,23 +13,34 @@ export function DeletePlan() {
   const router = useRouter();
   const { data, saving, error, save, setError } = useZorp();
   const [own, setOwn] = useState('');
+  const [done, setDone] = useState(false);
 
   // An error left on the screen below does not belong to this question.
   useEffect(() => setError(''), [setError]);
   const plan = data.plans.find((p) => p.id === planId);
 
-  const close = () => {
-    if (saving) return;
+  const leave = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/training');
   };
+
+  const close = () => {
+    if (!saving) leave();
+  };
+
+  // While the deletion is saved the sheet stays, whichever way the user tries to leave; once it
+  // is saved the sheet goes by itself, from the render where the save no longer holds it.
+  usePreventRemove(saving && !done, () => {});
+  useEffect(() => {
+    if (done) leave();
+  }, [done]);
 
   const remove = async () => {
     if (!plan || saving) return;
     setOwn('');
     // Sessions stay: the history and statistics of the plan's workouts are kept.
     const saved = await save({ ...data, plans: data.plans.filter((p) => p.id !== plan.id) });
-    if (saved) close();
+    if (saved) setDone(true);
   };
 
   const exportFirst = () => {

@@ -57,6 +57,8 @@ describe('deleting a plan', () => {
     // The backdrop sits beside the sheet, out of a screen reader's way.
     fireEvent.press(screen.getByLabelText('Zamknij', { includeHiddenElements: true }));
     press('Usuń plan');
+    act(() => router.back());
+    await act(async () => {});
     expect(view.getPathname()).toBe('/delete-plan');
     release();
     await until(() => view.getPathname() === '/training', 'sheet closed');
