@@ -33,7 +33,13 @@ function holdAnswers(reply: { status?: number; json: unknown }) {
     ...reply,
     slowBody: (release) => waiting.push(release),
   }));
-  return () => waiting.splice(0).forEach((release) => release());
+  /** Releases the answers once `count` requests are being held. */
+  return async (count: number) => {
+    for (let i = 0; i < 2000 && waiting.length < count; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    waiting.splice(0).forEach((release) => release());
+  };
 }
 
 describe('the shared instruction lookup', () => {
@@ -42,8 +48,7 @@ describe('the shared instruction lookup', () => {
     const first = lookup.lookupExercise('Przysiad', 'Nogi');
     const second = lookup.lookupExercise('Przysiad', 'Nogi');
     const other = lookup.lookupExercise('Przysiad', 'Pośladki');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    release();
+    await release(2);
     const answers = await Promise.all([first, second, other]);
     expect(lookups()).toEqual([
       { name: 'Przysiad', group: 'Nogi' },
@@ -61,8 +66,7 @@ describe('the shared instruction lookup', () => {
     const release = holdAnswers({ status: 500, json: { error: 'Serwer ma problem.' } });
     const first = lookup.lookupExercise('Wiosłowanie', '');
     const joined = lookup.lookupExercise('Wiosłowanie', '');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    release();
+    await release(1);
     await expect(first).rejects.toThrow('Serwer ma problem.');
     await expect(joined).rejects.toThrow('Serwer ma problem.');
 
