@@ -21,6 +21,8 @@ export function ThemeSection({
             key={choice.value}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
+            // The browser build reads only the ARIA form of the state.
+            aria-checked={checked}
             accessibilityLabel={choice.label}
             onPress={() => onChange(choice.value)}
             style={({ pressed }) => [
