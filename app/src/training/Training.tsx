@@ -47,9 +47,7 @@ export function Training() {
       subtitle="Ułóż trening po swojemu. Resztą zajmie się ZORP."
     >
       <View style={styles.head}>
-        <T variant="h2" style={styles.count}>
-          {planCount(data.plans.length)}
-        </T>
+        <T variant="h2">{planCount(data.plans.length)}</T>
         <View style={styles.headButtons}>
           {routes['/transfer'] ? (
             <Button
@@ -58,9 +56,16 @@ export function Training() {
               variant="outline"
               small
               onPress={() => router.push('/transfer')}
+              style={styles.headButton}
             />
           ) : null}
-          <Button title="Nowy plan" icon="plus" small onPress={() => router.push('/new-plan')} />
+          <Button
+            title="Nowy plan"
+            icon="plus"
+            small
+            onPress={() => router.push('/new-plan')}
+            style={styles.headButton}
+          />
         </View>
       </View>
 
@@ -124,15 +129,10 @@ export function Training() {
 }
 
 const styles = StyleSheet.create({
-  head: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 10,
-  },
-  count: { flexShrink: 0 },
-  headButtons: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
+  // The count above, the two buttons below it sharing the width: one layout for every count.
+  head: { gap: 10 },
+  headButtons: { flexDirection: 'row', gap: 10 },
+  headButton: { flex: 1 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
