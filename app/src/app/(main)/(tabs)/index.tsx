@@ -1,1 +1,1 @@
-export { Today as default } from '../../../shell/tabs/Today';
+export { Today as default } from '../../../training/today/Today';

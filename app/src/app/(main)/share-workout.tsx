@@ -1,0 +1,1 @@
+export { ShareWorkout as default } from '../../training/share/ShareWorkout';

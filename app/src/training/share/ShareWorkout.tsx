@@ -1,0 +1,113 @@
+import { formatDate } from '@zorp/domain';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useZorp } from '../../core';
+import { Button, ErrorBox, Icon, Screen, T, useColors } from '../../ui';
+import { picture } from './picture';
+import { SHARE_TITLE } from './picture.types';
+import { ShareCard } from './ShareCard';
+import { cardScale, shareCardData, sharedSession } from './values';
+
+export const SHARE_FAILED = 'Nie udało się przygotować grafiki. Spróbuj ponownie.';
+const native = Platform.OS !== 'web';
+
+const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/** A finished workout as a story picture, with the way to share it. */
+export function ShareWorkout() {
+  const c = useColors();
+  const router = useRouter();
+  const { data } = useZorp();
+  const params = useLocalSearchParams<{ id?: string; fresh?: string }>();
+  const fresh = param(params.fresh) === '1';
+  const session = sharedSession(data, param(params.id));
+  const { width } = useWindowDimensions();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const view = useRef<View>(null);
+  const zoom = useRef(new Animated.Value(0)).current;
+  const hint = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(zoom, { toValue: 1, duration: 420, useNativeDriver: native }).start();
+    Animated.timing(hint, {
+      toValue: 1,
+      duration: 320,
+      delay: 620,
+      useNativeDriver: native,
+    }).start();
+  }, [zoom, hint]);
+
+  // After a workout the way out leads home, past every screen stacked above the tabs.
+  const home = () => {
+    if (router.canDismiss()) router.dismissAll();
+    else router.replace('/');
+  };
+
+  if (!session) {
+    return (
+      <Screen title="Udostępnij trening">
+        <T>Nie znaleziono treningu.</T>
+      </Screen>
+    );
+  }
+
+  const card = shareCardData(session);
+  const share = async () => {
+    if (busy) return;
+    setBusy(true);
+    setError('');
+    try {
+      await picture.share(view.current, card, c);
+    } catch (failure) {
+      const message = failure instanceof Error ? failure.message : String(failure ?? '');
+      if (!/cancel/i.test(message)) setError(SHARE_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen
+      title={fresh ? 'Trening ukończony!' : 'Udostępnij trening'}
+      description={`${card.planName} · ${session.date ? formatDate(String(session.date)) : ''}`}
+      onClose={fresh ? home : undefined}
+      footer={
+        <View style={styles.footer}>
+          <Button title={SHARE_TITLE} icon="share" wide busy={busy} onPress={share} />
+          {fresh ? <Button title="Gotowe" variant="ghost" wide onPress={home} /> : null}
+        </View>
+      }
+    >
+      <ErrorBox>{error}</ErrorBox>
+      <Animated.View
+        style={{
+          opacity: zoom,
+          transform: [{ scale: zoom.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
+        }}
+      >
+        <ShareCard ref={view} card={card} scale={cardScale(width)} />
+      </Animated.View>
+      <Animated.View
+        style={[
+          styles.hint,
+          {
+            opacity: hint,
+            transform: [
+              { translateY: hint.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) },
+            ],
+          },
+        ]}
+      >
+        <Icon name="info" size={16} color={c.muted} />
+        <T variant="help">Wybierz Instagram → Relacja w oknie udostępniania.</T>
+      </Animated.View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { gap: 6 },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+});

@@ -1,0 +1,50 @@
+// The story picture on the web: painted in the page, then offered through the Web Share API, or
+// downloaded where a browser cannot share files.
+import { paintCard } from './paint.web';
+import { PICTURE_NAME, SHARE_TITLE, type PictureSharing } from './picture.types';
+import { PICTURE_HEIGHT, PICTURE_WIDTH } from './values';
+
+/** The mascot as the page already shows it inside the card, once it has loaded. */
+function shownMascot(view: unknown): HTMLImageElement | null {
+  if (!view || typeof (view as Element).querySelector !== 'function') return null;
+  const image = (view as Element).querySelector('img');
+  return image && image.complete && image.naturalWidth > 0 ? image : null;
+}
+
+function download(blob: Blob) {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = PICTURE_NAME;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export const picture: PictureSharing = {
+  async share(view, card, colors) {
+    const canvas = document.createElement('canvas');
+    canvas.width = PICTURE_WIDTH;
+    canvas.height = PICTURE_HEIGHT;
+    paintCard(canvas, card, colors, shownMascot(view));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/png', 1),
+    );
+    if (!blob) throw new Error('Nie udało się przygotować grafiki.');
+    const file = new File([blob], PICTURE_NAME, { type: 'image/png' });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: SHARE_TITLE });
+      } catch (failure) {
+        // Closing the browser's share sheet is no failure.
+        if (failure instanceof DOMException && failure.name === 'AbortError') {
+          throw new Error('Share cancelled');
+        }
+        throw failure;
+      }
+      return;
+    }
+    download(blob);
+  },
+};

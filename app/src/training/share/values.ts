@@ -1,0 +1,104 @@
+// What the share card shows of a finished workout.
+import { dateFromKey, longDate, number, plural, type Journal, type Session } from '@zorp/domain';
+
+export const CARD_WIDTH = 360;
+export const CARD_HEIGHT = 640;
+/** The saved picture, three times the card. */
+export const PICTURE_WIDTH = 1080;
+export const PICTURE_HEIGHT = 1920;
+export const MAX_LINES = 6;
+
+/** The product's address printed on the card; a build-time setting. */
+export const WEB_ADDRESS = process.env.EXPO_PUBLIC_WEB_ADDRESS || 'zorp.app';
+
+interface SharedResult {
+  name: string;
+  kind?: string;
+  weight?: number;
+  actual?: number[];
+  success?: boolean;
+}
+
+export interface CardLine {
+  name: string;
+  success: boolean;
+  /** "50 kg × 8/8/8", or "30 min" for cardio. */
+  value: string;
+}
+
+export interface ShareCardData {
+  planName: string;
+  /** The session's long date in capitals. */
+  date: string;
+  tiles: { value: string; label: string }[];
+  lines: CardLine[];
+  /** "+ 2 więcej", or empty. */
+  more: string;
+}
+
+/** The session with this id; else the journal's last one; undefined when there is none. */
+export function sharedSession(
+  journal: Pick<Journal, 'sessions'>,
+  id: string | undefined,
+): Session | undefined {
+  const { sessions } = journal;
+  return (id ? sessions.find((session) => session.id === id) : undefined) ?? sessions.at(-1);
+}
+
+function resultsOf(session: Session): SharedResult[] {
+  if (!Array.isArray(session.results)) return [];
+  return session.results.filter(
+    (result): result is SharedResult => !!result && typeof result === 'object',
+  );
+}
+
+const sumOf = (values: unknown) =>
+  Array.isArray(values)
+    ? values.reduce<number>(
+        (sum, n) => sum + (typeof n === 'number' && Number.isFinite(n) ? n : 0),
+        0,
+      )
+    : 0;
+
+/** Kilograms moved: weight times repetitions over the strength results. */
+export function volumeOf(results: readonly SharedResult[]): number {
+  return results.reduce((total, result) => {
+    if (result.kind === 'cardio') return total;
+    const weight =
+      typeof result.weight === 'number' && Number.isFinite(result.weight) ? result.weight : 0;
+    return total + weight * sumOf(result.actual);
+  }, 0);
+}
+
+/** The card drawn at most 360 wide, inside a 16-point margin on each side. */
+export function cardScale(windowWidth: number): number {
+  return Math.min(1, (Math.min(windowWidth, 720) - 32) / CARD_WIDTH);
+}
+
+function lineValue(result: SharedResult): string {
+  const actual = Array.isArray(result.actual) ? result.actual : [];
+  if (result.kind === 'cardio') return `${actual[0] ?? 0} min`;
+  return `${number(result.weight ?? 0)} kg × ${actual.join('/')}`;
+}
+
+export function shareCardData(session: Session): ShareCardData {
+  const results = resultsOf(session);
+  const count = results.length;
+  const goals = results.filter((result) => result.success === true).length;
+  const date = typeof session.date === 'string' && session.date ? session.date : '';
+  return {
+    planName: typeof session.planName === 'string' ? session.planName : '',
+    date: date ? longDate(dateFromKey(date)).toUpperCase() : '',
+    tiles: [
+      { value: String(count), label: plural(count, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń') },
+      { value: `${goals}/${count}`, label: 'celów' },
+      { value: number(volumeOf(results), 0), label: 'kg objętości' },
+    ],
+    lines: results.slice(0, MAX_LINES).map((result) => ({
+      name: typeof result.name === 'string' ? result.name : '',
+      success: result.success === true,
+      value: lineValue(result),
+    })),
+    more: count > MAX_LINES ? `+ ${count - MAX_LINES} więcej` : '',
+  };
+}

@@ -1,0 +1,56 @@
+import { Modal, StyleSheet, View } from 'react-native';
+import { ZorpMessage } from '../../coach';
+import { useVoice } from '../../core';
+import { Button, Card, colors, radius, T } from '../../ui';
+
+export function DailySummaryCard({ summary }: { summary: string }) {
+  return (
+    <Card>
+      <T variant="eyebrow">Zorp · podsumowanie dnia</T>
+      <ZorpMessage>{summary}</ZorpMessage>
+    </Card>
+  );
+}
+
+/** The day's summary over the screen, once, while it is fresh. */
+export function DailySummaryDialog({
+  summary,
+  visible,
+  onClose,
+}: {
+  summary: string;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const voice = useVoice();
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <T variant="eyebrow">Dzień dobry od Zorpa</T>
+          <ZorpMessage>{summary}</ZorpMessage>
+          <T variant="help">To podsumowanie czeka też na dole strony głównej.</T>
+          <Button title={voice('Zamknij', 'Dobra, dobra, idę')} wide onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(10, 14, 8, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: 20,
+    gap: 14,
+  },
+});

@@ -1,0 +1,77 @@
+import { formatDate, plural, type Session } from '@zorp/domain';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Card, Icon, T, useColors } from '../../ui';
+
+const resultCount = (session: Session) =>
+  Array.isArray(session.results) ? session.results.length : 0;
+
+/** The last three sessions, newest first; each opens its share card. */
+export function RecentWorkouts({
+  sessions,
+  onOpen,
+}: {
+  sessions: readonly Session[];
+  onOpen: (id: string) => void;
+}) {
+  const c = useColors();
+  const recent = sessions.slice(-3).reverse();
+  return (
+    <Card>
+      <T variant="h3">Ostatnie treningi</T>
+      {recent.length === 0 ? (
+        <T variant="help">Twój pierwszy ukończony trening pojawi się tutaj.</T>
+      ) : (
+        recent.map((session, i) => {
+          const n = resultCount(session);
+          const name = String(session.planName ?? '');
+          return (
+            <Pressable
+              key={`${session.id ?? ''}-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Udostępnij trening ${name}`}
+              onPress={() => onOpen(String(session.id ?? ''))}
+              style={({ pressed }) => [
+                styles.row,
+                { borderTopColor: c.line },
+                i === 0 && styles.first,
+                pressed && { backgroundColor: c.soft },
+              ]}
+            >
+              <View style={[styles.check, { backgroundColor: c.soft }]}>
+                <Icon name="check" size={16} color={c.strong} />
+              </View>
+              <View style={styles.text}>
+                <Text style={[styles.name, { color: c.ink }]}>{name}</Text>
+                <Text style={[styles.line, { color: c.muted }]}>
+                  {`${session.date ? formatDate(String(session.date)) : ''} · ${n} ${plural(n, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')}`}
+                </Text>
+              </View>
+              <Icon name="share-2" size={18} color={c.strong} />
+            </Pressable>
+          );
+        })
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  first: { borderTopWidth: 0 },
+  check: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: '700' },
+  line: { fontSize: 13 },
+});

@@ -1,0 +1,78 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { longDate, nextPlan, todayView } from '@zorp/domain';
+import { useRouter } from 'expo-router';
+import { useZorp } from '../../core';
+import { Page, Pill, useColors } from '../../ui';
+import { startWorkout } from '../workout/start';
+import { DailySummaryCard, DailySummaryDialog } from './DailySummary';
+import { QuickAction } from './QuickAction';
+import { RecentWorkouts } from './RecentWorkouts';
+import { useRouteExists } from './routes';
+import { WeightCard } from './WeightCard';
+import { shownPlan, WorkoutCard } from './WorkoutCard';
+
+/** The home tab: the next workout, what is due today, the weekly weight and recent workouts. */
+export function Today() {
+  const c = useColors();
+  const router = useRouter();
+  const { data, workout, setWorkout, daily, dailyFresh, consumeDailyFresh } = useZorp();
+  const view = todayView(data);
+  const plan = shownPlan(workout, nextPlan(data));
+  const name = data.profile?.name?.trim() || 'Ty';
+  // The entry screens come with their own release; until then the tiles only remind.
+  const canReport = useRouteExists('/report');
+  const report = (kind: 'weight' | 'inbody') =>
+    canReport ? () => router.push({ pathname: '/report', params: { kind } }) : undefined;
+
+  return (
+    <Page eyebrow={longDate()} title={workout ? 'Dokończ swój trening.' : `Cześć, ${name}.`}>
+      <Pill>{view.pill}</Pill>
+
+      <WorkoutCard
+        plan={plan}
+        draft={workout}
+        planCount={data.plans.length}
+        onStart={() => startWorkout(plan, workout, setWorkout)}
+        onAddPlan={() => router.push('/new-plan')}
+        onImport={() => router.push('/transfer')}
+      />
+
+      {view.weighing ? (
+        <QuickAction
+          icon={<MaterialCommunityIcons name="scale-bathroom" size={24} color={c.deep} />}
+          title={view.weighing.title}
+          subtitle={view.weighing.subtitle}
+          highlighted={view.weighing.highlighted}
+          trailing="plus"
+          onPress={report('weight')}
+        />
+      ) : null}
+      {view.inbody ? (
+        <QuickAction
+          icon="activity"
+          title={view.inbody.title}
+          subtitle={view.inbody.subtitle}
+          highlighted
+          trailing="chevron-right"
+          onPress={report('inbody')}
+        />
+      ) : null}
+
+      {view.weightCard ? (
+        <WeightCard card={view.weightCard} onStats={() => router.navigate('/stats')} />
+      ) : null}
+
+      <RecentWorkouts
+        sessions={data.sessions}
+        onOpen={(id) => router.push({ pathname: '/share-workout', params: { id } })}
+      />
+
+      {daily ? <DailySummaryCard summary={daily} /> : null}
+      <DailySummaryDialog
+        summary={daily}
+        visible={dailyFresh && !!daily}
+        onClose={consumeDailyFresh}
+      />
+    </Page>
+  );
+}

@@ -1,0 +1,193 @@
+import {
+  cardioTarget,
+  number,
+  plural,
+  targetsFor,
+  type Exercise,
+  type Plan,
+  type WorkoutDraft,
+} from '@zorp/domain';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { ExerciseInfoButton } from '../../coach';
+import { Button, Icon, radius, useColors } from '../../ui';
+
+/** The plan the Today card shows: the workout in progress, else the next in rotation. */
+export function shownPlan(draft: WorkoutDraft | null, next: Plan | undefined): Plan | undefined {
+  if (!draft) return next;
+  const { active } = draft;
+  return {
+    id: active.planId,
+    name: active.planName,
+    method: active.method || 'goals',
+    exercises: active.exercises,
+  };
+}
+
+function targetLine(exercise: Exercise): string {
+  return exercise.kind === 'cardio'
+    ? `Cel: ${cardioTarget(exercise)} min · ${exercise.intensity || 'Umiarkowana'}`
+    : `Cel: ${targetsFor(exercise).join(' / ')} powt.`;
+}
+
+function ExerciseRow({
+  exercise,
+  position,
+  done,
+}: {
+  exercise: Exercise;
+  position: number;
+  done: boolean;
+}) {
+  const c = useColors();
+  const cardio = exercise.kind === 'cardio';
+  return (
+    <View style={[styles.row, { borderTopColor: c.deepLine }, done && styles.done]}>
+      {done ? (
+        <View
+          style={[styles.mark, { backgroundColor: c.primary, borderColor: c.primary }]}
+          testID="row-done"
+        >
+          <Icon name="check" size={15} color={c.deep} />
+        </View>
+      ) : (
+        <View style={[styles.mark, { borderColor: c.onDeepMuted }]}>
+          <Text style={[styles.position, { color: c.onDeep }]}>
+            {String(position).padStart(2, '0')}
+          </Text>
+        </View>
+      )}
+      <View style={styles.rowText}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, { color: c.onDeep }]}>{exercise.name}</Text>
+          {cardio ? null : (
+            <View style={styles.infoOnDeep}>
+              <ExerciseInfoButton name={exercise.name} group={exercise.group} />
+            </View>
+          )}
+        </View>
+        <Text style={[styles.target, { color: c.onDeepMuted }]}>{targetLine(exercise)}</Text>
+      </View>
+      {cardio ? (
+        <Text style={[styles.side, { color: c.onDeep }]}>
+          {exercise.distance ? `${number(exercise.distance)} km` : 'CARDIO'}
+        </Text>
+      ) : (
+        <Text style={[styles.side, { color: c.onDeep }]}>
+          {number(exercise.weight)}
+          <Text style={styles.kg}> kg</Text>
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export function WorkoutCard({
+  plan,
+  draft,
+  planCount,
+  onStart,
+  onAddPlan,
+  onImport,
+}: {
+  plan: Plan | undefined;
+  draft: WorkoutDraft | null;
+  planCount: number;
+  onStart: () => void;
+  onAddPlan: () => void;
+  onImport: () => void;
+}) {
+  const c = useColors();
+  const active = draft?.active;
+  const count = plan?.exercises.length ?? 0;
+  return (
+    <View style={[styles.card, { backgroundColor: c.deep }]}>
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          <Text style={[styles.label, { color: c.primary }]}>
+            {active ? 'TRENING W TRAKCIE' : 'TWÓJ NASTĘPNY TRENING'}
+          </Text>
+          <Text style={[styles.plan, { color: c.onDeep }]}>
+            {plan ? plan.name : 'Twój pierwszy plan'}
+          </Text>
+          <Text style={[styles.count, { color: c.onDeepMuted }]}>
+            {plan
+              ? `${count} ${plural(count, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')} · siła i cardio`
+              : 'Dodaj ćwiczenia, a ZORP zadba o kolejne cele.'}
+          </Text>
+        </View>
+        <View style={[styles.icon, { backgroundColor: c.primary }]}>
+          <MaterialCommunityIcons name="dumbbell" size={24} color={c.deep} />
+        </View>
+      </View>
+
+      {plan ? (
+        <>
+          <View>
+            {plan.exercises.map((exercise, i) => (
+              <ExerciseRow
+                key={`${exercise.id}-${i}`}
+                exercise={exercise}
+                position={i + 1}
+                done={!!active && i < active.index}
+              />
+            ))}
+          </View>
+          <Button
+            title={active ? 'Wznów trening' : 'Rozpocznij trening'}
+            iconRight="arrow-right"
+            wide
+            onPress={onStart}
+          />
+          <Text style={[styles.caption, { color: c.onDeepMuted }]}>
+            {active
+              ? `Zapisano roboczo ${active.results.length} z ${active.exercises.length} ćwiczeń.`
+              : planCount > 1
+                ? 'Po ukończeniu automatycznie pokażemy kolejny plan.'
+                : 'Po ukończeniu zaktualizujemy cele ćwiczeń.'}
+          </Text>
+        </>
+      ) : (
+        <>
+          <Button title="Dodaj plan" icon="plus" wide onPress={onAddPlan} />
+          <Button title="Importuj plan" icon="upload" variant="outline" wide onPress={onImport} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.lg + 4, padding: 18, gap: 14 },
+  head: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  headText: { flex: 1, gap: 4 },
+  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
+  plan: { fontSize: 24, fontWeight: '800', letterSpacing: -0.6 },
+  count: { fontSize: 14 },
+  icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 11,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  done: { opacity: 0.55 },
+  mark: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  position: { fontSize: 12, fontWeight: '700' },
+  rowText: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  infoOnDeep: { backgroundColor: 'rgba(255, 255, 255, 0.85)', borderRadius: 15 },
+  target: { fontSize: 13 },
+  side: { fontSize: 17, fontWeight: '800' },
+  kg: { fontSize: 12, fontWeight: '600' },
+  caption: { fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,184 @@
+import { EASES, FEELINGS, type Ease, type Feeling, type WorkoutDraft } from '@zorp/domain';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ExerciseInfoButton } from '../../coach';
+import {
+  Button,
+  Choices,
+  colors,
+  ErrorBox,
+  Explanation,
+  Field,
+  Icon,
+  radius,
+  T,
+  useColors,
+} from '../../ui';
+import { RepsEntries } from './RepsEntries';
+import { TargetPanel } from './TargetPanel';
+
+const feelings = FEELINGS.map((value) => ({ value, label: value }));
+const eases = EASES.map((value) => ({ value, label: value }));
+
+export interface EntryViewProps {
+  draft: WorkoutDraft;
+  saving: boolean;
+  error: string;
+  /** The app state's own message about the last save, shown beside the workout's. */
+  saveError: string;
+  onEdit: (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => void;
+  onAsPlanned: () => void;
+  onPostpone: () => void;
+  onAbort: () => void;
+}
+
+/** The current exercise: its target, what was done, how it felt. */
+export function EntryView({
+  draft,
+  saving,
+  error,
+  saveError,
+  onEdit,
+  onAsPlanned,
+  onPostpone,
+  onAbort,
+}: EntryViewProps) {
+  const c = useColors();
+  const router = useRouter();
+  const { active } = draft;
+  const exercise = active.exercises[active.index];
+  const cardio = exercise.kind === 'cardio';
+  const last = active.index + 1 === active.exercises.length;
+  const previous = active.results[active.results.length - 1];
+
+  return (
+    <>
+      <ErrorBox>{error}</ErrorBox>
+      {saveError && saveError !== error ? <ErrorBox>{saveError}</ErrorBox> : null}
+      <View>
+        <T variant="eyebrow">{exercise.group || (cardio ? 'Cardio' : 'Ćwiczenie')}</T>
+        <View style={styles.heading}>
+          <T variant="h1" style={styles.name}>
+            {exercise.name}
+          </T>
+          {cardio ? null : <ExerciseInfoButton name={exercise.name} group={exercise.group} />}
+        </View>
+      </View>
+
+      <TargetPanel exercise={exercise} />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Zgodnie z planem"
+        accessibilityState={{ disabled: saving }}
+        disabled={saving}
+        onPress={onAsPlanned}
+        style={({ pressed }) => [
+          styles.asPlanned,
+          { borderColor: c.strong, backgroundColor: c.soft },
+          saving ? styles.inactive : pressed && styles.pressed,
+        ]}
+      >
+        <View style={[styles.check, { backgroundColor: c.primary }]}>
+          <Icon name="check" size={22} color={c.deep} />
+        </View>
+        <View style={styles.asPlannedText}>
+          <Text style={[styles.asPlannedTitle, { color: c.ink }]}>Zgodnie z planem</Text>
+          <Text style={[styles.asPlannedSub, { color: c.muted }]}>
+            {cardio
+              ? 'Zapisz docelowy czas i przejdź dalej'
+              : 'Zalicz wszystkie serie i przejdź dalej'}
+          </Text>
+        </View>
+        <Icon name="arrow-right" size={20} color={c.ink} />
+      </Pressable>
+
+      <T variant="h3">{cardio ? 'Lub wpisz wykonany czas' : 'Lub wpisz wykonane powtórzenia'}</T>
+      <RepsEntries exercise={exercise} reps={draft.reps} onChange={(reps) => onEdit({ reps })} />
+      <T variant="help">
+        {cardio
+          ? 'Wpisz liczbę wykonanych minut. Zorp porówna wynik z celem.'
+          : 'Cel zostanie zaliczony tylko po wykonaniu wszystkich serii.'}
+      </T>
+
+      <T variant="h3">Jak się czujesz?</T>
+      <Choices<Feeling>
+        value={draft.feeling}
+        options={feelings}
+        onChange={(feeling) => onEdit({ feeling })}
+      />
+      <T variant="h3">Jak poszło ćwiczenie?</T>
+      <Choices<Ease> value={draft.ease} options={eases} onChange={(ease) => onEdit({ ease })} />
+
+      <Field
+        label="Notatka (opcjonalnie)"
+        placeholder="Np. ostatnia seria z asekuracją"
+        value={draft.note}
+        maxLength={1000}
+        multiline
+        onChangeText={(note) => onEdit({ note })}
+      />
+
+      <Button
+        title="Zapytaj Zorpa o to ćwiczenie"
+        variant="outline"
+        icon="message-circle"
+        wide
+        onPress={() =>
+          router.push({
+            pathname: '/tamri-chat',
+            params: { prompt: `Jak poprawnie wykonać ${exercise.name}?` },
+          })
+        }
+      />
+
+      {previous ? (
+        <Explanation title={`Poprzednie ćwiczenie: ${previous.name}`}>
+          {previous.assessment?.reason ?? ''}
+        </Explanation>
+      ) : null}
+
+      <Button
+        title="Odłóż na później"
+        variant="outline"
+        icon="clock"
+        iconRight="arrow-right"
+        wide
+        disabled={saving || last}
+        onPress={onPostpone}
+      />
+      <T variant="help">
+        {last
+          ? 'To ostatnie ćwiczenie. Możesz zamknąć aplikację i wrócić później — trening poczeka.'
+          : 'Wrócimy do tego ćwiczenia zaraz po następnym i zachowamy wpisany wynik.'}
+      </T>
+      <Button title="Przerwij trening bez zapisu" variant="ghost" wide onPress={onAbort} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1 },
+  asPlanned: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderWidth: 1.5,
+    borderRadius: radius.lg,
+    padding: 16,
+    backgroundColor: colors.white,
+  },
+  check: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  asPlannedText: { flex: 1, gap: 2 },
+  asPlannedTitle: { fontSize: 18, fontWeight: '800' },
+  asPlannedSub: { fontSize: 14 },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});

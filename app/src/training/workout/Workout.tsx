@@ -1,0 +1,126 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ZorpMessage } from '../../coach';
+import { useVoice } from '../../core';
+import { Button, Explanation, Screen, useColors } from '../../ui';
+import { CompletionView } from './CompletionView';
+import { EntryView } from './EntryView';
+import { QuestionView } from './QuestionView';
+import { useWorkoutSession } from './useWorkoutSession';
+
+/** The workout in progress, one exercise at a time. */
+export function Workout() {
+  const c = useColors();
+  const router = useRouter();
+  const voice = useVoice();
+  const session = useWorkoutSession();
+  const { workout, saving, error, confirmingAbort, checking, question, completion, leave } =
+    session;
+
+  useEffect(() => {
+    if (!leave) return;
+    if (leave.to === 'share') {
+      router.replace({ pathname: '/share-workout', params: { id: leave.id, fresh: '1' } });
+    } else if (router.canGoBack()) {
+      router.back();
+    }
+  }, [leave, router]);
+
+  if (!workout) return <View style={[styles.empty, { backgroundColor: c.bg }]} />;
+
+  const { active } = workout;
+  const exercise = active.exercises[active.index];
+  const count = active.exercises.length;
+  const last = active.index + 1 === count;
+  const kind = exercise.kind === 'cardio' ? 'Cardio' : 'Ćwiczenie';
+  // Once the screen is on its way out, nothing holds it back.
+  const busy = (saving || checking || !!question || !!completion) && !leave;
+  const hideFooter = checking || !!question || !!completion;
+
+  const footer = hideFooter ? undefined : confirmingAbort ? (
+    [
+      <Button
+        key="back"
+        title="Wróć"
+        variant="outline"
+        onPress={() => session.setConfirmingAbort(false)}
+      />,
+      <Button
+        key="abort"
+        title="Przerwij bez zapisu"
+        variant="destructive"
+        onPress={session.abort}
+      />,
+    ]
+  ) : (
+    <Button
+      title={last ? 'Zakończ i zapisz trening' : 'Następne ćwiczenie'}
+      iconRight="arrow-right"
+      wide
+      busy={saving}
+      onPress={() => session.finish(false)}
+    />
+  );
+
+  let body;
+  if (checking) {
+    body = (
+      <ZorpMessage working>
+        {voice('Sprawdzam cel i wykonanie…', 'Sprawdzam, ile tym razem odpuściłeś…')}
+      </ZorpMessage>
+    );
+  } else if (question) {
+    body = (
+      <QuestionView
+        question={question}
+        error={error}
+        onChoose={session.choose}
+        onUpdate={session.setQuestion}
+      />
+    );
+  } else if (completion) {
+    body = <CompletionView completion={completion} />;
+  } else if (confirmingAbort) {
+    body = (
+      <Explanation>
+        Bieżący trening zostanie usunięty. Plan, cele i historia zakończonych treningów nie zmienią
+        się.
+      </Explanation>
+    );
+  } else {
+    body = (
+      <EntryView
+        draft={workout}
+        saving={saving}
+        error={error}
+        saveError={session.saveError}
+        onEdit={session.edit}
+        onAsPlanned={() => session.finish(true)}
+        onPostpone={session.postpone}
+        onAbort={() => session.setConfirmingAbort(true)}
+      />
+    );
+  }
+
+  return (
+    <Screen
+      title={completion ? 'Gotowe!' : confirmingAbort ? 'Przerwać trening?' : active.planName}
+      description={
+        confirmingAbort
+          ? 'Ukończone treningi pozostaną w historii'
+          : `${kind} ${active.index + 1} z ${count}`
+      }
+      step={active.index}
+      steps={count}
+      busy={busy}
+      onBack={confirmingAbort ? () => session.setConfirmingAbort(false) : undefined}
+      scrollKey={`${exercise.id}:${active.index}:${question ? 'q' : ''}:${completion ? 'c' : ''}`}
+      footer={footer}
+    >
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({ empty: { flex: 1 } });

@@ -1,0 +1,398 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { resetDevice } from '../harness';
+import { startServer, type TestServer } from '../server';
+import {
+  advance,
+  cardio,
+  coachRequests,
+  journal,
+  mountApp,
+  profile,
+  savedJournals,
+  serve,
+  shown,
+  strength,
+  until,
+} from './workoutHarness';
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+type Core = typeof import('../../src/core');
+
+let server: TestServer;
+let core: Core;
+let screens: Record<string, () => React.ReactElement | null>;
+
+beforeAll(async () => {
+  server = await startServer();
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  core = require('../../src/core');
+  const { Today } = require('../../src/training/today/Today');
+  const { Workout } = require('../../src/training/workout/Workout');
+  const { ShareWorkout } = require('../../src/training/share/ShareWorkout');
+  screens = { index: Today, workout: Workout, 'share-workout': ShareWorkout };
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await resetDevice(core);
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+jest.setTimeout(30000);
+
+const SAVE_FAILED =
+  'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
+const KEEP = 'Nie, zostaw obecny cel';
+
+// Przysiad advances at every success; Wykroki after two; Wiosłowanie after two.
+const legs = () => ({
+  id: 'p1',
+  name: 'Nogi A',
+  method: 'goals',
+  exercises: [
+    strength('e1', 'Przysiad', { every: 1 }),
+    strength('e2', 'Wykroki', { weight: 20 }),
+    strength('e3', 'Wiosłowanie', { group: 'Plecy', weight: 40 }),
+  ],
+});
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+const entry = (set: number, target = 8) =>
+  screen.getByLabelText(`Seria ${set}, cel ${target} powtórzeń`);
+const typeSets = (values: string[], target = 8) =>
+  values.forEach((value, i) => fireEvent.changeText(entry(i + 1, target), value));
+
+async function openToday(data: unknown, draft: unknown = null) {
+  const service = serve(server, data, draft);
+  const app = mountApp(core, screens);
+  await until(() => app.state().loaded, 'the journal load');
+  return { service, ...app };
+}
+
+async function startLegs(data = journal({ plans: [legs()] })) {
+  const app = await openToday(data);
+  await until(shown('Rozpocznij trening'), 'the start button');
+  press('Rozpocznij trening');
+  await until(() => app.view.getPathname() === '/workout', 'the workout screen');
+  return app;
+}
+
+/** Waits through the coach's answer until the question or the completion view shows. */
+async function afterCoach() {
+  await until(
+    () => shown(KEEP)() || shown(/ukończone$/)() || shown('Trening ukończony')(),
+    'the coach answer',
+  );
+}
+
+async function throughCompletion() {
+  await until(shown(/ukończon/), 'the completion view');
+  advance(1700);
+  await until(() => !shown('Ćwiczenie ukończone')(), 'the next exercise');
+}
+
+describe('a whole workout', () => {
+  it('runs a plan of three with a choice, a miss and a postponement, then saves the session and the new targets', async () => {
+    const app = await startLegs();
+    expect(screen.getByText('Nogi A')).toBeTruthy();
+    expect(screen.getByText('Ćwiczenie 1 z 3')).toBeTruthy();
+    const draftId = app.state().workout!.active.id;
+
+    // Coach unreachable: the workout's own answer offers the heavier weight.
+    press('Zgodnie z planem');
+    await afterCoach();
+    expect(screen.getByText(/^AI chwilowo nie odpowiada\. /)).toBeTruthy();
+    press('Tak, 52,5 kg');
+    await until(shown('Następnym razem: 52,5 kg i 8/8/8 powt.'), 'the stored message');
+    expect(screen.getByText('Gotowe!')).toBeTruthy();
+    await throughCompletion();
+
+    // Second exercise: typed short of the target, then postponed with its entries kept.
+    expect(screen.getByText('Wykroki')).toBeTruthy();
+    expect(screen.getByText('Poprzednie ćwiczenie: Przysiad')).toBeTruthy();
+    typeSets(['8', '6']);
+    expect(entry(2)).toHaveStyle({ borderColor: '#e0a100' });
+    expect(entry(1)).not.toHaveStyle({ borderColor: '#e0a100' });
+    press('Odłóż na później');
+    expect(app.state().notice).toBe('Wykroki — wrócimy do niego po następnym ćwiczeniu.');
+    expect(app.state().workout!.active.exercises.map((e) => e.id)).toEqual(['e1', 'e3', 'e2']);
+
+    // Third in the plan, now second: met, nothing to choose in the soft voice, no question.
+    expect(screen.getByText('Wiosłowanie')).toBeTruthy();
+    expect(screen.getByText('Plecy')).toBeTruthy();
+    press('Zgodnie z planem');
+    await afterCoach();
+    expect(screen.queryByText(KEEP)).toBeNull();
+    await throughCompletion();
+
+    // The postponed one comes back with what was typed; it is the last now.
+    expect(screen.getByText('Wykroki')).toBeTruthy();
+    expect(entry(1).props.value).toBe('8');
+    expect(entry(2).props.value).toBe('6');
+    expect(screen.getByRole('button', { name: 'Odłóż na później' })).toBeDisabled();
+    expect(
+      screen.getByText(
+        'To ostatnie ćwiczenie. Możesz zamknąć aplikację i wrócić później — trening poczeka.',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(entry(3), '8');
+    press('Zakończ i zapisz trening');
+    await afterCoach();
+    // Missed: the only way on is keeping the target.
+    expect(screen.queryByRole('button', { name: /^Tak,/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Zakończ i zapisz trening' })).toBeNull();
+    press(KEEP);
+    await until(shown('Trening ukończony'), 'the last completion');
+    expect(screen.getByText('Trening zapisany. Wracamy na start…')).toBeTruthy();
+    advance(1700);
+    await until(() => app.view.getPathname() === '/share-workout', 'the share card');
+    expect(screen.getByText('Trening ukończony!')).toBeTruthy();
+    expect(app.state().workout).toBeNull();
+    expect(app.state().notice).toBe('Trening zapisany. Następny plan już czeka.');
+
+    const [saved] = savedJournals(server);
+    const [session] = saved.sessions;
+    expect(session).toMatchObject({ id: draftId, planId: 'p1', planName: 'Nogi A', index: 2 });
+    expect(session.drafts).toBeUndefined();
+    expect(session.results.map((r: any) => [r.id, r.actual, r.success])).toEqual([
+      ['e1', [8, 8, 8], true],
+      ['e3', [8, 8, 8], true],
+      ['e2', [8, 6, 8], false],
+    ]);
+    expect(session.results[0].tamriMessage).toBe('Następnym razem: 52,5 kg i 8/8/8 powt.');
+    expect(session.results[0].assessment.reason).toBe(session.results[0].tamriMessage);
+    expect(saved.plans[0].exercises.map((e: any) => [e.id, e.weight, e.successes])).toEqual([
+      ['e1', 52.5, 0],
+      ['e2', 20, 0],
+      ['e3', 40, 1],
+    ]);
+    // What the coach was asked, field by field.
+    expect(Object.keys(coachRequests(server)[0])).toEqual([
+      'kind',
+      'exercise',
+      'actual',
+      'feeling',
+      'ease',
+      'note',
+      'tamriMode',
+    ]);
+  });
+
+  it('in the strong voice asks after every exercise and stores a banter line with the message', async () => {
+    const plan = {
+      id: 'p1',
+      name: 'Nogi A',
+      method: 'goals',
+      exercises: [strength('e1', 'Przysiad')],
+    };
+    const app = await openToday(
+      journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }),
+    );
+    app.service.coach = () => ({
+      message: 'Zaliczone.',
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+      options: [],
+    });
+    press('Rozpocznij trening');
+    await until(shown('Zgodnie z planem'), 'the workout screen');
+    press('Zgodnie z planem');
+    await afterCoach();
+    expect(screen.getByText('Zaliczone.')).toBeTruthy();
+    press(KEEP);
+    await until(() => savedJournals(server).length === 1, 'the save');
+    const { BANTER } = require('@zorp/domain');
+    const message: string = savedJournals(server)[0].sessions[0].results[0].tamriMessage;
+    expect(BANTER.map((line: string) => `Zaliczone. ${line}`)).toContain(message);
+  });
+});
+
+describe('entries', () => {
+  it.each([
+    ['an empty set', ['8', '', '8'], 'Wpisz liczbę powtórzeń w każdej serii (0–600).'],
+    ['more than 600', ['8', '601', '8'], 'Wpisz liczbę powtórzeń w każdej serii (0–600).'],
+  ])('refuses %s with the form message and asks no one', async (_case, values, message) => {
+    const app = await startLegs();
+    const before = app.state().workout!.active;
+    typeSets(values);
+    press('Następne ćwiczenie');
+    expect(screen.getByText(message)).toBeTruthy();
+    await act(async () => {});
+    expect(coachRequests(server)).toHaveLength(0);
+    expect(app.state().workout!.active).toEqual(before);
+  });
+
+  it('keeps only digits, three at most, and sends "0" and "08" as numbers', async () => {
+    const app = await startLegs();
+    typeSets(['0', '0x8', '12345']);
+    expect(app.state().workout!.reps).toEqual(['0', '08', '123']);
+    press('Następne ćwiczenie');
+    await until(() => coachRequests(server).length === 1, 'the coach request');
+    expect(coachRequests(server)[0].actual).toEqual([0, 8, 123]);
+  });
+
+  it('shows a cardio exercise as one full-width minutes entry with its own message', async () => {
+    const plan = {
+      id: 'p2',
+      name: 'Kondycja',
+      method: 'goals',
+      exercises: [
+        strength('e1', 'Przysiad'),
+        cardio('c1', 'Rower', { intensity: 'Wysoka', distance: 7.5 }),
+      ],
+    };
+    const draft = {
+      active: {
+        id: 'w1',
+        planId: 'p2',
+        planName: 'Kondycja',
+        method: 'goals',
+        exercises: plan.exercises,
+        index: 1,
+        results: [],
+        started: '2026-03-02T10:00:00.000Z',
+      },
+      reps: [''],
+      feeling: 'Dobrze',
+      ease: 'Bez problemu',
+      note: '',
+      updated: 1,
+    };
+    const app = await openToday(journal({ plans: [plan] }), draft);
+    await until(() => !!app.state().workout, 'the draft');
+    press('Wznów trening');
+    await until(shown('Cardio 2 z 2'), 'the cardio exercise');
+    expect(screen.getByText('Czas · cel 20 min')).toBeTruthy();
+    expect(screen.getByText('Wysoka intensywność · 7,5 km')).toBeTruthy();
+    expect(screen.queryByLabelText('Instruktaż: Rower')).toBeNull();
+    press('Zakończ i zapisz trening');
+    expect(screen.getByText('Wpisz wykonany czas cardio w minutach (0–600).')).toBeTruthy();
+  });
+});
+
+describe('the end of the workout', () => {
+  const oneExercise = () => ({
+    id: 'p1',
+    name: 'Nogi A',
+    method: 'goals',
+    exercises: [strength('e1', 'Przysiad', { every: 1 })],
+  });
+
+  it('keeps the results through a failed save; the retry after a conflict saves into the newer journal', async () => {
+    const app = await startLegs(journal({ plans: [oneExercise()] }));
+    app.service.saveFails = { status: 503, json: { error: 'Serwis niedostępny' } };
+    press('Zgodnie z planem');
+    await afterCoach();
+    press('Tak, 52,5 kg');
+    await until(shown(SAVE_FAILED), 'the save failure');
+    expect(app.view.getPathname()).toBe('/workout');
+    expect(app.state().workout).not.toBeNull();
+    expect(savedJournals(server)).toHaveLength(1);
+
+    // Meanwhile another device deleted the plan: the retry hits a conflict and reloads.
+    app.service.data = { ...app.service.data, plans: [] };
+    app.service.revision += 1;
+    press('Zgodnie z planem');
+    await afterCoach();
+    press('Tak, 52,5 kg');
+    await until(shown(SAVE_FAILED), 'the second save failure');
+    // The app state's own word on it stands beside the workout's.
+    expect(screen.getByText(/^Dane zmieniły się na innym urządzeniu\./)).toBeTruthy();
+    expect(app.state().data.plans).toEqual([]);
+
+    press('Zgodnie z planem');
+    await afterCoach();
+    press('Tak, 52,5 kg');
+    await until(shown('Trening ukończony'), 'the saved workout');
+    const saved = app.service.data;
+    expect(saved.plans).toEqual([]);
+    expect(saved.sessions).toHaveLength(1);
+    expect(saved.sessions[0].results[0].tamriChange.weight).toBe(52.5);
+  });
+
+  it('does not write a second session for a workout the journal already holds', async () => {
+    const plan = oneExercise();
+    const draft = {
+      active: {
+        id: 'w9',
+        planId: 'p1',
+        planName: 'Nogi A',
+        method: 'goals',
+        exercises: plan.exercises,
+        index: 0,
+        results: [],
+        started: '2026-03-02T10:00:00.000Z',
+      },
+      reps: ['', '', ''],
+      feeling: 'Dobrze',
+      ease: 'Bez problemu',
+      note: '',
+      updated: 1,
+    };
+    const finished = {
+      id: 'w9',
+      planId: 'p1',
+      planName: 'Nogi A',
+      date: '2026-03-02',
+      results: [],
+    };
+    const app = await openToday(journal({ plans: [plan], sessions: [finished] }), draft);
+    await until(() => !!app.state().workout, 'the draft');
+    press('Wznów trening');
+    await until(shown('Zgodnie z planem'), 'the workout screen');
+    press('Zgodnie z planem');
+    await afterCoach();
+    press(KEEP);
+    await until(shown('Trening ukończony'), 'the completion');
+    advance(1700);
+    await until(() => app.view.getPathname() === '/share-workout', 'the share card');
+    expect(savedJournals(server)).toHaveLength(0);
+    expect(app.state().workout).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  it('asks before aborting; "Wróć" goes back to the exercise, the abort drops only the draft', async () => {
+    const app = await startLegs();
+    press('Przerwij trening bez zapisu');
+    expect(screen.getByText('Przerwać trening?')).toBeTruthy();
+    expect(screen.getByText('Ukończone treningi pozostaną w historii')).toBeTruthy();
+    press('Wróć');
+    expect(screen.getByText('Przysiad')).toBeTruthy();
+
+    press('Przerwij trening bez zapisu');
+    press('Przerwij bez zapisu');
+    await until(() => app.view.getPathname() === '/', 'the way back');
+    expect(app.state().workout).toBeNull();
+    expect(savedJournals(server)).toHaveLength(0);
+  });
+
+  it('goes back once when the draft goes away from outside, and waits for a draft still loading', async () => {
+    const app = await startLegs();
+    act(() => app.state().setWorkout(null));
+    await until(() => app.view.getPathname() === '/', 'the way back');
+
+    // Opened before any draft is held (a reload on this address): it stays and shows nothing.
+    act(() => require('expo-router').router.push('/workout'));
+    await act(async () => {});
+    expect(app.view.getPathname()).toBe('/workout');
+    expect(screen.queryByText('Zgodnie z planem')).toBeNull();
+  });
+
+  it('holds the screen while the coach is asked', async () => {
+    const app = await startLegs();
+    app.service.coach = () => new Promise(() => {});
+    server.on('POST /api/tamri', () => ({ hang: true }));
+    press('Zgodnie z planem');
+    await until(shown('Sprawdzam cel i wykonanie…'), 'the checking view');
+    expect(screen.queryByRole('button', { name: 'Następne ćwiczenie' })).toBeNull();
+    act(() => require('expo-router').router.back());
+    await act(async () => {});
+    expect(app.view.getPathname()).toBe('/workout');
+  });
+});
