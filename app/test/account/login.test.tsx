@@ -22,6 +22,7 @@ let server: TestServer;
 let core: typeof import('../../src/core');
 let Login: typeof import('../../src/account/Login').Login;
 let Kit: typeof import('../ui/kit').Kit;
+let AuthCallback: typeof import('../../src/account/AuthCallback').AuthCallback;
 const session = () => require('../../src/account/browser').browser.openAuthSession as jest.Mock;
 
 beforeAll(async () => {
@@ -30,6 +31,7 @@ beforeAll(async () => {
   core = require('../../src/core');
   Login = require('../../src/account/Login').Login;
   Kit = require('../ui/kit').Kit;
+  AuthCallback = require('../../src/account/AuthCallback').AuthCallback;
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -44,7 +46,7 @@ function Probe() {
   return null;
 }
 
-async function openLogin(providers?: { google: boolean; github: boolean }) {
+async function openLogin(providers?: { google: boolean; github: boolean }, at = '/login') {
   if (providers) server.on('GET /api/auth/providers', { json: providers });
   server.on('GET /api/state', { json: { data: null, revision: 1 } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
@@ -56,12 +58,18 @@ async function openLogin(providers?: { google: boolean; github: boolean }) {
     </Kit>
   );
   // The router renders under a fake clock; the screen opens once real I/O can run.
-  renderRouter({ _layout: Layout, index: () => null, login: () => <Login /> }, { initialUrl: '/' });
+  const view = renderRouter(
+    { _layout: Layout, index: () => null, login: () => <Login />, auth: () => <AuthCallback /> },
+    { initialUrl: '/' },
+  );
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  act(() => router.push('/login'));
-  await until(() => server.calls('GET /api/auth/providers').length > 0, 'providers asked');
+  act(() => router.push(at));
+  if (at === '/login') {
+    await until(() => server.calls('GET /api/auth/providers').length > 0, 'providers asked');
+  }
   await settleIO();
+  return view;
 }
 
 const type = (label: string, text: string) =>
@@ -225,5 +233,15 @@ describe('external sign-in', () => {
     expect(screen.getByRole('button', { name: 'Kontynuuj z GitHub' })).toBeDisabled();
     await act(async () => finish(null));
     expect(screen.getByRole('button', { name: 'Kontynuuj z GitHub' })).toBeEnabled();
+  });
+});
+
+describe('the return address outside a session', () => {
+  it('says the sign-in failed and leads back to the sign-in screen', async () => {
+    const view = await openLogin(undefined, '/auth');
+    expect(screen.getByRole('alert')).toHaveTextContent('Logowanie nie powiodło się.');
+    press('Wróć do logowania');
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.getByText('Witaj z powrotem.')).toBeTruthy();
   });
 });
