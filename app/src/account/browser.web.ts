@@ -1,11 +1,30 @@
 // The same session in a browser: the service's start page opens in a popup window, which ends
 // at this site's own "/auth". Once the popup is back on our origin its address can be read;
-// the session takes it from there and closes the popup.
+// the session takes it from there and closes the popup. The app loading in the popup also
+// reports the address it landed on, before its router can rewrite it.
 import { isReturnAddress } from './authResult';
 import type { Browser } from './browser.types';
 
 const WINDOW_NAME = 'zorp-oauth';
 const POLL_MS = 200;
+
+interface Landed {
+  zorpAuth: string;
+}
+
+const isLanded = (data: unknown): data is Landed =>
+  typeof data === 'object' && data !== null && typeof (data as Landed).zorpAuth === 'string';
+
+const inSessionWindow = () =>
+  typeof window !== 'undefined' && window.name === WINDOW_NAME && !!window.opener;
+
+if (inSessionWindow()) {
+  try {
+    window.opener.postMessage({ zorpAuth: window.location.href }, window.location.origin);
+  } catch {
+    // The opener went away; there is no one to tell.
+  }
+}
 
 export const POPUP_BLOCKED =
   'Przeglądarka zablokowała okno logowania. Zezwól na wyskakujące okna dla tej strony i spróbuj ponownie.';
@@ -26,22 +45,29 @@ export const browser = {
     const popup = window.open(url, WINDOW_NAME, features());
     if (!popup) return Promise.reject(new Error(POPUP_BLOCKED));
     return new Promise<string | null>((resolve) => {
-      const timer = setInterval(() => {
-        if (popup.closed) {
-          clearInterval(timer);
-          resolve(null);
-          return;
+      const finish = (address: string | null) => {
+        clearInterval(timer);
+        window.removeEventListener('message', onMessage);
+        if (!popup.closed) popup.close();
+        resolve(address);
+      };
+      // Only our own popup, on our own origin, at the return address.
+      const onMessage = (event: MessageEvent) => {
+        if (event.source !== popup || event.origin !== window.location.origin) return;
+        if (isLanded(event.data) && isReturnAddress(event.data.zorpAuth, returnUrl)) {
+          finish(event.data.zorpAuth);
         }
+      };
+      window.addEventListener('message', onMessage);
+      const timer = setInterval(() => {
+        if (popup.closed) return finish(null);
         let here = '';
         try {
           here = popup.location.href;
         } catch {
           // At the provider: another origin cannot be read.
         }
-        if (!isReturnAddress(here, returnUrl)) return;
-        clearInterval(timer);
-        popup.close();
-        resolve(here);
+        if (isReturnAddress(here, returnUrl)) finish(here);
       }, POLL_MS);
     });
   },
@@ -55,5 +81,5 @@ export const browser = {
     window.location.assign(url);
   },
 
-  isSessionWindow: () => window.name === WINDOW_NAME && !!window.opener,
+  isSessionWindow: inSessionWindow,
 } satisfies Browser;
