@@ -218,4 +218,20 @@ describe('the plan builder', () => {
     expect(shown('Dopracujmy plan pod Ciebie.')).toBe(true);
     expect(shown(/^Większa siła · 3 tren\./)).toBe(true);
   });
+
+  it('still asks before leaving while a proposed plan is open in the editor', async () => {
+    const view = await openScreen(server, screens.Builder, '/screen');
+    for (let i = 0; i < 3; i++) press('Dalej');
+    server.on('POST /api/tamri', { json: { plans: [plan('n1', 'Siła A')] } });
+    press('Zorp, stwórz mój plan');
+    await until(() => shown('Dostosuj: Siła A'));
+    press('Dostosuj: Siła A');
+    expect(shown('Edytuj plan')).toBe(true);
+    act(() => router.back());
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/screen');
+
+    press('Zamknij');
+    expect(shown('Dostosuj: Siła A')).toBe(true);
+  });
 });

@@ -26,6 +26,8 @@ export interface PlanEditorProps {
   /** An outside error, shown while the editor has none of its own. */
   error?: string;
   exit?: boolean;
+  /** Guards leaving even with nothing changed here, for a host that holds unsaved work. */
+  dirty?: boolean;
   onClose?: () => void;
 }
 
@@ -36,6 +38,7 @@ export function PlanEditor({
   busy = false,
   error: outside = '',
   exit = false,
+  dirty = false,
   onClose,
 }: PlanEditorProps) {
   const [plan, setPlan] = useState<Plan>(() => (initial ? clone(initial) : newPlan()));
@@ -156,7 +159,7 @@ export function PlanEditor({
       description={description}
       step={stage === 'info' ? 0 : 1}
       steps={2}
-      dirty={changed || stage === 'exercise'}
+      dirty={dirty || changed || stage === 'exercise'}
       onBack={onBack}
       scrollKey={`${stage} ${shown}`}
       busy={busy}

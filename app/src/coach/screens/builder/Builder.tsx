@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { askZorp, useVoice, useZorp } from '../../../core';
 import { PlanEditor } from '../../../training/editor/PlanEditor';
 import { Button, ErrorBox, Screen, T } from '../../../ui';
-import { useLeaveGuard } from '../../../ui/frames/useLeaveGuard';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpMessage } from '../../ZorpMessage';
 import { messageOf, plansOf, withPlansAdded } from '../shared/answers';
@@ -44,9 +43,6 @@ export function Builder() {
     busyRef.current = value;
     setBusyState(value);
   };
-
-  // While the editor covers the builder, leaving the route would still drop the proposal.
-  useLeaveGuard({ dirty: !!adjusting, busy: false, exit: closing });
 
   const proposed = proposal.length > 0;
 
@@ -96,6 +92,8 @@ export function Builder() {
     return (
       <PlanEditor
         initial={adjusting}
+        // Leaving from inside the editor would drop the whole proposal, so it always asks.
+        dirty
         onClose={() => setAdjusting(null)}
         onSave={(edited) => {
           setProposal((plans) => plans.map((plan) => (plan.id === edited.id ? edited : plan)));
