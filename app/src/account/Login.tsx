@@ -100,7 +100,7 @@ export function Login() {
         <WelcomeCard mode={mode} />
         <Field
           label="E-mail"
-          placeholder="ty@przyklad.pl"
+          placeholder="ty@example.com"
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
