@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import type { Db } from './db';
 import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
+import { registerRequestDecoding } from './request-encoding';
 import { registerAuthHook } from './auth/hook';
 import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
@@ -61,7 +62,9 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   await app.register(helmet, securityHeaders(config));
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   await app.register(rateLimit, { global: false });
-  await app.register(compress);
+  // Request bodies are inflated by our own hook, which stops at the body limit.
+  await app.register(compress, { globalDecompression: false });
+  registerRequestDecoding(app);
 
   registerAuthHook(app, db, config.sessionDays);
   await app.register(authRoutes, { config, db });
@@ -127,7 +130,8 @@ function corsOptions(origins: string[]) {
       done: (error: Error | null, allow: string | false) => void,
     ) => done(null, origin !== undefined && origins.includes(origin) ? origin : false),
     methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    // Content-Encoding: the app sends large journals gzip-compressed.
+    allowedHeaders: ['Authorization', 'Content-Type', 'Content-Encoding'],
     // Tokens travel in a header, never in cookies.
     credentials: false,
     maxAge: 600,
