@@ -1,3 +1,4 @@
+import { encodeBody } from './compress';
 import { pageOrigin } from './origin';
 import { secureStorage } from './storage/secure';
 import { KEYS } from './storage/types';
@@ -72,6 +73,9 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   const sent = token;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (sent) headers.Authorization = `Bearer ${sent}`;
+  const json: string | undefined = body === undefined ? undefined : JSON.stringify(body);
+  const encoded = json === undefined ? undefined : encodeBody(json);
+  if (encoded?.encoding) headers['Content-Encoding'] = encoded.encoding;
 
   const controller = new AbortController();
   let timedOut = false;
@@ -85,7 +89,7 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
     response = await fetch(API_URL + path, {
       method,
       headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
+      body: encoded?.body as BodyInit | undefined,
       signal: controller.signal,
     });
   } catch {
