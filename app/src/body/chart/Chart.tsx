@@ -98,7 +98,6 @@ export function Chart({
               textAnchor="end"
               fontSize={11}
               fontFamily={FONT}
-              fontFamily={FONT}
               fill={c.muted}
             >
               {guide.label}

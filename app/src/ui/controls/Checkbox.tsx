@@ -15,7 +15,7 @@ export function Checkbox({ checked, onChange, title, description }: CheckboxProp
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.row, { borderColor: c.line }, pressed && styles.pressed]}

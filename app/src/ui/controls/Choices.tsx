@@ -38,7 +38,7 @@ export function Choices<V extends string | number>({
           <Pressable
             key={String(option.value)}
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={option.label}
             onPress={() => {
               haptics.selection();

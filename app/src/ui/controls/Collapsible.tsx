@@ -16,7 +16,7 @@ export function Collapsible({ title, children, initiallyOpen = false }: Collapsi
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={title}
         onPress={() => setOpen((was) => !was)}
         hitSlop={6}

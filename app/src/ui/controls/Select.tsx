@@ -81,7 +81,8 @@ export function Select<V extends string | number>({
                   <Pressable
                     key={String(option.value)}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected, checked: selected }}
+                    aria-selected={selected}
+                    aria-checked={selected}
                     onPress={() => {
                       setOpen(false);
                       onChange(option.value);
