@@ -1,14 +1,10 @@
 // The settings screen: the theme with its live preview, the goal, reminders on the web, and the
 // account's sign-out and deletion.
 import type { Page } from '@playwright/test';
-import { call, getState, register, seedAccount } from '../support/api';
+import { call, getState, register } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Otwórz ustawienia' }).click();
-  await expect(page).toHaveURL(/\/settings$/);
-}
+import { openSettings, seedGreeted } from './settings-open';
 
 /** The fill of the footer's save button: the theme's accent colour. */
 const saveColour = (page: Page) =>
@@ -20,7 +16,7 @@ test('the theme previews at once, back drops it, and a saved one stays after a r
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const account = await seedGreeted(service.url, journalWith(completeProfile));
   const page = await openApp({ account });
   await openSettings(page);
 
@@ -50,7 +46,7 @@ test('the theme previews at once, back drops it, and a saved one stays after a r
 });
 
 test("a new goal shows in the menu's help line", async ({ service, openApp }) => {
-  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const account = await seedGreeted(service.url, journalWith(completeProfile));
   const page = await openApp({ account });
   await openSettings(page);
   await expect(page.getByText('Utrzymanie wagi', { exact: true })).toBeVisible();
@@ -69,7 +65,7 @@ test('reminders explain in the browser that they need the phone app', async ({
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const account = await seedGreeted(service.url, journalWith(completeProfile));
   const page = await openApp({ account });
   await openSettings(page);
   await page.getByRole('button', { name: 'Przypomnienia' }).click();
@@ -87,7 +83,7 @@ test.describe('the account section', () => {
     service,
     openApp,
   }) => {
-    const account = await seedAccount(service.url, journalWith(completeProfile));
+    const account = await seedGreeted(service.url, journalWith(completeProfile));
     const page = await openApp({ account });
     await openAccount(page);
     await expect(page.getByText(account.email)).toBeVisible();
@@ -117,7 +113,7 @@ test.describe('the account section', () => {
     service,
     openApp,
   }) => {
-    const account = await seedAccount(service.url, journalWith(completeProfile));
+    const account = await seedGreeted(service.url, journalWith(completeProfile));
     const page = await openApp({ account });
     await openAccount(page);
 

@@ -2,9 +2,10 @@
 import fs from 'node:fs/promises';
 import type { Journal, Plan } from '@zorp/domain';
 import type { Page } from '@playwright/test';
-import { getState, seedAccount } from '../support/api';
+import { getState } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
+import { openSettings, seedGreeted } from './settings-open';
 
 const exercise = (id: string, name: string) => ({
   id,
@@ -48,9 +49,7 @@ const journalB: Journal = journalWith(
 
 /** The import and export screen, reached as a user does: the header's settings, then its entry. */
 async function openTransfer(page: Page) {
-  if (!page.url().endsWith('/settings')) {
-    await page.getByRole('button', { name: 'Otwórz ustawienia' }).click();
-  }
+  if (!page.url().endsWith('/settings')) await openSettings(page);
   await page.getByRole('button', { name: 'Importowanie i eksportowanie' }).click();
   await expect(page).toHaveURL(/\/transfer$/);
 }
@@ -85,14 +84,14 @@ test('a journal exported from one account merges into another and then replaces 
   service,
   openApp,
 }) => {
-  const a = await seedAccount(service.url, journalA);
+  const a = await seedGreeted(service.url, journalA);
   const pageA = await openApp({ account: a });
-  await pageA.getByRole('button', { name: 'Otwórz ustawienia' }).click();
+  await openSettings(pageA);
   const exported = await download(pageA, 'Eksportuj cały dziennik');
   expect(exported.name).toBe('zorp-dziennik.json');
   expect(JSON.parse(exported.text)).toEqual((await getState(service.url, a.token)).data);
 
-  const b = await seedAccount(service.url, journalB);
+  const b = await seedGreeted(service.url, journalB);
   const page = await openApp({ account: b });
   await openTransfer(page);
   await pickFile(page, exported.name, exported.text);
@@ -136,7 +135,7 @@ test('a plan file imported twice adds its plans twice, each time under new ids',
   service,
   openApp,
 }) => {
-  const account = await seedAccount(
+  const account = await seedGreeted(
     service.url,
     journalWith(completeProfile, { plans: [plan('plan-1', 'Trening A – Góra')] }),
   );
@@ -158,7 +157,7 @@ test('a plan file imported twice adds its plans twice, each time under new ids',
     if (round === 2) await openTransfer(page);
     await pickFile(page, file.name, file.text);
     await expect(page.getByText('Plany z pliku')).toBeVisible();
-    await expect(page.getByText('2 ćwiczenia')).toBeVisible();
+    await expect(page.getByText('2 ćwiczenia').filter({ visible: true })).toBeVisible();
     await page.getByRole('button', { name: 'Dodaj 1 plan' }).click();
     await closed(page);
   }
@@ -191,7 +190,7 @@ test.describe('a file from another program is refused with its message, and noth
   ] as const;
   for (const [name, content, message] of cases) {
     test(name, async ({ service, openApp }) => {
-      const account = await seedAccount(service.url, journalWith(completeProfile));
+      const account = await seedGreeted(service.url, journalWith(completeProfile));
       const page = await openApp({ account });
       await openTransfer(page);
       await pickFile(page, name, content);
