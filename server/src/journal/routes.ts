@@ -5,6 +5,7 @@ import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { deleteDraft, readDraft, readStateJson, writeDraft, writeState } from './store';
 import { firstJournalProblem } from './validate';
+import { largeBodyGate } from './gate';
 
 /** The whole journal travels in one body; a long training history makes it large. */
 export const JOURNAL_BODY_LIMIT = 20 * 1024 * 1024;
@@ -23,12 +24,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export async function journalRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { db } = opts;
+  const gate = largeBodyGate(2);
 
   app.get('/api/state', async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(await readStateJson(db, request.account.id)),
   );
 
-  app.put('/api/state', { bodyLimit: JOURNAL_BODY_LIMIT }, async (request) => {
+  app.put('/api/state', { bodyLimit: JOURNAL_BODY_LIMIT, preParsing: gate }, async (request) => {
     const body = request.body;
     if (!isRecord(body) || !('data' in body)) throw new HttpError(400, journalMessages.body);
     const { data, revision } = body;
