@@ -1,8 +1,8 @@
 // The coach chat against the built-in coach: proposals are shown first and saved only on "Zastosuj".
 import type { Page } from '@playwright/test';
-import { call, getState, seedAccount } from '../support/api';
+import { call, getState } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { coachJournal as journal, planA } from './coach-journal';
+import { planA, seedCoachAccount } from './coach-journal';
 
 /** The raised coach button of the tab bar opens the chat. */
 async function openChat(page: Page) {
@@ -11,7 +11,7 @@ async function openChat(page: Page) {
 }
 
 test('the chat proposes a theme and applies it on "Zastosuj"', async ({ service, openApp }) => {
-  const account = await seedAccount(service.url, journal);
+  const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
   await openChat(page);
 
@@ -33,7 +33,7 @@ test('the chat proposes a theme and applies it on "Zastosuj"', async ({ service,
 });
 
 test('a plan change is revised with "Poprawmy" and then applied', async ({ service, openApp }) => {
-  const account = await seedAccount(service.url, journal);
+  const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
   await openChat(page);
   const input = page.getByLabel('Wiadomość do Zorpa');
@@ -65,7 +65,7 @@ test('a proposal for the plan being trained is refused and stays pending', async
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, journal);
+  const account = await seedCoachAccount(service.url);
   const draft = {
     reps: ['', '', ''],
     feeling: 'Dobrze',

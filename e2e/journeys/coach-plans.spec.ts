@@ -1,9 +1,9 @@
 // Plans with the coach against the built-in coach: edited over rounds, read from pasted text,
 // built from the questionnaire, and the exercise instructions reached from a plan.
 import type { Page } from '@playwright/test';
-import { getState, seedAccount } from '../support/api';
+import { getState } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { coachJournal } from './coach-journal';
+import { coachJournal, seedCoachAccount } from './coach-journal';
 
 async function trainingTab(page: Page) {
   await page.getByRole('tab', { name: 'Trening' }).click();
@@ -20,7 +20,7 @@ test('a plan edited with the coach over two rounds is saved on "Tak"', async ({
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, coachJournal);
+  const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
   await trainingTab(page);
   await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
@@ -57,7 +57,7 @@ test('a pasted plan is read, checked and added after the current plans', async (
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, coachJournal);
+  const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
   await newPlanWay(page, 'Mam plan — tekst lub zdjęcie');
   await expect(page).toHaveURL(/\/ai-plan$/);
@@ -80,7 +80,7 @@ test('plans built from the questionnaire are adjusted in the editor and saved to
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, coachJournal);
+  const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
   await newPlanWay(page, 'Stwórz plan z Zorpem — kreator');
   await expect(page).toHaveURL(/\/builder$/);
@@ -123,7 +123,7 @@ test("an exercise's instructions open from a plan and another variant is found b
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, coachJournal);
+  const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
   await trainingTab(page);
   await page.getByRole('button', { name: 'Instruktaż: Przysiad ze sztangą' }).first().click();
