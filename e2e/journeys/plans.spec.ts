@@ -3,11 +3,29 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { Journal } from '@zorp/domain';
-import { getState, putState, seedAccount } from '../support/api';
+import { call, getState, putState, seedAccount, type Seeded } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 
 const PLAN = 'Trening A – Góra';
+
+/** Today's date key where the journeys' browser lives. */
+const today = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
+
+/**
+ * A new account with a complete profile whose summary of the day was already given: the day's
+ * first summary would open over the tab and stand between the journey and its presses.
+ */
+async function seedGreeted(base: string): Promise<Seeded> {
+  const account = await seedAccount(base, journalWith(completeProfile));
+  const answer = await call(base, 'POST', '/api/tamri', {
+    token: account.token,
+    body: { kind: 'daily', date: today() },
+  });
+  if (answer.status !== 200) throw new Error(`daily summary: ${answer.status}`);
+  return account;
+}
 
 async function trainingTab(page: Page) {
   await page.getByRole('tab', { name: 'Trening' }).click();
@@ -23,12 +41,10 @@ async function addExercise(page: Page, fill: () => Promise<void>) {
   await expect(page.getByText('Nowe ćwiczenie')).toBeHidden();
 }
 
-/** From the plan's card on the tab to the hand editor, past the coach when it offers itself. */
+/** From the plan's card on the tab, past the coach's offer, to the hand editor. */
 async function editByHand(page: Page) {
   await button(page, 'Edytuj').click();
-  const byHand = button(page, 'Nie, dzięki — wolę zmienić ręcznie');
-  await expect(page.getByText('Edytuj plan').or(byHand).first()).toBeVisible();
-  if (await byHand.isVisible()) await byHand.click();
+  await button(page, 'Nie, dzięki — wolę zmienić ręcznie').click();
   await expect(page.getByText('Edytuj plan')).toBeVisible();
 }
 
@@ -36,7 +52,7 @@ test('a plan typed by hand is trained next, keeps its successes on a rename, tra
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const account = await seedGreeted(service.url);
   const page = await openApp({ account });
   await trainingTab(page);
   await expect(page.getByText('0 planów')).toBeVisible();
@@ -157,7 +173,7 @@ test('a save refused after a change on another device keeps the plan in the edit
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const account = await seedGreeted(service.url);
   const page = await openApp({ account });
   await trainingTab(page);
   await button(page, 'Nowy plan').click();

@@ -13,7 +13,6 @@ export interface PlanCardProps {
   running: boolean;
   /** A workout of another plan is in progress. */
   blocked: boolean;
-  canStart: boolean;
   onEdit: () => void;
   onDelete: () => void;
   onStart: () => void;
@@ -31,7 +30,7 @@ function exerciseLine(e: Exercise): { line: string; value: string } {
 }
 
 export function PlanCard(props: PlanCardProps) {
-  const { plan, index, next, running, blocked, canStart } = props;
+  const { plan, index, next, running, blocked } = props;
   const c = useColors();
   const busy = running || blocked;
   return (
@@ -81,7 +80,7 @@ export function PlanCard(props: PlanCardProps) {
         <Button
           title={running ? 'Wznów' : 'Rozpocznij'}
           iconRight="arrow-right"
-          disabled={blocked || !canStart}
+          disabled={blocked}
           onPress={props.onStart}
           style={styles.start}
         />

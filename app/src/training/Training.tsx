@@ -1,4 +1,4 @@
-import { newDraft, nextPlan, type Plan } from '@zorp/domain';
+import { nextPlan, type Plan } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZorp } from '../core';
@@ -7,34 +7,21 @@ import { Button, Card, Icon, Page, radius, T, useColors } from '../ui';
 import { DumbbellIcon, DumbbellPicture } from './Dumbbell';
 import { PlanCard } from './PlanCard';
 import { planCount } from './plan';
-import { useRoutes } from './routes';
+import { startWorkout } from './workout/start';
 
 export const EXPORT_FAILED = 'Nie udało się wyeksportować planu. Spróbuj ponownie.';
-export const NO_WORKOUT_SCREEN = 'Prowadzenie treningu pojawi się w kolejnej wersji aplikacji.';
-
-const LATER = ['/workout', '/tamri-edit', '/transfer'] as const;
 
 /** The second tab: every plan with its targets, the rotation and the workout in progress. */
 export function Training() {
   const c = useColors();
   const router = useRouter();
   const { data, workout, setWorkout, setError } = useZorp();
-  const routes = useRoutes(LATER);
   const next = nextPlan(data);
   const running = workout?.active.planId;
 
-  const start = (plan: Plan) => {
-    if (!routes['/workout']) return;
-    // A workout in progress is resumed, whichever plan it is of.
-    if (!workout) setWorkout(newDraft(plan));
-    router.push('/workout');
-  };
-
+  // Plans are edited with the coach first; its screen leads on to the hand editor.
   const edit = (plan: Plan) =>
-    router.push({
-      pathname: routes['/tamri-edit'] ? '/tamri-edit' : '/plan-editor',
-      params: { planId: plan.id },
-    });
+    router.push({ pathname: '/tamri-edit', params: { planId: plan.id } });
 
   const exportOne = (plan: Plan) => {
     exportPlans([plan]).catch((failure) => setError(messageOf(failure, EXPORT_FAILED)));
@@ -49,16 +36,14 @@ export function Training() {
       <View style={styles.head}>
         <T variant="h2">{planCount(data.plans.length)}</T>
         <View style={styles.headButtons}>
-          {routes['/transfer'] ? (
-            <Button
-              title="Import / eksport"
-              icon="upload"
-              variant="outline"
-              small
-              onPress={() => router.push('/transfer')}
-              style={styles.headButton}
-            />
-          ) : null}
+          <Button
+            title="Import / eksport"
+            icon="upload"
+            variant="outline"
+            small
+            onPress={() => router.push('/transfer')}
+            style={styles.headButton}
+          />
           <Button
             title="Nowy plan"
             icon="plus"
@@ -73,7 +58,6 @@ export function Training() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Wznów: ${workout.active.planName}`}
-          disabled={!routes['/workout']}
           onPress={() => router.push('/workout')}
           style={({ pressed }) => [
             styles.banner,
@@ -110,20 +94,13 @@ export function Training() {
             next={plan.id === next?.id}
             running={running === plan.id}
             blocked={!!workout && running !== plan.id}
-            canStart={routes['/workout']}
             onEdit={() => edit(plan)}
             onDelete={() => router.push({ pathname: '/delete-plan', params: { planId: plan.id } })}
-            onStart={() => start(plan)}
+            onStart={() => startWorkout(plan, workout, setWorkout)}
             onExport={() => exportOne(plan)}
           />
         ))
       )}
-
-      {data.plans.length > 0 && !routes['/workout'] ? (
-        <T variant="help" style={styles.centred}>
-          {NO_WORKOUT_SCREEN}
-        </T>
-      ) : null}
     </Page>
   );
 }

@@ -1,7 +1,6 @@
 import { nextPlan } from '@zorp/domain';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 import { exportPlans } from '../../src/transfer';
 import { settleIO, until } from '../harness';
 import { journal, open, plan, profile, serve, world } from './world';
@@ -100,27 +99,23 @@ describe('deleting a plan', () => {
 });
 
 describe('choosing how to start a plan', () => {
-  const Builder = () => <Text>kreator</Text>;
-
   it.each([
     ['soft', 'Chcesz wpisać plan samodzielnie czy mam go przygotować?'],
     ['strong', 'Sam wpiszesz plan czy mam cię wyręczyć, jak zwykle?'],
-  ])('greets in the %s voice and offers only the screens the app has', async (mode, text) => {
+  ])('greets in the %s voice', async (mode, text) => {
     serve(w, journal({ profile: { ...profile, tamriMode: mode } as never }));
     await open(w, '/new-plan');
     expect(shown(text)).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Stwórz plan z Zorpem — kreator' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Mam plan — tekst lub zdjęcie' })).toBeNull();
   });
 
   it('takes its own place in the stack with the chosen screen', async () => {
     serve(w, journal());
-    const view = await open(w, '/training', { builder: Builder });
+    const view = await open(w, '/training');
     act(() => router.push('/new-plan'));
     await act(async () => {});
     press('Stwórz plan z Zorpem — kreator');
     await act(async () => {});
-    expect(shown('kreator')).toBe(true);
+    expect(shown('builder {}')).toBe(true);
     act(() => router.back());
     await act(async () => {});
     expect(view.getPathname()).toBe('/training');

@@ -1,7 +1,5 @@
 import { newDraft } from '@zorp/domain';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
 import { exportPlans } from '../../src/transfer';
 import { stored, storedSoon, until } from '../harness';
 import { journal, open, plan, serve, world } from './world';
@@ -23,14 +21,6 @@ const disabled = (name: string | RegExp) =>
   buttons(name).map((b) => !!b.props.accessibilityState?.disabled);
 
 const [a, b, c] = [plan('a', 'Plan A'), plan('b', 'Plan B'), plan('c', 'Plan C')];
-
-/** Stand-ins for screens of other parts of the app, telling where they were opened with. */
-function Stand(name: string) {
-  return function StandIn() {
-    const params = useLocalSearchParams();
-    return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-  };
-}
 
 describe('the plan list', () => {
   it('without plans shows "0 planów" and a way to the first one', async () => {
@@ -98,22 +88,12 @@ describe('the plan list', () => {
     }
   });
 
-  it('edits a plan by hand while the coach editing screen is not there', async () => {
+  it('opens editing with the coach for the pressed plan', async () => {
     serve(w, journal({ plans: [a, b] }));
-    const view = await open(w, '/training');
+    await open(w, '/training');
     fireEvent.press(buttons('Edytuj')[1]);
     await act(async () => {});
-    expect(view.getPathname()).toBe('/plan-editor');
-    expect(shown('Edytuj plan')).toBe(true);
-    expect(shown('Plan B')).toBe(true);
-  });
-
-  it('opens editing with the coach once that screen exists', async () => {
-    serve(w, journal({ plans: [a] }));
-    await open(w, '/training', { 'tamri-edit': Stand('coach') });
-    fireEvent.press(buttons('Edytuj')[0]);
-    await act(async () => {});
-    expect(shown('coach {"planId":"a"}')).toBe(true);
+    expect(shown('tamri-edit {"planId":"b"}')).toBe(true);
   });
 
   it('puts a failed export into the page error', async () => {
@@ -127,16 +107,9 @@ describe('the plan list', () => {
 });
 
 describe('starting a workout', () => {
-  it('without the workout screen leaves the start buttons off and says why', async () => {
-    serve(w, journal({ plans: [a, b] }));
-    await open(w, '/training');
-    expect(disabled('Rozpocznij')).toEqual([true, true]);
-    expect(shown('Prowadzenie treningu pojawi się w kolejnej wersji aplikacji.')).toBe(true);
-  });
-
   it('starts a draft of the plan and opens the workout', async () => {
     serve(w, journal({ plans: [a, b] }));
-    const view = await open(w, '/training', { workout: Stand('workout') });
+    const view = await open(w, '/training');
     fireEvent.press(buttons('Rozpocznij')[1]);
     await act(async () => {});
     expect(view.getPathname()).toBe('/workout');
@@ -147,7 +120,7 @@ describe('starting a workout', () => {
   it('with a workout of plan 2 in progress, offers only to resume it', async () => {
     const draft = newDraft(b);
     serve(w, journal({ plans: [a, b, c] }), { draft });
-    const view = await open(w, '/training', { workout: Stand('workout') });
+    const view = await open(w, '/training');
     await until(() => shown('Wznów: Plan B'), 'banner');
     expect(disabled('Edytuj')).toEqual([false, true, false]);
     expect(disabled('Rozpocznij')).toEqual([true, true]);

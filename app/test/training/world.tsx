@@ -1,8 +1,9 @@
 // The plan screens inside the real state holder and router, signed in against a loopback service.
 import type { Exercise, Journal, Plan } from '@zorp/domain';
-import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
+import { Stack, useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetDevice, secureItems, until } from '../harness';
 import { startServer, type Seen, type TestServer } from '../server';
@@ -98,6 +99,16 @@ export function serve(w: World, data: Journal, options: ServeOptions = {}) {
   return () => waiting.splice(0).forEach((release) => release());
 }
 
+/** A screen of another part of the app, telling which address it was opened with. */
+export function standIn(name: string) {
+  return function StandIn() {
+    const params = useLocalSearchParams();
+    return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+  };
+}
+
+const others = ['workout', 'tamri-edit', 'transfer', 'builder', 'ai-plan'];
+
 const phone = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -111,6 +122,7 @@ export async function open(w: World, url: string, extra: Record<string, Componen
     'plan-editor': PlanEditorRoute,
     'new-plan': NewPlan,
     'delete-plan': DeletePlan,
+    ...Object.fromEntries(others.map((name) => [name, standIn(name)])),
     ...extra,
   };
   const loaded = { current: false };
