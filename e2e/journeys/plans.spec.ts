@@ -3,29 +3,12 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { Journal } from '@zorp/domain';
-import { call, getState, putState, seedAccount, type Seeded } from '../support/api';
+import { getState, putState } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
+import { seedGreeted } from './settings-open';
 
 const PLAN = 'Trening A – Góra';
-
-/** Today's date key where the journeys' browser lives. */
-const today = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
-
-/**
- * A new account with a complete profile whose summary of the day was already given: the day's
- * first summary would open over the tab and stand between the journey and its presses.
- */
-async function seedGreeted(base: string): Promise<Seeded> {
-  const account = await seedAccount(base, journalWith(completeProfile));
-  const answer = await call(base, 'POST', '/api/tamri', {
-    token: account.token,
-    body: { kind: 'daily', date: today() },
-  });
-  if (answer.status !== 200) throw new Error(`daily summary: ${answer.status}`);
-  return account;
-}
 
 async function trainingTab(page: Page) {
   await page.getByRole('tab', { name: 'Trening' }).click();
@@ -52,7 +35,7 @@ test('a plan typed by hand is trained next, keeps its successes on a rename, tra
   service,
   openApp,
 }) => {
-  const account = await seedGreeted(service.url);
+  const account = await seedGreeted(service.url, journalWith(completeProfile));
   const page = await openApp({ account });
   await trainingTab(page);
   await expect(page.getByText('0 planów')).toBeVisible();
@@ -173,7 +156,7 @@ test('a save refused after a change on another device keeps the plan in the edit
   service,
   openApp,
 }) => {
-  const account = await seedGreeted(service.url);
+  const account = await seedGreeted(service.url, journalWith(completeProfile));
   const page = await openApp({ account });
   await trainingTab(page);
   await button(page, 'Nowy plan').click();
