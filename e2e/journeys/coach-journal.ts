@@ -1,7 +1,8 @@
 // The journal the coach journeys start from: a complete profile and two plans.
 import type { Exercise, Journal, Plan } from '@zorp/domain';
-import { call, seedAccount, type Seeded } from '../support/api';
+import type { Seeded } from '../support/api';
 import { completeProfile, journalWith } from '../support/journals';
+import { seedGreeted } from './settings-open';
 
 export const lift = (
   id: string,
@@ -44,20 +45,5 @@ export const planB: Plan = {
 
 export const coachJournal: Journal = journalWith(completeProfile, { plans: [planA, planB] });
 
-/** Today's date key where the journeys' browser lives. */
-const today = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
-
-/**
- * An account on the coach journal whose summary of the day was already given, so it does not
- * open over the first tab and stand between the journey and its presses.
- */
-export async function seedCoachAccount(base: string): Promise<Seeded> {
-  const account = await seedAccount(base, coachJournal);
-  const answer = await call(base, 'POST', '/api/tamri', {
-    token: account.token,
-    body: { kind: 'daily', date: today() },
-  });
-  if (answer.status !== 200) throw new Error(`daily summary: ${answer.status}`);
-  return account;
-}
+/** An account on the coach journal, already greeted for the day. */
+export const seedCoachAccount = (base: string): Promise<Seeded> => seedGreeted(base, coachJournal);
