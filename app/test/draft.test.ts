@@ -1,7 +1,7 @@
 import { pickDraft, usableDraft } from '../src/core/draft';
 
 const draft = (fields: Record<string, unknown> = {}, active: Record<string, unknown> = {}) => ({
-  active: { exercises: [{ id: 'a' }, { id: 'b' }], index: 1, ...active },
+  active: { exercises: [{ id: 'a' }, { id: 'b' }], index: 1, results: [{ id: 'a' }], ...active },
   reps: [''],
   ...fields,
 });
@@ -15,6 +15,7 @@ describe('usableDraft', () => {
     ['an index given as text', draft({}, { index: '0' }), false],
     ['no exercises', draft({}, { exercises: [] }), false],
     ['entries that are not a list', draft({ reps: '12' }), false],
+    ['no finished results list', draft({}, { results: undefined }), false],
     ['no workout at all', { reps: [] }, false],
     ['a value that is not a record', 'draft', false],
     ['nothing', null, false],

@@ -1,12 +1,20 @@
 import type { WorkoutDraft } from './types';
 
-/** A stored draft is usable only when its current exercise exists and its entries are a list. */
+/**
+ * A stored draft is usable only when its current exercise exists and its entries and finished
+ * results are lists: every screen of a workout reads them.
+ */
 export function usableDraft(value: unknown): value is WorkoutDraft {
   if (!value || typeof value !== 'object') return false;
   const { active, reps } = value as { active?: unknown; reps?: unknown };
   if (!active || typeof active !== 'object' || !Array.isArray(reps)) return false;
-  const { exercises, index } = active as { exercises?: unknown; index?: unknown };
+  const { exercises, index, results } = active as {
+    exercises?: unknown;
+    index?: unknown;
+    results?: unknown;
+  };
   return (
+    Array.isArray(results) &&
     Array.isArray(exercises) &&
     exercises.length > 0 &&
     typeof index === 'number' &&

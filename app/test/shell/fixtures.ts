@@ -25,11 +25,18 @@ export const journal = (p: Profile | null): Journal => ({
 /** A workout in progress, as the service keeps it. */
 export const draft = {
   active: {
+    id: 'w1',
     planId: 'p1',
     planName: 'Plan A',
     exercises: [{ id: 'e1', name: 'Przysiad', kind: 'strength', sets: 3, weight: 40, reps: 8 }],
     index: 0,
+    results: [],
+    started: '2025-03-03T08:00:00.000Z',
+    method: 'goals',
   },
-  reps: [],
+  reps: ['', '', ''],
+  feeling: 'Dobrze',
+  ease: 'Bez problemu',
+  note: '',
   updated: 1,
 };
