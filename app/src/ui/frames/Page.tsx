@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { EXERCISE_SOURCE_LINE } from './footer';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -144,7 +145,7 @@ export function Page({ eyebrow, title, subtitle, children }: PageProps) {
             ZORP · Liczy się Twój progres.
           </T>
           <T variant="help" style={styles.centred}>
-            Baza ćwiczeń i zdjęcia: free-exercise-db · tłumaczenie: Zorp
+            {EXERCISE_SOURCE_LINE}
           </T>
         </View>
       </ScrollView>
