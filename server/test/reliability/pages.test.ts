@@ -20,6 +20,17 @@ function directives(header: string | null): Map<string, string[]> {
   return out;
 }
 
+/** CHROMIUM_PATH, or `chromium` on PATH; nothing is downloaded. */
+function chromiumPath(): string | null {
+  const named = process.env.CHROMIUM_PATH?.trim();
+  if (named) return named;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const file = dir && path.join(dir, 'chromium');
+    if (file && fs.existsSync(file)) return file;
+  }
+  return null;
+}
+
 function bundleFile(): string | null {
   const dir = path.join(webDir, '_expo/static/js/web');
   const file = fs.existsSync(dir) ? fs.readdirSync(dir).find((f) => f.endsWith('.js')) : undefined;
@@ -177,12 +188,14 @@ describe('CORS for configured origins', () => {
 
 describe.skipIf(!hasWebBuild)('the web build under the policy', () => {
   it('renders in Chromium with no blocked script, style, image, font or request', async () => {
-    const { findChromium, CHROMIUM_ARGS } = await import('../../../e2e/support/chromium');
-    const executablePath = findChromium();
+    const executablePath = chromiumPath();
     if (!executablePath) return;
     const { chromium } = await import('playwright-core');
     const service = await startService({ env: { WEB_DIR: webDir } });
-    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
     try {
       const page = await browser.newPage();
       const violations: string[] = [];
