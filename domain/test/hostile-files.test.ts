@@ -298,9 +298,16 @@ describe('hostile journal files', () => {
 
   // The service takes at most 64 levels of nesting in a body, and JSON.stringify overflows at a
   // few thousand: a session nested deeper would be read, held and then never saved again.
-  it.fails('refuses a session nested deeper than a save can carry', () => {
-    const input = { ...journal(), sessions: [{ id: 's', extra: deep(100_000) }] };
-    expect(() => parseJournal(input)).toThrow(/^Plik zawiera nieprawidłowe dane/);
+  it('refuses a session nested deeper than a save can carry, naming it', () => {
+    const input = { ...journal(), sessions: [{ id: 'ok' }, { id: 's', extra: deep(100_000) }] };
+    expect(() => parseJournal(input)).toThrow(
+      'Plik zawiera nieprawidłowe dane (sessions → 1). Upewnij się, że to eksport z ZORP.',
+    );
+  });
+
+  it('keeps a session as deep as a workout writes it', () => {
+    const session = { id: 's', results: [{ assessment: { next: { weight: 50 } }, actual: [8] }] };
+    expect(parseJournal({ ...journal(), sessions: [session] }).sessions).toEqual([session]);
   });
 });
 

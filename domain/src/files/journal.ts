@@ -8,6 +8,25 @@ const PARTS = ['profile', 'weights', 'inbody', 'plans', 'sessions'] as const;
 
 const fail = (message: string) => new Error(message);
 
+const invalid = (where: string) =>
+  fail(`Plik zawiera nieprawidłowe dane (${where}). Upewnij się, że to eksport z ZORP.`);
+
+// Sessions are free records, but the service refuses bodies nested deeper than 64 levels: a
+// session nested deeper than this would be imported, held, and then never saved again.
+const SESSION_DEPTH_LIMIT = 40;
+
+/** Whether a value nests objects and lists more than `limit` levels deep (walked without recursion). */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** The five parts, and nothing else, of a checked journal. */
 function parts(j: Journal): Journal {
   return {
@@ -36,9 +55,10 @@ export function parseJournal(value: unknown): Journal {
   const result = validate(journalSchema, normalize(read));
   if (!result.success) {
     const path = result.issues[0].path;
-    const where = path.length ? path.slice(0, 2).join(' → ') : 'dziennik';
-    throw fail(`Plik zawiera nieprawidłowe dane (${where}). Upewnij się, że to eksport z ZORP.`);
+    throw invalid(path.length ? path.slice(0, 2).join(' → ') : 'dziennik');
   }
+  const tooDeep = result.data.sessions.findIndex((s) => nestedDeeperThan(s, SESSION_DEPTH_LIMIT));
+  if (tooDeep >= 0) throw invalid(`sessions → ${tooDeep}`);
   return parts(normalize(result.data));
 }
 
