@@ -25,19 +25,12 @@ function newGitHubUser() {
   return email;
 }
 
-// The service answers every page and redirect with Cross-Origin-Opener-Policy
-// "same-origin-allow-popups"; Chromium then cuts the popup off from the app at its first hop to
-// the provider, so the app never sees the return address. Served as "unsafe-none" for
-// /api/auth/oauth/* and the /auth page, these pass.
-const cutOff = "the service's opener policy cuts the sign-in popup off from the app";
-
 const githubButton = (page: Page) => page.getByRole('button', { name: 'Kontynuuj z GitHub' });
 
 test('a new account through GitHub: the popup closes and the app goes on to the onboarding', async ({
   startService,
   openApp,
 }) => {
-  test.fixme(true, cutOff);
   const service = await startService({ env: github.env });
   const email = newGitHubUser();
   const page = await openApp({ service });
@@ -54,7 +47,6 @@ test('by invitation: the refusal asks for the code, and with it GitHub opens the
   startService,
   openApp,
 }) => {
-  test.fixme(true, cutOff);
   const service = await startService({
     env: { ...github.env, REGISTRATION: 'invite', INVITE_CODES: 'GH-KOD:1' },
   });
@@ -94,7 +86,6 @@ test("a sign-in turned down at GitHub shows the service's message", async ({
   startService,
   openApp,
 }) => {
-  test.fixme(true, cutOff);
   const service = await startService({ env: github.env });
   newGitHubUser();
   github.denyNext();

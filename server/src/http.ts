@@ -60,6 +60,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
 
   // Before the auth hook: a CORS preflight is answered before any token is asked for.
   await app.register(helmet, securityHeaders(config));
+  openSignInPopups(app);
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   await app.register(rateLimit, { global: false });
   // Request bodies are inflated by our own hook, which stops at the body limit.
@@ -120,6 +121,20 @@ export function securityHeaders(config: Pick<Config, 'publicUrl' | 'corsOrigins'
     // Helmet's default (a year) once the service is reached over https.
     ...(https ? {} : { strictTransportSecurity: false as const }),
   };
+}
+
+/**
+ * The web sign-in popup travels from our OAuth start to the provider and back to the app's /auth
+ * page, and must stay its opener's window all the way: any other opener policy on those pages makes
+ * the browser cut it off at the first hop, and the sign-in never reaches the app.
+ */
+function openSignInPopups(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    const route = request.url.split('?')[0]!;
+    if (route.startsWith('/api/auth/oauth/') || route === '/auth') {
+      reply.header('Cross-Origin-Opener-Policy', 'unsafe-none');
+    }
+  });
 }
 
 /** CORS for the listed origins only; any other origin gets no CORS header at all. */

@@ -87,6 +87,16 @@ describe('security headers', () => {
     },
   );
 
+  it.each([
+    ['the OAuth start', '/api/auth/oauth/github/start?redirect=zorp%3A%2F%2Fauth', 'unsafe-none'],
+    ['the OAuth return', '/api/auth/oauth/github/callback?code=x&state=y', 'unsafe-none'],
+    ['the app page a sign-in returns to', '/auth', 'unsafe-none'],
+    ['the API', '/api/auth/providers', 'same-origin-allow-popups'],
+  ])("%s keeps the sign-in popup its opener's window: %s", async (_, url, policy) => {
+    const answer = await service.request('GET', url);
+    expect(answer.headers.get('cross-origin-opener-policy')).toBe(policy);
+  });
+
   it('a service reached over https also asks for https only', async () => {
     const secure = await startService({ env: { PUBLIC_URL: 'https://zorp.example.com' } });
     try {
