@@ -365,6 +365,37 @@ describe('the workout draft', () => {
     expect(await stored('zorp.workout')).toBeNull();
     expect(server.calls('PUT /api/workout-draft')).toHaveLength(1);
   });
+
+  describe('a workout finished on another device', () => {
+    const finished = journal({ sessions: [{ id: 'w1', date: '2025-05-05', results: [] }] });
+
+    it('is dropped from this device at the return to the app, leaving the service copy alone', async () => {
+      await signedInDevice();
+      serve();
+      await storeJSON('zorp.workout', draft(1000, 1));
+      const app = await booted();
+      await until(() => app.state().workout !== null);
+      server.on('GET /api/state', { json: { data: finished, revision: 4 } });
+      await foreground();
+      await until(() => app.state().workout === null && app.state().data.sessions.length === 1);
+      await settleIO();
+      expect(await stored('zorp.workout')).toBeNull();
+      expect(server.calls('DELETE /api/workout-draft')).toEqual([]);
+    });
+
+    it('stays while the journal has no session of it', async () => {
+      await signedInDevice();
+      serve(journal({ sessions: [{ id: 'w0', date: '2025-05-01', results: [] }] }));
+      await storeJSON('zorp.workout', draft(1000, 1));
+      const app = await booted();
+      await until(() => app.state().workout !== null);
+      await foreground();
+      await until(() => server.calls('GET /api/state').length === 2);
+      await settleIO();
+      expect(app.state().workout?.active.index).toBe(1);
+      expect(await stored('zorp.workout')).not.toBeNull();
+    });
+  });
 });
 
 describe('sign-in and sign-out', () => {

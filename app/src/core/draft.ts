@@ -1,3 +1,4 @@
+import type { Journal } from '@zorp/domain';
 import type { WorkoutDraft } from './types';
 
 /**
@@ -44,4 +45,9 @@ export function parseStoredDraft(text: string | null): unknown {
   } catch {
     return null;
   }
+}
+
+/** The draft's workout is already a session of the journal: it was finished, here or elsewhere. */
+export function finishedIn(draft: WorkoutDraft, journal: Pick<Journal, 'sessions'>): boolean {
+  return journal.sessions.some((session) => session.id === draft.active.id);
 }

@@ -20,7 +20,7 @@ import {
   setToken,
   setUnauthorizedHandler,
 } from './api';
-import { parseStoredDraft, pickDraft } from './draft';
+import { finishedIn, parseStoredDraft, pickDraft } from './draft';
 import { readJournal, readRevision, UNREADABLE_JOURNAL } from './journal';
 import { deviceStorage } from './storage/device';
 import { KEYS } from './storage/types';
@@ -73,6 +73,13 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   // Bumped at every sign-in and sign-out: answers for an earlier session are dropped, so a
   // late reply can never bring a signed-out journal back into memory or onto the device.
   const session = useRef(0);
+  // The draft as last set, for the checks that run after an await.
+  const heldWorkout = useRef<WorkoutDraft | null>(null);
+
+  const holdWorkout = useCallback((draft: WorkoutDraft | null) => {
+    heldWorkout.current = draft;
+    setWorkoutState(draft);
+  }, []);
 
   const setStatus = useCallback((next: Status) => {
     statusRef.current = next;
@@ -95,7 +102,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     }, NOTICE_MS);
   }, []);
 
-  const reload = useCallback(async () => {
+  /** The journal from the service, held and answered; null when the load failed. */
+  const fetchJournal = useCallback(async (): Promise<Journal | null> => {
     const current = session.current;
     setLoadError('');
     try {
@@ -103,14 +111,37 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       if (!answer || typeof answer !== 'object') throw new Error(UNREADABLE_JOURNAL);
       const journal = readJournal(answer.data);
       const rev = readRevision(answer.revision);
-      if (current !== session.current) return;
+      if (current !== session.current) return null;
       hold(journal, rev);
+      return journal;
     } catch (failure) {
-      if (current !== session.current) return;
-      if (failure instanceof ApiError && failure.status === 401) return;
-      setLoadError(messageOf(failure) || UNREADABLE_JOURNAL);
+      // After a 401 the unauthorized handler has already signed out.
+      const unauthorized = failure instanceof ApiError && failure.status === 401;
+      if (current === session.current && !unauthorized) {
+        setLoadError(messageOf(failure) || UNREADABLE_JOURNAL);
+      }
+      return null;
     }
   }, [hold]);
+
+  const reload = useCallback(async () => {
+    await fetchJournal();
+  }, [fetchJournal]);
+
+  /**
+   * Back in the app, a workout whose session the journal now holds was finished on another
+   * device meanwhile: it is over here too. Only this device's copy goes; the service's may by
+   * now be a newer workout of that device.
+   */
+  const dropFinishedDraft = useCallback(
+    (journal: Journal | null) => {
+      const held = heldWorkout.current;
+      if (!journal || !held || !finishedIn(held, journal)) return;
+      holdWorkout(null);
+      store(KEYS.workout, null);
+    },
+    [holdWorkout],
+  );
 
   const loadDraft = useCallback(async () => {
     const current = session.current;
@@ -122,8 +153,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       .then((answer) => (answer && typeof answer === 'object' ? answer.draft : null))
       .catch(() => null);
     if (current !== session.current) return;
-    setWorkoutState(pickDraft(local, remote));
-  }, []);
+    holdWorkout(pickDraft(local, remote));
+  }, [holdWorkout]);
 
   const refreshAccount = useCallback(async () => {
     const current = session.current;
@@ -153,12 +184,12 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     revision.current = 0;
     setDataState(empty);
     setLoaded(false);
-    setWorkoutState(null);
+    holdWorkout(null);
     setEmail('');
     setDaily('');
     lastDaily.current = '';
     setStatus('signedOut');
-  }, [setStatus]);
+  }, [setStatus, holdWorkout]);
 
   const save = useCallback(
     async (journal: Journal) => {
@@ -198,19 +229,22 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     [announce, hold, reload],
   );
 
-  const setWorkout = useCallback((draft: WorkoutDraft | null) => {
-    const next = draft ? { ...draft, updated: Date.now() } : null;
-    setWorkoutState(next);
-    store(KEYS.workout, next ? JSON.stringify(next) : null);
-    if (draftTimer.current) clearTimeout(draftTimer.current);
-    draftTimer.current = setTimeout(() => {
-      draftTimer.current = null;
-      const request = next
-        ? api('/api/workout-draft', { method: 'PUT', body: next })
-        : api('/api/workout-draft', { method: 'DELETE' });
-      request.catch(ignore);
-    }, DRAFT_SYNC_MS);
-  }, []);
+  const setWorkout = useCallback(
+    (draft: WorkoutDraft | null) => {
+      const next = draft ? { ...draft, updated: Date.now() } : null;
+      holdWorkout(next);
+      store(KEYS.workout, next ? JSON.stringify(next) : null);
+      if (draftTimer.current) clearTimeout(draftTimer.current);
+      draftTimer.current = setTimeout(() => {
+        draftTimer.current = null;
+        const request = next
+          ? api('/api/workout-draft', { method: 'PUT', body: next })
+          : api('/api/workout-draft', { method: 'DELETE' });
+        request.catch(ignore);
+      }, DRAFT_SYNC_MS);
+    },
+    [holdWorkout],
+  );
 
   const startSession = useCallback(
     () => Promise.all([reload(), loadDraft(), refreshAccount()]).then(ignore),
@@ -319,14 +353,14 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       if (statusRef.current === 'ready') {
-        if (!saveInFlight.current) reload();
+        if (!saveInFlight.current) fetchJournal().then(dropFinishedDraft);
         refreshAccount();
         setToday(dateKey());
       }
       checkUpdate();
     });
     return () => subscription.remove();
-  }, [reload, refreshAccount, checkUpdate]);
+  }, [fetchJournal, dropFinishedDraft, refreshAccount, checkUpdate]);
 
   // The day's summary: asked at most once per date key, again after a failure.
   const profile = data.profile;
