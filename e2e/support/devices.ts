@@ -76,12 +76,12 @@ export async function greet(base: string, token: string, ...days: string[]): Pro
 
 /**
  * The phone's user leaves the app and comes back to it, which on the web is the page hidden
- * and shown again. Resolves once the journal asked for on the way back has arrived.
+ * and shown again. Resolves once the journal asked for on the way back has arrived (true) or
+ * could not be fetched (false).
  */
-export async function returnToApp(page: Page): Promise<void> {
-  const reloaded = page.waitForResponse(
-    (response) =>
-      new URL(response.url()).pathname === '/api/state' && response.request().method() === 'GET',
+export async function returnToApp(page: Page): Promise<boolean> {
+  const asked = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/state' && request.method() === 'GET',
   );
   await page.evaluate(() => {
     const show = (state: 'hidden' | 'visible') => {
@@ -95,7 +95,10 @@ export async function returnToApp(page: Page): Promise<void> {
     delete (document as { visibilityState?: unknown }).visibilityState;
     delete (document as { hidden?: unknown }).hidden;
   });
-  await reloaded;
+  const response = await (await asked).response();
+  if (!response) return false;
+  await response.finished();
+  return true;
 }
 
 export const button = (page: Page, name: string | RegExp) =>
