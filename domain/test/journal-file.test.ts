@@ -114,9 +114,10 @@ describe('parseJournal', () => {
     expect(() => parseJournal(value)).toThrow(new Error(message));
   });
 
-  it('accepts a deeply nested session without walking it', () => {
-    const j = parseJournal(journal({ sessions: [{ id: 's', results: nested(10000) }] }));
-    expect(j.sessions).toHaveLength(1);
+  it('refuses a deeply nested session with its message rather than overflowing the stack', () => {
+    expect(() =>
+      parseJournal(journal({ sessions: [{ id: 's', results: nested(10000) }] })),
+    ).toThrow('Plik zawiera nieprawidłowe dane (sessions → 0). Upewnij się, że to eksport z ZORP.');
   });
 
   it('does not let "__proto__" keys in a file reach any prototype', () => {
