@@ -109,4 +109,5 @@ const TABS = { Dzisiaj: '/', Trening: '/training', Raporty: '/reports', Statysty
 export async function openTab(page: Page, tab: keyof typeof TABS): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${TABS[tab]}$`));
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(tab);
 }

@@ -27,7 +27,8 @@ function Tab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={title}
-      accessibilityState={{ selected }}
+      // The aria prop, unlike accessibilityState, reaches the web too.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >
