@@ -2,7 +2,8 @@
 // coach's analysis, and the statistics that tell whether the weight suits the goal.
 import type { Journal, WeightEntry } from '@zorp/domain';
 import type { Page } from '@playwright/test';
-import { getState, seedAccount } from '../support/api';
+import { getState } from '../support/api';
+import { seedGreeted } from './settings-open';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 
@@ -41,7 +42,7 @@ test('a weight saved with the picker is listed, edited and moved to another day'
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, journalWith(profile));
+  const account = await seedGreeted(service.url, journalWith(profile));
   const page = await openApp({ account });
   await openTab(page, 'Raporty');
   await expect(page.getByText('Dodaj dzisiejszą wagę, aby rozpocząć historię.')).toBeVisible();
@@ -116,7 +117,7 @@ test('an InBody result entered over the five steps is analysed before it is save
   service,
   openApp,
 }) => {
-  const account = await seedAccount(service.url, journalWith(profile));
+  const account = await seedGreeted(service.url, journalWith(profile));
   const page = await openApp({ account });
   await openTab(page, 'Raporty');
   await button(page, 'Raport InBody').click();
@@ -153,7 +154,7 @@ test('an InBody result entered over the five steps is analysed before it is save
 });
 
 test('girths alone are saved as measurements', async ({ service, openApp }) => {
-  const account = await seedAccount(service.url, journalWith(profile));
+  const account = await seedGreeted(service.url, journalWith(profile));
   const page = await openApp({ account });
   await openTab(page, 'Raporty');
   await button(page, 'Zapisz obwody ciała').click();
@@ -222,12 +223,13 @@ for (const { goal, perWeek, total, verdict, colour } of goals) {
     openApp,
   }) => {
     const journal = journalFor(goal, perWeek);
-    const account = await seedAccount(service.url, journal);
+    const account = await seedGreeted(service.url, journal);
     const sessions = journal.sessions.length;
     const page = await openApp({ account });
     await openTab(page, 'Statystyki');
 
-    await expect(page.getByText('Średnia waga tygodniowa')).toBeVisible();
+    // The Today tab stays mounted behind the statistics and carries a card of the same title.
+    await expect(page.getByText('Średnia waga tygodniowa').last()).toBeVisible();
     const done = sinceMonday() + 1;
     await expect(page.getByLabel(`Ten tydzień, 82 kg, ${done} z 7 dni`)).toBeVisible();
     await expect(page.getByLabel('Poprzedni, 82,4 kg, 7 z 7 dni')).toBeVisible();
