@@ -18,3 +18,4 @@ export { empty, normalize, needsSetup } from './journal/normalize';
 export { bodyFields, goalLabels, type BodyField } from './journal/tables';
 export { plansExport, parsePlans, planFileName, type PlanFile } from './files/plans';
 export { parseJournal, mergeJournals } from './files/journal';
+export { MAX_PLANS, TOO_MANY_PLANS } from './journal/limits';

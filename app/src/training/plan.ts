@@ -1,18 +1,17 @@
 // The plan editor's work on its private copy of a plan, and the lines it shows for exercises.
 import {
+  MAX_PLANS,
   number,
   planSchema,
   plural,
   targetsFor,
+  TOO_MANY_PLANS,
   uuid,
   validate,
   type Exercise,
   type Plan,
 } from '@zorp/domain';
 import { DEFAULT_INTENSITY, PLAN_INVALID, type Outcome } from './form';
-
-export const MAX_PLANS = 100;
-export const TOO_MANY_PLANS = 'Możesz mieć maksymalnie 100 planów.';
 
 export function newPlan(id: string = uuid()): Plan {
   return { id, name: '', method: 'goals', exercises: [] };

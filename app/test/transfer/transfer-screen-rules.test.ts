@@ -1,4 +1,4 @@
-import type { Journal, Plan } from '@zorp/domain';
+import { TOO_MANY_PLANS, type Journal, type Plan } from '@zorp/domain';
 import {
   applyTitle,
   candidateJournal,
@@ -7,7 +7,6 @@ import {
   previewRows,
   readImport,
   togglePart,
-  TOO_MANY_PLANS,
   WORKOUT_PLAN_MISSING,
   type ImportPreview,
 } from '../../src/transfer/screen/rules';

@@ -2,11 +2,13 @@
 // picked file, the journal an import would save, and the checks before saving it.
 import {
   dateKey,
+  MAX_PLANS,
   mergeJournals,
   parseJournal,
   parsePlans,
   plansExport,
   plural,
+  TOO_MANY_PLANS,
   type Journal,
   type WorkoutDraft,
 } from '@zorp/domain';
@@ -30,10 +32,8 @@ export interface ImportPreview {
   plansOnly: boolean;
 }
 
-export const TOO_MANY_PLANS = 'Możesz mieć maksymalnie 100 planów.';
 export const WORKOUT_PLAN_MISSING =
   'Najpierw zakończ albo przerwij aktywny trening — jego plan zniknąłby po imporcie.';
-export const MAX_PLANS = 100;
 
 /** Adds or removes one part, keeping the display order. */
 export function togglePart(chosen: readonly PartKey[], key: PartKey): PartKey[] {

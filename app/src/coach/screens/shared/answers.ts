@@ -1,8 +1,5 @@
-import type { Journal, Plan } from '@zorp/domain';
+import { MAX_PLANS, TOO_MANY_PLANS, type Journal, type Plan } from '@zorp/domain';
 import type { ExerciseSource } from '../../types';
-
-export const MAX_PLANS = 100;
-export const PLAN_LIMIT_MESSAGE = 'Możesz mieć maksymalnie 100 planów.';
 
 /** Enough of a plan to show it: the service answers complete plans, this guards the screen. */
 export function isPlan(value: unknown): value is Plan {
@@ -32,7 +29,7 @@ export function textsOf(value: unknown): string[] {
 
 /** The journal with `plans` after its own, or the limit's message when they would not fit. */
 export function withPlansAdded(journal: Journal, plans: readonly Plan[]): Journal | string {
-  if (journal.plans.length + plans.length > MAX_PLANS) return PLAN_LIMIT_MESSAGE;
+  if (journal.plans.length + plans.length > MAX_PLANS) return TOO_MANY_PLANS;
   return { ...journal, plans: [...journal.plans, ...plans] };
 }
 
