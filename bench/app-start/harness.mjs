@@ -116,11 +116,22 @@ export async function phone(browser, origin, text, items = []) {
   return context;
 }
 
+/** Waits for the watched text; on a time-out leaves a screenshot of the page to look at. */
+async function shown(page) {
+  try {
+    await page.waitForFunction(() => window.__shown !== null, null, { timeout: 30000 });
+  } catch (error) {
+    const file = path.join(os.tmpdir(), `zorp-bench-timeout-${Date.now()}.png`);
+    await page.screenshot({ path: file }).catch(() => {});
+    throw new Error(`${error.message}\nscreenshot: ${file}`);
+  }
+}
+
 /** Opens `url` in a new page of `context`; answers the page and the ms until the text showed. */
 export async function timeTo(context, url) {
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__shown !== null, null, { timeout: 60000 });
+  await shown(page);
   return { page, ms: await page.evaluate(() => window.__shown) };
 }
 
@@ -128,6 +139,6 @@ export async function timeTo(context, url) {
 export async function timeClick(page, target, text) {
   await page.evaluate((next) => window.__watch(next), text);
   await target.click();
-  await page.waitForFunction(() => window.__shown !== null, null, { timeout: 60000 });
+  await shown(page);
   return page.evaluate(() => ({ ms: window.__shown, found: window.__found }));
 }

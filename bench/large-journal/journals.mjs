@@ -1,5 +1,5 @@
 // The journals the size benchmarks compare: five years of history against one month, both ending
-// today, built on bench/service's journal generator with dates spread over the span.
+// about today, built on bench/service's journal generator with dates spread over the span.
 import { journal } from '../service/journal.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
@@ -34,11 +34,22 @@ function inbodyEntry(date, i) {
 
 export function journalOver({ days, sessions, weights, inbody }, today = new Date()) {
   const base = journal(sessions);
-  const sessionDays = spread(today, days, sessions);
+  // Workouts end yesterday: one finished later today would look like a workout in progress
+  // finished on another device.
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12);
+  const sessionDays = spread(yesterday, days, sessions);
   const weightDays = spread(today, days, weights);
   return {
     ...base,
-    profile: { ...base.profile, hasInbody: true, inbodyDay: 1, weightMode: 'daily' },
+    // The strong voice always asks before keeping a target, so a finished workout always passes
+    // the same steps.
+    profile: {
+      ...base.profile,
+      hasInbody: true,
+      inbodyDay: 1,
+      weightMode: 'daily',
+      tamriMode: 'strong',
+    },
     sessions: base.sessions.map((session, i) => ({
       ...session,
       date: sessionDays[i],

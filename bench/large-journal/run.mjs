@@ -2,8 +2,10 @@
 // finishing a workout, with a five-year journal against a one-month one, in Chromium on the web
 // build served by the real service. Rounds alternate the two journals.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { newDraft } from '@zorp/domain';
+import { findChromium } from '../../e2e/support/chromium.ts';
 import { median, writeSection } from '../lib/results.mjs';
 import { seedAccount, signedIn } from '../app-start/account.mjs';
 import {
@@ -46,6 +48,7 @@ async function screens(browser, url, account) {
       const next = await timeTo(context, url);
       warm.push(next.ms);
       if (i === WARM - 1) {
+        await next.page.waitForLoadState('networkidle');
         const tab = next.page.getByRole('tab', { name: 'Statystyki' });
         stats = (await timeClick(next.page, tab, STATS_TEXT)).ms;
       }
@@ -62,26 +65,45 @@ async function screens(browser, url, account) {
  * answer to the coach's question, when it asks one) until the completion view, which shows once
  * the whole journal is saved.
  */
-async function finish(browser, url, account) {
+async function finish(browser, url, account, attempts = 3) {
   const plan = account.data.plans[0];
-  const draft = {
-    ...newDraft({ ...plan, exercises: plan.exercises.slice(0, 1) }),
-    updated: Date.now(),
-  };
-  const items = [...signedIn(account), ['zorp.workout', JSON.stringify(draft)]];
-  const context = await phone(browser, url, RESUME, items);
-  try {
-    const { page } = await timeTo(context, url);
-    await timeClick(page, page.getByText(RESUME), AS_PLANNED);
-    let step = await timeClick(page, page.getByText(AS_PLANNED), [FINISHED, KEEP]);
-    if (step.found === KEEP) step = await timeClick(page, page.getByText(KEEP), FINISHED);
-    return step.ms;
-  } finally {
-    await context.close();
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    const draft = {
+      ...newDraft({ ...plan, exercises: plan.exercises.slice(0, 1) }),
+      updated: Date.now(),
+    };
+    const items = [...signedIn(account), ['zorp.workout', JSON.stringify(draft)]];
+    const context = await phone(browser, url, RESUME, items);
+    try {
+      let page;
+      try {
+        // Today shows the stored workout once the draft load (device and service copies) is done.
+        ({ page } = await timeTo(context, url));
+      } catch (error) {
+        // Seen now and then on a busy machine: the app started without the stored workout.
+        console.log(`attempt ${attempt}: ${error.message}`);
+        continue;
+      }
+      await timeClick(page, page.getByText(RESUME), AS_PLANNED);
+      // The start's own requests (the journal's reload among them) are over before the press.
+      await page.waitForLoadState('networkidle');
+      let step = await timeClick(page, page.getByText(AS_PLANNED), [FINISHED, KEEP]);
+      const asked = step.found === KEEP;
+      if (asked) step = await timeClick(page, page.getByText(KEEP), FINISHED);
+      return { ms: step.ms, asked, lost: attempt - 1 };
+    } finally {
+      await context.close();
+    }
   }
+  throw new Error(`the workout in progress was not resumed in ${attempts} starts`);
 }
 
 async function main() {
+  if (!findChromium()) {
+    console.log('no Chromium (CHROMIUM_PATH or chromium on PATH): skipped, RESULTS.md unchanged');
+    return;
+  }
+  const load = [os.loadavg()[0]];
   buildService();
   const out = await exportWeb(path.join(root, 'app'), 'app');
   const app = await serveWeb(out);
@@ -96,7 +118,10 @@ async function main() {
         // Each finished workout adds a session: the cache starts from the service's newest.
         const account = await current(app.url, accounts.get(size));
         const run = { ...(await screens(browser, app.url, account)) };
-        run.finish = await finish(browser, app.url, await current(app.url, account));
+        const finished = await finish(browser, app.url, await current(app.url, account));
+        run.finish = finished.ms;
+        run.asked = finished.asked;
+        run.lost = finished.lost;
         runs.get(size).push(run);
         console.log(`round ${round + 1} ${size.name}`, JSON.stringify(run));
       }
@@ -107,12 +132,13 @@ async function main() {
     fs.rmSync(app.dataDir, { recursive: true, force: true });
     fs.rmSync(out, { recursive: true, force: true });
   }
-  report(sizes, runs);
+  load.push(os.loadavg()[0]);
+  report(sizes, runs, load);
 }
 
 const f = (value, digits = 0) => value.toFixed(digits);
 
-function report(sizes, runs) {
+function report(sizes, runs, load) {
   const [large, small] = sizes;
   const time = (size, key) => median(runs.get(size).map((run) => run[key]));
   const steps = [
@@ -122,12 +148,15 @@ function report(sizes, runs) {
     ['finishing a workout, from the press to the completion view', 'finish'],
   ];
   const kb = (size) => f(Buffer.byteLength(JSON.stringify(journalOver(size))) / 1024);
-  const ratios = steps.map(([, key]) => time(large, key) / time(small, key));
+  // Paired by round: other work on the machine slows both journals of a round alike.
+  const ratios = steps.map(([, key]) =>
+    median(runs.get(large).map((run, i) => run[key] / runs.get(small)[i][key])),
+  );
   const worst = Math.max(...ratios);
   const markdown = [
     '## large-journal',
     '',
-    `The web build (exported in this run) served by the built service on loopback, in headless Chromium (390×844), signed in with the journal cached on the device as on a later visit. Five years: ${large.sessions} sessions, ${large.weights} weights, ${large.inbody} InBody entries (${kb(large)} KB of JSON); one month: ${small.sessions} sessions, ${small.weights} weights, ${small.inbody} InBody entry (${kb(small)} KB). Today: navigation start to the first frame holding its last card; cold in a new browser profile, warm the median of the next ${WARM} loads. Statistics: from the press on the tab to the frame holding its last block. Finishing: the last exercise of a workout in progress pressed as done (and the coach's question answered, when asked) until the completion view, which waits for the whole journal to be saved (gzip, PUT, the service's checks and commit). Medians of ${ROUNDS} rounds alternating the journals.`,
+    `The web build (exported in this run) served by the built service on loopback, in headless Chromium (390×844), signed in with the journal cached on the device as on a later visit. Five years: ${large.sessions} sessions, ${large.weights} weights, ${large.inbody} InBody entries (${kb(large)} KB of JSON); one month: ${small.sessions} sessions, ${small.weights} weights, ${small.inbody} InBody entry (${kb(small)} KB). Today: navigation start to the first frame holding its last card; cold in a new browser profile, warm the median of the next ${WARM} loads. Statistics: from the press on the tab to the frame holding its last block. Finishing: the last exercise of a workout in progress pressed as done (and the coach's question answered, when asked) until the completion view, which waits for the whole journal to be saved (gzip, PUT, the service's checks and commit). Medians of ${ROUNDS} rounds alternating the journals; the ratios are medians of each round's ratio. Load average of the machine at the start and end: ${load.map((l) => l.toFixed(1)).join(' and ')} on ${os.cpus().length} cores.`,
     '',
     '| step | one month ms | five years ms | five years ÷ one month |',
     '|---|---|---|---|',
@@ -136,7 +165,13 @@ function report(sizes, runs) {
         `| ${label} | ${f(time(small, key))} | ${f(time(large, key))} | ${f(ratios[i], 2)}x |`,
     ),
     '',
+    `Starts in which the app showed no workout in progress although one was stored on the device (the finish was then started again): ${[...runs.values()].flat().reduce((sum, run) => sum + run.lost, 0)}.`,
+    '',
+    `The coach (in the strong voice) asked its question before the save in ${[...runs.values()].flat().filter((run) => run.asked).length} of ${[...runs.values()].flat().length} finished workouts; the time then runs from the answer, so it holds the save and nothing of the coach.`,
+    '',
     `Largest ratio: **${f(worst, 2)}x** (target: at most 1.5x) — ${worst <= 1.5 ? 'met' : '**missed**'}.`,
+    '',
+    'Where the time goes (source-mapped CPU profiles in Chromium, five years): no derivation is the cost — the statistics tab’s figures take about 10 ms of its press and Today’s under 10 ms (see also bench/stats), so nothing there needed memoising. Today’s start grows by reading the cache: the browser loads the whole 2.2 MB localStorage area on the first read (about 45 ms, in the token’s read) and parses the journal. Finishing grows because every save carries the whole journal: JSON.stringify and gzip in the app (about 100 ms in Chromium for 2.2 MB with fflate; the browser’s own CompressionStream takes about 60 ms, off the script), the service’s inflate, parse, journal rules and commit (about 110 ms to its answer), then 2.2 MB written to the device cache (about 25 ms) and the re-render. What it would take to stay within 1.5x: a save that sends only what changed (the new session and the new targets of the plan, guarded by the revision) — a new endpoint in the service contract and a client path for it — rather than any tuning of the whole-journal save.',
   ].join('\n');
   writeSection('large-journal', markdown);
   console.log(markdown);

@@ -17,7 +17,7 @@ const ADMIN_URL = process.env.TEST_DATABASE_URL ?? 'postgres://postgres@127.0.0.
 const ACCOUNTS = 32;
 const GENERATORS = 2;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SESSIONS = 20;
 
 async function admin(sql) {
@@ -92,7 +92,25 @@ async function measure(instances, accounts, text) {
   };
 }
 
+/** Whether a PostgreSQL server answers at ADMIN_URL. */
+async function reachable() {
+  const client = new pg.Client({ connectionString: ADMIN_URL, connectionTimeoutMillis: 3000 });
+  try {
+    await client.connect();
+    await client.end();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main() {
+  if (!(await reachable())) {
+    console.log(
+      `no PostgreSQL at ${new URL(ADMIN_URL).host} (TEST_DATABASE_URL): skipped, RESULTS.md unchanged`,
+    );
+    return;
+  }
   buildService();
   const name = `zorp_bench_${randomBytes(5).toString('hex')}`;
   await admin(`CREATE DATABASE ${name}`);
@@ -131,15 +149,17 @@ const f = (value, digits = 0) => value.toFixed(digits);
 function report({ one, two, kb, loadAvg }) {
   const pick = (runs, key) => median(runs.map((r) => r[key]));
   const failed = [...one, ...two].reduce((sum, r) => sum + r.failed, 0);
-  const ratio = pick(two, 'rps') / pick(one, 'rps');
-  const p99 = pick(two, 'p99') / pick(one, 'p99');
+  // Paired by round: other work on the machine shifts both cases of a round alike.
+  const paired = (key) => median(one.map((run, i) => two[i][key] / run[key]));
+  const ratio = paired('rps');
+  const p99 = paired('p99');
   const verdict = (ok) => (ok ? 'met' : '**missed**');
   const cpu = (runs) =>
     runs[0].cpu.map((_, n) => f(median(runs.map((r) => r.cpu[n])) * 100)).join(' % + ') + ' %';
   const markdown = [
     '## scale-out',
     '',
-    `The service (\`server/dist/main.js\`) on one PostgreSQL database: one instance against two instances started side by side on it. Load: ${ACCOUNTS} accounts with a ${f(kb)} KB journal (${SESSIONS} sessions), one autocannon connection each, alternating GET and PUT /api/state with the revision carried along, from ${GENERATORS} load generator processes of ${ACCOUNTS / GENERATORS} connections; with two instances each generator aims at its own instance. ${SECONDS} s per case, ${ROUNDS} rounds alternating the two cases after a warm-up; medians. Load average before the run: ${f(loadAvg, 1)} on ${os.cpus().length} cores.`,
+    `The service (\`server/dist/main.js\`) on one PostgreSQL database: one instance against two instances started side by side on it. Load: ${ACCOUNTS} accounts with a ${f(kb)} KB journal (${SESSIONS} sessions), one autocannon connection each, alternating GET and PUT /api/state with the revision carried along, from ${GENERATORS} load generator processes of ${ACCOUNTS / GENERATORS} connections; with two instances each generator aims at its own instance. ${SECONDS} s per case, ${ROUNDS} rounds alternating the two cases after a warm-up; medians, the ratios taken within each round. Load average before the run: ${f(loadAvg, 1)} on ${os.cpus().length} cores.`,
     '',
     '| instances | req/s | p50 ms | p99 ms | service CPU (one core = 100 %) |',
     '|---|---|---|---|---|',

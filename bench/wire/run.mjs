@@ -148,7 +148,7 @@ function report(rows) {
     '',
     ...table,
     '',
-    `Five-year journal: **${pct(large.saveAfter, large.saveBefore)}** of the raw bytes per save and **${pct(large.loadAfter, large.loadBefore)}** per load (target: at most 20%) — ${worst <= 0.2 ? 'met' : '**missed**'}.`,
+    `Five-year journal: **${pct(large.saveAfter, large.saveBefore)}** of the raw bytes per save and **${pct(large.loadAfter, large.loadBefore)}** per load (target: at most 20%) — ${worst <= 0.2 ? 'met' : '**missed**'}. The generated journal repeats its notes and coach messages, so a real one compresses less; its bulk is still the same keys and numbers in every session, which is what gzip removes.`,
     '',
     `Cost of compressing the five-year save in the app’s code path, median of ${ROUNDS}: fflate ${large.appMs.toFixed(1)} ms against Node’s native zlib at the same level ${large.nativeMs.toFixed(1)} ms (${(large.appMs / large.nativeMs).toFixed(2)}x; native output ${kb(large.nativeBytes)} KB). A phone’s JavaScript engine is slower than Node’s; the compression runs once per save, beside a 2 MB JSON.stringify.`,
   ].join('\n');
