@@ -115,7 +115,7 @@ describe('steps', () => {
     [20.5, -1, weightOnly, 20], // whole unit down stops at the minimum, not 19.5
     [70, 0.01, measurementSpec('weight'), 70.01],
     [0.8, 0.01, measurementSpec('waist'), 0.81],
-    [80.1, 0.1, weightOnly, 80.2], // float sums are rounded to the spec: not 80.19999…
+    [80.1, 0.1, weightOnly, 80.2], // float sums are rounded to the measurement spec: not 80.19999…
     [72.345, 0, measurementSpec('muscle'), 72.35],
     [900, 0.1, weightOnly, 500], // a value turned past the range is brought back into it
   ])('%s %s with %o gives %s', (value, delta, s, expected) => {
@@ -190,7 +190,7 @@ describe('keyboard entry', () => {
 
   it.each([
     // [typed, current, result]
-    ['1200', 70, 999.9], // the columns' capacity, not the spec's range
+    ['1200', 70, 999.9], // the columns' capacity, not the measurement spec's range
     ['72,35', 70, 72.4],
     ['', 70, 70],
     ['7,2,5', 70, 70],

@@ -26,7 +26,7 @@ const digits = () =>
 const confirmButton = () => screen.getByRole('button', { name: /^Ustaw / });
 
 describe('NumberPicker digits', () => {
-  it('starts from the spec for a weight without value and turns single columns', async () => {
+  it("starts from the measurement's start value for a weight without value and turns single columns", async () => {
     const onConfirm = await open(undefined);
     expect(digits()).toBe('0700');
     press('Zwiększ cyfrę 1');
@@ -133,7 +133,7 @@ describe('NumberPicker keyboard entry', () => {
     [weightOnly, '72,35', 72.4],
     [measurementSpec('weight'), '72,35', 72.35],
     [weightOnly, '80', 80],
-  ])('confirms typed text rounded to the spec', async (spec, text, confirmed) => {
+  ])("confirms typed text rounded to the measurement's decimals", async (spec, text, confirmed) => {
     const onConfirm = await open(undefined, spec);
     press('Wpisz z klawiatury');
     expect(screen.getByText('—')).toBeTruthy();

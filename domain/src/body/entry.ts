@@ -61,7 +61,7 @@ export function changeEntryDate(form: EntryForm, list: readonly Dated[], date: s
 
 /** Where the picker starts for a field: the form's value, else the field of the latest entry. */
 export function pickerSource(form: EntryForm, key: string, list: readonly Dated[]): unknown {
-  // A field cleared to "" counts as present, so the picker then starts from the spec's start.
+  // A field cleared to "" counts as present, so the picker then starts from the measurement's start value.
   if (form[key] !== undefined) return form[key];
   let latest: Dated | undefined;
   for (const entry of list) if (!latest || entry.date > latest.date) latest = entry;

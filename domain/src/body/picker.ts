@@ -5,7 +5,7 @@ import { number } from '../wording';
 import { decimalChars, parseDecimal, roundTo, toNumber } from './decimal';
 import type { MeasurementSpec } from './spec';
 
-/** 10 to the power of the spec's decimals. */
+/** 10 to the power of the measurement's decimals. */
 export const pickerScale = (spec: MeasurementSpec): number => 10 ** spec.precision;
 
 /** The smallest change: 1, 0.1 or 0.01. */
@@ -25,7 +25,7 @@ export function columnCapacity(spec: MeasurementSpec): number {
 
 const clamp = (value: number, low: number, high: number) => Math.max(low, Math.min(high, value));
 
-/** The value the picker starts from: the caller's value when it is a finite number, else the spec's start. */
+/** The value the picker starts from: the caller's value when it is a finite number, else the measurement spec's start. */
 export function pickerStart(value: unknown, spec: MeasurementSpec): number {
   return toNumber(value) ?? spec.start;
 }
@@ -42,14 +42,14 @@ export function digitColumns(value: number, spec: MeasurementSpec): string[] {
   return [...integer.padStart(integerWidth(spec), '0'), ...fraction];
 }
 
-/** The value the columns read as, without clamping to the spec. */
+/** The value the columns read as, without clamping to the measurement spec. */
 export function columnsValue(columns: readonly string[], spec: MeasurementSpec): number {
   return Number(columns.join('')) / pickerScale(spec);
 }
 
 /**
  * Turns column `index` (0 = leftmost) one digit up or down, wrapping 9 to 0 and 0 to 9
- * without carrying into its neighbour. The result is not clamped to the spec's range.
+ * without carrying into its neighbour. The result is not clamped to the measurement spec's range.
  */
 export function turnDigit(
   value: number,
@@ -64,7 +64,7 @@ export function turnDigit(
   return columnsValue(columns, spec);
 }
 
-/** The value moved by `delta` (a step or a whole unit), rounded to the spec and kept in its range. */
+/** The value moved by `delta` (a step or a whole unit), rounded to the measurement spec and kept in its range. */
 export function stepValue(value: number, delta: number, spec: MeasurementSpec): number {
   return clamp(roundTo(value + delta, spec.precision), spec.min, spec.max);
 }
@@ -85,15 +85,15 @@ export function pickerTexts(spec: MeasurementSpec, unit: string) {
   };
 }
 
-/** Whole-unit buttons are offered only when the spec has decimals. */
+/** Whole-unit buttons are offered only when the measurement spec has decimals. */
 export const hasWholeUnits = (spec: MeasurementSpec): boolean => spec.precision > 0;
 
 /** What a keyboard change keeps of the text. */
 export const typedText = decimalChars;
 
 /**
- * The current value after leaving keyboard mode: the typed number rounded to the spec and
- * kept within what the columns hold (not the spec's range); the old value when nothing
+ * The current value after leaving keyboard mode: the typed number rounded to the measurement spec and
+ * kept within what the columns hold (not the measurement spec's range); the old value when nothing
  * usable was typed.
  */
 export function leaveKeyboard(typed: string, current: number, spec: MeasurementSpec): number {
@@ -136,7 +136,7 @@ export function rangeMessage(spec: MeasurementSpec, unit: string): string {
 
 /**
  * The number to hand to the caller, or the message to show. From the keyboard the typed
- * number is rounded to the spec; in digit mode the current value is taken as it is, so a
+ * number is rounded to the measurement spec; in digit mode the current value is taken as it is, so a
  * caller's value with more decimals passes unchanged when the user touched nothing.
  */
 export function confirmPick(

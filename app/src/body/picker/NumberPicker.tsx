@@ -25,7 +25,7 @@ export interface NumberPickerProps {
   /** The caller's value: a number, a numeric text, "" or absent. */
   value?: unknown;
   spec: MeasurementSpec;
-  /** Gets a number within the spec's range, once per confirmation. */
+  /** Gets a number within the measurement's range, once per confirmation. */
   onConfirm: (value: number) => void;
 }
 
