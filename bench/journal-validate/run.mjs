@@ -3,35 +3,17 @@ import { performance } from 'node:perf_hooks';
 import { journalSchema, normalize, validate } from '@zorp/domain';
 import { z } from 'zod';
 import { median, writeSection } from '../lib/results.mjs';
+import { benchExercise } from '../lib/exercise.mjs';
 
 const ROUNDS = 25;
 const WARMUP = 5;
-
-function exercise(p, i) {
-  const cardio = i === 7;
-  return {
-    id: `e${p}-${i}`,
-    name: `Ćwiczenie ${i + 1}`,
-    group: ['Nogi', 'Plecy', 'Klatka', 'Barki'][i % 4],
-    kind: cardio ? 'cardio' : 'strength',
-    sets: cardio ? 1 : 4,
-    weight: cardio ? 0 : 40 + i * 2.5,
-    reps: cardio ? 30 : 8,
-    step: 2.5,
-    every: 2,
-    ...(cardio
-      ? { duration: 30, distance: 5.5, intensity: 'Umiarkowana' }
-      : { targets: [8, 8, 8, 8] }),
-    successes: i % 3,
-  };
-}
 
 function generate() {
   const plans = Array.from({ length: 100 }, (_, p) => ({
     id: `plan-${p}`,
     name: `Plan ${p + 1}`,
     method: 'goals',
-    exercises: Array.from({ length: 8 }, (_, i) => exercise(p, i)),
+    exercises: Array.from({ length: 8 }, (_, i) => benchExercise(p, i)),
   }));
   const day = (n) => new Date(Date.UTC(2019, 0, 1) + n * 86400000).toISOString();
   const sessions = Array.from({ length: 2000 }, (_, s) => {

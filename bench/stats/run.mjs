@@ -2,6 +2,7 @@
 import { performance } from 'node:perf_hooks';
 import { dateFromKey, dateKey, offsetDate, statsView, todayView } from '@zorp/domain';
 import { median, writeSection } from '../lib/results.mjs';
+import { benchExercise } from '../lib/exercise.mjs';
 
 const ROUNDS = 41;
 const WARMUP = 8;
@@ -16,31 +17,12 @@ const span = YEARS * 365;
 // Spread n items evenly over the five years, the last one today.
 const dayOf = (i, n) => offsetDate(-Math.round(((n - 1 - i) * (span - 1)) / (n - 1)), end);
 
-function exercise(p, i) {
-  const cardio = i === 7;
-  return {
-    id: `e${p}-${i}`,
-    name: `Ćwiczenie ${p + 1}.${i + 1}`,
-    group: ['Nogi', 'Plecy', 'Klatka', 'Barki'][i % 4],
-    kind: cardio ? 'cardio' : 'strength',
-    sets: cardio ? 1 : 4,
-    weight: cardio ? 0 : 40 + i * 2.5,
-    reps: cardio ? 30 : 8,
-    step: 2.5,
-    every: 2,
-    ...(cardio
-      ? { duration: 30, distance: 5.5, intensity: 'Umiarkowana' }
-      : { targets: [8, 8, 8, 8] }),
-    successes: i % 3,
-  };
-}
-
 function generate() {
   const plans = Array.from({ length: 4 }, (_, p) => ({
     id: `plan-${p}`,
     name: `Plan ${p + 1}`,
     method: 'goals',
-    exercises: Array.from({ length: 8 }, (_, i) => exercise(p, i)),
+    exercises: Array.from({ length: 8 }, (_, i) => benchExercise(p, i)),
   }));
   const sessions = Array.from({ length: SESSIONS }, (_, s) => {
     const plan = plans[s % plans.length];
