@@ -1,4 +1,5 @@
 // /api/state (the journal with its revision) and /api/workout-draft.
+import { MAX_JOURNAL_BYTES } from '@zorp/domain';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
@@ -8,7 +9,7 @@ import { firstJournalProblem } from './validate';
 import { largeBodyGate } from './gate';
 
 /** The whole journal travels in one body; a long training history makes it large. */
-export const JOURNAL_BODY_LIMIT = 20 * 1024 * 1024;
+export const JOURNAL_BODY_LIMIT = MAX_JOURNAL_BYTES;
 
 export const journalMessages = {
   body: 'Wyślij dziennik w polu „data” razem z numerem wersji „revision”.',
