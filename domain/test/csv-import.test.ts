@@ -6,6 +6,8 @@ import {
   exerciseNames,
   importWorkouts,
   journalSchema,
+  mergeJournals,
+  parseJournal,
   needsUnit,
   openCsv,
   readDuration,
@@ -633,6 +635,22 @@ describe('the journal rules and imported sessions', () => {
     ['a workout number as text', { app: 'strong', start: '2024-05-17', workout: '12' }, false],
   ])('%s', (_, origin, ok) => {
     expect(validate(journalSchema, withOrigin(origin)).success).toBe(ok);
+  });
+
+  it('a journal file and a merge keep the origin of imported sessions', async () => {
+    const { journal } = await imported(STRONG_C, { ...empty, profile });
+    const read = parseJournal(JSON.parse(JSON.stringify(journal)));
+    expect(read.sessions[0].origin).toEqual({
+      app: 'strong',
+      start: '2024-06-01T10:00:00',
+      workout: 12,
+    });
+    expect(mergeJournals({ ...empty, profile }, read).sessions).toEqual(read.sessions);
+    const badFile = {
+      ...journal,
+      sessions: [{ ...journal.sessions[0], origin: { app: 'strong' } }],
+    };
+    expect(() => parseJournal(badFile)).toThrow('(sessions → 0)');
   });
 
   it('older sessions without an origin read as before', () => {

@@ -107,6 +107,7 @@ export function csvRows(loaded: CsvImport): [string, string][] {
     ['Plik', APP_NAMES[loaded.file.format.app]],
     ['Treningi', String(s.workouts)],
   ];
+  if (loaded.unit === 'lb') rows.push(['Ciężary', 'w funtach, przeliczone na kg']);
   if (s.fresh !== s.workouts) rows.push(['Nowe treningi', String(s.fresh)]);
   rows.push(['Ćwiczenia', String(s.exercises)], ['Serie', String(s.sets)]);
   if (s.from && s.to)
