@@ -14,6 +14,7 @@ import type { Db } from './db';
 import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
 import { registerRequestDecoding } from './request-encoding';
 import { registerAuthHook } from './auth/hook';
+import { registerLimitStore } from './auth/limits';
 import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
 import { meRoutes } from './auth/me-routes';
@@ -63,6 +64,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   openSignInPopups(app);
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   await app.register(rateLimit, { global: false });
+  registerLimitStore(app, db);
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
   registerRequestDecoding(app);

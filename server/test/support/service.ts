@@ -53,10 +53,10 @@ export interface Service {
 const generous = { max: 100_000, windowMs: 60_000 };
 export const generousLimits: Limits = {
   signInPerAddress: generous,
-  signInPerAccount: generous,
+  failedSignInPerAddress: generous,
+  failedSignInPerPair: generous,
   failedSignInPerAccount: generous,
   registerPerAddress: generous,
-  registerPerAccount: generous,
   oauthStartPerAddress: generous,
 };
 
