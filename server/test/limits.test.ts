@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultLimits, type Limits, type LimitRule } from '../src/auth/limits';
 import { FAILURES_LET_THROUGH } from '../src/auth/sign-in-limits';
+import { createLimitStore } from '../src/auth/limit-store';
 import { databases } from './support/databases';
 import {
   PASSWORD,
@@ -204,4 +205,31 @@ describe.each(databases)('wrong-password counts on %s', (database) => {
     expect((await signIn(service, victim.email, 'zgadywane-9', attacker)).status).toBe(401);
     expectLimited(await signIn(service, victim.email, PASSWORD, attacker), QUARTER_HOUR);
   }, 120_000);
+});
+
+describe.each(databases)('the shared counters on %s', (database) => {
+  it('open a window at the first hit, start again after it and purge ended windows', async () => {
+    const service = await serviceWith({}, {}, database);
+    let clock = Date.parse('2026-12-24T10:00:00.000Z');
+    const store = createLimitStore(service.db, () => clock);
+    const minute = { key: 'test:a', windowMs: 60_000 };
+    const hour = { key: 'test:b', windowMs: 3_600_000 };
+    expect(await store.hit([minute, hour])).toEqual([
+      { hits: 1, resetsAt: clock + 60_000 },
+      { hits: 1, resetsAt: clock + 3_600_000 },
+    ]);
+    clock += 30_000;
+    expect((await store.hit([hour, minute])).map((c) => c.hits)).toEqual([2, 2]);
+    await store.refund(['test:a']);
+    expect((await store.hit([minute]))[0]!.hits).toBe(2);
+    clock += 30_000;
+    // The minute is over: its next hit opens a new window; the hour goes on.
+    expect(await store.hit([minute])).toEqual([{ hits: 1, resetsAt: clock + 60_000 }]);
+    clock += 60_000;
+    expect(await store.purge()).toBe(1);
+    expect((await store.hit([hour]))[0]!.hits).toBe(3);
+    // No e-mail address or client address is stored as it is.
+    const keys = await service.db.selectFrom('rate_limits').select('key').execute();
+    expect(keys.every(({ key }) => /^[0-9a-f]{64}$/.test(key))).toBe(true);
+  });
 });
