@@ -64,9 +64,10 @@ export async function startOwnPostgres(): Promise<OwnPostgres> {
   const why = ownPostgresUnavailable();
   if (why) throw new Error(why);
   const bin = binaries()!;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorp-own-pg-'));
-  const data = path.join(dir, 'data');
   const asRoot = process.getuid?.() === 0;
+  // As root, under /tmp, which the postgres user can reach whatever TMPDIR says.
+  const dir = fs.mkdtempSync(path.join(asRoot ? '/tmp' : os.tmpdir(), 'zorp-own-pg-'));
+  const data = path.join(dir, 'data');
   if (asRoot) {
     const { uid, gid } = postgresUser()!;
     fs.chownSync(dir, uid, gid);
