@@ -43,8 +43,8 @@ export function signInThrottle(app: FastifyInstance, limits: Limits) {
     }
     if (pair!.hits > limits.failedSignInPerPair.max) throw tooMany(reply, pair!.resetsAt);
     // The pair's count holds this attempt: the ones before it are the address's failures here.
-    const failedHereBefore = pair!.hits - 1 > FAILURES_LET_THROUGH;
-    if (account!.hits > limits.failedSignInPerAccount.max && failedHereBefore) {
+    const failedHereOften = pair!.hits - 1 > FAILURES_LET_THROUGH;
+    if (account!.hits > limits.failedSignInPerAccount.max && failedHereOften) {
       throw tooMany(reply, Math.min(pair!.resetsAt, account!.resetsAt));
     }
     return { succeeded: () => app.limitStore.refund(failures) };
