@@ -23,10 +23,10 @@ export const WEB_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url))
 const generous = { max: 100_000, windowMs: 60_000 };
 const generousLimits: Limits = {
   signInPerAddress: generous,
-  signInPerAccount: generous,
+  failedSignInPerAddress: generous,
+  failedSignInPerPair: generous,
   failedSignInPerAccount: generous,
   registerPerAddress: generous,
-  registerPerAccount: generous,
   oauthStartPerAddress: generous,
 };
 

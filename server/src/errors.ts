@@ -1,6 +1,7 @@
 // One error shape for the whole service: every failure answers JSON with a Polish `error` that the
 // app shows unchanged, and nothing internal (stack, SQL, paths) ever reaches a client.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from './db/unavailable';
 
 export class HttpError extends Error {
   constructor(
@@ -24,6 +25,7 @@ export const messages = {
   mediaType: 'Nieobsługiwany format danych. Wyślij JSON.',
   tooMany: 'Za dużo prób. Spróbuj ponownie za chwilę.',
   server: 'Coś poszło nie tak po stronie serwera.',
+  unavailable: 'Serwer chwilowo nie ma dostępu do danych. Spróbuj ponownie za chwilę.',
 } as const;
 
 /** Status and Polish text for errors raised by Fastify itself and its plugins. */
@@ -53,6 +55,11 @@ export function errorHandler(
     // A deliberate refusal: its text is written for the user, whatever the status.
     if (error.status >= 500) request.log.error({ status: error.status }, error.message);
     return reply.status(error.status).send({ ...error.extra, error: error.message });
+  }
+  if (isDatabaseUnavailable(error)) {
+    // Retryable: the pool reconnects once the database is back.
+    request.log.warn({ code: (error as { code?: unknown }).code }, 'database unavailable');
+    return reply.status(503).header('retry-after', '5').send({ error: messages.unavailable });
   }
   const { status, message } = describe(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');

@@ -14,6 +14,8 @@ import type { Db } from './db';
 import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
 import { registerRequestDecoding } from './request-encoding';
 import { registerAuthHook } from './auth/hook';
+import { registerLimitStore } from './auth/limits';
+import type { LimitStore } from './auth/limit-store';
 import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
 import { meRoutes } from './auth/me-routes';
@@ -32,6 +34,8 @@ export interface AppOptions {
   db: Db;
   /** false silences the log. */
   logger?: false | LoggerOptions;
+  /** Where request limits are counted: the database when absent. */
+  limitStore?: LimitStore;
 }
 
 /** Bodies other than the journal and the coach's images. */
@@ -44,7 +48,12 @@ export const DEFAULT_BODY_LIMIT = 1024 * 1024;
  */
 export const MAX_JSON_DEPTH = 64;
 
-export async function buildApp({ config, db, logger = {} }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  db,
+  logger = {},
+  limitStore,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // The n nearest hops are our proxies; what lies beyond them was written by the client.
     trustProxy:
@@ -63,6 +72,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   openSignInPopups(app);
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   await app.register(rateLimit, { global: false });
+  registerLimitStore(app, db, limitStore);
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
   registerRequestDecoding(app);

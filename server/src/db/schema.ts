@@ -49,6 +49,15 @@ export interface DraftTable {
   updated_at: string;
 }
 
+export interface RateLimitTable {
+  /** SHA-256 (hex) of the limit's name and what it counts (an address, an e-mail key, ...). */
+  key: string;
+  /** Requests counted in the current window. */
+  hits: number;
+  /** When the current window ends. */
+  resets_at: string;
+}
+
 export interface Database {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -56,6 +65,7 @@ export interface Database {
   invite_codes: InviteCodeTable;
   journals: JournalTable;
   drafts: DraftTable;
+  rate_limits: RateLimitTable;
 }
 
 export type Account = Selectable<AccountTable>;

@@ -7,10 +7,12 @@ import { connect, type Db } from '../../src/db';
 import { buildApp, type LoggerOptions } from '../../src/http';
 import { seedInviteCodes } from '../../src/auth/invites';
 import type { Limits } from '../../src/auth/limits';
-import { databases, freshStorage, type TestDatabase } from './databases';
+import { databases, freshStorage, type FreshStorage, type TestDatabase } from './databases';
 
 export interface ServiceOptions {
   database?: TestDatabase;
+  /** Another instance's storage, to run a second instance on the same database. */
+  storage?: FreshStorage;
   /** Environment variables, as the service reads them at start. */
   env?: Record<string, string>;
   /** Changes to the loaded settings (e.g. lower request limits). */
@@ -44,6 +46,7 @@ export interface Service {
   app: FastifyInstance;
   db: Db;
   config: Config;
+  storage: FreshStorage;
   request<T = any>(method: string, path: string, options?: RequestOptions): Promise<Answer<T>>;
   /** Registers a new account (a random e-mail unless given) and returns its token. */
   register(email?: string, password?: string): Promise<Signed>;
@@ -53,10 +56,10 @@ export interface Service {
 const generous = { max: 100_000, windowMs: 60_000 };
 export const generousLimits: Limits = {
   signInPerAddress: generous,
-  signInPerAccount: generous,
+  failedSignInPerAddress: generous,
+  failedSignInPerPair: generous,
   failedSignInPerAccount: generous,
   registerPerAddress: generous,
-  registerPerAccount: generous,
   oauthStartPerAddress: generous,
 };
 
@@ -67,7 +70,8 @@ export function randomEmail(): string {
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
-  const storage = await freshStorage(options.database ?? databases[0]!);
+  const owned = !options.storage;
+  const storage = options.storage ?? (await freshStorage(options.database ?? databases[0]!));
   const loaded = loadConfig({
     ...options.env,
     DATA_DIR: storage.dataDir,
@@ -76,9 +80,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     WEB_DIR: options.env?.WEB_DIR ?? `${storage.dataDir}/no-web-build`,
   });
   const config = (options.config ?? ((c) => c))({ ...loaded, limits: generousLimits });
-  const db = await connect(config);
+  let app: FastifyInstance | undefined;
+  // Lost database connections go to the service's own log (silent unless a logger is asked for).
+  const db = await connect(config, (fields, message) => app?.log.warn(fields, message));
   await seedInviteCodes(db, config.inviteCodes);
-  const app = await buildApp({ config, db, logger: options.logger ?? false });
+  app = await buildApp({ config, db, logger: options.logger ?? false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -109,6 +115,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     app,
     db,
     config,
+    storage,
     request,
     async register(email = randomEmail(), password = PASSWORD) {
       const answer = await request('POST', '/api/auth/register', { body: { email, password } });
@@ -117,10 +124,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       }
       return { token: answer.body.token, email: answer.body.email, password };
     },
+    /** Stops this instance, and drops its storage unless it was handed another's. */
     async close() {
-      await app.close();
-      await db.destroy();
-      await storage.drop();
+      // The database goes last: dropping it under a connected pool ends the pool's connections.
+      try {
+        await app.close();
+      } finally {
+        try {
+          await db.destroy();
+        } finally {
+          if (owned) await storage.drop();
+        }
+      }
     },
   };
 }
