@@ -1,6 +1,7 @@
 // The real service, started in this process on 127.0.0.1 over its own storage, serving the web
 // build. It can be stopped and started again on the same port with the same data, so a journey
 // can take the service away from an open app and bring it back.
+import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +64,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const config: Config = {
     ...loadConfig({
       WEB_DIR,
+      // What an operator sets beside INVITE_CODES.
+      INVITE_SECRET: randomBytes(24).toString('base64url'),
       ...options.env,
       DATA_DIR: storage.dataDir,
       ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
@@ -77,7 +80,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const start = async () => {
     if (current) return;
     const db = await connect(config);
-    await seedInviteCodes(db, config.inviteCodes);
+    await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
     const app = await buildApp({ config, db, logger: false });
     try {
       await app.listen({ host: '127.0.0.1', port });

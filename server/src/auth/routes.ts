@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
+import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
 import { createAccount, findAccountByEmail } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
@@ -41,6 +42,8 @@ function bodyEmailKey(request: FastifyRequest): string {
 
 export async function authRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { config, db } = opts;
+  // Sign-in and registration answer with a token.
+  noStoreAnswers(app);
   const limits = config.limits;
   const signInAddress = createLimiter(app, 'sign-in-address', limits.signInPerAddress);
   const signInAccount = createLimiter(app, 'sign-in-account', limits.signInPerAccount);

@@ -62,6 +62,8 @@ export const generousLimits: Limits = {
 
 export const PASSWORD = 'korek-Sztanga-42';
 
+export const TEST_INVITE_SECRET = 'test-invite-secret-of-at-least-32-characters';
+
 export function randomEmail(): string {
   return `user-${randomBytes(5).toString('hex')}@example.com`;
 }
@@ -69,6 +71,8 @@ export function randomEmail(): string {
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
   const storage = await freshStorage(options.database ?? databases[0]!);
   const loaded = loadConfig({
+    // What an operator sets beside INVITE_CODES; a test may name its own.
+    INVITE_SECRET: TEST_INVITE_SECRET,
     ...options.env,
     DATA_DIR: storage.dataDir,
     ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
@@ -77,7 +81,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   });
   const config = (options.config ?? ((c) => c))({ ...loaded, limits: generousLimits });
   const db = await connect(config);
-  await seedInviteCodes(db, config.inviteCodes);
+  await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
   const app = await buildApp({ config, db, logger: options.logger ?? false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

@@ -1,16 +1,22 @@
 // /api/auth/oauth/{provider}/start and /callback. The start checks the app's return address,
-// seals the state, the PKCE verifier and the invitation code into a short-lived cookie and sends
-// the browser to the provider; the callback opens the cookie, asks the provider who signed in and
-// sends the browser back to the app with a session token (or an error) in the fragment.
+// seals the state, the PKCE verifier and the invitation code (or the account asking to link the
+// provider) into a short-lived cookie and sends the browser to the provider; the callback opens
+// the cookie, asks the provider who signed in and sends the browser back to the app with a
+// one-time code (or an error) in the fragment. The app exchanges the code for a session token
+// with POST /api/auth/oauth/exchange, so no token ever travels in an address or a history.
+// POST /api/me/oauth/{provider}/link hands a signed-in app the ticket of a linking start.
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { generateCodeVerifier, generateState } from 'arctic';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
 import { HttpError, messages } from '../../errors';
+import { noStoreAnswers } from '../../cache';
+import { findAccountById } from '../accounts';
+import { issueCode, spendCode } from '../codes';
 import { addressLimiter } from '../limits';
 import { createSession } from '../sessions';
-import { accountForIdentity } from './accounts';
+import { accountForIdentity, linkIdentity } from './accounts';
 import { createProvider, isProviderName, providerNames, type ProviderName } from './providers';
 import { open, seal, stateKey, type PendingSignIn } from './state';
 
@@ -20,6 +26,7 @@ export const oauthMessages = {
   expired: 'Logowanie wygasło albo zostało przerwane. Spróbuj ponownie.',
   cancelled: 'Logowanie zostało anulowane.',
   failed: (provider: string) => `Nie udało się zalogować przez ${provider}. Spróbuj ponownie.`,
+  linkExpired: 'Łączenie konta wygasło albo zostało przerwane. Spróbuj ponownie w ustawieniach.',
 } as const;
 
 /** A sign-in has this long to come back from the provider. */
@@ -65,12 +72,25 @@ export async function oauthRoutes(app: FastifyInstance, opts: Options) {
     }
     const code =
       typeof query.code === 'string' ? query.code.trim().slice(0, MAX_CODE_LENGTH) : undefined;
+    // A linking start names the account by a one-time ticket that only that account could get.
+    let link: string | undefined;
+    if (query.link !== undefined) {
+      link =
+        typeof query.link === 'string'
+          ? ((await spendCode(db, 'link', query.link, redirect)) ?? undefined)
+          : undefined;
+      if (!link) {
+        return noStore(reply).redirect(
+          withFragment(redirect, { error: oauthMessages.linkExpired }),
+        );
+      }
+    }
     const pending: PendingSignIn = {
       provider: provider.name,
       state: generateState(),
       codeVerifier: generateCodeVerifier(),
       redirect,
-      ...(code ? { code } : {}),
+      ...(link ? { link } : code ? { code } : {}),
       expiresAt: Date.now() + PENDING_MS,
     };
     const attributes = [
@@ -121,13 +141,59 @@ export async function oauthRoutes(app: FastifyInstance, opts: Options) {
       return back({ error: oauthMessages.failed(providerNames[provider.name]) });
     }
     try {
+      if (pending.link) {
+        if (!(await findAccountById(db, pending.link)))
+          return back({ error: oauthMessages.expired });
+        await linkIdentity(db, identity, pending.link);
+        return back({ linked: provider.name });
+      }
       const account = await accountForIdentity(db, config, identity, pending.code);
-      const token = await createSession(db, account.id);
-      return back({ token, email: account.email });
+      return back({ code: await issueCode(db, 'sign-in', account.id, pending.redirect) });
     } catch (error) {
       if (!(error instanceof HttpError) || error.status >= 500) throw error;
       return back({ error: error.message, ...(error.extra?.needsCode ? { needsCode: '1' } : {}) });
     }
+  });
+
+  await app.register(exchangeRoutes, { config, db });
+}
+
+/** The app's side of the flow: a linking ticket, and the one-time code traded for a token. */
+async function exchangeRoutes(app: FastifyInstance, opts: Options) {
+  const { config, db } = opts;
+  noStoreAnswers(app);
+
+  const returnAddress = (value: unknown): string => {
+    if (typeof value !== 'string' || !config.oauth.appReturnUrls.includes(value)) {
+      throw new HttpError(400, oauthMessages.redirect);
+    }
+    return value;
+  };
+  const body = (request: FastifyRequest) =>
+    (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
+      string,
+      unknown
+    >;
+
+  app.post('/api/auth/oauth/exchange', async (request) => {
+    const { code, redirect } = body(request);
+    const accountId =
+      typeof code === 'string' && code.length <= MAX_CODE_LENGTH
+        ? await spendCode(db, 'sign-in', code, returnAddress(redirect))
+        : null;
+    const account = accountId ? await findAccountById(db, accountId) : undefined;
+    if (!account) throw new HttpError(400, oauthMessages.expired);
+    return { token: await createSession(db, account.id), email: account.email };
+  });
+
+  // Outside /api/auth/: the auth hook has checked the bearer token and set `request.account`.
+  app.post('/api/me/oauth/:provider/link', async (request) => {
+    const name = (request.params as { provider: string }).provider;
+    if (!isProviderName(name)) throw new HttpError(404, messages.notFound);
+    if (!config.oauth[name])
+      throw new HttpError(404, oauthMessages.unavailable(providerNames[name]));
+    const redirect = returnAddress(body(request).redirect);
+    return { ticket: await issueCode(db, 'link', request.account.id, redirect) };
   });
 }
 
