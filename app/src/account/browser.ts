@@ -6,7 +6,7 @@ export const browser = {
   // "zorp://auth" in a built app; the scheme comes from the app's configuration.
   returnAddress: (path) => Linking.createURL(path),
   async openAuthSession(url, returnUrl) {
-    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
+    const result = await WebBrowser.openAuthSessionAsync(await url, returnUrl);
     return result.type === 'success' ? result.url : null;
   },
   async openInApp(url, colors) {

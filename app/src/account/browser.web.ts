@@ -2,7 +2,7 @@
 // at this site's own "/auth". Once the popup is back on our origin its address can be read;
 // the session takes it from there and closes the popup. The app loading in the popup also
 // reports the address it landed on, before its router can rewrite it.
-import { isReturnAddress } from './authResult';
+import { hasParameters, isReturnAddress } from './authResult';
 import type { Browser } from './browser.types';
 
 const WINDOW_NAME = 'zorp-oauth';
@@ -25,6 +25,13 @@ if (inSessionWindow()) {
     // The opener went away; there is no one to tell.
   }
 }
+// What a sign-in left in the address (a one-time code, an error) is read above or by the opener;
+// it must not stay in this window's history.
+if (typeof window !== 'undefined' && window.location.pathname === '/auth') {
+  if (window.location.hash || window.location.search) {
+    window.history.replaceState(window.history.state, '', '/auth');
+  }
+}
 
 export const POPUP_BLOCKED =
   'Przeglądarka zablokowała okno logowania. Zezwól na wyskakujące okna dla tej strony i spróbuj ponownie.';
@@ -37,39 +44,60 @@ function features(): string {
   return `popup=yes,width=${width},height=${height},left=${left},top=${top}`;
 }
 
+/** Waits for `popup` to reach the return address (or to be closed), then closes it. */
+function watch(popup: Window, returnUrl: string): Promise<string | null> {
+  return new Promise<string | null>((resolve) => {
+    const finish = (address: string | null) => {
+      clearInterval(timer);
+      window.removeEventListener('message', onMessage);
+      if (!popup.closed) popup.close();
+      resolve(address);
+    };
+    // Only our own popup, on our own origin, at the return address.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== popup || event.origin !== window.location.origin) return;
+      if (isLanded(event.data) && isReturnAddress(event.data.zorpAuth, returnUrl)) {
+        finish(event.data.zorpAuth);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    const timer = setInterval(() => {
+      if (popup.closed) return finish(null);
+      let here = '';
+      try {
+        here = popup.location.href;
+      } catch {
+        // At the provider: another origin cannot be read.
+      }
+      // The bare return address is the page after it read and cleared its address; its message
+      // brings what it read.
+      if (hasParameters(here, returnUrl)) finish(here);
+    }, POLL_MS);
+  });
+}
+
 export const browser = {
   returnAddress: (path) => `${window.location.origin}/${path}`,
 
   openAuthSession(url, returnUrl) {
     // Opened before anything is awaited, so the press still counts as the user's own gesture.
-    const popup = window.open(url, WINDOW_NAME, features());
+    const popup = window.open(
+      typeof url === 'string' ? url : 'about:blank',
+      WINDOW_NAME,
+      features(),
+    );
     if (!popup) return Promise.reject(new Error(POPUP_BLOCKED));
-    return new Promise<string | null>((resolve) => {
-      const finish = (address: string | null) => {
-        clearInterval(timer);
-        window.removeEventListener('message', onMessage);
-        if (!popup.closed) popup.close();
-        resolve(address);
-      };
-      // Only our own popup, on our own origin, at the return address.
-      const onMessage = (event: MessageEvent) => {
-        if (event.source !== popup || event.origin !== window.location.origin) return;
-        if (isLanded(event.data) && isReturnAddress(event.data.zorpAuth, returnUrl)) {
-          finish(event.data.zorpAuth);
-        }
-      };
-      window.addEventListener('message', onMessage);
-      const timer = setInterval(() => {
-        if (popup.closed) return finish(null);
-        let here = '';
-        try {
-          here = popup.location.href;
-        } catch {
-          // At the provider: another origin cannot be read.
-        }
-        if (isReturnAddress(here, returnUrl)) finish(here);
-      }, POLL_MS);
-    });
+    if (typeof url === 'string') return watch(popup, returnUrl);
+    return url.then(
+      (address) => {
+        popup.location.href = address;
+        return watch(popup, returnUrl);
+      },
+      (failure: unknown) => {
+        popup.close();
+        throw failure;
+      },
+    );
   },
 
   async openInApp(url) {
