@@ -1,37 +1,22 @@
 // The same session in a browser: the service's start page opens in a popup window, which ends
 // at this site's own "/auth". Once the popup is back on our origin its address can be read;
 // the session takes it from there and closes the popup. The app loading in the popup also
-// reports the address it landed on, before its router can rewrite it.
+// reports the address it landed on, before its router can rewrite it (./landing).
 import { hasParameters, isReturnAddress } from './authResult';
 import type { Browser } from './browser.types';
 
 const WINDOW_NAME = 'zorp-oauth';
 const POLL_MS = 200;
 
-interface Landed {
+export interface Landed {
   zorpAuth: string;
 }
 
-const isLanded = (data: unknown): data is Landed =>
+export const isLanded = (data: unknown): data is Landed =>
   typeof data === 'object' && data !== null && typeof (data as Landed).zorpAuth === 'string';
 
-const inSessionWindow = () =>
+export const inSessionWindow = () =>
   typeof window !== 'undefined' && window.name === WINDOW_NAME && !!window.opener;
-
-if (inSessionWindow()) {
-  try {
-    window.opener.postMessage({ zorpAuth: window.location.href }, window.location.origin);
-  } catch {
-    // The opener went away; there is no one to tell.
-  }
-}
-// What a sign-in left in the address (a one-time code, an error) is read above or by the opener;
-// it must not stay in this window's history.
-if (typeof window !== 'undefined' && window.location.pathname === '/auth') {
-  if (window.location.hash || window.location.search) {
-    window.history.replaceState(window.history.state, '', '/auth');
-  }
-}
 
 export const POPUP_BLOCKED =
   'Przeglądarka zablokowała okno logowania. Zezwól na wyskakujące okna dla tej strony i spróbuj ponownie.';
@@ -79,13 +64,10 @@ function watch(popup: Window, returnUrl: string): Promise<string | null> {
 export const browser = {
   returnAddress: (path) => `${window.location.origin}/${path}`,
 
-  openAuthSession(url, returnUrl) {
+  openAuthSession(url, returnUrl, openingUrl) {
     // Opened before anything is awaited, so the press still counts as the user's own gesture.
-    const popup = window.open(
-      typeof url === 'string' ? url : 'about:blank',
-      WINDOW_NAME,
-      features(),
-    );
+    const first = typeof url === 'string' ? url : (openingUrl ?? 'about:blank');
+    const popup = window.open(first, WINDOW_NAME, features());
     if (!popup) return Promise.reject(new Error(POPUP_BLOCKED));
     if (typeof url === 'string') return watch(popup, returnUrl);
     return url.then(

@@ -61,6 +61,18 @@ export async function oauthRoutes(app: FastifyInstance, opts: Options) {
   };
   const cookiePath = (name: string) => `/api/auth/oauth/${name}/callback`;
 
+  // What a browser's sign-in window shows while the app still asks for its start address: a
+  // page of ours, so the window is on our origin, under the opener policy of these pages, from
+  // its first document on (an about:blank one would inherit the app page's stricter policy and
+  // be cut off from the app when it moves on).
+  app.get('/api/auth/oauth/opening', async (_request, reply) =>
+    noStore(reply)
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="pl"><meta charset="utf-8"><title>ZORP</title><p>Łączenie…</p></html>',
+      ),
+  );
+
   app.get('/api/auth/oauth/:provider/start', async (request, reply) => {
     await limitStart(request, reply);
     const { provider, key, cookie, secure } = find(request);
