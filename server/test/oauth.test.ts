@@ -8,6 +8,7 @@ import { accountMessages } from '../src/auth/accounts';
 import { oauthMessages } from '../src/auth/oauth/routes';
 import { identityMessages } from '../src/auth/oauth/accounts';
 import { sha256 } from '../src/auth/tokens';
+import { CODE_LIFETIME_MS, issueCode, spendCode } from '../src/auth/codes';
 
 type ProviderName = 'google' | 'github';
 const displayName = { google: 'Google', github: 'GitHub' } as const;
@@ -113,6 +114,32 @@ describe.each(databases)('OAuth sign-in on $name', (database) => {
     await service?.close();
     await fakes.google?.close();
     await fakes.github?.close();
+  });
+
+  it('refuses a one-time code after its lifetime, and a code of the other kind', async () => {
+    const { email } = await service.register();
+    const { id } = await service.db
+      .selectFrom('accounts')
+      .select('id')
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
+    const past = new Date(Date.now() - CODE_LIFETIME_MS['sign-in'] - 1000);
+    const stale = await issueCode(service.db, 'sign-in', id, 'zorp://auth', past);
+    const answer = await service.request('POST', '/api/auth/oauth/exchange', {
+      body: { code: stale, redirect: 'zorp://auth' },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe(oauthMessages.expired);
+    const ticket = await issueCode(service.db, 'link', id, 'zorp://auth');
+    expect(await spendCode(service.db, 'sign-in', ticket, 'zorp://auth')).toBeNull();
+  });
+
+  it("shows a page of its own, under the sign-in pages' opener policy, while a window waits", async () => {
+    const page = await new FakeBrowser().get(`${service.url}/api/auth/oauth/opening`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.headers.get('cross-origin-opener-policy')).toBe('unsafe-none');
+    expect(page.body).toContain('Łączenie…');
   });
 
   it('offers both configured providers', async () => {

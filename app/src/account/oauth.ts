@@ -41,11 +41,11 @@ export const EXCHANGE_FAILED = 'Logowanie nie powiodło się.';
 /** Runs a session at `url` to our return address: what it reached there, or null. */
 async function runSession(url: (returnUrl: string) => string | Promise<string>) {
   const returnUrl = browser.returnAddress('auth');
-  const reached = await browser.openAuthSession(
-    url(returnUrl),
-    returnUrl,
-    `${API_URL}/api/auth/oauth/opening`,
-  );
+  const address = url(returnUrl);
+  const reached =
+    typeof address === 'string'
+      ? await browser.openAuthSession(address, returnUrl)
+      : await browser.openAuthSession(address, returnUrl, `${API_URL}/api/auth/oauth/opening`);
   // Only our own return address may carry a result.
   if (!reached || !isReturnAddress(reached, returnUrl)) return null;
   return { result: parseAuthResult(reached), returnUrl };

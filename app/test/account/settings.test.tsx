@@ -327,7 +327,9 @@ describe('account', () => {
 
     it('connects Google: a ticket from the service opens the session, then the list updates', async () => {
       server.on('POST /api/me/oauth/google/link', { json: { ticket: 't-1' } });
-      session().mockImplementation(async (url: string | Promise<string>) => {
+      session().mockImplementation(async (url: Promise<string>, _back: string, opening: string) => {
+        // A browser window opens on the service's own page while the ticket is on its way.
+        expect(opening).toBe(`${server.url}/api/auth/oauth/opening`);
         expect(await url).toBe(
           `${server.url}/api/auth/oauth/google/start?redirect=zorp%3A%2F%2Fauth&link=t-1`,
         );
