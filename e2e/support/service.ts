@@ -1,7 +1,6 @@
 // The real service, started in this process on 127.0.0.1 over its own storage, serving the web
 // build. It can be stopped and started again on the same port with the same data, so a journey
 // can take the service away from an open app and bring it back.
-import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -64,8 +63,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const config: Config = {
     ...loadConfig({
       WEB_DIR,
-      // What an operator sets beside INVITE_CODES.
-      INVITE_SECRET: randomBytes(24).toString('base64url'),
+      // What an operator sets beside INVITE_CODES; one value, so instances over one storage agree.
+      INVITE_SECRET: 'e2e-invite-secret-of-at-least-32-characters',
       ...options.env,
       DATA_DIR: storage.dataDir,
       ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
