@@ -124,7 +124,7 @@ describe.each(databases)('OAuth sign-in on $name', (database) => {
       .where('email', '=', email)
       .executeTakeFirstOrThrow();
     const past = new Date(Date.now() - CODE_LIFETIME_MS['sign-in'] - 1000);
-    const stale = await issueCode(service.db, 'sign-in', id, 'zorp://auth', past);
+    const stale = await issueCode(service.db, 'sign-in', id, 'zorp://auth', { now: past });
     const answer = await service.request('POST', '/api/auth/oauth/exchange', {
       body: { code: stale, redirect: 'zorp://auth' },
     });
@@ -277,6 +277,17 @@ describe.each(databases)('OAuth sign-in on $name', (database) => {
       return answer.body.ticket as string;
     };
 
+    /** The app's confirmation of what a linking session proved, with the account's token. */
+    const confirm = (account: { token: string }, visit: Visit) =>
+      service.request('POST', `/api/me/oauth/${provider}/confirm`, {
+        token: account.token,
+        body: { code: visit.fragment.get('code'), redirect: 'zorp://auth' },
+      });
+
+    /** The whole link as the settings run it: ticket, session, confirmation. */
+    const link = async (account: { token: string }, who: Person) =>
+      confirm(account, await signIn(who, { link: await startLink(account) }));
+
     it('links the provider to a signed-in password account from the settings', async () => {
       const owner = await service.register();
       const who = person(owner.email);
@@ -286,8 +297,13 @@ describe.each(databases)('OAuth sign-in on $name', (database) => {
       );
       // ...so she signs in with her password and connects it in the settings.
       const ticket = await startLink(owner);
-      const linked = await signIn(who, { link: ticket });
-      expect(Object.fromEntries(linked.fragment)).toEqual({ linked: provider });
+      const visit = await signIn(who, { link: ticket });
+      expect([...visit.fragment.keys()]).toEqual(['code']);
+      const confirmed = await confirm(owner, visit);
+      expect(confirmed.status).toBe(200);
+      expect(confirmed.body).toEqual({ linked: provider });
+      expect(confirmed.headers.get('cache-control')).toBe('no-store');
+      expect((await confirm(owner, visit)).status).toBe(400);
       const me = await service.request('GET', '/api/me', { token: owner.token });
       expect(me.body.methods).toEqual({
         password: true,
@@ -305,33 +321,43 @@ describe.each(databases)('OAuth sign-in on $name', (database) => {
       );
     });
 
+    it('links nothing when a linking start is sent to someone else and followed there', async () => {
+      // The sender's ticket, opened in the victim's browser, where she is signed in at the
+      // provider: her identity is proven for the sender's account...
+      const sender = await service.register();
+      const victim = await service.register();
+      const who = person(victim.email);
+      const links = await countRows(service, 'oauth_identities');
+      const visit = await signIn(who, { link: await startLink(sender) });
+      // ...but only the sender's own app could confirm it, and the code stays in her browser.
+      const hers = await confirm(victim, visit);
+      expect(hers.status).toBe(403);
+      expect(hers.body.error).toBe(oauthMessages.linkOtherAccount);
+      expect(await countRows(service, 'oauth_identities')).toBe(links);
+      expect((await confirm(sender, visit)).status).toBe(400);
+      expect(await countRows(service, 'oauth_identities')).toBe(links);
+    });
+
     it('links an identity with an unverified or different e-mail too: both sides were proven', async () => {
       const owner = await service.register();
-      const visit = await signIn(person(randomEmail(), false), { link: await startLink(owner) });
-      expect(visit.fragment.get('linked')).toBe(provider);
+      expect((await link(owner, person(randomEmail(), false))).body).toEqual({ linked: provider });
     });
 
     it('refuses to link an identity that belongs to another account, or a second one', async () => {
       const theirs = person();
       await signedIn(service, await signIn(theirs));
       const owner = await service.register();
-      const refused = await signIn(theirs, { link: await startLink(owner) });
-      expect(Object.fromEntries(refused.fragment)).toEqual({
-        error: identityMessages.linkedElsewhere(displayName[provider]),
-      });
+      const refused = await link(owner, theirs);
+      expect(refused.status).toBe(409);
+      expect(refused.body.error).toBe(identityMessages.linkedElsewhere(displayName[provider]));
 
       const mine = person();
-      expect((await signIn(mine, { link: await startLink(owner) })).fragment.get('linked')).toBe(
-        provider,
-      );
+      expect((await link(owner, mine)).body).toEqual({ linked: provider });
       // Linking it again is fine; another identity of the same provider is not.
-      expect((await signIn(mine, { link: await startLink(owner) })).fragment.get('linked')).toBe(
-        provider,
-      );
-      const second = await signIn(person(), { link: await startLink(owner) });
-      expect(second.fragment.get('error')).toBe(
-        identityMessages.otherLinked(displayName[provider]),
-      );
+      expect((await link(owner, mine)).body).toEqual({ linked: provider });
+      const second = await link(owner, person());
+      expect(second.status).toBe(409);
+      expect(second.body.error).toBe(identityMessages.otherLinked(displayName[provider]));
       const owners = await service.db
         .selectFrom('oauth_identities')
         .select('account_id')

@@ -4,10 +4,11 @@ export interface AuthResult {
   email: string;
   error: string | null;
   needsCode: boolean;
-  /** The one-time code the app trades for the token (the token itself never travels here). */
+  /**
+   * The one-time code the app trades for the token (the token itself never travels here), or,
+   * after a linking session, confirms the link with.
+   */
   code: string | null;
-  /** The provider a linking session connected to the signed-in account. */
-  linked: string | null;
 }
 
 function decode(text: string): string {
@@ -50,7 +51,6 @@ export function parseAuthResult(address: string): AuthResult {
     error: params.get('error') ?? null,
     needsCode: params.get('needsCode') === '1',
     code: params.get('code') || null,
-    linked: params.get('linked') || null,
   };
 }
 

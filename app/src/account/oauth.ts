@@ -72,7 +72,8 @@ export async function startOAuth(provider: Provider, code?: string): Promise<Aut
 
 /**
  * Connects `provider` to the signed-in account: true once linked, null when the user left the
- * session; a refusal throws with the service's message.
+ * session; a refusal throws with the service's message. A ticket names the account to the start;
+ * the session ends with a code of the identity it proved, which this app confirms.
  */
 export async function linkProvider(provider: Provider): Promise<true | null> {
   // The ticket names this account to the start; the session opens while it is asked for.
@@ -87,8 +88,15 @@ export async function linkProvider(provider: Provider): Promise<true | null> {
   };
   const session = await runSession(ticketed);
   if (!session) return null;
-  if (session.result.linked === provider) return true;
-  throw new ApiError(0, session.result.error || LINK_FAILED);
+  const { result, returnUrl } = session;
+  if (!result.code || result.error) throw new ApiError(0, result.error || LINK_FAILED);
+  // The session proved who signed in at the provider; this account's own token makes it a link.
+  const answer = await api(`/api/me/oauth/${provider}/confirm`, {
+    method: 'POST',
+    body: { code: result.code, redirect: returnUrl },
+  });
+  if (answer?.linked !== provider) throw new ApiError(0, LINK_FAILED);
+  return true;
 }
 
 export const LINK_FAILED = 'Nie udało się połączyć konta. Spróbuj ponownie.';

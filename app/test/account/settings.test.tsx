@@ -334,12 +334,16 @@ describe('account', () => {
           `${server.url}/api/auth/oauth/google/start?redirect=zorp%3A%2F%2Fauth&link=t-1`,
         );
         server.on('GET /api/me', methods(true, false));
-        return 'zorp://auth#linked=google';
+        return 'zorp://auth#code=l-1';
       });
+      server.on('POST /api/me/oauth/google/confirm', { json: { linked: 'google' } });
       await openMethods();
       press('Połącz z Google');
       await until(() => screen.queryByText('Połączono z Google.') !== null, 'linked');
       expect(screen.queryByRole('button', { name: 'Połącz z Google' })).toBeNull();
+      expect(
+        server.calls('POST /api/me/oauth/google/confirm').map((c) => JSON.parse(c.body)),
+      ).toEqual([{ code: 'l-1', redirect: 'zorp://auth' }]);
       expect(server.calls('POST /api/me/oauth/google/link').map((c) => JSON.parse(c.body))).toEqual(
         [{ redirect: 'zorp://auth' }],
       );

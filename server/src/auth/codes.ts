@@ -3,7 +3,7 @@
 import type { Db } from '../db';
 import { newToken, sha256 } from './tokens';
 
-export type CodePurpose = 'sign-in' | 'link';
+export type CodePurpose = 'sign-in' | 'link' | 'linked';
 
 /** How long each kind of code can wait for its use. */
 export const CODE_LIFETIME_MS: Record<CodePurpose, number> = {
@@ -11,15 +11,23 @@ export const CODE_LIFETIME_MS: Record<CodePurpose, number> = {
   'sign-in': 2 * 60 * 1000,
   // The app opens the start address right after asking for it.
   link: 5 * 60 * 1000,
+  // The app confirms it right after the browser lands on its return address.
+  linked: 2 * 60 * 1000,
 };
+
+export interface Spent {
+  accountId: string;
+  payload: string | null;
+}
 
 export async function issueCode(
   db: Db,
   purpose: CodePurpose,
   accountId: string,
   redirect: string,
-  now = new Date(),
+  options: { payload?: string; now?: Date } = {},
 ): Promise<string> {
+  const now = options.now ?? new Date();
   const code = newToken();
   await db
     .insertInto('auth_codes')
@@ -29,6 +37,7 @@ export async function issueCode(
       account_id: accountId,
       redirect,
       expires_at: new Date(now.getTime() + CODE_LIFETIME_MS[purpose]).toISOString(),
+      payload: options.payload ?? null,
     })
     .execute();
   // Spent and expired codes are worth nothing; keep the table small.
@@ -37,7 +46,7 @@ export async function issueCode(
 }
 
 /**
- * Spends `code`: the account it was issued for when it is of `purpose`, unexpired and bound to
+ * Spends `code`: what it was issued with when it is of `purpose`, unexpired and bound to
  * `redirect`; otherwise null. Either way the code cannot be used again.
  */
 export async function spendCode(
@@ -46,13 +55,13 @@ export async function spendCode(
   code: string,
   redirect: string,
   now = new Date(),
-): Promise<string | null> {
+): Promise<Spent | null> {
   const row = await db
     .deleteFrom('auth_codes')
     .where('code_hash', '=', sha256(code))
-    .returning(['purpose', 'account_id', 'redirect', 'expires_at'])
+    .returning(['purpose', 'account_id', 'redirect', 'expires_at', 'payload'])
     .executeTakeFirst();
   if (!row || row.purpose !== purpose || row.redirect !== redirect) return null;
   if (!(Date.parse(row.expires_at) > now.getTime())) return null;
-  return row.account_id;
+  return { accountId: row.account_id, payload: row.payload };
 }

@@ -37,12 +37,17 @@ export interface InviteCodeTable {
 export interface AuthCodeTable {
   /** SHA-256 (hex) of the one-time code. */
   code_hash: string;
-  /** "sign-in": exchanged for a session token; "link": starts linking a provider. */
+  /**
+   * "sign-in": exchanged for a session token; "link": starts linking a provider; "linked": the
+   * identity a linking session proved, waiting for its account's confirmation.
+   */
   purpose: string;
   account_id: string;
   /** The app's return address the code is bound to. */
   redirect: string;
   expires_at: string;
+  /** What the code carries besides the account, JSON text ("linked": provider and subject). */
+  payload: string | null;
 }
 
 export interface JournalTable {

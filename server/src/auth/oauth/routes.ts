@@ -4,7 +4,10 @@
 // the cookie, asks the provider who signed in and sends the browser back to the app with a
 // one-time code (or an error) in the fragment. The app exchanges the code for a session token
 // with POST /api/auth/oauth/exchange, so no token ever travels in an address or a history.
-// POST /api/me/oauth/{provider}/link hands a signed-in app the ticket of a linking start.
+// Linking: POST /api/me/oauth/{provider}/link hands a signed-in app the ticket of a linking start;
+// its callback hands back a code of the proven identity, which only that account's app can turn
+// into the link (POST /api/me/oauth/{provider}/confirm). A start link sent to someone else thus
+// links nothing: the identity it proves never meets the sender's token.
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { generateCodeVerifier, generateState } from 'arctic';
@@ -27,6 +30,8 @@ export const oauthMessages = {
   cancelled: 'Logowanie zostało anulowane.',
   failed: (provider: string) => `Nie udało się zalogować przez ${provider}. Spróbuj ponownie.`,
   linkExpired: 'Łączenie konta wygasło albo zostało przerwane. Spróbuj ponownie w ustawieniach.',
+  linkOtherAccount:
+    'To łączenie rozpoczęto z innego konta ZORP. Połącz konto w ustawieniach swojego konta.',
 } as const;
 
 /** A sign-in has this long to come back from the provider. */
@@ -89,7 +94,7 @@ export async function oauthRoutes(app: FastifyInstance, opts: Options) {
     if (query.link !== undefined) {
       link =
         typeof query.link === 'string'
-          ? ((await spendCode(db, 'link', query.link, redirect)) ?? undefined)
+          ? (await spendCode(db, 'link', query.link, redirect))?.accountId
           : undefined;
       if (!link) {
         return noStore(reply).redirect(
@@ -154,10 +159,11 @@ export async function oauthRoutes(app: FastifyInstance, opts: Options) {
     }
     try {
       if (pending.link) {
-        if (!(await findAccountById(db, pending.link)))
-          return back({ error: oauthMessages.expired });
-        await linkIdentity(db, identity, pending.link);
-        return back({ linked: provider.name });
+        const proven: ProvenIdentity = { provider: identity.provider, subject: identity.subject };
+        const payload = JSON.stringify(proven);
+        return back({
+          code: await issueCode(db, 'linked', pending.link, pending.redirect, { payload }),
+        });
       }
       const account = await accountForIdentity(db, config, identity, pending.code);
       return back({ code: await issueCode(db, 'sign-in', account.id, pending.redirect) });
@@ -189,24 +195,53 @@ async function exchangeRoutes(app: FastifyInstance, opts: Options) {
 
   app.post('/api/auth/oauth/exchange', async (request) => {
     const { code, redirect } = body(request);
-    const accountId =
+    const spent =
       typeof code === 'string' && code.length <= MAX_CODE_LENGTH
         ? await spendCode(db, 'sign-in', code, returnAddress(redirect))
         : null;
-    const account = accountId ? await findAccountById(db, accountId) : undefined;
+    const account = spent ? await findAccountById(db, spent.accountId) : undefined;
     if (!account) throw new HttpError(400, oauthMessages.expired);
     return { token: await createSession(db, account.id), email: account.email };
   });
 
-  // Outside /api/auth/: the auth hook has checked the bearer token and set `request.account`.
-  app.post('/api/me/oauth/:provider/link', async (request) => {
+  const offered = (request: FastifyRequest): ProviderName => {
     const name = (request.params as { provider: string }).provider;
     if (!isProviderName(name)) throw new HttpError(404, messages.notFound);
     if (!config.oauth[name])
       throw new HttpError(404, oauthMessages.unavailable(providerNames[name]));
+    return name;
+  };
+
+  // Outside /api/auth/: the auth hook has checked the bearer token and set `request.account`.
+  app.post('/api/me/oauth/:provider/link', async (request) => {
+    offered(request);
     const redirect = returnAddress(body(request).redirect);
     return { ticket: await issueCode(db, 'link', request.account.id, redirect) };
   });
+
+  app.post('/api/me/oauth/:provider/confirm', async (request) => {
+    const name = offered(request);
+    const { code, redirect } = body(request);
+    const spent =
+      typeof code === 'string' && code.length <= MAX_CODE_LENGTH
+        ? await spendCode(db, 'linked', code, returnAddress(redirect))
+        : null;
+    const proven = spent?.payload ? (JSON.parse(spent.payload) as ProvenIdentity) : null;
+    if (!spent || !proven || proven.provider !== name) {
+      throw new HttpError(400, oauthMessages.linkExpired);
+    }
+    if (spent.accountId !== request.account.id) {
+      throw new HttpError(403, oauthMessages.linkOtherAccount);
+    }
+    await linkIdentity(db, { ...proven, email: null, emailVerified: false }, spent.accountId);
+    return { linked: name };
+  });
+}
+
+/** What a linking session proved: who signed in at the provider. */
+interface ProvenIdentity {
+  provider: ProviderName;
+  subject: string;
 }
 
 function noStore(reply: FastifyReply): FastifyReply {

@@ -1,6 +1,7 @@
 // One-time codes of the sign-in flow: the code an OAuth callback hands to the app (exchanged once
-// for a session token) and the ticket that starts linking a provider to a signed-in account. Only
-// a SHA-256 of each code is stored. Also re-keys e-mail addresses to their NFKC form, where that
+// for a session token), the ticket that starts linking a provider to a signed-in account and the
+// code of the identity such a link proved (confirmed by that account's app). Only a SHA-256 of
+// each code is stored. Also re-keys e-mail addresses to their NFKC form, where that
 // joins no two accounts.
 import type { Kysely } from 'kysely';
 
@@ -14,6 +15,7 @@ export async function up(db: Kysely<any>): Promise<void> {
     )
     .addColumn('redirect', 'text', (col) => col.notNull())
     .addColumn('expires_at', 'text', (col) => col.notNull())
+    .addColumn('payload', 'text')
     .execute();
   await db.schema.createIndex('auth_codes_expiry').on('auth_codes').column('expires_at').execute();
 
