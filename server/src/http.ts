@@ -11,7 +11,14 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import type { Db } from './db';
-import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
+import {
+  clientErrorHandlerFor,
+  errorHandler,
+  frameworkErrorsFor,
+  HttpError,
+  messages,
+  notFoundHandler,
+} from './errors';
 import { registerRequestDecoding } from './request-encoding';
 import { registerAuthHook } from './auth/hook';
 import { registerLimitStore } from './auth/limits';
@@ -60,6 +67,9 @@ export async function buildApp({
       config.trustProxy > 0 ? (_address: string, hop: number) => hop < config.trustProxy : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     logger: logger === false ? false : logOptions(logger),
+    // Answers made before any hook runs still take the one error shape and safe headers.
+    frameworkErrors: frameworkErrorsFor(config.publicUrl.startsWith('https:')),
+    clientErrorHandler: clientErrorHandlerFor(config.publicUrl.startsWith('https:')),
   });
 
   app.setErrorHandler(errorHandler);

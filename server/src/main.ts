@@ -17,7 +17,7 @@ async function main() {
     throw error;
   }
   const db = await connect(config);
-  await seedInviteCodes(db, config.inviteCodes);
+  await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
   await purgeExpiredSessions(db, config.sessionDays);
   const app = await buildApp({ config, db });
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
+import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
 import { createAccount, findAccountByEmail } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
@@ -36,6 +37,8 @@ function readCredentials(request: FastifyRequest): Credentials {
 
 export async function authRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { config, db } = opts;
+  // Sign-in and registration answer with a token.
+  noStoreAnswers(app);
   const limits = config.limits;
   const signInAttempt = signInThrottle(app, limits);
   const registerAddress = createLimiter(app, 'register-address', limits.registerPerAddress);

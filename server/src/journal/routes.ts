@@ -3,6 +3,7 @@ import { MAX_JOURNAL_BYTES } from '@zorp/domain';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
+import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
 import { deleteDraft, readDraft, readStateJson, writeDraft, writeState } from './store';
 import { firstJournalProblem } from './validate';
@@ -25,6 +26,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export async function journalRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { db } = opts;
+  noStoreAnswers(app);
   const gate = largeBodyGate(2);
 
   app.get('/api/state', async (request, reply) =>

@@ -65,6 +65,8 @@ export const generousLimits: Limits = {
 
 export const PASSWORD = 'korek-Sztanga-42';
 
+export const TEST_INVITE_SECRET = 'test-invite-secret-of-at-least-32-characters';
+
 export function randomEmail(): string {
   return `user-${randomBytes(5).toString('hex')}@example.com`;
 }
@@ -73,6 +75,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   const owned = !options.storage;
   const storage = options.storage ?? (await freshStorage(options.database ?? databases[0]!));
   const loaded = loadConfig({
+    // What an operator sets beside INVITE_CODES; a test may name its own.
+    INVITE_SECRET: TEST_INVITE_SECRET,
     ...options.env,
     DATA_DIR: storage.dataDir,
     ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
@@ -83,7 +87,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   let app: FastifyInstance | undefined;
   // Lost database connections go to the service's own log (silent unless a logger is asked for).
   const db = await connect(config, (fields, message) => app?.log.warn(fields, message));
-  await seedInviteCodes(db, config.inviteCodes);
+  await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
   app = await buildApp({ config, db, logger: options.logger ?? false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
