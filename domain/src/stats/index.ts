@@ -13,3 +13,4 @@ export * from './body';
 export * from './exercises';
 export * from './feelings';
 export * from './view';
+export * from './records';

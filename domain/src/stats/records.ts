@@ -1,0 +1,434 @@
+// Personal records, derived from the journal's sessions: per exercise the heaviest weight, the
+// best estimated one-rep max, the most repetitions in a set, the biggest volume of one session,
+// and for cardio the longest time and distance. Nothing is stored, so imports and edits of the
+// history update them.
+
+import type { Journal } from '../journal/types';
+import { number } from '../wording';
+import { actualOf, dateOf, finite, isCardio, resultsOf, textOf, type Rec } from './common';
+
+/** When and in which session a record was set. */
+export interface RecordMark {
+  date: string;
+  sessionId: string;
+}
+
+export interface LiftMark extends RecordMark {
+  weight: number;
+  reps: number;
+}
+
+export interface ExerciseRecords {
+  /** Stable within one journal: the same exercise across plans and renames has one key. */
+  key: string;
+  /** The exercise's present name: its plan's, else that of its newest result. */
+  name: string;
+  cardio: boolean;
+  /** The heaviest weight lifted for at least one repetition (more repetitions break a tie). */
+  heaviest?: LiftMark;
+  /** Best Epley estimate of a set of 1–12 repetitions; `value` unrounded. */
+  oneRepMax?: LiftMark & { value: number };
+  /** The most repetitions in one set (a heavier weight breaks a tie). */
+  mostReps?: LiftMark;
+  /** The biggest weight × repetitions of one session. */
+  volume?: RecordMark & { value: number };
+  longestTime?: RecordMark & { minutes: number };
+  longestDistance?: RecordMark & { km: number };
+}
+
+export type RecordKind =
+  'heaviest' | 'oneRepMax' | 'mostReps' | 'volume' | 'longestTime' | 'longestDistance';
+
+/** A record beaten by a session (or by an exercise just finished). */
+export interface RecordNews {
+  key: string;
+  name: string;
+  kinds: RecordKind[];
+  /** "Nowy rekord: 62,5 kg × 8 · szac. 1RM 79 kg" */
+  line: string;
+}
+
+/** Repetitions up to which the Epley estimate is trusted. */
+export const ONE_REP_MAX_REPS = 12;
+
+/** Epley: weight × (1 + reps / 30). */
+export const epley = (weight: number, reps: number): number => weight * (1 + reps / 30);
+
+/** An estimated one-rep max as shown: rounded to 0,5 kg. */
+export const roundHalf = (kg: number): number => Math.round(kg * 2) / 2;
+
+const EPS = 1e-9;
+
+// One exercise's performance in one session (several results of it add up).
+interface Performance {
+  weight?: number;
+  /** Most repetitions in a set at `weight`. */
+  reps: number;
+  /** Most repetitions of a set within the Epley range. */
+  epleyReps: number;
+  volume: number;
+  minutes: number;
+  km: number;
+  cardio: boolean;
+}
+
+function performanceOf(result: Rec): Performance {
+  const cardio = isCardio(result);
+  const weight = finite(result.weight);
+  let reps = 0;
+  let epleyReps = 0;
+  let sum = 0;
+  for (const n of actualOf(result)) {
+    if (!Number.isFinite(n) || n < 1) continue;
+    sum += n;
+    if (n > reps) reps = n;
+    if (n <= ONE_REP_MAX_REPS && n > epleyReps) epleyReps = n;
+  }
+  if (cardio) {
+    const minutes = finite(result.actualMinutes) ?? finite(actualOf(result)[0]) ?? 0;
+    const km = minutes > 0 ? (finite(result.distance) ?? 0) : 0;
+    return { reps: 0, epleyReps: 0, volume: 0, minutes: Math.max(0, minutes), km, cardio };
+  }
+  return {
+    weight,
+    reps,
+    epleyReps,
+    volume: weight !== undefined && weight > 0 ? weight * sum : 0,
+    minutes: 0,
+    km: 0,
+    cardio,
+  };
+}
+
+// Two results of one exercise in a session: their volume adds up, their sets are marked one by one.
+function merge(into: Performance, p: Performance): void {
+  into.volume += p.volume;
+  into.minutes = Math.max(into.minutes, p.minutes);
+  into.km = Math.max(into.km, p.km);
+}
+
+// The per-set marks of a performance; the best set of each kind is chosen by `better`.
+interface Sets {
+  heaviest?: { weight: number; reps: number };
+  oneRepMax?: { weight: number; reps: number; value: number };
+  mostReps?: { weight: number; reps: number };
+}
+
+/** A result's best sets: every set of a result has the same weight, so its most repetitions. */
+function setsOf(result: Rec): Sets {
+  if (isCardio(result)) return {};
+  const weight = finite(result.weight);
+  const p = performanceOf(result);
+  if (p.reps < 1) return {};
+  const sets: Sets = { mostReps: { weight: weight ?? 0, reps: p.reps } };
+  if (weight !== undefined && weight > 0) {
+    sets.heaviest = { weight, reps: p.reps };
+    if (p.epleyReps > 0) {
+      sets.oneRepMax = { weight, reps: p.epleyReps, value: epley(weight, p.epleyReps) };
+    }
+  }
+  return sets;
+}
+
+const heavierLift = (a: { weight: number; reps: number }, b?: { weight: number; reps: number }) =>
+  !b || a.weight > b.weight + EPS || (Math.abs(a.weight - b.weight) <= EPS && a.reps > b.reps);
+const moreReps = (a: { weight: number; reps: number }, b?: { weight: number; reps: number }) =>
+  !b || a.reps > b.reps || (a.reps === b.reps && a.weight > b.weight + EPS);
+const bigger = (a: number, b?: number) => a > 0 && (b === undefined || a > b + EPS);
+
+/** Lower case, no diacritics, no spaces: "Wyciskanie  Sztangi" and "wyciskanie sztangi" are one. */
+export function exerciseNameKey(name: string): string {
+  return name
+    .toLocaleLowerCase('pl')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/ł/g, 'l')
+    .replace(/\s+/g, '');
+}
+
+// Exercises are one when they share a plan exercise (renamed later or not) or a name. The app's
+// exercises carry no link to the service's catalogue, so the plan exercise and the name are all
+// there is to match by.
+class Groups {
+  private parent = new Map<string, string>();
+  private names = new Map<string, string>();
+
+  private find(key: string): string {
+    let root = key;
+    for (
+      let up = this.parent.get(root);
+      up !== undefined && up !== root;
+      up = this.parent.get(root)
+    ) {
+      root = up;
+    }
+    // Path compression keeps later look-ups short.
+    for (let k = key; k !== root;) {
+      const up = this.parent.get(k)!;
+      this.parent.set(k, root);
+      k = up;
+    }
+    return root;
+  }
+
+  private nameKey(name: string): string {
+    let key = this.names.get(name);
+    if (key === undefined) {
+      key = 'n:' + exerciseNameKey(name);
+      this.names.set(name, key);
+    }
+    return key;
+  }
+
+  private add(key: string): string {
+    if (!this.parent.has(key)) this.parent.set(key, key);
+    return this.find(key);
+  }
+
+  /** Links the exercise's plan slot and its name; answers the group's key. */
+  join(planId: string, id: string | undefined, name: string): string {
+    const byName = name.trim() ? this.add(this.nameKey(name)) : undefined;
+    const bySlot = id ? this.add(`p:${planId}\u0001${id}`) : undefined;
+    if (byName && bySlot && byName !== bySlot) {
+      this.parent.set(bySlot, byName);
+      return byName;
+    }
+    return byName ?? bySlot ?? this.add('n:');
+  }
+
+  /** The group of an exercise as known so far, without linking anything. */
+  lookup(planId: string | undefined, id: string | undefined, name: string): string | undefined {
+    const slot = planId !== undefined && id ? `p:${planId}\u0001${id}` : undefined;
+    if (slot && this.parent.has(slot)) return this.find(slot);
+    const byName = this.nameKey(name);
+    return this.parent.has(byName) ? this.find(byName) : undefined;
+  }
+
+  root(key: string): string {
+    return this.find(key);
+  }
+}
+
+interface Entry {
+  records: ExerciseRecords;
+  /** The plan's name wins over the results'. */
+  planName?: string;
+}
+
+interface Book {
+  groups: Groups;
+  entries: Map<string, Entry>;
+  news: Map<string, RecordNews[]>;
+}
+
+type RecordsJournal = Pick<Journal, 'plans' | 'sessions'>;
+
+const sessionOrder = (sessions: readonly Rec[]): Rec[] =>
+  // A stable sort: sessions of one day keep journal order.
+  [...sessions].sort((a, b) => (dateOf(a) < dateOf(b) ? -1 : dateOf(a) > dateOf(b) ? 1 : 0));
+
+function planIdOf(session: Rec): string {
+  return textOf(session.planId);
+}
+
+function buildBook(journal: RecordsJournal): Book {
+  const groups = new Groups();
+  const sessions = sessionOrder(journal.sessions as readonly Rec[]);
+  // First every link, so that a rename seen late still joins the history before it.
+  const plans = Array.isArray(journal.plans) ? journal.plans : [];
+  for (const plan of plans) {
+    for (const exercise of plan.exercises ?? [])
+      groups.join(plan.id, exercise.id, textOf(exercise.name));
+  }
+  const keys: string[][] = [];
+  for (const session of sessions) {
+    const planId = planIdOf(session);
+    keys.push(
+      resultsOf(session).map((r) =>
+        groups.join(planId, typeof r.id === 'string' ? r.id : undefined, textOf(r.name)),
+      ),
+    );
+  }
+
+  const entries = new Map<string, Entry>();
+  const entryOf = (key: string, name: string, cardio: boolean): Entry => {
+    let entry = entries.get(key);
+    if (!entry) {
+      entry = { records: { key, name, cardio } };
+      entries.set(key, entry);
+    }
+    return entry;
+  };
+  for (const plan of plans) {
+    for (const exercise of plan.exercises ?? []) {
+      const key = groups.root(groups.join(plan.id, exercise.id, textOf(exercise.name)));
+      const entry = entries.get(key);
+      // The first plan that holds the exercise names it.
+      if (!entry?.planName) {
+        const e = entryOf(key, textOf(exercise.name), exercise.kind === 'cardio');
+        e.planName = textOf(exercise.name);
+        e.records.name = e.planName;
+        e.records.cardio = exercise.kind === 'cardio';
+      }
+    }
+  }
+
+  const news = new Map<string, RecordNews[]>();
+  sessions.forEach((session, s) => {
+    const mark = { date: dateOf(session), sessionId: textOf(session.id) };
+    const results = resultsOf(session);
+    // This session's performance of each exercise.
+    const today = new Map<string, { p: Performance; sets: Sets[]; name: string }>();
+    results.forEach((result, r) => {
+      const key = groups.root(keys[s][r]);
+      const p = performanceOf(result);
+      const seen = today.get(key);
+      if (seen) {
+        merge(seen.p, p);
+        seen.sets.push(setsOf(result));
+        seen.name = textOf(result.name);
+      } else {
+        today.set(key, { p, sets: [setsOf(result)], name: textOf(result.name) });
+      }
+    });
+    for (const [key, { p, sets, name }] of today) {
+      const entry = entryOf(key, name, p.cardio);
+      if (!entry.planName) {
+        entry.records.name = name;
+        entry.records.cardio = p.cardio;
+      }
+      const kinds = apply(entry.records, p, sets, mark);
+      if (kinds.length > 0 && mark.sessionId) {
+        const list = news.get(mark.sessionId) ?? [];
+        list.push(newsOf(entry.records, kinds));
+        news.set(mark.sessionId, list);
+      }
+    }
+  });
+  return { groups, entries, news };
+}
+
+/**
+ * Lays one session's performance over an exercise's records; answers the kinds it beat. Setting a
+ * record where the exercise had none before is no news: every first workout would be one.
+ */
+function apply(
+  records: ExerciseRecords,
+  p: Performance,
+  sets: Sets[],
+  mark: RecordMark,
+): RecordKind[] {
+  const kinds: RecordKind[] = [];
+  const beat = (kind: RecordKind, had: boolean) => {
+    if (had) kinds.push(kind);
+  };
+  for (const set of sets) {
+    if (set.heaviest && heavierLift(set.heaviest, records.heaviest)) {
+      beat('heaviest', !!records.heaviest);
+      records.heaviest = { ...set.heaviest, ...mark };
+    }
+    if (set.oneRepMax && bigger(set.oneRepMax.value, records.oneRepMax?.value)) {
+      beat('oneRepMax', !!records.oneRepMax);
+      records.oneRepMax = { ...set.oneRepMax, ...mark };
+    }
+    if (set.mostReps && moreReps(set.mostReps, records.mostReps)) {
+      beat('mostReps', !!records.mostReps);
+      records.mostReps = { ...set.mostReps, ...mark };
+    }
+  }
+  if (bigger(p.volume, records.volume?.value)) {
+    beat('volume', !!records.volume);
+    records.volume = { value: p.volume, ...mark };
+  }
+  if (bigger(p.minutes, records.longestTime?.minutes)) {
+    beat('longestTime', !!records.longestTime);
+    records.longestTime = { minutes: p.minutes, ...mark };
+  }
+  if (bigger(p.km, records.longestDistance?.km)) {
+    beat('longestDistance', !!records.longestDistance);
+    records.longestDistance = { km: p.km, ...mark };
+  }
+  return [...new Set(kinds)];
+}
+
+const kg = (value: number) => `${number(value, 2)} kg`;
+
+/** "62,5 kg × 8 · szac. 1RM 79 kg"; a set without weight is "20 powt.". */
+export function liftText(weight: number, reps: number): string {
+  if (!(weight > 0)) return `${reps} powt.`;
+  const estimate = reps >= 1 && reps <= ONE_REP_MAX_REPS ? epley(weight, reps) : undefined;
+  return (
+    `${kg(weight)} × ${reps}` +
+    (estimate !== undefined ? ` · szac. 1RM ${number(roundHalf(estimate), 1)} kg` : '')
+  );
+}
+
+function newsOf(records: ExerciseRecords, kinds: RecordKind[]): RecordNews {
+  const has = (kind: RecordKind) => kinds.includes(kind);
+  let what: string;
+  if (records.cardio || has('longestTime') || has('longestDistance')) {
+    const parts: string[] = [];
+    if (has('longestTime') && records.longestTime)
+      parts.push(`${number(records.longestTime.minutes)} min`);
+    if (has('longestDistance') && records.longestDistance) {
+      parts.push(`${number(records.longestDistance.km, 2)} km`);
+    }
+    what = `Nowy rekord: ${parts.join(' · ')}`;
+  } else if (has('heaviest') || has('oneRepMax')) {
+    // The set that made the estimate when there is one, else the heaviest.
+    const set = has('oneRepMax') ? records.oneRepMax! : records.heaviest!;
+    what = `Nowy rekord: ${liftText(set.weight, set.reps)}`;
+  } else if (has('mostReps')) {
+    what = `Nowy rekord: ${liftText(records.mostReps!.weight, records.mostReps!.reps)}`;
+  } else {
+    what = `Nowy rekord objętości: ${number(records.volume?.value ?? 0, 0)} kg`;
+  }
+  return { key: records.key, name: records.name, kinds, line: what };
+}
+
+const byName = (a: ExerciseRecords, b: ExerciseRecords) => a.name.localeCompare(b.name, 'pl');
+
+/**
+ * Every exercise's personal records, by name. The same exercise in several plans, or renamed in
+ * its plan, is one; exercises never done are left out.
+ */
+export function personalRecords(journal: RecordsJournal): ExerciseRecords[] {
+  const out: ExerciseRecords[] = [];
+  for (const { records } of buildBook(journal).entries.values()) {
+    if (hasAny(records)) out.push(records);
+  }
+  return out.sort(byName);
+}
+
+const hasAny = (r: ExerciseRecords) =>
+  !!(r.heaviest || r.oneRepMax || r.mostReps || r.volume || r.longestTime || r.longestDistance);
+
+/** The records a saved session beat, in the order its exercises were done. */
+export function sessionRecords(journal: RecordsJournal, sessionId: string): RecordNews[] {
+  return buildBook(journal).news.get(sessionId) ?? [];
+}
+
+/**
+ * The records an exercise just finished beats, against the journal's history; undefined when it
+ * beats none (or the exercise has no history yet). `planId` is the plan the workout runs.
+ */
+export function newRecords(
+  journal: RecordsJournal,
+  result: Rec,
+  planId?: string,
+): RecordNews | undefined {
+  const book = buildBook(journal);
+  const key = book.groups.lookup(
+    planId,
+    typeof result.id === 'string' ? result.id : undefined,
+    textOf(result.name),
+  );
+  const entry = key === undefined ? undefined : book.entries.get(key);
+  if (!entry || !hasAny(entry.records)) return undefined;
+  const records: ExerciseRecords = { ...entry.records };
+  const kinds = apply(records, performanceOf(result), [setsOf(result)], {
+    date: '',
+    sessionId: '',
+  });
+  return kinds.length > 0 ? newsOf(records, kinds) : undefined;
+}
