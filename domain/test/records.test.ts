@@ -4,7 +4,10 @@ import {
   exerciseNameKey,
   liftText,
   newRecords,
+  exerciseBlock,
+  exerciseCatalogue,
   personalRecords,
+  recordsBlock,
   sessionRecords,
   type Journal,
   type Plan,
@@ -240,5 +243,47 @@ describe('records beaten', () => {
   it('a set without weight reads as repetitions', () => {
     expect(liftText(0, 20)).toBe('20 powt.');
     expect(liftText(100, 1)).toBe('100 kg × 1 · szac. 1RM 103,5 kg');
+  });
+});
+
+describe('the statistics’ records', () => {
+  it('lists each exercise’s records with their days', () => {
+    const cards = recordsBlock(
+      journal([
+        session('a', '2024-03-01', [
+          lift('x', 'Przysiad', 60, [8, 8, 8]),
+          run('c', 'Rower', 30, 10),
+        ]),
+        session('b', '2024-03-08', [lift('x', 'Przysiad', 62.5, [8, 8, 14])]),
+        session('c', '2024-03-09', [lift('p', 'Podciąganie', 0, [10])]),
+      ]),
+    );
+    expect(cards.map((c) => c.name)).toEqual(['Podciąganie', 'Przysiad', 'Rower']);
+    expect(cards[0].rows).toEqual([
+      { label: 'Najwięcej powtórzeń', value: '10 powt.', date: '9 mar' },
+    ]);
+    expect(cards[1].rows).toEqual([
+      { label: 'Największy ciężar', value: '62,5 kg × 14', date: '8 mar' },
+      { label: 'Szacowany 1RM', value: '79 kg (62,5 kg × 8)', date: '8 mar' },
+      { label: 'Najwięcej powtórzeń', value: '14 × 62,5 kg', date: '8 mar' },
+      { label: 'Największa objętość', value: '1875 kg', date: '8 mar' },
+    ]);
+    expect(cards[2].rows).toEqual([
+      { label: 'Najdłuższy czas', value: '30 min', date: '1 mar' },
+      { label: 'Najdłuższy dystans', value: '10 km', date: '1 mar' },
+    ]);
+  });
+
+  it('the exercise chart’s second series is the best estimate of each session', () => {
+    const sessions = [
+      session('a', '2024-03-01', [lift('x', 'Przysiad', 60, [8]), lift('x', 'Przysiad', 70, [2])]),
+      session('b', '2024-03-08', [lift('x', 'Przysiad', 62.5, [15])]),
+      session('c', '2024-03-09', [lift('x', 'Przysiad', 62.5, [8])]),
+    ];
+    const block = exerciseBlock(exerciseCatalogue([], sessions), sessions)!;
+    expect(block.oneRepMax).toEqual([
+      { date: '2024-03-01', value: 76 },
+      { date: '2024-03-09', value: 79 },
+    ]);
   });
 });

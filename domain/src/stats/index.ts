@@ -14,3 +14,4 @@ export * from './exercises';
 export * from './feelings';
 export * from './view';
 export * from './records';
+export * from './recordsBlock';
