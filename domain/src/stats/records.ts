@@ -115,11 +115,9 @@ interface Sets {
 }
 
 /** A result's best sets: every set of a result has the same weight, so its most repetitions. */
-function setsOf(result: Rec): Sets {
-  if (isCardio(result)) return {};
-  const weight = finite(result.weight);
-  const p = performanceOf(result);
-  if (p.reps < 1) return {};
+function setsOf(p: Performance): Sets {
+  if (p.cardio || p.reps < 1) return {};
+  const weight = p.weight;
   const sets: Sets = { mostReps: { weight: weight ?? 0, reps: p.reps } };
   if (weight !== undefined && weight > 0) {
     sets.heaviest = { weight, reps: p.reps };
@@ -223,132 +221,168 @@ interface Book {
 
 type RecordsJournal = Pick<Journal, 'plans' | 'sessions'>;
 
-const sessionOrder = (sessions: readonly Rec[]): Rec[] =>
-  // A stable sort: sessions of one day keep journal order.
-  [...sessions].sort((a, b) => (dateOf(a) < dateOf(b) ? -1 : dateOf(a) > dateOf(b) ? 1 : 0));
-
-function planIdOf(session: Rec): string {
-  return textOf(session.planId);
+/** Sessions by date; sessions of one day keep journal order. Journals are mostly in order already. */
+function sessionOrder(sessions: readonly Rec[]): Rec[] {
+  const dates = sessions.map(dateOf);
+  let sorted = true;
+  for (let i = 1; i < dates.length && sorted; i++) sorted = dates[i - 1] <= dates[i];
+  if (sorted) return [...sessions];
+  const order = dates.map((_, i) => i);
+  order.sort((a, b) => (dates[a] < dates[b] ? -1 : dates[a] > dates[b] ? 1 : a - b));
+  return order.map((i) => sessions[i]);
 }
 
 function buildBook(journal: RecordsJournal): Book {
   const groups = new Groups();
   const sessions = sessionOrder(journal.sessions as readonly Rec[]);
-  // First every link, so that a rename seen late still joins the history before it.
   const plans = Array.isArray(journal.plans) ? journal.plans : [];
+  // First every link, so that a rename seen late still joins the history before it. A journal
+  // repeats the same few exercises, so each distinct plan slot and name is linked once.
+  // Plan → exercise id → name → the pair's own key, looked up without building strings.
+  const pairs = new Map<string, string>();
+  const slots = new Map<string, Map<string, Map<string, string>>>();
+  const pairOf = (planId: string, id: unknown, name: string): string => {
+    const slot = typeof id === 'string' ? id : '';
+    let ids = slots.get(planId);
+    if (!ids) slots.set(planId, (ids = new Map()));
+    let names = ids.get(slot);
+    if (!names) ids.set(slot, (names = new Map()));
+    let pair = names.get(name);
+    if (pair === undefined) {
+      pair = String(pairs.size);
+      names.set(name, pair);
+      pairs.set(pair, groups.join(planId, slot || undefined, name));
+    }
+    return pair;
+  };
+  const planPairs: { pair: string; name: string; cardio: boolean }[] = [];
   for (const plan of plans) {
-    for (const exercise of plan.exercises ?? [])
-      groups.join(plan.id, exercise.id, textOf(exercise.name));
+    for (const exercise of plan.exercises ?? []) {
+      const name = textOf(exercise.name);
+      planPairs.push({
+        pair: pairOf(plan.id, exercise.id, name),
+        name,
+        cardio: exercise.kind === 'cardio',
+      });
+    }
   }
   const keys: string[][] = [];
   for (const session of sessions) {
-    const planId = planIdOf(session);
-    keys.push(
-      resultsOf(session).map((r) =>
-        groups.join(planId, typeof r.id === 'string' ? r.id : undefined, textOf(r.name)),
-      ),
-    );
+    const planId = textOf(session.planId);
+    const results = resultsOf(session);
+    const row: string[] = new Array(results.length);
+    for (let r = 0; r < results.length; r++) {
+      row[r] = pairOf(planId, results[r].id, textOf(results[r].name));
+    }
+    keys.push(row);
   }
+  const rootOf = new Map<string, string>();
+  for (const [pair, key] of pairs) rootOf.set(pair, groups.root(key));
 
   const entries = new Map<string, Entry>();
-  const entryOf = (key: string, name: string, cardio: boolean): Entry => {
-    let entry = entries.get(key);
-    if (!entry) {
-      entry = { records: { key, name, cardio } };
-      entries.set(key, entry);
-    }
-    return entry;
-  };
-  for (const plan of plans) {
-    for (const exercise of plan.exercises ?? []) {
-      const key = groups.root(groups.join(plan.id, exercise.id, textOf(exercise.name)));
-      const entry = entries.get(key);
-      // The first plan that holds the exercise names it.
-      if (!entry?.planName) {
-        const e = entryOf(key, textOf(exercise.name), exercise.kind === 'cardio');
-        e.planName = textOf(exercise.name);
-        e.records.name = e.planName;
-        e.records.cardio = exercise.kind === 'cardio';
-      }
-    }
+  for (const { pair, name, cardio } of planPairs) {
+    const key = rootOf.get(pair)!;
+    // The first plan that holds the exercise names it.
+    if (!entries.has(key)) entries.set(key, { records: { key, name, cardio }, planName: name });
   }
 
   const news = new Map<string, RecordNews[]>();
-  sessions.forEach((session, s) => {
-    const mark = { date: dateOf(session), sessionId: textOf(session.id) };
+  const today = new Map<string, Day>();
+  for (let s = 0; s < sessions.length; s++) {
+    const session = sessions[s];
+    const mark: RecordMark = { date: dateOf(session), sessionId: textOf(session.id) };
     const results = resultsOf(session);
-    // This session's performance of each exercise.
-    const today = new Map<string, { p: Performance; sets: Sets[]; name: string }>();
-    results.forEach((result, r) => {
-      const key = groups.root(keys[s][r]);
-      const p = performanceOf(result);
+    // This session's performance of each exercise; one done twice adds up.
+    today.clear();
+    for (let r = 0; r < results.length; r++) {
+      const key = rootOf.get(keys[s][r])!;
+      const p = performanceOf(results[r]);
+      const name = textOf(results[r].name);
       const seen = today.get(key);
       if (seen) {
         merge(seen.p, p);
-        seen.sets.push(setsOf(result));
-        seen.name = textOf(result.name);
-      } else {
-        today.set(key, { p, sets: [setsOf(result)], name: textOf(result.name) });
-      }
-    });
+        seen.sets.push(setsOf(p));
+        seen.name = name;
+      } else today.set(key, { p, sets: [setsOf(p)], name });
+    }
     for (const [key, { p, sets, name }] of today) {
-      const entry = entryOf(key, name, p.cardio);
-      if (!entry.planName) {
+      let entry = entries.get(key);
+      if (!entry) {
+        entry = { records: { key, name, cardio: p.cardio } };
+        entries.set(key, entry);
+      } else if (entry.planName === undefined) {
         entry.records.name = name;
         entry.records.cardio = p.cardio;
       }
-      const kinds = apply(entry.records, p, sets, mark);
-      if (kinds.length > 0 && mark.sessionId) {
+      const beaten = apply(entry.records, p, sets, mark);
+      if (beaten !== 0 && mark.sessionId) {
         const list = news.get(mark.sessionId) ?? [];
-        list.push(newsOf(entry.records, kinds));
+        list.push(newsOf(entry.records, kindsOf(beaten)));
         news.set(mark.sessionId, list);
       }
     }
-  });
+  }
   return { groups, entries, news };
 }
 
+interface Day {
+  p: Performance;
+  sets: Sets[];
+  name: string;
+}
+
+const KINDS: readonly RecordKind[] = [
+  'heaviest',
+  'oneRepMax',
+  'mostReps',
+  'volume',
+  'longestTime',
+  'longestDistance',
+];
+const HEAVIEST = 1;
+const ONE_REP_MAX = 2;
+const MOST_REPS = 4;
+const VOLUME = 8;
+const TIME = 16;
+const DISTANCE = 32;
+
+const kindsOf = (mask: number): RecordKind[] => KINDS.filter((_, i) => mask & (1 << i));
+
 /**
- * Lays one session's performance over an exercise's records; answers the kinds it beat. Setting a
- * record where the exercise had none before is no news: every first workout would be one.
+ * Lays one session's performance over an exercise's records; answers the kinds it beat as bits.
+ * Setting a record where the exercise had none before is no news: every first workout would be.
  */
-function apply(
-  records: ExerciseRecords,
-  p: Performance,
-  sets: Sets[],
-  mark: RecordMark,
-): RecordKind[] {
-  const kinds: RecordKind[] = [];
-  const beat = (kind: RecordKind, had: boolean) => {
-    if (had) kinds.push(kind);
-  };
+function apply(records: ExerciseRecords, p: Performance, sets: Sets[], mark: RecordMark): number {
+  let beaten = 0;
+  const { date, sessionId } = mark;
   for (const set of sets) {
-    if (set.heaviest && heavierLift(set.heaviest, records.heaviest)) {
-      beat('heaviest', !!records.heaviest);
-      records.heaviest = { ...set.heaviest, ...mark };
+    const { heaviest, oneRepMax, mostReps } = set;
+    if (heaviest && heavierLift(heaviest, records.heaviest)) {
+      if (records.heaviest) beaten |= HEAVIEST;
+      records.heaviest = { weight: heaviest.weight, reps: heaviest.reps, date, sessionId };
     }
-    if (set.oneRepMax && bigger(set.oneRepMax.value, records.oneRepMax?.value)) {
-      beat('oneRepMax', !!records.oneRepMax);
-      records.oneRepMax = { ...set.oneRepMax, ...mark };
+    if (oneRepMax && bigger(oneRepMax.value, records.oneRepMax?.value)) {
+      if (records.oneRepMax) beaten |= ONE_REP_MAX;
+      records.oneRepMax = { ...oneRepMax, date, sessionId };
     }
-    if (set.mostReps && moreReps(set.mostReps, records.mostReps)) {
-      beat('mostReps', !!records.mostReps);
-      records.mostReps = { ...set.mostReps, ...mark };
+    if (mostReps && moreReps(mostReps, records.mostReps)) {
+      if (records.mostReps) beaten |= MOST_REPS;
+      records.mostReps = { weight: mostReps.weight, reps: mostReps.reps, date, sessionId };
     }
   }
   if (bigger(p.volume, records.volume?.value)) {
-    beat('volume', !!records.volume);
-    records.volume = { value: p.volume, ...mark };
+    if (records.volume) beaten |= VOLUME;
+    records.volume = { value: p.volume, date, sessionId };
   }
   if (bigger(p.minutes, records.longestTime?.minutes)) {
-    beat('longestTime', !!records.longestTime);
-    records.longestTime = { minutes: p.minutes, ...mark };
+    if (records.longestTime) beaten |= TIME;
+    records.longestTime = { minutes: p.minutes, date, sessionId };
   }
   if (bigger(p.km, records.longestDistance?.km)) {
-    beat('longestDistance', !!records.longestDistance);
-    records.longestDistance = { km: p.km, ...mark };
+    if (records.longestDistance) beaten |= DISTANCE;
+    records.longestDistance = { km: p.km, date, sessionId };
   }
-  return [...new Set(kinds)];
+  return beaten;
 }
 
 const kg = (value: number) => `${number(value, 2)} kg`;
@@ -426,9 +460,7 @@ export function newRecords(
   const entry = key === undefined ? undefined : book.entries.get(key);
   if (!entry || !hasAny(entry.records)) return undefined;
   const records: ExerciseRecords = { ...entry.records };
-  const kinds = apply(records, performanceOf(result), [setsOf(result)], {
-    date: '',
-    sessionId: '',
-  });
-  return kinds.length > 0 ? newsOf(records, kinds) : undefined;
+  const p = performanceOf(result);
+  const beaten = apply(records, p, [setsOf(p)], { date: '', sessionId: '' });
+  return beaten !== 0 ? newsOf(records, kindsOf(beaten)) : undefined;
 }
