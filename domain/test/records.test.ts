@@ -225,6 +225,7 @@ describe('records beaten', () => {
         name: 'Przysiad',
         kinds: ['heaviest', 'oneRepMax', 'mostReps'],
         line: 'Nowy rekord: 62,5 kg × 8 · szac. 1RM 79 kg',
+        detail: '62,5 kg × 8 · szac. 1RM 79 kg',
       },
     ]);
   });

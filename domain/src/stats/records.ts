@@ -46,6 +46,8 @@ export interface RecordNews {
   kinds: RecordKind[];
   /** "Nowy rekord: 62,5 kg × 8 · szac. 1RM 79 kg" */
   line: string;
+  /** The record without the words around it: "62,5 kg × 8 · szac. 1RM 79 kg", "objętość 1500 kg". */
+  detail: string;
 }
 
 /** Repetitions up to which the Epley estimate is trusted. */
@@ -399,25 +401,36 @@ export function liftText(weight: number, reps: number): string {
 
 function newsOf(records: ExerciseRecords, kinds: RecordKind[]): RecordNews {
   const has = (kind: RecordKind) => kinds.includes(kind);
-  let what: string;
+  const news = (line: string, detail: string): RecordNews => ({
+    key: records.key,
+    name: records.name,
+    kinds,
+    line,
+    detail,
+  });
   if (records.cardio || has('longestTime') || has('longestDistance')) {
     const parts: string[] = [];
-    if (has('longestTime') && records.longestTime)
+    if (has('longestTime') && records.longestTime) {
       parts.push(`${number(records.longestTime.minutes)} min`);
+    }
     if (has('longestDistance') && records.longestDistance) {
       parts.push(`${number(records.longestDistance.km, 2)} km`);
     }
-    what = `Nowy rekord: ${parts.join(' · ')}`;
-  } else if (has('heaviest') || has('oneRepMax')) {
-    // The set that made the estimate when there is one, else the heaviest.
-    const set = has('oneRepMax') ? records.oneRepMax! : records.heaviest!;
-    what = `Nowy rekord: ${liftText(set.weight, set.reps)}`;
-  } else if (has('mostReps')) {
-    what = `Nowy rekord: ${liftText(records.mostReps!.weight, records.mostReps!.reps)}`;
-  } else {
-    what = `Nowy rekord objętości: ${number(records.volume?.value ?? 0, 0)} kg`;
+    const detail = parts.join(' · ');
+    return news(`Nowy rekord: ${detail}`, detail);
   }
-  return { key: records.key, name: records.name, kinds, line: what };
+  if (has('heaviest') || has('oneRepMax') || has('mostReps')) {
+    // The set that made the estimate when there is one, else the heaviest or the longest.
+    const set = has('oneRepMax')
+      ? records.oneRepMax!
+      : has('heaviest')
+        ? records.heaviest!
+        : records.mostReps!;
+    const detail = liftText(set.weight, set.reps);
+    return news(`Nowy rekord: ${detail}`, detail);
+  }
+  const volume = `${number(records.volume?.value ?? 0, 0)} kg`;
+  return news(`Nowy rekord objętości: ${volume}`, `objętość ${volume}`);
 }
 
 const byName = (a: ExerciseRecords, b: ExerciseRecords) => a.name.localeCompare(b.name, 'pl');
@@ -448,9 +461,10 @@ export function sessionRecords(journal: RecordsJournal, sessionId: string): Reco
  */
 export function newRecords(
   journal: RecordsJournal,
-  result: Rec,
+  exercise: object,
   planId?: string,
 ): RecordNews | undefined {
+  const result = exercise as Rec;
   const book = buildBook(journal);
   const key = book.groups.lookup(
     planId,
