@@ -58,4 +58,17 @@ export const notificationService = {
       trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },
     });
   },
+  async alert(id, { at, title, body }) {
+    const n = service();
+    await n.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, sound: true },
+      trigger: at
+        ? { type: n.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL }
+        : null,
+    });
+  },
+  async cancel(id) {
+    await service().cancelScheduledNotificationAsync(id);
+  },
 } satisfies NotificationService;

@@ -5,6 +5,7 @@ import { Page } from '../../ui';
 import { BodyCard } from './BodyCard';
 import { ExerciseCard } from './ExerciseCard';
 import { FeelingsCard } from './FeelingsCard';
+import { RecordsCard } from './RecordsCard';
 import { TrainingCard } from './TrainingCard';
 import { WeightCard } from './WeightCard';
 
@@ -44,6 +45,7 @@ export function Stats() {
         onDays={(exerciseDays) => choose({ exerciseDays })}
         onExercise={(exerciseId) => choose({ exerciseId })}
       />
+      <RecordsCard records={view.records} />
       <FeelingsCard feelings={view.feelings} />
     </Page>
   );

@@ -7,7 +7,7 @@ import { Button, ErrorBox, Icon, Screen, T, useColors } from '../../ui';
 import { picture } from './picture';
 import { SHARE_TITLE } from './picture.types';
 import { ShareCard } from './ShareCard';
-import { cardScale, shareCardData, sharedSession } from './values';
+import { cardScale, recordLines, shareCardData, sharedSession } from './values';
 
 export const SHARE_FAILED = 'Nie udało się przygotować grafiki. Spróbuj ponownie.';
 const native = Platform.OS !== 'web';
@@ -53,7 +53,7 @@ export function ShareWorkout() {
     );
   }
 
-  const card = shareCardData(session);
+  const card = shareCardData(session, recordLines(data, session));
   const share = async () => {
     if (busy) return;
     setBusy(true);
