@@ -63,9 +63,8 @@ export const notificationService = {
     await n.scheduleNotificationAsync({
       identifier: id,
       content: { title, body, sound: true },
-      trigger: at
-        ? { type: n.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL }
-        : null,
+      // The default channel: the reminders' own exists only once reminders were set up.
+      trigger: at ? { type: n.SchedulableTriggerInputTypes.DATE, date: at } : null,
     });
   },
   async cancel(id) {

@@ -1,5 +1,5 @@
 import { dateKey, defaultStatsChoices, statsView, type StatsChoices } from '@zorp/domain';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useZorp } from '../../core';
 import { Page } from '../../ui';
 import { BodyCard } from './BodyCard';
@@ -15,7 +15,9 @@ export function Stats() {
   // The choices live only as long as the tab: each new tab starts from the defaults.
   const [choices, setChoices] = useState<StatsChoices>({ ...defaultStatsChoices });
   const choose = (change: Partial<StatsChoices>) => setChoices((was) => ({ ...was, ...change }));
-  const view = statsView(data, choices, dateKey());
+  const today = dateKey();
+  // The records walk the whole history; a redraw with the same journal and choices reuses them.
+  const view = useMemo(() => statsView(data, choices, today), [data, choices, today]);
 
   return (
     <Page

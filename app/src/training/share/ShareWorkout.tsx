@@ -1,6 +1,6 @@
 import { formatDate } from '@zorp/domain';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useZorp } from '../../core';
 import { Button, ErrorBox, Icon, Screen, T, useColors } from '../../ui';
@@ -22,6 +22,8 @@ export function ShareWorkout() {
   const params = useLocalSearchParams<{ id?: string; fresh?: string }>();
   const fresh = param(params.fresh) === '1';
   const session = sharedSession(data, param(params.id));
+  // The records walk the whole history: once per journal, not on every press.
+  const records = useMemo(() => (session ? recordLines(data, session) : []), [data, session]);
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -53,7 +55,7 @@ export function ShareWorkout() {
     );
   }
 
-  const card = shareCardData(session, recordLines(data, session));
+  const card = shareCardData(session, records);
   const share = async () => {
     if (busy) return;
     setBusy(true);
