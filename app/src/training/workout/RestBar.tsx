@@ -1,6 +1,6 @@
 import { REST_EXTRA, restClock } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, radius, useColors } from '../../ui';
+import { Button, Icon, radius, useColors } from '../../ui';
 import type { RestView } from './useRest';
 
 /** The rest between sets, above the footer: the time left, more time, or on with the next set. */
@@ -18,11 +18,12 @@ export function RestBar({
   if (rest.state === 'ended') {
     return (
       <View
-        style={[styles.bar, { backgroundColor: c.primary }]}
+        style={[styles.bar, styles.ended, { backgroundColor: c.deep }]}
         accessibilityLiveRegion="assertive"
         aria-live="assertive"
       >
-        <Text style={[styles.title, { color: c.deep }]}>Koniec przerwy</Text>
+        <Icon name="bell" size={18} color={c.primary} />
+        <Text style={[styles.title, { color: c.primary }]}>Koniec przerwy</Text>
       </View>
     );
   }
@@ -37,7 +38,7 @@ export function RestBar({
           accessibilityRole="timer"
           accessibilityLabel={`Przerwa, zostało ${clock}`}
         >
-          <Text style={[styles.title, { color: c.onDeep }]}>Przerwa</Text>
+          <Text style={[styles.label, { color: c.onDeep }]}>Przerwa</Text>
           <Text style={[styles.clock, { color: c.primary }]}>{clock}</Text>
         </View>
         <Button small variant="outline" title={`+${REST_EXTRA} s`} onPress={onExtend} />
@@ -52,10 +53,12 @@ export function RestBar({
 
 const styles = StyleSheet.create({
   bar: { borderRadius: radius.md, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  time: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: 10, minWidth: 120 },
+  ended: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  time: { flex: 1, minWidth: 64 },
   title: { fontSize: 16, fontWeight: '700' },
-  clock: { fontSize: 26, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  label: { fontSize: 13, fontWeight: '700' },
+  clock: { fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'], lineHeight: 28 },
   track: { height: 4, borderRadius: 2, opacity: 0.9, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

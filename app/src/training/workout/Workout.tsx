@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { Children, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
@@ -75,7 +75,13 @@ export function Workout() {
   const footer = restBar ? (
     <View style={styles.footer}>
       {restBar}
-      {buttons ? <View style={styles.buttons}>{buttons}</View> : null}
+      {buttons ? (
+        <View style={styles.buttons}>
+          {Children.map(buttons, (item) => (
+            <View style={styles.button}>{item}</View>
+          ))}
+        </View>
+      ) : null}
     </View>
   ) : (
     buttons
@@ -146,4 +152,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1 },
   footer: { gap: 10 },
   buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1 },
 });
