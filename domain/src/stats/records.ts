@@ -109,7 +109,7 @@ function merge(into: Performance, p: Performance): void {
   into.km = Math.max(into.km, p.km);
 }
 
-// The per-set marks of a performance; the best set of each kind is chosen by `better`.
+// A result's candidate sets for the three lift records.
 interface Sets {
   heaviest?: { weight: number; reps: number };
   oneRepMax?: { weight: number; reps: number; value: number };
@@ -436,8 +436,10 @@ function newsOf(records: ExerciseRecords, kinds: RecordKind[]): RecordNews {
 const byName = (a: ExerciseRecords, b: ExerciseRecords) => a.name.localeCompare(b.name, 'pl');
 
 /**
- * Every exercise's personal records, by name. The same exercise in several plans, or renamed in
- * its plan, is one; exercises never done are left out.
+ * Every exercise's personal records, sorted by name, each with the day and session it was set
+ * in. The same exercise in several plans, or renamed in its plan, is one; exercises never done
+ * are left out. For a question naming an exercise ("Jaki mam rekord w wyciskaniu?") compare
+ * `exerciseNameKey` of the words with that of each `name`; `recordRows` words the records.
  */
 export function personalRecords(journal: RecordsJournal): ExerciseRecords[] {
   const out: ExerciseRecords[] = [];
