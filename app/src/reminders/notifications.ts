@@ -58,11 +58,11 @@ export const notificationService = {
       trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },
     });
   },
-  async alert(id, { at, title, body }) {
+  async alert(id, { at, title, body, sound }) {
     const n = service();
     await n.scheduleNotificationAsync({
       identifier: id,
-      content: { title, body, sound: true },
+      content: { title, body, sound },
       // The default channel: the reminders' own exists only once reminders were set up.
       trigger: at ? { type: n.SchedulableTriggerInputTypes.DATE, date: at } : null,
     });

@@ -16,10 +16,12 @@ export const restSignal = {
   prepare() {},
   ring(sound) {
     haptics.success();
-    if (sound) quietly(() => notificationService.alert(REST_ALERT_ID, { ...REST_ALERT }));
+    if (sound) {
+      quietly(() => notificationService.alert(REST_ALERT_ID, { ...REST_ALERT, sound }));
+    }
   },
-  schedule(at) {
-    quietly(() => notificationService.alert(REST_ALERT_ID, { at, ...REST_ALERT }));
+  schedule(at, sound) {
+    quietly(() => notificationService.alert(REST_ALERT_ID, { at, ...REST_ALERT, sound }));
   },
   cancel() {
     quietly(() => notificationService.cancel(REST_ALERT_ID));

@@ -5,7 +5,7 @@ export interface RestSignal {
   /** The rest has just ended with the app in front. */
   ring(sound: boolean): void;
   /** The app goes to the background during a rest: a notification at its end. */
-  schedule(at: Date): void;
+  schedule(at: Date, sound: boolean): void;
   cancel(): void;
 }
 

@@ -50,11 +50,11 @@ export function useRest(workout: WorkoutDraft | null, sound: boolean): RestView 
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active') restSignal.cancel();
       else if (next === 'background' && ends !== undefined && ends > Date.now()) {
-        restSignal.schedule(new Date(ends));
+        restSignal.schedule(new Date(ends), sound);
       }
     });
     return () => subscription.remove();
-  }, [ends]);
+  }, [ends, sound]);
 
   if (state === 'running' && rest) {
     return { state, left: restLeft(rest, now), seconds: rest.seconds };
