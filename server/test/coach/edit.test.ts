@@ -94,6 +94,17 @@ describe('instructions it applies', () => {
     expect(untouched).toMatchObject({ id: 'sq', rest: 120, barbell: true });
   });
 
+  it.each([
+    [5, 10],
+    [900, 600],
+    [90.4, 90],
+    ['długa', undefined],
+  ])('brings a sent rest of %j within the rules: %j', (sent, kept) => {
+    const odd = { ...PLAN, exercises: PLAN.exercises.map((e) => ({ ...e, rest: sent })) };
+    const { plan } = edit('usuń martwy ciąg', 'soft', odd);
+    expect(plan.exercises[0].rest).toBe(kept);
+  });
+
   it('swaps to the same movement on other equipment', () => {
     const { plan } = edit('zamień wiosłowanie na maszynę');
     expect(plan.exercises[3]).toMatchObject({ name: 'Wiosłowanie na maszynie', group: 'Plecy' });
