@@ -1,6 +1,6 @@
 // The statistics tab's derivations on a five-year journal, against JSON.parse of the same text.
 import { performance } from 'node:perf_hooks';
-import { dateFromKey, dateKey, offsetDate, statsView, todayView } from '@zorp/domain';
+import { dateFromKey, dateKey, offsetDate, recordsBlock, statsView, todayView } from '@zorp/domain';
 import { median, writeSection } from '../lib/results.mjs';
 import { benchExercise } from '../lib/exercise.mjs';
 
@@ -108,6 +108,7 @@ const parse = [];
 const stats = [];
 const yearly = [];
 const today = [];
+const records = [];
 for (let r = 0; r < WARMUP + ROUNDS; r++) {
   let journal;
   const tp = time(() => {
@@ -124,11 +125,15 @@ for (let r = 0; r < WARMUP + ROUNDS; r++) {
   const tt = time(() => {
     sink += todayView(journal, now).trainingsThisWeek;
   });
+  const tr = time(() => {
+    sink += recordsBlock(journal).length;
+  });
   if (r >= WARMUP) {
     parse.push(tp);
     stats.push(ts);
     yearly.push(ty);
     today.push(tt);
+    records.push(tr);
   }
 }
 if (sink < 0) console.log(sink);
@@ -146,8 +151,9 @@ ${row('JSON.parse (baseline)', p)}
 ${row('statistics tab, default choices (12 weeks, 3 months)', s)}
 ${row('statistics tab, longest choices (26 weeks, a year)', median(yearly))}
 ${row('Today tab figures', median(today))}
+${row('records block alone (whole journal)', median(records))}
 
-The whole statistics tab costs **${(s / p).toFixed(3)}x** one JSON.parse of the journal (target: below 1x). Every block walks its list once: weekly means by Monday, six weekly counters, one filter and sort of the exercise period shared by the exercise and month blocks, and one catalogue pass over the results.`;
+The whole statistics tab costs **${(s / p).toFixed(3)}x** one JSON.parse of the journal (target: below 1x), its "Rekordy" block included; that block alone, over every session of the five years, costs **${(median(records) / p).toFixed(3)}x**. Every block walks its list once: weekly means by Monday, six weekly counters, one filter and sort of the exercise period shared by the exercise and month blocks, and one catalogue pass over the results; the records link plan exercises and names once, then walk the sessions in date order once.`;
 
 console.log(markdown);
 writeSection('stats', markdown);

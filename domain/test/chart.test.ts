@@ -92,3 +92,17 @@ describe('chart label', () => {
     expect(chartLabel(points, unit)).toBe(label);
   });
 });
+
+describe('a second series', () => {
+  it('shares the value range and the first series’ time axis', () => {
+    const g = chartGeometry([p('2024-03-01', 60), p('2024-03-11', 62)], 158, 190, [
+      p('2024-03-01', 76),
+      p('2024-03-11', 79),
+    ])!;
+    expect(g.hi).toBeGreaterThan(79);
+    expect(g.lo).toBeLessThan(60);
+    expect(g.second!.points.map((pt) => pt.x)).toEqual([46, 146]);
+    expect(g.second!.points[1].y).toBeLessThan(g.points[1].y);
+    expect(chartGeometry([p('2024-03-01', 1), p('2024-03-02', 2)], 158)!.second).toBeUndefined();
+  });
+});

@@ -54,6 +54,14 @@ describe('exerciseSchema', () => {
     ['distance', 1000, true],
     ['distance', 1000.1, false],
     ['intensity', 'Wysoka', true],
+    ['rest', 10, true],
+    ['rest', 600, true],
+    ['rest', 9, false],
+    ['rest', 601, false],
+    ['rest', 90.5, false],
+    ['rest', '90', false],
+    ['barbell', true, true],
+    ['barbell', 'tak', false],
   ])('%s = %j passes: %s', (key, value, ok) => {
     expect(validate(exerciseSchema, exercise({ [key]: value })).success).toBe(ok);
   });
@@ -131,7 +139,12 @@ describe('exerciseSchema', () => {
     expect(paths).toEqual([['targets'], ['targets', 12]]);
   });
 
-  it.each(['targets', 'duration', 'distance', 'intensity', 'kind', 'every', 'successes'])(
+  it('keeps the rest and the barbell mark of an exercise', () => {
+    const result = validate(exerciseSchema, exercise({ rest: 120, barbell: true }));
+    expect(result.success && result.data).toMatchObject({ rest: 120, barbell: true });
+  });
+
+  it.each(['targets', 'duration', 'distance', 'intensity', 'kind', 'every', 'successes', 'rest'])(
     'refuses null in place of %s',
     (key) => {
       const issues = issuesOf(exerciseSchema, exercise({ [key]: null }));

@@ -47,6 +47,16 @@ describe('parsePlans', () => {
     expect(plans.flatMap((p) => p.exercises.map((e) => e.successes))).toEqual([0, 0, 0, 0]);
   });
 
+  it('keeps an exercise’s rest and barbell mark through a file; plans without them read as before', () => {
+    const marked = plan({
+      exercises: [exercise({ rest: 120, barbell: true }), exercise({ id: 'e2' })],
+    });
+    const [read] = parsePlans(plansExport([marked as Plan]));
+    expect(read.exercises[0]).toMatchObject({ rest: 120, barbell: true });
+    expect(read.exercises[1]).not.toHaveProperty('rest');
+    expect(read.exercises[1]).not.toHaveProperty('barbell');
+  });
+
   it('gives six distinct plans when the same file is read twice', () => {
     const file = plansExport(three() as Plan[]);
     const ids = [...parsePlans(file), ...parsePlans(file)].map((p) => p.id);

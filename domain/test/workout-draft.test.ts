@@ -7,8 +7,15 @@ import {
   exerciseResult,
   finishValues,
   newDraft,
+  extendRest,
   postponeDraft,
+  restClock,
+  restLeft,
+  restOf,
+  restSeconds,
   restoreExercise,
+  setEntered,
+  startRest,
   validateEntries,
   type ExerciseEntry,
   type WorkoutDraft,
@@ -297,5 +304,42 @@ describe('advanceDraft', () => {
   it('leaves the draft as it is after the last exercise', () => {
     const last = draftOf(['A'], 0);
     expect(advanceDraft(last, [])).toBe(last);
+  });
+});
+
+describe('rest between sets', () => {
+  it.each([
+    [{ kind: 'strength' }, 90],
+    [{ kind: 'strength', rest: 45 }, 45],
+    [{ kind: 'cardio' }, undefined],
+    [{ kind: 'cardio', rest: 60 }, 60],
+    [{ kind: 'strength', rest: 5 }, 90],
+  ] as const)('%j rests %s s', (fields, seconds) => {
+    expect(restSeconds(fields)).toBe(seconds);
+  });
+
+  it('starts on the first digit of an empty set, not on further digits or on clearing', () => {
+    expect(setEntered(['', '', ''], ['8', '', ''])).toBe(true);
+    expect(setEntered(['1', '', ''], ['12', '', ''])).toBe(false);
+    expect(setEntered(['8', '', ''], ['', '', ''])).toBe(false);
+  });
+
+  it('counts down from its end instant and adds 30 s, also to a rest already over', () => {
+    const now = NOW.getTime();
+    const rest = startRest(exercise('a'), now)!;
+    expect(rest).toEqual({ ends: now + 90_000, seconds: 90 });
+    expect(restClock(restLeft(rest, now + 500))).toBe('1:30');
+    expect(restClock(restLeft(rest, now + 85_001))).toBe('0:05');
+    expect(restLeft(rest, now + 95_000)).toBe(0);
+    expect(restLeft(extendRest(rest, now + 60_000), now + 60_000)).toBe(60);
+    expect(restLeft(extendRest(rest, now + 120_000), now + 120_000)).toBe(30);
+    expect(startRest(cardio(), now)).toBeUndefined();
+  });
+
+  it('reads drafts without a timer, and broken timers, as no rest', () => {
+    const draft = draftOf(['a']);
+    expect(restOf(draft)).toBeUndefined();
+    expect(restOf({ ...draft, rest: { ends: 'x' } as never })).toBeUndefined();
+    expect(restOf({ ...draft, rest: { ends: 5, seconds: 90 } })).toEqual({ ends: 5, seconds: 90 });
   });
 });

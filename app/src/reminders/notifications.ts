@@ -58,4 +58,16 @@ export const notificationService = {
       trigger: { type: n.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },
     });
   },
+  async alert(id, { at, title, body, sound }) {
+    const n = service();
+    await n.scheduleNotificationAsync({
+      identifier: id,
+      content: { title, body, sound },
+      // The default channel: the reminders' own exists only once reminders were set up.
+      trigger: at ? { type: n.SchedulableTriggerInputTypes.DATE, date: at } : null,
+    });
+  },
+  async cancel(id) {
+    await service().cancelScheduledNotificationAsync(id);
+  },
 } satisfies NotificationService;

@@ -14,4 +14,6 @@ export const notificationService = {
   askPermission: unsupported,
   cancelAll: unsupported,
   schedule: unsupported,
+  alert: unsupported,
+  cancel: unsupported,
 } satisfies NotificationService;

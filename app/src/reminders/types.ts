@@ -9,4 +9,10 @@ export interface NotificationService {
   askPermission(): Promise<boolean>;
   cancelAll(): Promise<void>;
   schedule(reminder: Pick<PlannedReminder, 'at' | 'title' | 'body'>): Promise<void>;
+  /** A one-off alert under its own id, at a time or at once; it replaces an earlier one of that id. */
+  alert(
+    id: string,
+    alert: { at?: Date; title: string; body: string; sound: boolean },
+  ): Promise<void>;
+  cancel(id: string): Promise<void>;
 }

@@ -2,6 +2,8 @@
 // filtered, how the per-set targets follow "Serie" and "Powtórzenia", and how a filled form
 // becomes an exercise of the plan.
 import {
+  REST_MAX,
+  REST_MIN,
   exerciseSchema,
   targetsFor,
   uuid,
@@ -34,6 +36,10 @@ export interface ExerciseForm {
   spare: number[];
   successes: number;
   intensity?: Intensity;
+  /** "Przerwa między seriami (s)" as typed; empty means the default rest. */
+  rest: string;
+  /** Marked "Sztanga" (or not) by the user; absent leaves it to the exercise's name. */
+  barbell?: boolean;
 }
 
 export const MUSCLE_GROUPS = [
@@ -56,6 +62,7 @@ export const STRENGTH_INVALID =
   'Sprawdź nazwę, serie (1–12), powtórzenia, ciężar (0–1000 kg) i skok (min. 0,25 kg).';
 export const PLAN_INVALID = 'Dodaj nazwę i co najmniej jedno ćwiczenie.';
 export const NAME_MISSING = 'Podaj nazwę planu.';
+export const REST_INVALID = `Przerwa między seriami: od ${REST_MIN} do ${REST_MAX} s.`;
 
 /** Digits only, at most `max` of them. */
 export function digits(text: string, max: number): string {
@@ -98,6 +105,7 @@ export function newForm(id: string = uuid()): ExerciseForm {
     distance: '',
     intensity: DEFAULT_INTENSITY,
     spare: [],
+    rest: '',
   };
 }
 
@@ -120,7 +128,9 @@ export function formOf(exercise: Exercise): ExerciseForm {
     duration: text(exercise.duration),
     distance: exercise.distance ? text(exercise.distance) : '',
     spare: [],
+    rest: text(exercise.rest),
   };
+  if (typeof exercise.barbell === 'boolean') form.barbell = exercise.barbell;
   if (Array.isArray(exercise.targets)) form.targets = [...exercise.targets];
   if (exercise.intensity) form.intensity = exercise.intensity;
   return form;
@@ -235,6 +245,14 @@ export function exerciseOf(form: ExerciseForm, existing?: Exercise): Outcome<Exe
       targets: targetsFor({ sets, reps, targets: form.targets }).map(toNumber),
       successes: form.successes,
     };
+    if (form.rest.trim()) {
+      const rest = toNumber(form.rest);
+      if (!Number.isInteger(rest) || rest < REST_MIN || rest > REST_MAX) {
+        return { ok: false, error: REST_INVALID };
+      }
+      candidate.rest = rest;
+    }
+    if (form.barbell !== undefined) candidate.barbell = form.barbell;
   }
   const result = validate(exerciseSchema, candidate);
   if (!result.success) return { ok: false, error: cardio ? CARDIO_INVALID : STRENGTH_INVALID };

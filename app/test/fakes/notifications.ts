@@ -1,8 +1,9 @@
 // The phone's notification service, reduced to what the reminders use.
 
 export interface Scheduled {
-  content: { title: string; body: string };
-  trigger: { type: string; date: Date; channelId: string };
+  identifier?: string;
+  content: { title: string; body: string; sound?: boolean };
+  trigger: { type: string; date: Date; channelId?: string } | null;
 }
 
 const state = {
@@ -51,7 +52,14 @@ export const fakeNotifications = {
     // Yield first, as the real bridge does, so overlapping runs would interleave.
     await Promise.resolve();
     if (state.failSchedule) throw new Error('scheduling failed');
+    // One of the same identifier replaces the earlier one.
+    if (request.identifier) {
+      state.scheduled = state.scheduled.filter((s) => s.identifier !== request.identifier);
+    }
     state.scheduled.push(request);
-    return String(state.scheduled.length);
+    return request.identifier ?? String(state.scheduled.length);
+  }),
+  cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+    state.scheduled = state.scheduled.filter((s) => s.identifier !== identifier);
   }),
 };

@@ -172,6 +172,28 @@ describe('editing a stored plan', () => {
     expect(w.saved()[0].plans[0].exercises[0]).toMatchObject({ weight: 42.5, successes: 0 });
   });
 
+  it('asks for the rest between sets and the bar, keeping the successes', async () => {
+    serve(w, journal({ plans: [stored] }));
+    const view = await openEditor('/plan-editor?planId=a');
+    press('Edytuj Wykroki');
+    expect(screen.getByLabelText('Przerwa między seriami (s)').props.placeholder).toBe('90');
+    const bar = () => screen.getByRole('checkbox', { name: 'Sztanga' });
+    expect(bar().props.accessibilityState.checked).toBe(false);
+    type('Przerwa między seriami (s)', '5');
+    press('Zapisz ćwiczenie');
+    expect(shown('Przerwa między seriami: od 10 do 600 s.')).toBe(true);
+    type('Przerwa między seriami (s)', '120');
+    fireEvent.press(bar());
+    press('Zapisz ćwiczenie');
+    await saveAndLeave(view);
+    expect(w.saved()[0].plans[0].exercises[1]).toMatchObject({
+      name: 'Wykroki',
+      rest: 120,
+      barbell: true,
+      successes: stored.exercises[1].successes,
+    });
+  });
+
   it('keeps its changes and shows the service error when the save fails', async () => {
     serve(w, journal({ plans: [stored] }), { save: { status: 500, json: { error: 'Awaria.' } } });
     const view = await openEditor('/plan-editor?planId=a');

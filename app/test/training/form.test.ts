@@ -7,6 +7,7 @@ import {
   formOf,
   newForm,
   progressionHint,
+  REST_INVALID,
   shownTargets,
   STRENGTH_INVALID,
   withReps,
@@ -184,6 +185,32 @@ describe('putting an exercise into the plan', () => {
     expect(commitExercise(planOf(bench), f)).toEqual({ ok: false, error: message });
   });
 
+  it.each<[string, Partial<ExerciseForm>, Partial<Exercise> | string]>([
+    ['an empty rest leaves the default', { rest: '' }, {}],
+    ['a typed rest is kept', { rest: '120' }, { rest: 120 }],
+    ['a rest below 10 s is refused', { rest: '5' }, REST_INVALID],
+    ['a rest above 600 s is refused', { rest: '601' }, REST_INVALID],
+    ['"Sztanga" marked is kept', { barbell: true }, { barbell: true }],
+    ['"Sztanga" unmarked is kept too', { barbell: false }, { barbell: false }],
+  ])('%s', (_, patch, expected) => {
+    const outcome = commitExercise(planOf(), form({ name: 'Przysiad', ...patch }));
+    if (typeof expected === 'string') {
+      expect(outcome).toEqual({ ok: false, error: expected });
+      return;
+    }
+    expect(outcome.ok).toBe(true);
+    const stored = outcome.ok ? outcome.value.exercises[0] : undefined;
+    expect(stored).toMatchObject(expected);
+    if (!('rest' in expected)) expect(stored).not.toHaveProperty('rest');
+    if (!('barbell' in expected)) expect(stored).not.toHaveProperty('barbell');
+  });
+
+  it('a cardio activity keeps neither rest nor bar', () => {
+    const f = form({ kind: 'cardio', name: 'Rower', duration: '20', rest: '60', barbell: true });
+    expect(committed(planOf(), f).exercises[0]).not.toHaveProperty('rest');
+    expect(committed(planOf(), f).exercises[0]).not.toHaveProperty('barbell');
+  });
+
   it('takes a distance that is no number as none', () => {
     const f = form({ kind: 'cardio', name: 'Rower', duration: '20', distance: '1.2.3' });
     expect(committed(planOf(), f).exercises[0].distance).toBe(0);
@@ -197,6 +224,8 @@ describe('putting an exercise into the plan', () => {
     ['the step', { step: '5' }, 0],
     ['the successes needed', { every: '3' }, 0],
     ['the kind', { kind: 'cardio', duration: '20' }, 0],
+    ['the rest', { rest: '120' }, 2],
+    ['the barbell mark', { barbell: true }, 2],
   ])('changing only %s leaves %i successes', (_, patch, successes) => {
     const edited = { ...formOf(bench), ...patch };
     expect(committed(planOf(bench), edited).exercises[0].successes).toBe(successes);

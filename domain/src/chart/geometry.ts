@@ -43,6 +43,8 @@ export interface ChartGeometry {
   /** First date at `left` and last date right-aligned at `right`. */
   firstDate: { text: string; x: number; y: number };
   lastDate: { text: string; x: number; y: number };
+  /** The second series on the same axes, when one was given. */
+  second?: { points: { x: number; y: number }[]; line: string };
 }
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
@@ -55,12 +57,14 @@ export function chartGeometry(
   points: readonly ChartPoint[],
   width: number,
   height: number = CHART_HEIGHT,
+  second: readonly ChartPoint[] = [],
 ): ChartGeometry | undefined {
   const n = points.length;
   if (n < 2 || !(width > 0)) return undefined;
   let min = Infinity;
   let max = -Infinity;
-  for (const p of points) {
+  // Both series share the value range; the time axis is the first series'.
+  for (const p of [...points, ...second]) {
     if (p.value < min) min = p.value;
     if (p.value > max) max = p.value;
   }
@@ -73,11 +77,14 @@ export function chartGeometry(
   const t0 = dateFromKey(points[0].date).getTime();
   const span = dateFromKey(points[n - 1].date).getTime() - t0;
   const y = (value: number) => bottom - ((value - lo) / (hi - lo)) * (bottom - TOP);
-  const xy = points.map((p, i) => {
-    const fraction = span === 0 ? i / (n - 1) : (dateFromKey(p.date).getTime() - t0) / span;
+  const place = (p: ChartPoint, i: number, count: number) => {
+    const fraction =
+      span === 0 ? i / Math.max(1, count - 1) : (dateFromKey(p.date).getTime() - t0) / span;
     return { x: LEFT + fraction * (right - LEFT), y: y(p.value) };
-  });
+  };
+  const xy = points.map((p, i) => place(p, i, n));
   const coords = xy.map((p) => `${r2(p.x)},${r2(p.y)}`);
+  const secondXy = second.map((p, i) => place(p, i, second.length));
   return {
     lo,
     hi,
@@ -97,6 +104,14 @@ export function chartGeometry(
     area: `M${LEFT},${r2(bottom)} L${coords.join(' L')} L${r2(right)},${r2(bottom)} Z`,
     firstDate: { text: formatDate(points[0].date), x: LEFT, y: height - 10 },
     lastDate: { text: formatDate(points[n - 1].date), x: right, y: height - 10 },
+    ...(second.length > 0
+      ? {
+          second: {
+            points: secondXy,
+            line: secondXy.map((p) => `${r2(p.x)},${r2(p.y)}`).join(' '),
+          },
+        }
+      : {}),
   };
 }
 

@@ -99,6 +99,13 @@ const exerciseFields: Field[] = [
     optional,
   ),
   field('intensity', f('Intensywność'), (l) => oneOf(l, intensities), optional),
+  field(
+    'rest',
+    f('Przerwa między seriami'),
+    (l) => number(l, { integer: true, min: 10, max: 600, unit: ' s' }),
+    optional,
+  ),
+  field('barbell', f('Sztanga'), flag, optional),
 ];
 
 const exercise = record<Exercise>(m('Ćwiczenie'), exerciseFields);

@@ -39,6 +39,10 @@ export interface Exercise {
   duration?: number;
   distance?: number;
   intensity?: Intensity;
+  /** Rest between sets in seconds; absent means the default of its kind. */
+  rest?: number;
+  /** Loaded on a barbell, so the workout shows the plates per side. */
+  barbell?: boolean;
 }
 
 export interface Plan {

@@ -3,6 +3,7 @@
 import { dateKey, formatDate } from '../calendar';
 import type { Plan } from '../journal/types';
 import { number, plural } from '../wording';
+import { epley, ONE_REP_MAX_REPS, roundHalf } from './records';
 import {
   actualOf,
   dateOf,
@@ -83,6 +84,16 @@ export function chartValue(result: Rec): number | undefined {
   return finite(result.actualMinutes) ?? finite(actualOf(result)[0]);
 }
 
+/** A strength result's best Epley estimate (sets of 1–12 repetitions), rounded to 0,5 kg. */
+export function oneRepMaxOf(result: Rec): number | undefined {
+  if (isCardio(result)) return undefined;
+  const weight = finite(result.weight);
+  if (weight === undefined || weight <= 0) return undefined;
+  let reps = 0;
+  for (const n of actualOf(result)) if (n >= 1 && n <= ONE_REP_MAX_REPS && n > reps) reps = n;
+  return reps > 0 ? roundHalf(epley(weight, reps)) : undefined;
+}
+
 export interface HistoryRow {
   title: string;
   help: string;
@@ -114,6 +125,8 @@ export interface ExerciseBlock {
   name: string;
   history: HistoryItem[];
   points: ChartPoint[];
+  /** The chart's second series: the best estimated 1RM of each session (strength only). */
+  oneRepMax: ChartPoint[];
   unit: 'kg' | 'min';
   successes: number;
   total: number;
@@ -134,12 +147,22 @@ export function exerciseBlock(
   const id = chosen !== undefined && catalogue.has(chosen) ? chosen : catalogue.keys().next().value;
   if (id === undefined) return undefined;
   const history = exerciseHistory(periodSessions, id);
+  let lastSession: string | undefined;
   const points: ChartPoint[] = [];
+  const oneRepMax: ChartPoint[] = [];
   let successes = 0;
   let volume = 0;
   for (const item of history) {
     const value = chartValue(item.result);
     if (value !== undefined) points.push({ date: item.date, value });
+    const estimate = oneRepMaxOf(item.result);
+    if (estimate !== undefined) {
+      // One value per session: its best set. A session's results follow one another.
+      const same = lastSession === item.sessionId ? oneRepMax[oneRepMax.length - 1] : undefined;
+      if (same) same.value = Math.max(same.value, estimate);
+      else oneRepMax.push({ date: item.date, value: estimate });
+      lastSession = item.sessionId;
+    }
     if (item.result.success === true) successes += 1;
     volume += volumeOf(item.result);
   }
@@ -151,6 +174,7 @@ export function exerciseBlock(
     name: catalogue.get(id) ?? '',
     history,
     points,
+    oneRepMax,
     unit: history.length > 0 && isCardio(history[0].result) ? 'min' : 'kg',
     successes,
     total,

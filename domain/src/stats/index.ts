@@ -13,3 +13,5 @@ export * from './body';
 export * from './exercises';
 export * from './feelings';
 export * from './view';
+export * from './records';
+export * from './recordsBlock';

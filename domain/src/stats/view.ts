@@ -13,6 +13,7 @@ import {
   type MonthRow,
 } from './exercises';
 import { weekFeelings, weekSessions, type FeelingRow, type WeekSession } from './feelings';
+import { recordsBlock, type RecordsCard } from './recordsBlock';
 import { trainingBlock, type TrainingBlock } from './training';
 import { DEFAULT_WEIGHT_WEEKS, weightBlock, type WeightBlock } from './weights';
 
@@ -42,6 +43,8 @@ export interface StatsView {
   /** Absent with an empty catalogue. */
   exercise?: ExerciseBlock;
   months: MonthRow[];
+  /** Every exercise's personal records, from the whole journal. */
+  records: RecordsCard[];
   feelings: { since: string; rows: FeelingRow[]; sessions: WeekSession[] };
 }
 
@@ -62,6 +65,7 @@ export function statsView(
     exerciseOptions: exerciseOptions(catalogue),
     exercise: exerciseBlock(catalogue, inPeriod, c.exerciseId),
     months: monthlyTrainings(inPeriod),
+    records: recordsBlock(journal),
     feelings: {
       since: `Od ${formatDate(monday(today))}`,
       rows: weekFeelings(journal.weights, today),

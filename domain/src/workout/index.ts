@@ -3,3 +3,4 @@ export * from './entries';
 export * from './result';
 export * from './coach';
 export * from './finish';
+export * from './rest';

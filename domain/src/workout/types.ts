@@ -31,11 +31,21 @@ export interface ActiveWorkout {
   drafts?: Record<string, ExerciseEntry>;
 }
 
+/** A running rest between sets. */
+export interface RestTimer {
+  /** Milliseconds since the epoch when the rest ends. */
+  ends: number;
+  /** Its whole length in seconds, for the bar's progress. */
+  seconds: number;
+}
+
 /** The one workout in progress, with the entries of its current exercise. */
 export interface WorkoutDraft extends ExerciseEntry {
   active: ActiveWorkout;
   /** Milliseconds since the epoch of the last change. */
   updated: number;
+  /** The rest running between sets; absent when none is (and in drafts older than the timer). */
+  rest?: RestTimer;
 }
 
 export interface ResultAssessment {

@@ -3,9 +3,13 @@
 import {
   dateFromKey,
   monday,
+  newRecords,
   nextPlan,
   offsetDate,
+  personalRecords,
+  roundHalf,
   weeklyWeights,
+  type ExerciseRecords,
   type Journal,
   type Session,
 } from '@zorp/domain';
@@ -108,4 +112,66 @@ function trend(weights: Journal['weights'], goal: DayFacts['goal']): TrendFact |
           ? Math.abs(change) <= 0.5
           : undefined;
   return { value: latest.value, change, onTrack };
+}
+
+/** At most this many exercises' records go to the language model: the latest ones done. */
+export const RECORD_FACTS = 40;
+
+const latestOf = (r: ExerciseRecords): string =>
+  [r.heaviest, r.oneRepMax, r.mostReps, r.volume, r.longestTime, r.longestDistance].reduce(
+    (latest, mark) => (mark && mark.date > latest ? mark.date : latest),
+    '',
+  );
+
+/** Each exercise's personal records as plain numbers with their days (estimate rounded to 0,5 kg). */
+export function recordFacts(journal: Journal, limit: number = RECORD_FACTS) {
+  return personalRecords(journal)
+    .map((r) => ({ r, latest: latestOf(r) }))
+    .sort((a, b) => (a.latest < b.latest ? 1 : a.latest > b.latest ? -1 : 0))
+    .slice(0, limit)
+    .map(({ r }) => ({
+      exercise: r.name,
+      ...(r.heaviest
+        ? { heaviest: { kg: r.heaviest.weight, reps: r.heaviest.reps, date: r.heaviest.date } }
+        : {}),
+      ...(r.oneRepMax
+        ? {
+            estimated1RM: {
+              kg: roundHalf(r.oneRepMax.value),
+              fromKg: r.oneRepMax.weight,
+              reps: r.oneRepMax.reps,
+              date: r.oneRepMax.date,
+            },
+          }
+        : {}),
+      ...(r.mostReps
+        ? { mostReps: { reps: r.mostReps.reps, kg: r.mostReps.weight, date: r.mostReps.date } }
+        : {}),
+      ...(r.volume ? { bestSessionVolumeKg: { kg: r.volume.value, date: r.volume.date } } : {}),
+      ...(r.longestTime
+        ? { longestMinutes: { minutes: r.longestTime.minutes, date: r.longestTime.date } }
+        : {}),
+      ...(r.longestDistance
+        ? { longestKm: { km: r.longestDistance.km, date: r.longestDistance.date } }
+        : {}),
+    }));
+}
+
+/**
+ * The line about a record an exercise just beat ("Nowy rekord: 62,5 kg × 8 · szac. 1RM 79 kg"),
+ * against the account's stored history; undefined when it beat none.
+ */
+export function recordLine(
+  journal: Journal,
+  exercise: { id: string; name: string; kind?: string; weight: number; distance?: number },
+  actual: readonly number[],
+): string | undefined {
+  const planId = journal.plans.find((p) => p.exercises.some((e) => e.id === exercise.id))?.id;
+  const cardio = exercise.kind === 'cardio';
+  const result = {
+    ...exercise,
+    actual: [...actual],
+    ...(cardio ? { actualMinutes: actual[0] } : {}),
+  };
+  return newRecords(journal, result, planId)?.line;
 }

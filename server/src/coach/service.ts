@@ -9,6 +9,7 @@ import { builtinEngine } from './builtin';
 import { usesModel, type CoachConfig } from './config';
 import { concernOf } from './builtin/exercise';
 import { keepDaily, storedDaily } from './daily-store';
+import { recordLine } from './facts';
 import { createModelClient } from './model/client';
 import { modelEngine } from './model/engine';
 import { sourcesFor } from './sources';
@@ -63,7 +64,13 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
     },
     async answer(request, ctx) {
       if (request.kind === 'daily') return daily(request.date, ctx);
-      const answer = await engine.answer(request, ctx);
+      let answer = await engine.answer(request, ctx);
+      // A beaten record opens the message, whichever engine wrote it.
+      if (request.kind === 'exercise') {
+        const line = recordLine(ctx.journal, request.exercise, request.actual);
+        const a = answer as EngineAnswers['exercise'];
+        if (line && !a.message.includes(line)) answer = { ...a, message: `${line}. ${a.message}` };
+      }
       // After reported pain or technique trouble the answer links the exercise's instruction.
       if (request.kind === 'exercise' && concernOf(request)) {
         const withSources = answer as EngineAnswers['exercise'];

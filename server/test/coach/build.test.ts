@@ -67,6 +67,23 @@ describe('plans from the questionnaire', () => {
     expect(build({ days, split }).map((p) => p.name)).toEqual(names);
   });
 
+  it('rests between sets to suit the goal and marks the barbell lifts', () => {
+    for (const [goal, rest] of [
+      ['Większa siła', 150],
+      ['Ogólna sprawność', 60],
+    ] as const) {
+      for (const e of build({ goal }).flatMap(strengthOf)) {
+        expect(e.rest).toBe(rest);
+        expect(e.barbell ?? false).toBe(liftOf(e.name).tool === 'barbell');
+      }
+    }
+    expect(
+      build()
+        .flatMap(strengthOf)
+        .some((e) => e.barbell),
+    ).toBe(true);
+  });
+
   it('fits the exercise count to the minutes', () => {
     const counts = [20, 45, 60, 90, 120].map((minutes) => build({ minutes })[0].exercises.length);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));

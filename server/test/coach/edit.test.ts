@@ -83,6 +83,28 @@ describe('instructions it applies', () => {
     expect(message).toContain(`zamieniłem „Przysiad ze sztangą” na „${name}”`);
   });
 
+  it('keeps a slot’s rest on a swap and takes the bar mark from the new exercise', () => {
+    const withRest = {
+      ...PLAN,
+      exercises: PLAN.exercises.map((e, i) => (i === 0 ? { ...e, rest: 120, barbell: true } : e)),
+    };
+    const { plan } = edit('zamień przysiad na prasę', 'soft', withRest);
+    expect(plan.exercises[0]).toMatchObject({ rest: 120, barbell: false });
+    const untouched = edit('usuń martwy ciąg', 'soft', withRest).plan.exercises[0];
+    expect(untouched).toMatchObject({ id: 'sq', rest: 120, barbell: true });
+  });
+
+  it.each([
+    [5, 10],
+    [900, 600],
+    [90.4, 90],
+    ['długa', undefined],
+  ])('brings a sent rest of %j within the rules: %j', (sent, kept) => {
+    const odd = { ...PLAN, exercises: PLAN.exercises.map((e) => ({ ...e, rest: sent })) };
+    const { plan } = edit('usuń martwy ciąg', 'soft', odd);
+    expect(plan.exercises[0].rest).toBe(kept);
+  });
+
   it('swaps to the same movement on other equipment', () => {
     const { plan } = edit('zamień wiosłowanie na maszynę');
     expect(plan.exercises[3]).toMatchObject({ name: 'Wiosłowanie na maszynie', group: 'Plecy' });

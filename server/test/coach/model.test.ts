@@ -107,6 +107,13 @@ describe('the language-model coach: what is sent', () => {
     expect(rest.filter((m: { content: string }) => m.content === text)).toHaveLength(1);
     expect(userContents()).toContain('Trening A');
     expect(userContents()).toContain('80.4');
+    // The records answer "Jaki mam rekord w wyciskaniu?": 50 × (1 + 8/30) = 63,3, shown as 63,5.
+    const told = JSON.stringify({
+      exercise: 'Wyciskanie sztangi',
+      heaviest: { kg: 50, reps: 8, date: '2026-12-15' },
+      estimated1RM: { kg: 63.5, fromKg: 50, reps: 8, date: '2026-12-15' },
+    });
+    expect(userContents()).toContain(JSON.stringify(told).slice(1, -3));
   });
 
   const requests: [string, Record<string, unknown>, unknown][] = [

@@ -70,6 +70,33 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
     });
   });
 
+  it('opens the exercise message with a record beaten against the stored history', async () => {
+    const history = {
+      id: 's1',
+      planId: 'p1',
+      date: '2026-12-01',
+      results: [{ ...exercise(), actual: [8, 8, 8] }],
+    };
+    const { token: lifter } = await signedIn(service, journal({ sessions: [history] }));
+    const ask = (weight: number) =>
+      tamri(
+        {
+          kind: 'exercise',
+          exercise: exercise({ weight }),
+          actual: [8, 8, 8],
+          feeling: 'Dobrze',
+          ease: 'Bez problemu',
+          note: '',
+          tamriMode: 'soft',
+        },
+        lifter,
+      );
+    const beaten = await ask(55);
+    expect(beaten.status).toBe(200);
+    expect(beaten.body.message).toMatch(/^Nowy rekord: 55 kg × 8 · szac\. 1RM 69,5 kg\. \S/);
+    expect((await ask(50)).body.message).not.toContain('Nowy rekord');
+  });
+
   it('links the exercise’s instruction after technique trouble, and only then', async () => {
     const squat = exercise({ name: 'Przysiad ze sztangą', group: 'Nogi' });
     const base = { kind: 'exercise', exercise: squat, actual: [8, 8, 8], tamriMode: 'soft' };

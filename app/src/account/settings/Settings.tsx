@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useZorp } from '../../core';
 import { Reminders } from '../../reminders/settings-screen';
+import { GymSection } from '../../training/gym/GymSection';
 import { shareJSON } from '../../transfer';
 import { Button, ErrorBox, Screen } from '../../ui';
 import { GoalStep } from '../GoalStep';
@@ -123,6 +124,7 @@ export function Settings() {
         <ZorpPersonality value={working.tamriMode} onChange={(tamriMode) => edit({ tamriMode })} />
       ) : null}
       {section === 'notifications' ? <Reminders profile={data.profile} /> : null}
+      {section === 'gym' ? <GymSection /> : null}
       {section === 'account' ? <Account /> : null}
     </Screen>
   );

@@ -1,7 +1,7 @@
 import type { IconName } from '../../ui';
 
 export type SectionId =
-  'theme' | 'profile' | 'measure' | 'notifications' | 'tamri' | 'transfer' | 'account';
+  'theme' | 'profile' | 'measure' | 'notifications' | 'gym' | 'tamri' | 'transfer' | 'account';
 
 export interface MenuEntry {
   id: SectionId;
@@ -25,6 +25,12 @@ export const MENU: readonly MenuEntry[] = [
     label: 'Przypomnienia',
     description: 'Trening, waga i InBody',
     icons: ['bell'],
+  },
+  {
+    id: 'gym',
+    label: 'Sprzęt',
+    description: 'Gryf, talerze i dźwięk przerwy',
+    icons: ['disc'],
   },
   {
     id: 'tamri',

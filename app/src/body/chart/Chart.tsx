@@ -29,6 +29,9 @@ export interface ChartProps {
   /** Shown instead of the chart while there are fewer than two points. */
   empty?: string;
   height?: number;
+  /** A second series on the same axes, drawn dashed, with its name in the legend. */
+  second?: readonly ChartPoint[];
+  secondName?: string;
 }
 
 /** A filled trend line of dated values, with guide lines and the first and last dates. */
@@ -37,6 +40,8 @@ export function Chart({
   unit = '',
   empty = CHART_EMPTY,
   height = CHART_HEIGHT,
+  second = [],
+  secondName = '',
 }: ChartProps) {
   const c = useColors();
   const [width, setWidth] = useState(0);
@@ -60,13 +65,16 @@ export function Chart({
     const measured = Math.round(event.nativeEvent.layout.width);
     if (measured !== width) setWidth(measured);
   };
-  const geometry = chartGeometry(points, width, height);
+  const geometry = chartGeometry(points, width, height, second);
+  const label =
+    chartLabel(points, unit) +
+    (second.length > 0 && secondName ? `; ${secondName}: ${chartLabel(second, unit)}` : '');
 
-  return (
+  const chart = (
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={chartLabel(points, unit)}
+      accessibilityLabel={label}
       onLayout={onLayout}
       style={{ height }}
     >
@@ -115,6 +123,20 @@ export function Chart({
           {geometry.points.map((point, i) => (
             <Circle key={`dot${i}`} cx={point.x} cy={point.y} r={3.5} fill={c.strong} />
           ))}
+          {geometry.second ? (
+            <Polyline
+              points={geometry.second.line}
+              fill="none"
+              stroke={c.deep}
+              strokeWidth={2}
+              strokeDasharray="6 4"
+              strokeLinejoin="round"
+              strokeLinecap="round"
+            />
+          ) : null}
+          {geometry.second?.points.map((point, i) => (
+            <Circle key={`second${i}`} cx={point.x} cy={point.y} r={3} fill={c.deep} />
+          ))}
           <SvgText x={geometry.firstDate.x} y={geometry.firstDate.y} fontSize={11} fill={c.muted}>
             {geometry.firstDate.text}
           </SvgText>
@@ -132,6 +154,18 @@ export function Chart({
       ) : null}
     </View>
   );
+  if (second.length === 0 || !secondName) return chart;
+  return (
+    <View style={styles.withLegend}>
+      {chart}
+      <View style={styles.legend} importantForAccessibility="no-hide-descendants">
+        <View style={[styles.key, { backgroundColor: c.strong }]} />
+        <Text style={[styles.legendText, { color: c.muted }]}>{unit || 'wartość'}</Text>
+        <View style={[styles.key, styles.dashed, { borderColor: c.deep }]} />
+        <Text style={[styles.legendText, { color: c.muted }]}>{secondName}</Text>
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -144,4 +178,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   emptyText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  withLegend: { gap: 6 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 46 },
+  key: { width: 18, height: 3, borderRadius: 2 },
+  dashed: { height: 0, borderTopWidth: 2, borderStyle: 'dashed', backgroundColor: 'transparent' },
+  legendText: { fontSize: 12, marginRight: 8 },
 });

@@ -34,6 +34,8 @@ export function ExerciseCard({
           <Select label="Ćwiczenie" value={block.id} options={options} onChange={onExercise} />
           <Chart
             points={block.points}
+            second={block.oneRepMax}
+            secondName="szac. 1RM"
             unit={block.unit}
             empty="Ukończ co najmniej dwa treningi tego ćwiczenia w wybranym okresie."
           />

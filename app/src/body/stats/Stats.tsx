@@ -1,10 +1,11 @@
 import { dateKey, defaultStatsChoices, statsView, type StatsChoices } from '@zorp/domain';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useZorp } from '../../core';
 import { Page } from '../../ui';
 import { BodyCard } from './BodyCard';
 import { ExerciseCard } from './ExerciseCard';
 import { FeelingsCard } from './FeelingsCard';
+import { RecordsCard } from './RecordsCard';
 import { TrainingCard } from './TrainingCard';
 import { WeightCard } from './WeightCard';
 
@@ -14,7 +15,9 @@ export function Stats() {
   // The choices live only as long as the tab: each new tab starts from the defaults.
   const [choices, setChoices] = useState<StatsChoices>({ ...defaultStatsChoices });
   const choose = (change: Partial<StatsChoices>) => setChoices((was) => ({ ...was, ...change }));
-  const view = statsView(data, choices, dateKey());
+  const today = dateKey();
+  // The records walk the whole history; a redraw with the same journal and choices reuses them.
+  const view = useMemo(() => statsView(data, choices, today), [data, choices, today]);
 
   return (
     <Page
@@ -44,6 +47,7 @@ export function Stats() {
         onDays={(exerciseDays) => choose({ exerciseDays })}
         onExercise={(exerciseId) => choose({ exerciseId })}
       />
+      <RecordsCard records={view.records} />
       <FeelingsCard feelings={view.feelings} />
     </Page>
   );

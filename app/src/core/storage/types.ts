@@ -13,4 +13,5 @@ export const KEYS = {
   workout: 'zorp.workout',
   chat: 'zorp.chat',
   reminders: 'zorp.reminders',
+  gym: 'zorp.gym',
 } as const;

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Choices, Explanation, Field, T } from '../../ui';
+import { DEFAULT_REST, isBarbell } from '@zorp/domain';
+import { Checkbox, Choices, Explanation, Field, T } from '../../ui';
 import {
   decimal,
   DEFAULT_INTENSITY,
@@ -140,6 +141,23 @@ function Strength({
         hint="Dla hantli wpisuj konsekwentnie ciężar jednej hantli."
         value={form.weight}
         onChangeText={(text) => set({ weight: decimal(text, 7) })}
+      />
+
+      <Checkbox
+        title="Sztanga"
+        description="Na treningu pokażemy, jakie talerze założyć na każdą stronę."
+        checked={form.barbell ?? isBarbell({ kind: 'strength', name: form.name })}
+        onChange={(barbell) => set({ barbell })}
+      />
+
+      <Field
+        label="Przerwa między seriami (s)"
+        keyboardType="number-pad"
+        maxLength={3}
+        placeholder={String(DEFAULT_REST)}
+        hint={`Puste pole: ${DEFAULT_REST} s.`}
+        value={form.rest}
+        onChangeText={(text) => set({ rest: digits(text, 3) })}
       />
 
       <View style={styles.block}>

@@ -85,6 +85,16 @@ export function ShareCard({
           {card.more ? (
             <Text style={[styles.more, { color: c.onDeepMuted }]}>{card.more}</Text>
           ) : null}
+          {card.records.length > 0 ? (
+            <View style={[styles.records, { backgroundColor: faint }]}>
+              <Text style={[styles.recordsTitle, { color: c.primary }]}>NOWE REKORDY</Text>
+              {card.records.map((record, i) => (
+                <Text key={i} numberOfLines={1} style={[styles.record, { color: c.onDeep }]}>
+                  {record}
+                </Text>
+              ))}
+            </View>
+          ) : null}
         </View>
 
         <View style={[styles.bottom, { borderTopColor: 'rgba(255, 255, 255, 0.16)' }]}>
@@ -131,6 +141,9 @@ const styles = StyleSheet.create({
   lineName: { flex: 1, fontSize: 13, fontWeight: '600' },
   lineValue: { fontSize: 13, fontWeight: '600' },
   more: { fontSize: 12, fontWeight: '600', marginLeft: 15 },
+  records: { borderRadius: 12, paddingVertical: 8, paddingHorizontal: 10, gap: 3, marginTop: 4 },
+  recordsTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.6 },
+  record: { fontSize: 12, fontWeight: '700' },
   bottom: {
     borderTopWidth: 1,
     paddingTop: 12,

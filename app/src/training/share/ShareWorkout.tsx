@@ -1,13 +1,13 @@
 import { formatDate } from '@zorp/domain';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useZorp } from '../../core';
 import { Button, ErrorBox, Icon, Screen, T, useColors } from '../../ui';
 import { picture } from './picture';
 import { SHARE_TITLE } from './picture.types';
 import { ShareCard } from './ShareCard';
-import { cardScale, shareCardData, sharedSession } from './values';
+import { cardScale, recordLines, shareCardData, sharedSession } from './values';
 
 export const SHARE_FAILED = 'Nie udało się przygotować grafiki. Spróbuj ponownie.';
 const native = Platform.OS !== 'web';
@@ -22,6 +22,8 @@ export function ShareWorkout() {
   const params = useLocalSearchParams<{ id?: string; fresh?: string }>();
   const fresh = param(params.fresh) === '1';
   const session = sharedSession(data, param(params.id));
+  // The records walk the whole history: once per journal, not on every press.
+  const records = useMemo(() => (session ? recordLines(data, session) : []), [data, session]);
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -53,7 +55,7 @@ export function ShareWorkout() {
     );
   }
 
-  const card = shareCardData(session);
+  const card = shareCardData(session, records);
   const share = async () => {
     if (busy) return;
     setBusy(true);

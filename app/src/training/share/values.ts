@@ -1,5 +1,13 @@
 // What the share card shows of a finished workout.
-import { dateFromKey, longDate, number, plural, type Journal, type Session } from '@zorp/domain';
+import {
+  dateFromKey,
+  longDate,
+  number,
+  plural,
+  sessionRecords,
+  type Journal,
+  type Session,
+} from '@zorp/domain';
 
 export const CARD_WIDTH = 360;
 export const CARD_HEIGHT = 640;
@@ -7,6 +15,8 @@ export const CARD_HEIGHT = 640;
 export const PICTURE_WIDTH = 1080;
 export const PICTURE_HEIGHT = 1920;
 export const MAX_LINES = 6;
+/** Records the card has room for. */
+export const MAX_RECORDS = 2;
 
 /** The product's address printed on the card; a build-time setting. */
 export const WEB_ADDRESS = process.env.EXPO_PUBLIC_WEB_ADDRESS || 'zorp.app';
@@ -34,6 +44,8 @@ export interface ShareCardData {
   lines: CardLine[];
   /** "+ 2 więcej", or empty. */
   more: string;
+  /** The workout's new records: "Przysiad · 62,5 kg × 8 · szac. 1RM 79 kg". */
+  records: string[];
 }
 
 /** The session with this id; else the journal's last one; undefined when there is none. */
@@ -81,7 +93,19 @@ function lineValue(result: SharedResult): string {
   return `${number(result.weight ?? 0)} kg × ${actual.join('/')}`;
 }
 
-export function shareCardData(session: Session): ShareCardData {
+/** The session's records, measured against the journal's history before it. */
+export function recordLines(
+  journal: Pick<Journal, 'plans' | 'sessions'>,
+  session: Session,
+): string[] {
+  if (typeof session.id !== 'string' || !session.id) return [];
+  const news = sessionRecords(journal, session.id).map((r) => `${r.name} · ${r.detail}`);
+  return news.length > MAX_RECORDS
+    ? [...news.slice(0, MAX_RECORDS - 1), `+ ${news.length - MAX_RECORDS + 1} więcej`]
+    : news;
+}
+
+export function shareCardData(session: Session, records: string[] = []): ShareCardData {
   const results = resultsOf(session);
   const count = results.length;
   const goals = results.filter((result) => result.success === true).length;
@@ -100,5 +124,6 @@ export function shareCardData(session: Session): ShareCardData {
       value: lineValue(result),
     })),
     more: count > MAX_LINES ? `+ ${count - MAX_LINES} więcej` : '',
+    records,
   };
 }

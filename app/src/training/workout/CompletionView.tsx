@@ -5,7 +5,7 @@ import type { Completion } from './useWorkoutSession';
 
 /** The short pause after a finished exercise. */
 export function CompletionView({ completion }: { completion: Completion }) {
-  const { name, reason, last } = completion;
+  const { name, reason, last, record } = completion;
   return (
     <View style={styles.box} accessibilityLiveRegion="polite" aria-live="polite">
       <CompletionCheck />
@@ -15,7 +15,12 @@ export function CompletionView({ completion }: { completion: Completion }) {
       <T variant="h2" style={styles.centred}>
         {name}
       </T>
-      {reason ? (
+      {record ? (
+        <T variant="h3" style={styles.centred}>
+          {record}
+        </T>
+      ) : null}
+      {reason && !(record && reason.includes(record)) ? (
         <T variant="body" style={styles.centred}>
           {reason}
         </T>

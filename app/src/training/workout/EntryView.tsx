@@ -1,4 +1,11 @@
-import { EASES, FEELINGS, type Ease, type Feeling, type WorkoutDraft } from '@zorp/domain';
+import {
+  EASES,
+  FEELINGS,
+  type Ease,
+  type Equipment,
+  type Feeling,
+  type WorkoutDraft,
+} from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ExerciseInfoButton } from '../../coach';
@@ -22,6 +29,8 @@ const eases = EASES.map((value) => ({ value, label: value }));
 
 export interface EntryViewProps {
   draft: WorkoutDraft;
+  /** The user's bar and plates, for the plates per side of a barbell exercise. */
+  equipment: Equipment;
   saving: boolean;
   error: string;
   /** The app state's own message about the last save, shown beside the workout's. */
@@ -35,6 +44,7 @@ export interface EntryViewProps {
 /** The current exercise: its target, what was done, how it felt. */
 export function EntryView({
   draft,
+  equipment,
   saving,
   error,
   saveError,
@@ -65,7 +75,7 @@ export function EntryView({
         </View>
       </View>
 
-      <TargetPanel exercise={exercise} />
+      <TargetPanel exercise={exercise} equipment={equipment} />
 
       <Pressable
         accessibilityRole="button"

@@ -1,9 +1,18 @@
-import { cardioTarget, number, targetsFor, type Exercise } from '@zorp/domain';
+import {
+  cardioTarget,
+  isBarbell,
+  loadBar,
+  number,
+  platesLine,
+  targetsFor,
+  type Equipment,
+  type Exercise,
+} from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { radius, useColors } from '../../ui';
 
 /** What the exercise asks for today, on the dark panel. */
-export function TargetPanel({ exercise }: { exercise: Exercise }) {
+export function TargetPanel({ exercise, equipment }: { exercise: Exercise; equipment: Equipment }) {
   const c = useColors();
   const cardio = exercise.kind === 'cardio';
   const figure = cardio ? String(cardioTarget(exercise)) : number(exercise.weight);
@@ -11,6 +20,9 @@ export function TargetPanel({ exercise }: { exercise: Exercise }) {
     ? `${exercise.intensity || 'Umiarkowana'} intensywność` +
       (exercise.distance ? ` · ${number(exercise.distance)} km` : '')
     : `Cel: ${targetsFor(exercise).join(' / ')} powt.`;
+  // A barbell's load, for the weight the exercise asks for.
+  const plates =
+    !cardio && isBarbell(exercise) ? platesLine(loadBar(exercise.weight, equipment)) : undefined;
   return (
     <View style={[styles.panel, { backgroundColor: c.deep }]}>
       <Text style={[styles.figure, { color: c.primary }]}>
@@ -18,6 +30,16 @@ export function TargetPanel({ exercise }: { exercise: Exercise }) {
         <Text style={[styles.unit, { color: c.onDeep }]}> {cardio ? 'min' : 'kg'}</Text>
       </Text>
       <Text style={[styles.line, { color: c.onDeep }]}>{line}</Text>
+      {plates ? (
+        <View style={styles.plates}>
+          <Text accessibilityLabel={plates.label} style={[styles.platesText, { color: c.onDeep }]}>
+            {plates.text}
+          </Text>
+          {plates.nearest ? (
+            <Text style={[styles.nearest, { color: c.primary }]}>{plates.nearest}</Text>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -35,4 +57,7 @@ const styles = StyleSheet.create({
   figure: { fontSize: 44, fontWeight: '800', letterSpacing: -1.5 },
   unit: { fontSize: 18, fontWeight: '600', letterSpacing: 0 },
   line: { flex: 1, minWidth: 140, fontSize: 16, fontWeight: '600', lineHeight: 22 },
+  plates: { width: '100%', gap: 2 },
+  platesText: { fontSize: 15, fontWeight: '600' },
+  nearest: { fontSize: 14, fontWeight: '700' },
 });

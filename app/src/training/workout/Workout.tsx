@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { Children, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
@@ -7,6 +7,9 @@ import { Button, Explanation, Screen, useColors } from '../../ui';
 import { CompletionView } from './CompletionView';
 import { EntryView } from './EntryView';
 import { QuestionView } from './QuestionView';
+import { RestBar } from './RestBar';
+import { useGymSettings } from '../gym/settings';
+import { useRest } from './useRest';
 import { useWorkoutSession } from './useWorkoutSession';
 
 /** The workout in progress, one exercise at a time. */
@@ -17,6 +20,8 @@ export function Workout() {
   const session = useWorkoutSession();
   const { workout, saving, error, confirmingAbort, checking, question, completion, leave } =
     session;
+  const gym = useGymSettings();
+  const rest = useRest(workout, gym.sound);
 
   useEffect(() => {
     if (!leave) return;
@@ -38,7 +43,11 @@ export function Workout() {
   const busy = (saving || checking || !!question || !!completion) && !leave;
   const hideFooter = checking || !!question || !!completion;
 
-  const footer = hideFooter ? undefined : confirmingAbort ? (
+  const restBar =
+    rest.state === 'none' ? null : (
+      <RestBar rest={rest} onExtend={session.extendRest} onSkip={session.skipRest} />
+    );
+  const buttons = hideFooter ? undefined : confirmingAbort ? (
     [
       <Button
         key="back"
@@ -61,6 +70,21 @@ export function Workout() {
       busy={saving}
       onPress={() => session.finish(false)}
     />
+  );
+  // The rest keeps running while the coach answers; its bar sits above the footer's buttons.
+  const footer = restBar ? (
+    <View style={styles.footer}>
+      {restBar}
+      {buttons ? (
+        <View style={styles.buttons}>
+          {Children.map(buttons, (item) => (
+            <View style={styles.button}>{item}</View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  ) : (
+    buttons
   );
 
   let body;
@@ -92,6 +116,7 @@ export function Workout() {
     body = (
       <EntryView
         draft={workout}
+        equipment={gym.equipment}
         saving={saving}
         error={error}
         saveError={session.saveError}
@@ -123,4 +148,9 @@ export function Workout() {
   );
 }
 
-const styles = StyleSheet.create({ empty: { flex: 1 } });
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+  footer: { gap: 10 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1 },
+});

@@ -7,13 +7,18 @@ import {
   choiceMessage,
   exerciseRequest,
   exerciseResult,
+  extendRest,
   fallbackAnswer,
   finishValues,
   mustAsk,
+  newRecords,
   plansAfterWorkout,
   postponeDraft,
   recordChoice,
+  restOf,
   sessionRecord,
+  setEntered,
+  startRest,
   validateEntries,
   type ExerciseAnswer,
   type Journal,
@@ -26,6 +31,7 @@ import type { ExerciseQuestion } from '../../coach';
 import { askZorp, useZorp } from '../../core';
 import { haptics } from '../../ui';
 import { readAnswer } from './answer';
+import { restSignal } from './restSignal';
 
 export const COMPLETION_MS = 1700;
 export const SAVE_FAILED =
@@ -36,6 +42,8 @@ export interface Completion {
   name: string;
   reason: string;
   last: boolean;
+  /** "Nowy rekord: …" when the exercise beat the journal's history. */
+  record?: string;
 }
 
 /** Where the screen goes once the workout is over. */
@@ -154,7 +162,20 @@ export function useWorkoutSession() {
         }
 
         haptics.success();
-        setCompletion({ name: exercise.name, reason: message || assessment.reason, last });
+        // Measured against the history before this workout: the journal as it was when it started
+        // (a saved last exercise is already in it, so its own session is left out).
+        const history = latest.current.data;
+        const before = {
+          plans: history.plans,
+          sessions: history.sessions.filter((s) => s.id !== active.id),
+        };
+        const record = newRecords(before, result, active.planId)?.line;
+        setCompletion({
+          name: exercise.name,
+          reason: message || assessment.reason,
+          last,
+          ...(record ? { record } : {}),
+        });
         await wait(COMPLETION_MS);
 
         if (last) {
@@ -201,12 +222,41 @@ export function useWorkoutSession() {
     (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => {
       const draft = latest.current.workout;
       if (!draft || finishing.current) return;
-      const next = { ...draft, ...change };
+      const next: WorkoutDraft = { ...draft, ...change };
+      // A set's repetitions entered: that set is done and the rest before the next one begins.
+      const exercise = draft.active.exercises[draft.active.index];
+      if (change.reps && exercise && setEntered(draft.reps, change.reps)) {
+        const rest = startRest(exercise);
+        if (rest) {
+          next.rest = rest;
+          restSignal.prepare();
+        }
+      }
       latest.current.workout = next;
       setWorkout(next);
     },
     [setWorkout],
   );
+
+  /** "+30 s" */
+  const extend = useCallback(() => {
+    const draft = latest.current.workout;
+    const rest = restOf(draft);
+    if (!draft || !rest) return;
+    const next = { ...draft, rest: extendRest(rest) };
+    latest.current.workout = next;
+    setWorkout(next);
+  }, [setWorkout]);
+
+  /** "Pomiń przerwę" */
+  const skipRest = useCallback(() => {
+    const draft = latest.current.workout;
+    if (!draft || !draft.rest) return;
+    const { rest: _rest, ...next } = draft;
+    latest.current.workout = next;
+    setWorkout(next);
+    restSignal.cancel();
+  }, [setWorkout]);
 
   return {
     workout,
@@ -225,6 +275,8 @@ export function useWorkoutSession() {
     postpone,
     abort,
     edit,
+    extendRest: extend,
+    skipRest,
     choose,
   };
 }

@@ -68,6 +68,8 @@ const VOLUME: Record<Goal, Record<Level, [number, number, number]>> = {
 
 /** Minutes one set takes with its rest: heavy sets rest longer. */
 const SET_MINUTES: Record<Goal, number> = { muscle: 2.5, strength: 3, fitness: 2, comeback: 2 };
+/** The rest between sets the plan asks for, in seconds, to match those minutes. */
+const REST_SECONDS: Record<Goal, number> = { muscle: 90, strength: 150, fitness: 60, comeback: 90 };
 
 const LETTERS = 'ABCDEF';
 
@@ -100,7 +102,9 @@ export function buildPlans(req: BuildRequest, ctx: CoachContext): Plan[] {
     const offset = Math.floor(round / variants.length);
     const picked = pickLifts({ slots, count, offset, priority, day }, allowed(fits, liked));
     const exercises: Exercise[] = picked.map((lift) =>
-      strengthExercise(ctx.newId(), lift, sets, lift.compound ? compoundReps : isolationReps, p),
+      strengthExercise(ctx.newId(), lift, sets, lift.compound ? compoundReps : isolationReps, p, {
+        rest: REST_SECONDS[goal],
+      }),
     );
     if (cardio) exercises.push(cardioExercise(ctx.newId(), fits, minutes, goal));
     const repeats = schedule.filter((d) => d === day).length > 1 || day === 'full';
@@ -365,6 +369,7 @@ function strengthExercise(
   sets: number,
   reps: number,
   p: BuilderPreferences,
+  { rest }: { rest: number },
 ): Exercise {
   return {
     id,
@@ -378,6 +383,8 @@ function strengthExercise(
     every: clamp(Math.round(p.progressEvery), 1, 12),
     targets: Array.from({ length: sets }, () => reps),
     successes: 0,
+    rest,
+    ...(lift.tool === 'barbell' ? { barbell: true } : {}),
   };
 }
 

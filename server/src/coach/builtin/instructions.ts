@@ -380,6 +380,9 @@ function swapOp(fromPhrase: string, toText: string): Op {
           every: old.every,
           ...(old.kind === 'cardio' ? {} : old.targets ? { targets: [...old.targets] } : {}),
           successes: 0,
+          // The rest stays with the slot; the bar comes with the new exercise's equipment.
+          ...(old.kind !== 'cardio' && old.rest !== undefined ? { rest: old.rest } : {}),
+          ...(lift ? { barbell: lift.tool === 'barbell' } : {}),
         };
     plan.exercises[i] = next;
     return [`zamieniłem „${old.name}” na „${name}”${cardio ? '' : ' (ustaw ciężar startowy)'}`];

@@ -55,6 +55,13 @@ export function tidyExercise(e: Exercise): Exercise {
     const t = out.targets.map((x) => clamp(Math.round(x), 1, 600));
     out.targets = Array.from({ length: sets }, (_, i) => t[i] ?? reps);
   }
+  // A rest or bar mark the rules would refuse goes; the default rest stands in.
+  if (out.rest !== undefined) {
+    if (typeof out.rest === 'number' && Number.isFinite(out.rest)) {
+      out.rest = clamp(Math.round(out.rest), 10, 600);
+    } else delete out.rest;
+  }
+  if (out.barbell !== undefined && typeof out.barbell !== 'boolean') delete out.barbell;
   if (out.kind === 'cardio') {
     out.duration = clamp(Math.round(out.duration || reps), 1, 600);
     if (out.distance !== undefined) out.distance = round2(clamp(out.distance, 0, 1000));

@@ -73,12 +73,21 @@ export function checkPlan(raw: unknown, ids: PlanIds): Plan {
     const kept =
       typeof own === 'string' && ids.keep?.has(own) && !seen.has(own) ? own : ids.newId();
     seen.add(kept);
-    return { ...e, id: kept, ...(ids.every ? { every: ids.every } : {}) };
+    return { ...withRest(e), id: kept, ...(ids.every ? { every: ids.every } : {}) };
   });
   const candidate = { ...raw, id, method: 'goals', exercises };
   const result = planSchema.safeParse(candidate);
   if (!result.success) throw new Misfit('plan rules');
   return result.data;
+}
+
+/** A rest the rules would refuse is brought within them rather than losing the whole plan. */
+function withRest(e: object): object {
+  const rest = (e as { rest?: unknown }).rest;
+  if (rest === undefined) return e;
+  const { rest: _rest, ...others } = e as { rest?: unknown };
+  if (typeof rest !== 'number' || !Number.isFinite(rest)) return others;
+  return { ...others, rest: Math.min(600, Math.max(10, Math.round(rest))) };
 }
 
 const exerciseIds = (plan: { exercises: { id: string }[] }) =>

@@ -2,7 +2,7 @@
 // values, built here from the stored journal. Picked field by field, so the profile's name, age,
 // height and sex, the e-mail and free notes never leave the service.
 import { bodyFields, goalLabels, type Exercise, type Journal, type Plan } from '@zorp/domain';
-import { dayFacts, sessionsUntil } from '../facts';
+import { dayFacts, recordFacts, sessionsUntil } from '../facts';
 
 const RECENT_SESSIONS = 8;
 const RECENT_WEIGHTS = 14;
@@ -32,6 +32,8 @@ export function exerciseView(e: Partial<Exercise>) {
     duration: e.duration,
     distance: e.distance,
     intensity: e.intensity,
+    rest: e.rest,
+    barbell: e.barbell,
   };
 }
 
@@ -91,5 +93,7 @@ export function journalContext(journal: Journal, today: string) {
     inbody: byDate(journal.inbody, today)
       .slice(-RECENT_INBODY)
       .map((e) => ({ date: e.date, ...bodyValues(e) })),
+    // Personal records of the whole history, so questions about them have their answer.
+    records: recordFacts({ ...journal, sessions: sessionsUntil(journal, today) }),
   };
 }

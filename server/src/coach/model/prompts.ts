@@ -12,7 +12,7 @@ Opierasz się na danych z dziennika, które dostajesz w wiadomościach użytkown
 Odpowiadasz wyłącznie jednym obiektem JSON dokładnie w podanym kształcie, bez żadnego tekstu przed nim ani po nim.`;
 
 const PLAN = `Plan to obiekt: {"id": tekst, "name": tekst 1–80 znaków, "method": "goals", "exercises": lista 1–100 ćwiczeń}.
-Ćwiczenie to obiekt: {"id": tekst, "name": tekst 1–80 znaków, "group": partia mięśniowa (np. "Klatka piersiowa", "Plecy", "Nogi", "Cardio"), "kind": "strength" albo "cardio", "sets": 1–12, "reps": powtórzenia w serii 1–600 (dla cardio minuty), "weight": ciężar w kg 0–1000, "step": skok ciężaru w kg 0.25–100, "every": 1–12, "successes": 0–11, "targets": opcjonalnie lista celów powtórzeń, po jednym na serię, "duration": dla cardio minuty 1–600 (wymagane), "intensity": dla cardio opcjonalnie "Lekka", "Umiarkowana" albo "Wysoka"}.
+Ćwiczenie to obiekt: {"id": tekst, "name": tekst 1–80 znaków, "group": partia mięśniowa (np. "Klatka piersiowa", "Plecy", "Nogi", "Cardio"), "kind": "strength" albo "cardio", "sets": 1–12, "reps": powtórzenia w serii 1–600 (dla cardio minuty), "weight": ciężar w kg 0–1000, "step": skok ciężaru w kg 0.25–100, "every": 1–12, "successes": 0–11, "targets": opcjonalnie lista celów powtórzeń, po jednym na serię, "duration": dla cardio minuty 1–600 (wymagane), "intensity": dla cardio opcjonalnie "Lekka", "Umiarkowana" albo "Wysoka", "rest": opcjonalnie przerwa między seriami w sekundach 10–600 (bez niej 90 s dla ćwiczeń siłowych), "barbell": opcjonalnie true dla ćwiczeń ze sztangą}. Zachowuj "rest" i "barbell" ćwiczeń, których nie zmieniasz.
 Cardio ma "sets": 1 i "weight": 0.`;
 
 const CHANGE = `Zmiana celu to obiekt: {"weight": kg, "reps": powtórzenia, "targets": lista celów po jednym na serię, "successes": liczba zaliczeń 0–11}.`;
@@ -26,6 +26,7 @@ const TASKS: Record<TamriKind | 'plan-ai', string> = {
 Zmiany proponujesz tylko na wyraźną prośbę:
 - zmiana planu: "action": {"type": "update_plan", "plan": cały plan po zmianie, z tym samym "id" planu i tymi samymi "id" niezmienionych ćwiczeń; nowe ćwiczenia dostają nowe "id"};
 - zmiana motywu, celu lub ważenia: "action": {"type": "update_profile", "profile": {"theme"?: "green"|"yellow"|"pink"|"blue"|"violet", "goal"?: "reduce"|"gain"|"maintain", "weightMode"?: "daily"|"weekly"|"none"}}.
+Na pytania o rekordy odpowiadasz z pola "records" danych dziennika (największy ciężar, szacowany 1RM wzorem Epleya z serii do 12 powtórzeń, najwięcej powtórzeń, największa objętość jednego treningu, najdłuższy czas i dystans cardio, każde z datą); ciężary podajesz w kg z przecinkiem dziesiętnym.
 Jeśli użytkownik przysłał wersję roboczą propozycji, popraw właśnie ją. Bez wyraźnej prośby o zmianę "action" ma wartość null. Powiedz wprost, czego nie możesz zrobić.
 ${PLAN}
 Kształt odpowiedzi: {"message": tekst, "action": null albo obiekt jak wyżej}.`,
