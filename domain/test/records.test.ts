@@ -72,6 +72,18 @@ describe('personal records of an exercise', () => {
       volume: { value: 1440, sessionId: 'a' },
     },
     {
+      name: 'sets imported with a weight each are compared set by set',
+      sessions: [
+        session('a', '2024-01-01', [
+          { ...lift('x', 'Przysiad', 100, [12, 8, 2]), setWeights: [60, 80, 100] },
+        ]),
+      ],
+      heaviest: { weight: 100, reps: 2, sessionId: 'a' },
+      oneRepMax: { weight: 100, reps: 2, sessionId: 'a' },
+      mostReps: { weight: 60, reps: 12, sessionId: 'a' },
+      volume: { value: 1560, sessionId: 'a' },
+    },
+    {
       name: 'a tie keeps the earlier record',
       sessions: [
         session('a', '2024-01-01', [lift('x', 'Przysiad', 60, [8, 8])]),

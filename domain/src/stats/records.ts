@@ -5,7 +5,17 @@
 
 import type { Journal } from '../journal/types';
 import { number } from '../wording';
-import { actualOf, dateOf, finite, isCardio, resultsOf, textOf, type Rec } from './common';
+import { fold } from '../exercises/names';
+import {
+  actualOf,
+  dateOf,
+  finite,
+  isCardio,
+  resultsOf,
+  textOf,
+  volumeOf,
+  type Rec,
+} from './common';
 
 /** When and in which session a record was set. */
 export interface RecordMark {
@@ -61,45 +71,61 @@ export const roundHalf = (kg: number): number => Math.round(kg * 2) / 2;
 
 const EPS = 1e-9;
 
+// A set as the lift records compare it.
+interface Lift {
+  weight: number;
+  reps: number;
+}
+
+// A result's candidate sets for the three lift records.
+interface Sets {
+  heaviest?: Lift;
+  oneRepMax?: Lift & { value: number };
+  mostReps?: Lift;
+}
+
 // One exercise's performance in one session (several results of it add up).
 interface Performance {
-  weight?: number;
-  /** Most repetitions in a set at `weight`. */
-  reps: number;
-  /** Most repetitions of a set within the Epley range. */
-  epleyReps: number;
+  sets: Sets;
   volume: number;
   minutes: number;
   km: number;
   cardio: boolean;
 }
 
+const heavierLift = (a: Lift, b?: Lift) =>
+  !b || a.weight > b.weight + EPS || (Math.abs(a.weight - b.weight) <= EPS && a.reps > b.reps);
+const moreReps = (a: Lift, b?: Lift) =>
+  !b || a.reps > b.reps || (a.reps === b.reps && a.weight > b.weight + EPS);
+
 function performanceOf(result: Rec): Performance {
   const cardio = isCardio(result);
-  const weight = finite(result.weight);
-  let reps = 0;
-  let epleyReps = 0;
-  let sum = 0;
-  for (const n of actualOf(result)) {
-    if (!Number.isFinite(n) || n < 1) continue;
-    sum += n;
-    if (n > reps) reps = n;
-    if (n <= ONE_REP_MAX_REPS && n > epleyReps) epleyReps = n;
-  }
+  const actual = actualOf(result);
   if (cardio) {
-    const minutes = finite(result.actualMinutes) ?? finite(actualOf(result)[0]) ?? 0;
+    const minutes = finite(result.actualMinutes) ?? finite(actual[0]) ?? 0;
     const km = minutes > 0 ? (finite(result.distance) ?? 0) : 0;
-    return { reps: 0, epleyReps: 0, volume: 0, minutes: Math.max(0, minutes), km, cardio };
+    return { sets: {}, volume: 0, minutes: Math.max(0, minutes), km, cardio };
   }
-  return {
-    weight,
-    reps,
-    epleyReps,
-    volume: weight !== undefined && weight > 0 ? weight * sum : 0,
-    minutes: 0,
-    km: 0,
-    cardio,
-  };
+  // Sets imported from other apps may each carry their own weight.
+  const weight = finite(result.weight);
+  const perSet =
+    Array.isArray(result.setWeights) && result.setWeights.length === actual.length
+      ? result.setWeights
+      : undefined;
+  const sets: Sets = {};
+  actual.forEach((reps, i) => {
+    if (!Number.isFinite(reps) || reps < 1) return;
+    const lift = { weight: (perSet ? finite(perSet[i]) : weight) ?? 0, reps };
+    if (moreReps(lift, sets.mostReps)) sets.mostReps = lift;
+    if (!(lift.weight > 0)) return;
+    if (heavierLift(lift, sets.heaviest)) sets.heaviest = lift;
+    if (reps <= ONE_REP_MAX_REPS) {
+      const value = epley(lift.weight, reps);
+      if (!sets.oneRepMax || value > sets.oneRepMax.value + EPS)
+        sets.oneRepMax = { ...lift, value };
+    }
+  });
+  return { sets, volume: volumeOf(result), minutes: 0, km: 0, cardio };
 }
 
 // Two results of one exercise in a session: their volume adds up, their sets are marked one by one.
@@ -109,41 +135,13 @@ function merge(into: Performance, p: Performance): void {
   into.km = Math.max(into.km, p.km);
 }
 
-// A result's candidate sets for the three lift records.
-interface Sets {
-  heaviest?: { weight: number; reps: number };
-  oneRepMax?: { weight: number; reps: number; value: number };
-  mostReps?: { weight: number; reps: number };
-}
+const setsOf = (p: Performance): Sets => p.sets;
 
-/** A result's best sets: every set of a result has the same weight, so its most repetitions. */
-function setsOf(p: Performance): Sets {
-  if (p.cardio || p.reps < 1) return {};
-  const weight = p.weight;
-  const sets: Sets = { mostReps: { weight: weight ?? 0, reps: p.reps } };
-  if (weight !== undefined && weight > 0) {
-    sets.heaviest = { weight, reps: p.reps };
-    if (p.epleyReps > 0) {
-      sets.oneRepMax = { weight, reps: p.epleyReps, value: epley(weight, p.epleyReps) };
-    }
-  }
-  return sets;
-}
-
-const heavierLift = (a: { weight: number; reps: number }, b?: { weight: number; reps: number }) =>
-  !b || a.weight > b.weight + EPS || (Math.abs(a.weight - b.weight) <= EPS && a.reps > b.reps);
-const moreReps = (a: { weight: number; reps: number }, b?: { weight: number; reps: number }) =>
-  !b || a.reps > b.reps || (a.reps === b.reps && a.weight > b.weight + EPS);
 const bigger = (a: number, b?: number) => a > 0 && (b === undefined || a > b + EPS);
 
 /** Lower case, no diacritics, no spaces: "Wyciskanie  Sztangi" and "wyciskanie sztangi" are one. */
 export function exerciseNameKey(name: string): string {
-  return name
-    .toLocaleLowerCase('pl')
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .replace(/ł/g, 'l')
-    .replace(/\s+/g, '');
+  return fold(name).replace(/\s+/g, '');
 }
 
 // Exercises are one when they share a plan exercise (renamed later or not) or a name. The app's
