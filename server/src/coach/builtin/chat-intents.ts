@@ -98,7 +98,8 @@ export const INTENTS: readonly Intent[] = [
   {
     name: 'planEdit',
     patterns: [],
-    when: ({ folded }) => !isQuestion(folded),
+    // "technika wyciskania talerza przed sobą" names no place to move anything to.
+    when: ({ folded }) => !isQuestion(folded) && !P.TECHNIQUE_QUESTION.test(folded),
     answer: ({ req, ctx, text, folded, revise }) => planAnswer(req, ctx, text, folded, revise),
   },
   {
@@ -106,15 +107,19 @@ export const INTENTS: readonly Intent[] = [
     patterns: [P.RECOMPOSITION],
     answer: ({ voice }) => message(say(voice, RECOMPOSITION.soft, RECOMPOSITION.strong)),
   },
+  // "odżywka białkowa" is about supplements; "co jeść i czy brać kreatynę" gets both answers.
+  {
+    name: 'supplements',
+    patterns: [P.SUPPLEMENTS],
+    answer: ({ folded, ctx, voice }) =>
+      P.EATING.test(folded.replace(new RegExp(P.SUPPLEMENTS, 'g'), ' '))
+        ? message(eatingAnswer(folded, ctx, voice))
+        : said(voice, K.SUPPLEMENTS),
+  },
   {
     name: 'eating',
     patterns: [P.EATING],
     answer: ({ folded, ctx, voice }) => message(eatingAnswer(folded, ctx, voice)),
-  },
-  {
-    name: 'supplements',
-    patterns: [P.SUPPLEMENTS],
-    answer: ({ voice }) => said(voice, K.SUPPLEMENTS),
   },
   // Asking when the weight goes up names the weight ("wagę"): before the body-weight trend.
   {
