@@ -43,6 +43,8 @@ export interface Intent {
   patterns: readonly RegExp[];
   /** A further condition beyond the patterns. */
   when?: (input: ChatInput) => boolean;
+  /** Its patterns mark a question about training, which no plan edit is without an order. */
+  asks?: true;
   answer: (input: ChatInput) => ChatAnswer | undefined;
 }
 
@@ -53,6 +55,11 @@ const said = (voice: Voice, text: K.Said) => message(knowledgeAnswer(voice, text
 export function isQuestion(folded: string): boolean {
   if (P.POLITE_REQUEST.test(folded)) return false;
   return P.QUESTION_END.test(folded) || P.QUESTION_START.test(folded);
+}
+
+/** Whether a training question's pattern matches: "bolą mnie nogi po treningu" is no edit. */
+function asksAboutTraining(folded: string): boolean {
+  return INTENTS.some((i) => i.asks && i.patterns.some((p) => p.test(folded)));
 }
 
 export const INTENTS: readonly Intent[] = [
@@ -99,7 +106,10 @@ export const INTENTS: readonly Intent[] = [
     name: 'planEdit',
     patterns: [],
     // "technika wyciskania talerza przed sobą" names no place to move anything to.
-    when: ({ folded }) => !isQuestion(folded) && !P.TECHNIQUE_QUESTION.test(folded),
+    when: ({ folded }) =>
+      !isQuestion(folded) &&
+      !P.TECHNIQUE_QUESTION.test(folded) &&
+      (P.EDIT_VERB.test(folded) || !asksAboutTraining(folded)),
     answer: ({ req, ctx, text, folded, revise }) => planAnswer(req, ctx, text, folded, revise),
   },
   {
@@ -111,6 +121,7 @@ export const INTENTS: readonly Intent[] = [
   {
     name: 'supplements',
     patterns: [P.SUPPLEMENTS],
+    asks: true,
     answer: ({ folded, ctx, voice }) =>
       P.EATING.test(folded.replace(new RegExp(P.SUPPLEMENTS, 'g'), ' '))
         ? message(eatingAnswer(folded, ctx, voice))
@@ -125,54 +136,87 @@ export const INTENTS: readonly Intent[] = [
   {
     name: 'weightIncrease',
     patterns: [P.WEIGHT_INCREASE],
+    asks: true,
     answer: ({ ctx, text, voice }) => message(progressionAnswer(ctx.journal, text, voice)),
   },
   {
     name: 'restBetweenSets',
     patterns: [P.REST_BETWEEN_SETS],
+    asks: true,
     answer: ({ ctx, voice }) => message(restAnswer(ctx.journal, voice)),
   },
-  { name: 'rpeRir', patterns: [P.RPE_RIR], answer: ({ voice }) => said(voice, K.RPE_RIR) },
+  {
+    name: 'rpeRir',
+    patterns: [P.RPE_RIR],
+    asks: true,
+    answer: ({ voice }) => said(voice, K.RPE_RIR),
+  },
   {
     name: 'skipDay',
     patterns: [P.SKIPPING_A_DAY],
+    asks: true,
     answer: ({ ctx, voice }) => message(skipDayAnswer(ctx.journal, voice)),
   },
   {
     name: 'trainingFrequency',
     patterns: [P.TRAINING_FREQUENCY],
+    asks: true,
     answer: ({ voice }) => said(voice, K.FREQUENCY),
   },
-  { name: 'soreness', patterns: [P.SORENESS], answer: ({ voice }) => said(voice, K.SORENESS) },
+  {
+    name: 'soreness',
+    patterns: [P.SORENESS],
+    asks: true,
+    answer: ({ voice }) => said(voice, K.SORENESS),
+  },
   {
     name: 'warmUp',
     patterns: [P.WARM_UP],
+    asks: true,
     answer: ({ ctx, voice }) => message(warmUpAnswer(ctx.journal, voice)),
   },
-  { name: 'deload', patterns: [P.DELOAD], answer: ({ voice }) => said(voice, K.DELOAD) },
+  {
+    name: 'stretching',
+    patterns: [P.STRETCHING],
+    asks: true,
+    answer: ({ voice }) => said(voice, K.STRETCHING),
+  },
+  {
+    name: 'deload',
+    patterns: [P.DELOAD],
+    asks: true,
+    answer: ({ voice }) => said(voice, K.DELOAD),
+  },
+  // "Waga stoi" is the body weight, for the weight trend below.
   {
     name: 'plateau',
     patterns: [P.PLATEAU],
+    asks: true,
+    when: ({ folded }) => !/\bwag[aeiy]?\b/.test(folded),
     answer: ({ ctx, voice }) => message(plateauAnswer(ctx.journal, voice)),
   },
   {
     name: 'setsPerWeek',
     patterns: [P.SETS_PER_WEEK],
+    asks: true,
     answer: ({ ctx, voice }) => message(setsPerWeekAnswer(ctx.journal, voice)),
   },
   {
     name: 'recovery',
     patterns: [P.RECOVERY_SLEEP],
+    asks: true,
     answer: ({ voice }) => said(voice, K.RECOVERY),
   },
   {
     name: 'cardio',
     patterns: [P.CARDIO_WITH_STRENGTH],
+    asks: true,
     answer: ({ ctx, voice }) => message(cardioAnswer(ctx.journal, voice)),
   },
   {
     name: 'records',
     patterns: [P.RECORDS],
+    asks: true,
     answer: ({ ctx, voice }) => message(recordsAnswer(ctx.journal, voice)),
   },
   {

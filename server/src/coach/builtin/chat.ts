@@ -8,10 +8,12 @@ import { painNote, techniqueNote } from './knowledge';
 import { fold } from './words';
 
 export function builtinChat(req: ChatRequest, ctx: CoachContext): ChatAnswer {
-  const { input, answer } = routeChat(req, ctx);
+  const { input, intent, answer } = routeChat(req, ctx);
+  // "technika przysiadu" asks how to do it, and soreness after training has its own word on
+  // pain: the notes are for trouble and pain mentioned along other questions.
   const notes = [
-    painNote(input.folded, input.voice),
-    techniqueNote(input.folded, input.voice),
+    intent === 'soreness' ? undefined : painNote(input.folded, input.voice),
+    intent === 'technique' ? undefined : techniqueNote(input.folded, input.voice),
   ].filter((n): n is string => !!n && !answer.message.includes(n));
   return notes.length ? { ...answer, message: [answer.message, ...notes].join('\n\n') } : answer;
 }
