@@ -318,7 +318,9 @@ describe('everyday gym answers', () => {
   it('explains the progression of the named exercise with its own step and count', () => {
     const message = chat('kiedy zwiększysz ciężar w wyciskaniu sztangi?').message;
     expect(message).toContain('„Wyciskanie sztangi” (plan „Push”, teraz 60 kg, zaliczenia: 0/2)');
-    expect(message).toContain('ciężar rośnie o 2,5 kg, gdy zaliczysz cel 2 razy');
+    expect(message).toContain(
+      'ciężar rośnie o 2,5 kg, gdy każda seria zrobi swój cel powtórzeń 2 razy',
+    );
     expect(chat('kiedy zwiększysz ciężar w przysiadzie?').message).toContain('podwójna progresja');
   });
 

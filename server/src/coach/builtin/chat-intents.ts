@@ -211,6 +211,8 @@ export const INTENTS: readonly Intent[] = [
     name: 'cardio',
     patterns: [P.CARDIO_WITH_STRENGTH],
     asks: true,
+    // "jak robić bieg na bieżni" asks for the catalogue's steps.
+    when: ({ folded }) => !P.TECHNIQUE_QUESTION.test(folded),
     answer: ({ ctx, voice }) => message(cardioAnswer(ctx.journal, voice)),
   },
   {

@@ -9,10 +9,9 @@ import { fold } from './words';
 
 export function builtinChat(req: ChatRequest, ctx: CoachContext): ChatAnswer {
   const { input, intent, answer } = routeChat(req, ctx);
-  // "technika przysiadu" asks how to do it, and soreness after training has its own word on
-  // pain: the notes are for trouble and pain mentioned along other questions.
+  // "technika przysiadu" asks how to do it: the note is for trouble with it.
   const notes = [
-    intent === 'soreness' ? undefined : painNote(input.folded, input.voice),
+    painNote(input.folded, input.voice),
     intent === 'technique' ? undefined : techniqueNote(input.folded, input.voice),
   ].filter((n): n is string => !!n && !answer.message.includes(n));
   return notes.length ? { ...answer, message: [answer.message, ...notes].join('\n\n') } : answer;

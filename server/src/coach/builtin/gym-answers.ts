@@ -59,8 +59,8 @@ export function setsPerWeekAnswer(journal: Journal, voice: Voice): string {
   const list = groups.map(([group, sets]) => `${group} ${sets}`).join(', ');
   return `${told(voice, K.SETS_PER_WEEK)}\n${say(
     voice,
-    `Jedno przejście przez ${n === 1 ? 'Twój plan' : `Twoje ${n} plany`} daje serii na partię: ${list}. Ile to tygodniowo, zależy od tego, ile razy w tygodniu trenujesz.`,
-    `Twoje ${n === 1 ? 'plan' : 'plany'} po jednej rundzie: ${list}. Pomnóż przez to, ile razy naprawdę chodzisz na siłownię, i sprawdź sam.`,
+    `Jedna runda ${n === 1 ? 'Twojego planu' : `Twoich planów (${n})`} daje serii roboczych na partię: ${list}. Ile to tygodniowo, zależy od tego, ile razy w tygodniu trenujesz.`,
+    `${n === 1 ? 'Twój plan' : 'Twoje plany'} po jednej rundzie: ${list}. Pomnóż przez to, ile razy naprawdę chodzisz na siłownię, i sprawdź sam.`,
   )}`;
 }
 
@@ -127,7 +127,7 @@ export function skipDayAnswer(journal: Journal, voice: Voice): string {
   return `${head}\n${say(
     voice,
     `Następny w kolejce jest plan „${next.name}”${what}. Plany idą po kolei, więc nic nie przepada: zrobisz go, kiedy wrócisz.`,
-    `Plan „${next.name}”${what} i tak na ciebie czeka. Plany idą po kolei, więc nie uciekniesz — najwyżej odwlekasz.`,
+    `Plan „${next.name}”${first ? ` (na start „${first.name}”)` : ''} i tak na ciebie czeka. Plany idą po kolei, więc nie uciekniesz — najwyżej odwlekasz.`,
   )}`;
 }
 

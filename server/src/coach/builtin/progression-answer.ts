@@ -12,19 +12,20 @@ import {
 import type { Voice } from '../types';
 import { sameWord, say, words } from './words';
 
-const times = (n: number) => `${n} ${plural(n, 'trening', 'treningi', 'treningów')}`;
-
 /** How a method moves one exercise forward, with its own numbers. */
 function rule(method: Method, e: Exercise): string {
   const step = `${number(e.step, 2)} kg`;
   const every = e.every || 1;
   if (method === 'double') {
-    return `podwójna progresja: gdy wszystkie serie dojdą do celu, cel rośnie o 1 powtórzenie; po 10 powtórzeniach ciężar rośnie o ${step}, a cel wraca do 6`;
+    return `gdy wszystkie serie osiągną cel, cel rośnie o 1 powtórzenie; gdy zaliczysz 10 powtórzeń, ciężar rośnie o ${step}, a cel wraca do 6`;
   }
   if (method === 'weight') {
-    return `ciężar rośnie o ${step} po ${every === 1 ? 'każdym treningu' : times(every)}, w którym wszystkie serie mają po ${e.reps} ${plural(e.reps, 'powtórzenie', 'powtórzenia', 'powtórzeń')}`;
+    return `ciężar rośnie o ${step} po ${every === 1 ? 'każdym treningu' : `${every} treningach`}, w których wszystkie serie mają po ${e.reps} ${plural(e.reps, 'powtórzenie', 'powtórzenia', 'powtórzeń')}`;
   }
-  return `ciężar rośnie o ${step}, gdy ${every === 1 ? 'zaliczysz cel (każda seria ma swoje powtórzenia)' : `zaliczysz cel ${every} razy (każda seria ma swoje powtórzenia)`}, albo od razu, gdy każda seria przekroczy cel o co najmniej 1 powtórzenie`;
+  const all = 'każda seria zrobi swój cel powtórzeń';
+  return every === 1
+    ? `ciężar rośnie o ${step}, gdy ${all}`
+    : `ciężar rośnie o ${step}, gdy ${all} ${every} ${plural(every, 'raz', 'razy', 'razy')}, albo od razu, gdy każda seria przekroczy cel o co najmniej 1 powtórzenie`;
 }
 
 const METHOD_NAMES: Record<Method, string> = {
@@ -71,7 +72,7 @@ export function progressionAnswer(journal: Journal, text: string, voice: Voice):
   const named = namedExercise(plans, text);
   if (named) {
     const { plan, exercise: e } = named;
-    return `${general}\n„${e.name}” (plan „${plan.name}”, ${standing(plan.method, e)}): ${rule(plan.method, e)}. ${say(
+    return `${general}\n„${e.name}” (plan „${plan.name}”, ${standing(plan.method, e)}): ${METHOD_NAMES[plan.method]} — ${rule(plan.method, e)}. ${say(
       voice,
       'Skok zmienisz w edytorze planu albo tutaj, np. „skok 1,25 kg w przysiadzie”.',
       'Chcesz inny skok? Napisz np. „skok 1,25 kg w przysiadzie”.',
