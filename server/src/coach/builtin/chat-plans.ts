@@ -2,7 +2,7 @@
 // the profile's goal. Nothing is saved here; the app applies a proposal after "Zastosuj".
 import { goalLabels, nextPlan, type Exercise, type Goal, type Plan } from '@zorp/domain';
 import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../types';
-import { EDIT_EXAMPLES } from './edit';
+import { EDIT_EXAMPLES, skippedText } from './edit';
 import { applyInstructions, type Applied } from './instructions';
 import { findLift } from './lifts';
 import { checkPlan } from './plans';
@@ -175,6 +175,18 @@ function planProposal(applied: Applied, voice: Voice, revision: boolean): ChatAn
   if ('error' in checked) throw new Error(`proposed plan breaks the plan rules: ${checked.error}`);
   const plan = checked.plan;
   const list = applied.changes.map((c) => `• ${c}`).join('\n');
+  // A part left undone is named, and the strong voice says no "Zrobione" over it.
+  if (applied.skipped?.length) {
+    const skipped = skippedText(applied.skipped);
+    return {
+      message: say(
+        voice,
+        `${revision ? 'Poprawiłem propozycję' : 'Proponuję zmianę planu'} „${plan.name}”, ale nie całą:\n${list}\n${skipped}\nJeśli ta wersja pasuje, kliknij „Zastosuj”, albo napisz brakującą część inaczej.`,
+        `Zrobiłem część, „${plan.name}” po moich zmianach:\n${list}\n${skipped}\nTa wersja pasuje? „Zastosuj”. Nie? Napisz resztę po ludzku.`,
+      ),
+      action: { type: 'update_plan', plan },
+    };
+  }
   return {
     message: say(
       voice,

@@ -3,6 +3,7 @@
 // applied or none: an instruction that cannot be applied leaves the plan as it was.
 import { number, plural, type Exercise, type Plan } from '@zorp/domain';
 import { readLine } from '../plan-text';
+import { builtinIndex } from '../sources';
 import { LIFTS, findLift, type Lift, type Tool } from './lifts';
 import { tidyPlan } from './plans';
 import { capitalise, clamp, decimal, fold, quote, round2, sameWord, words } from './words';
@@ -16,7 +17,13 @@ export interface Applied {
   failure?: string;
   /** Whether the text held anything that reads as an instruction at all. */
   understood: boolean;
+  /** Parts of the text that read as no instruction, quoted: nothing was done about them. */
+  skipped?: string[];
 }
+
+/** Parts that ask for nothing: courtesy and thanks around the instructions. */
+const NOTHING_ASKED =
+  /^(?:prosze|dzieki|dziekuje|ok|okej|tak|super|zorp|i|a|no|to\s+tyle|na\s+razie\s+tyle|z\s+gory\s+dzieki)?[\s,!]*$/;
 
 class Refusal extends Error {
   /** No exercise of the plan has the name: for "dodaj", a sign to add it instead. */
@@ -27,7 +34,7 @@ const refuse = (message: string): never => {
 };
 
 const VERBS =
-  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|swap|replace|add|remove|delete|move|set';
+  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|zrob|zostaw|skroc|wydluz|wrzuc|popraw|swap|replace|add|remove|delete|move|set';
 // A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
 // ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
 const CLAUSE_BREAK = new RegExp(
@@ -40,11 +47,15 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
   const original = tidyPlan(plan, newId);
   const work: Plan = structuredClone(original);
   const changes: string[] = [];
+  const skipped: string[] = [];
   let understood = false;
   try {
     for (const clause of clauses(text)) {
       const op = parseClause(clause.folded, clause.original);
-      if (!op) continue;
+      if (!op) {
+        if (!NOTHING_ASKED.test(clause.folded)) skipped.push(quote(clause.original));
+        continue;
+      }
       understood = true;
       changes.push(...op(work, newId));
     }
@@ -60,6 +71,7 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
       understood,
     };
   }
+  if (understood && skipped.length) return { plan: work, changes, understood, skipped };
   return { plan: understood ? work : original, changes, understood };
 }
 
@@ -140,8 +152,14 @@ function parseClause(f0: string, o0: string): Op | undefined {
     !isRemove &&
     (m = /^(?:zamien|wymien|podmien|zmien|swap|replace)[a-z]*\s+(.+)$/.exec(f))
   ) {
+    const cut = /\s+(?:na|with|for|->|→)\s+/g;
     if (!paramWords || /\s(?:na|with|for)\s+(?:maszyn|hantl|sztang|wyciag|link|kettl)/.test(f)) {
-      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), /\s+(?:na|with|for|->|→)\s+/g);
+      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), cut);
+      if (swap) return swap;
+    } else {
+      // "zamień X na Y, 3 serie po 10, 14 kg": a swap whose new exercise brings its numbers,
+      // unlike "zmień ciężar w przysiadzie na 60 kg", where no exercise follows "na".
+      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), cut, true);
       if (swap) return swap;
     }
   }
@@ -244,8 +262,28 @@ function score(phrase: string[], name: string): number {
   return otherTool ? 0 : found.length;
 }
 
+// "dodaj wyciskanie Arnolda i daj je przed bieżnią": a pronoun means the exercise named last.
+const PRONOUN = /^(?:je|ja|go|to|nia|nie|jego|niego|tamto|tamten|tamta|tamte|tego|ten|te)$/;
+const lastNamed = new WeakMap<Plan, string>();
+
+function named(plan: Plan, index: number): number {
+  lastNamed.set(plan, plan.exercises[index].id);
+  return index;
+}
+
 /** The position of the exercise a phrase means; refuses when none or several fit. */
 function resolve(plan: Plan, phrase: string): number {
+  const f = fold(phrase).trim();
+  const xs = plan.exercises;
+  if (PRONOUN.test(f)) {
+    const at = xs.findIndex((e) => e.id === lastNamed.get(plan));
+    if (at < 0) refuse(`nie wiem, które ćwiczenie znaczy ${quote(phrase)} — napisz jego nazwę.`);
+    return at;
+  }
+  return named(plan, resolveName(plan, phrase));
+}
+
+function resolveName(plan: Plan, phrase: string): number {
   const f = fold(phrase).trim();
   const xs = plan.exercises;
   if (/\bostatni\w*/.test(f) && /cwicz|^\s*ostatni\w*\s*$/.test(f)) return xs.length - 1;
@@ -323,9 +361,11 @@ const TOOL_WORDS: [RegExp, Tool, string][] = [
  * "zamień X na Y": of the places where the sentence can be cut, the one whose first part
  * best names an exercise of the plan ("wyciskanie na ławce na pompki" cuts at the second "na").
  */
-function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
+function parseSwap(f: string, o: string, cutAt: RegExp, named = false): Op | undefined {
   // The exercise comes first and is a few words long: the first cuts are the only candidates.
-  const cuts = [...f.matchAll(cutAt)].slice(0, 8);
+  const cuts = [...f.matchAll(cutAt)]
+    .slice(0, 8)
+    .filter((c) => !named || namesAnExercise(f.slice(0, c.index), f.slice(c.index + c[0].length)));
   if (cuts.length === 0) return undefined;
   return (plan, newId) => {
     let best: { from: string; to: string; score: number } | undefined;
@@ -345,12 +385,21 @@ function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
   };
 }
 
+/** With numbers about: the part before "na" names no number and the part after starts with a name. */
+function namesAnExercise(from: string, to: string): boolean {
+  const param = /seri|powt|ciezar|obciaz|skok|progres|przyrost|\d/;
+  return !param.test(from) && /^[a-z]{3,}/.test(to) && !param.test(/^\S+/.exec(to)![0]);
+}
+
 function swapOp(fromPhrase: string, toText: string): Op {
   return (plan, newId) => {
     const i = resolve(plan, fromPhrase);
     const old = plan.exercises[i];
-    const target = cleanTyped(toText);
-    if (!target) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
+    const typed = cleanTyped(toText);
+    if (!typed) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
+    // "face pull 3x15 20 kg": the new exercise's name and the numbers it comes with.
+    const read = /\d/.test(typed) ? readLine(typed).exercise : undefined;
+    const target = read?.name ?? typed;
     const tool = TOOL_WORDS.find(([re]) => re.test(fold(target)));
     let name: string;
     let lift: Lift | undefined;
@@ -371,18 +420,28 @@ function swapOp(fromPhrase: string, toText: string): Op {
       : {
           id: newId(),
           name,
-          group: lift?.group ?? '',
+          group: lift?.group ?? catalogueGroup(name) ?? read?.group ?? '',
           kind: 'strength',
-          sets: old.kind === 'cardio' ? 3 : old.sets,
-          weight: 0,
-          reps: old.kind === 'cardio' ? 8 : old.reps,
+          sets: read?.sets ?? (old.kind === 'cardio' ? 3 : old.sets),
+          weight: read?.weight ?? 0,
+          reps: read?.reps ?? (old.kind === 'cardio' ? 8 : old.reps),
           step: lift ? stepOf(lift.tool) : old.kind === 'cardio' ? 2.5 : old.step,
           every: old.every,
-          ...(old.kind === 'cardio' ? {} : old.targets ? { targets: [...old.targets] } : {}),
+          ...(read?.targets
+            ? { targets: [...read.targets] }
+            : old.kind === 'cardio'
+              ? {}
+              : old.targets
+                ? { targets: [...old.targets] }
+                : {}),
           successes: 0,
         };
     plan.exercises[i] = next;
-    return [`zamieniłem „${old.name}” na „${name}”${cardio ? '' : ' (ustaw ciężar startowy)'}`];
+    named(plan, i);
+    if (cardio) return [`zamieniłem „${old.name}” na „${name}”`];
+    const numbers = read ? ` ${describe(next)}` : '';
+    const free = next.weight > 0 || lift?.tool === 'bodyweight';
+    return [`zamieniłem „${old.name}” na „${name}”${numbers}${free ? '' : startWeightNote(name)}`];
   };
 }
 
@@ -393,6 +452,17 @@ function wholeLift(text: string): Lift | undefined {
   const typed = contentWords(text);
   const known = lift.aliases.flatMap(words);
   return typed.every((w) => known.some((k) => sameWord(w, k))) ? lift : undefined;
+}
+
+/** The catalogue's muscle group of a name it is sure of. */
+function catalogueGroup(name: string): string | undefined {
+  const match = builtinIndex().lookup(name);
+  return match.kind === 'sure' ? match.entry.category : undefined;
+}
+
+/** Said whenever a new exercise starts at 0 kg, so the user gives it a weight. */
+function startWeightNote(name: string): string {
+  return ` — ciężar startowy to 0 kg, napisz, od jakiego zacząć, np. „${name} 20 kg”`;
 }
 
 function cleanTyped(text: string): string {
@@ -487,7 +557,7 @@ function addOp(text: string, where: { to: Where } | undefined): Op {
       exercise = {
         id: newId(),
         name: finalName,
-        group: lift?.group ?? read?.group ?? '',
+        group: lift?.group ?? catalogueGroup(finalName) ?? read?.group ?? '',
         kind: 'strength',
         sets: read?.sets ?? 3,
         weight: read?.weight ?? 0,
@@ -498,10 +568,29 @@ function addOp(text: string, where: { to: Where } | undefined): Op {
         successes: 0,
       };
     }
-    const at = position(plan, where?.to);
+    // Without a place named, strength work goes before the cardio that closes a plan.
+    const beforeCardio =
+      !where && exercise.kind === 'strength' ? cardioTail(plan) : plan.exercises.length;
+    const at = where ? position(plan, where.to) : beforeCardio;
     plan.exercises.splice(at, 0, exercise);
-    return [`dodałem „${exercise.name}” ${describe(exercise)} ${placeText(plan, where?.to, at)}`];
+    named(plan, at);
+    const place =
+      !where && at < plan.exercises.length - 1
+        ? `przed „${plan.exercises[at + 1].name}”`
+        : placeText(plan, where?.to, at);
+    const zero =
+      exercise.kind === 'strength' && exercise.weight === 0 && lift?.tool !== 'bodyweight';
+    return [
+      `dodałem „${exercise.name}” ${describe(exercise)} ${place}${zero ? startWeightNote(exercise.name) : ''}`,
+    ];
   };
+}
+
+/** Where the cardio at the end of a plan begins (the plan's length when it ends otherwise). */
+function cardioTail(plan: Plan): number {
+  let at = plan.exercises.length;
+  while (at > 0 && plan.exercises[at - 1].kind === 'cardio') at--;
+  return at;
 }
 
 function removeOp(phrase: string): Op {
