@@ -120,6 +120,30 @@ describe('plan instructions read as a whole', () => {
     },
   );
 
+  it('reads names against the journal when an older draft cannot take the change', () => {
+    // Arnold's press was added after the treadmill and applied; the draft the app still sends
+    // is an older proposal without it.
+    const stale: Plan = { ...PUSH, exercises: PUSH.exercises.filter((e) => e.id !== 'arn') };
+    const req = chatRequestSchema.parse({
+      kind: 'chat',
+      text: 'Przesuń wyciskanie Arnolda przed bieżnię',
+      draftPlan: stale,
+    });
+    const [bp, ohp, arn, run] = PUSH.exercises;
+    const now: Plan = { ...PUSH, exercises: [bp, ohp, run, arn] };
+    const answer = builtinChat(req, context(journal({ plans: [now] })));
+    expect(answer.action?.type).toBe('update_plan');
+    const plan = (answer.action as { plan: Plan }).plan;
+    expect(plan.exercises.map((e) => e.id)).toEqual(['bp', 'ohp', 'arn', 'run']);
+  });
+
+  it.each(['Przesuń wyciskanie Arnolda na początek', 'daj wyciskanie arnolda jako pierwsze'])(
+    'moves an exercise by chat: %s',
+    (text) => {
+      expect(chat(text).plan!.exercises.map((e) => e.id)).toEqual(['arn', 'bp', 'ohp', 'run']);
+    },
+  );
+
   it('says the same in the plan editor', () => {
     const req = editRequestSchema.parse({
       kind: 'edit',

@@ -128,19 +128,22 @@ export function planAnswer(
       ),
     };
   }
-  const tries = candidates.map((plan) => ({
-    plan,
-    applied: applyInstructions(plan, body, ctx.newId),
-  }));
-  const good = tries.filter(
-    (t) => t.applied.understood && !t.applied.failure && t.applied.changes.length,
-  );
-  if (good.length === 1)
-    return planProposal(
-      good[0].applied,
-      voice,
-      revise || (!!draft && good[0].plan.id === draft.id),
+  const attempt = (list: Plan[]) => {
+    const all = list.map((plan) => ({ plan, applied: applyInstructions(plan, body, ctx.newId) }));
+    const fit = all.filter(
+      (t) => t.applied.understood && !t.applied.failure && t.applied.changes.length,
     );
+    return { all, fit };
+  };
+  let { all: tries, fit: good } = attempt(candidates);
+  // The draft may be an older proposal left after another one was applied: when it cannot take
+  // the change, the plans as the journal holds them now are asked.
+  if (!named && draft && !revise && good.length === 0 && plans.length) {
+    const now = attempt(plans);
+    if (now.fit.length) ({ all: tries, fit: good } = now);
+  }
+  if (good.length === 1)
+    return planProposal(good[0].applied, voice, revise || good[0].plan === draft);
   if (good.length > 1) {
     const names = good.map((t) => `„${t.plan.name}”`).join(', ');
     return {
