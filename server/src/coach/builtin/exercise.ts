@@ -266,7 +266,7 @@ function replyAnswer(
         change = `Cel może wynosić od 1 do ${MAX_REPS} powtórzeń.`;
       } else {
         change.targets = wish.targets;
-        change.reps = Math.max(...wish.targets);
+        change.reps = wish.targets[0];
       }
     }
   } else if (wish.lighter && !cardio) {

@@ -37,8 +37,10 @@ const VERBS =
   'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|zrob|zostaw|skroc|wydluz|wrzuc|popraw|swap|replace|add|remove|delete|move|set';
 // A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
 // ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
+// Also: after a comma, a word and then a command ("…, a bieżnię daj na początek"); and before
+// any other order, known or not ("…i zaśpiewaj mi coś"), so it is named rather than misread.
 const CLAUSE_BREAK = new RegExp(
-  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)`,
+  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)|,\s*(?:a\s+)?(?=[a-z]{3,}\s+(?:${VERBS})[a-z]*(?:\s|$))|(?:,|\s+i|\s+a|\s+oraz)\s+(?=[a-z]{3,}(?:aj|ij|uj|yj|nij)(?:\s|$))`,
   'g',
 );
 
@@ -85,11 +87,11 @@ function clauses(text: string): Clause[] {
   const out: Clause[] = [];
   const folded = fold(text);
   const cut = (from: number, to: number) => {
-    const f = folded.slice(from, to).trim();
-    if (f) {
-      const lead = folded.slice(from, to).length - folded.slice(from, to).trimStart().length;
-      out.push({ folded: f, original: text.slice(from + lead, from + lead + f.length) });
-    }
+    // "…, a potem dodaj": the joining words belong to no instruction.
+    const part = folded.slice(from, to);
+    const lead = /^\s*(?:(?:a|i|oraz)\s+)?(?:potem|nastepnie|pozniej)?\s*/.exec(part)![0].length;
+    const f = part.slice(lead).trim();
+    if (f) out.push({ folded: f, original: text.slice(from + lead, from + lead + f.length) });
   };
   const sentence = /[\n;!?]+|(?<!\d)\.(?!\d)/g;
   let start = 0;
@@ -184,6 +186,8 @@ function parseClause(f0: string, o0: string): Op | undefined {
     const rest = o
       .slice(verb.length, body.length)
       .replace(/^\s*(?:do\s+planu|jeszcze|tez|nowe\s+cwiczenie)\s+/i, '');
+    // "dorzuć mi motywacji": no numbers and no exercise either table knows is no exercise.
+    if (!/\d/.test(rest) && !paramWords && !knownExercise(rest)) return undefined;
     const add = addOp(rest, where);
     if (!paramWords && !weightOnto) return add;
     // "dodaj serię do przysiadu" changes an exercise; "dodaj 3 serie po 10 pompek" adds one.
@@ -220,7 +224,8 @@ function parseClause(f0: string, o0: string): Op | undefined {
   if ((m = /^zacznij\s+(?:trening\s+|plan\s+)?od\s+(.+)$/.exec(f))) {
     return moveOp(m[1], { to: { at: 'start' } });
   }
-  if (PARAM_WORDS.test(f) || /(?<!\d)\d{1,3}\s*x\s*\d/.test(f)) return paramOp(f);
+  if (PARAM_WORDS.test(f) || /(?<!\d)\d{1,3}\s*x\s*\d/.test(f) || PER_SET.test(f))
+    return paramOp(f);
   return undefined;
 }
 
@@ -452,6 +457,11 @@ function wholeLift(text: string): Lift | undefined {
   const typed = contentWords(text);
   const known = lift.aliases.flatMap(words);
   return typed.every((w) => known.some((k) => sameWord(w, k))) ? lift : undefined;
+}
+
+/** A name the lifts table or the catalogue knows something about. */
+function knownExercise(text: string): boolean {
+  return !!findLift(text) || builtinIndex().lookup(text).kind !== 'none';
 }
 
 /** The catalogue's muscle group of a name it is sure of. */
@@ -686,6 +696,8 @@ const BY = /\b(?:doda[jc]\w*|dorzuc\w*|usun\w*|odejmij\w*|zdejmij\w*|zabierz\w*|
 type Amount = { to: number } | { by: number };
 
 interface Change {
+  /** Repetitions per set as written "10/8/8/6": one set each. */
+  targets?: number[];
   sets?: Amount;
   reps?: Amount;
   weight?: Amount | { percent: number } | { steps: number };
@@ -700,6 +712,8 @@ const after = (word: string, not: string) =>
   new RegExp(
     String.raw`(?:${word})\w*(?:\s+[^\s\d]+){0,3}?\s+(?:na|do|o)\s+${NUM}(?![\d.,]|\s*(?:${not}))`,
   );
+
+const PER_SET = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/;
 
 function paramOp(f: string): Op | undefined {
   let t = ` ${f} `;
@@ -728,6 +742,11 @@ function paramOp(f: string): Op | undefined {
   };
 
   const change: Change = {};
+  const perSet = PER_SET.exec(t);
+  if (perSet) {
+    change.targets = perSet[1].split('/').map((n) => Number(n.trim()));
+    t = t.replace(perSet[1], ' ');
+  }
   const pair = /(\d{1,2})\s*x\s*(\d{1,3})/.exec(t);
   if (pair) {
     change.sets = { to: Number(pair[1]) };
@@ -807,7 +826,20 @@ function changeExercise(plan: Plan, i: number, c: Change, everywhere: boolean): 
       ? e.targets
       : Array.from({ length: e.sets }, () => e.reps);
 
-  if (c.sets !== undefined) {
+  if (c.targets !== undefined) {
+    const list = c.targets;
+    if (c.sets !== undefined && apply(c.sets, e.sets) !== list.length)
+      refuse(`podaj po jednej liczbie powtórzeń na każdą serię, np. „${list.join('/')}”.`);
+    if (list.some((n) => n < 1 || n > 600)) refuse('powtórzeń w serii może być od 1 do 600.');
+    const before = targets().join('/');
+    e.sets = list.length;
+    e.targets = [...list];
+    e.reps = list[0];
+    if (list.join('/') !== before || e.sets !== old.sets)
+      said.push(
+        `${list.length} ${plural(list.length, 'seria', 'serie', 'serii')}: ${list.join('/')} powtórzeń (było ${before})`,
+      );
+  } else if (c.sets !== undefined) {
     const sets = apply(c.sets, e.sets);
     if (!Number.isInteger(sets) || sets < 1 || sets > 12) refuse('serii może być od 1 do 12.');
     const current = targets();
@@ -817,7 +849,7 @@ function changeExercise(plan: Plan, i: number, c: Change, everywhere: boolean): 
     if (sets !== old.sets)
       said.push(`${sets} ${plural(sets, 'seria', 'serie', 'serii')} (było ${old.sets})`);
   }
-  if (c.reps !== undefined) {
+  if (c.reps !== undefined && c.targets === undefined) {
     const reps = apply(c.reps, e.reps);
     if (!Number.isInteger(reps) || reps < 1 || reps > 600)
       refuse('powtórzeń w serii może być od 1 do 600.');
