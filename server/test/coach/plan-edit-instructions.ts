@@ -124,4 +124,24 @@ export const PLAN_EDITS: [text: string, expected: Check | { skipped: string }][]
     'dodaj face pull 3x15 12,5 kg po unoszeniu hantli bokiem',
     (xs) => xs[3].name.startsWith('Face pull') && xs[3].weight === 12.5,
   ],
+  [
+    'dodaj wiosłowanie hantlem 3x12 22 kg przed bieżnią, a unoszenie bokiem usuń',
+    (xs) =>
+      !byId(xs, 'lat') &&
+      xs.at(-2)?.name.startsWith('Wiosłowanie') === true &&
+      xs.at(-1)?.id === 'run',
+  ],
+  ['dodaj brzuszki 3x20 i ogarnij mi dietę', { skipped: 'ogarnij mi dietę' }],
+  [
+    'usuń pierwsze ćwiczenie i dodaj pompki na początek',
+    (xs) => !byId(xs, 'bp') && xs[0].name === 'Pompki',
+  ],
+  [
+    'bieżnia 25 minut i dodaj rower 10 min na koniec',
+    (xs) => byId(xs, 'run')?.duration === 25 && xs.at(-1)?.name.startsWith('Rower') === true,
+  ],
+  [
+    'przesuń wyciskanie hantli nad głowę za unoszenie hantli bokiem',
+    (xs) => xs[1].id === 'lat' && xs[2].id === 'ohp',
+  ],
 ];

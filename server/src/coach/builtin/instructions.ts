@@ -40,7 +40,7 @@ const VERBS =
 // Also: after a comma, a word and then a command ("…, a bieżnię daj na początek"); and before
 // any other order, known or not ("…i zaśpiewaj mi coś"), so it is named rather than misread.
 const CLAUSE_BREAK = new RegExp(
-  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)|,\s*(?:a\s+)?(?=[a-z]{3,}\s+(?:${VERBS})[a-z]*(?:\s|$))|(?:,|\s+i|\s+a|\s+oraz)\s+(?=[a-z]{3,}(?:aj|ij|uj|yj|nij)(?:\s|$))`,
+  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)|,\s*(?:a\s+)?(?=[a-z]{3,}(?:\s+[a-z]+){0,3}\s+(?:${VERBS})[a-z]*(?:\s|$))|(?:,|\s+i|\s+a|\s+oraz)\s+(?=[a-z]{3,}(?:aj|ij|uj|yj|nij)(?:\s|$))`,
   'g',
 );
 
@@ -207,6 +207,10 @@ function parseClause(f0: string, o0: string): Op | undefined {
         throw e;
       }
     };
+  }
+  // "…, a unoszenie bokiem usuń": the exercise first, the order last.
+  if (!isRemove && (m = /^(.+?)\s+(?:usun|wyrzuc|skasuj|wywal)[a-z]*$/.exec(f))) {
+    return removeOp(m[1]);
   }
   if (isRemove && !paramWords) {
     const target = f
