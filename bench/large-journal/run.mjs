@@ -26,6 +26,8 @@ const STATS_TEXT = 'Samopoczucie w tym tygodniu';
 const RESUME = 'Wznów trening';
 const AS_PLANNED = 'Zalicz wszystkie serie i przejdź dalej';
 const KEEP = 'Nie, zostaw obecny cel';
+// With nothing else proposed the keep button agrees instead: "OK, zostaje 50 kg".
+const AGREE = 'OK, zostaje ';
 const FINISHED = 'Trening ukończony';
 
 async function current(url, account) {
@@ -87,9 +89,12 @@ async function finish(browser, url, account, attempts = 3) {
       await timeClick(page, page.getByText(RESUME), AS_PLANNED);
       // The start's own requests (the journal's reload among them) are over before the press.
       await page.waitForLoadState('networkidle');
-      let step = await timeClick(page, page.getByText(AS_PLANNED), [FINISHED, KEEP]);
-      const asked = step.found === KEEP;
-      if (asked) step = await timeClick(page, page.getByText(KEEP), FINISHED);
+      let step = await timeClick(page, page.getByText(AS_PLANNED), [FINISHED, KEEP, AGREE]);
+      const asked = step.found === KEEP || step.found === AGREE;
+      if (asked) {
+        const keep = step.found === KEEP ? page.getByText(KEEP) : page.getByText(/^OK, zostaje /);
+        step = await timeClick(page, keep, FINISHED);
+      }
       return { ms: step.ms, asked, lost: attempt - 1 };
     } finally {
       await context.close();

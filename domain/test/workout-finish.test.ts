@@ -15,6 +15,7 @@ import {
   plansAfterWorkout,
   recordChoice,
   sessionRecord,
+  voiceAfter,
   type ActiveWorkout,
   type Ease,
   type ExerciseEntry,
@@ -340,6 +341,23 @@ describe('choiceMessage', () => {
     ],
   ])('%s', (_, answer, fields, mode, message) => {
     expect(choiceMessage(ex, answer, change(fields), mode, first)).toBe(message);
+  });
+
+  it('names a choice made on a reply that is not the answer’s hold', () => {
+    expect(choiceMessage(ex, plain, change({ weight: 47.5, targets: [10, 10, 10] }), 'soft')).toBe(
+      'Następnym razem: 47,5 kg i 10/10/10 powt.',
+    );
+  });
+
+  it.each<[Feeling, string]>([
+    ['Ból / dyskomfort', 'Bez problemu'],
+    ['Dobrze', 'Problemy z techniką'],
+  ])('teases in no voice after %s / %s', (feeling, ease) => {
+    const mode = voiceAfter('strong', feeling, ease as Ease);
+    expect(choiceMessage(ex, withOption, change({ successes: 1 }), mode, first)).toBe(
+      'Zostawiamy obecny cel.',
+    );
+    expect(voiceAfter('strong', 'Dobrze', 'Bez problemu')).toBe('strong');
   });
 
   it('names the present targets for a change that has none', () => {

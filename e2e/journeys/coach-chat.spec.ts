@@ -102,3 +102,31 @@ test('a proposal for the plan being trained is refused and stays pending', async
   const saved = (await getState(service.url, account.token)).data!;
   expect(saved.plans[0].exercises[0].name).toBe('Przysiad ze sztangą');
 });
+
+test('everyday questions get answers, and a technique answer links its instruction', async ({
+  service,
+  openApp,
+}) => {
+  const account = await seedCoachAccount(service.url);
+  const page = await openApp({ account });
+  await openChat(page);
+  const input = page.getByLabel('Wiadomość do Zorpa');
+
+  await input.fill('ile odpoczywac miedzy seriami');
+  await input.press('Enter');
+  await expect(page.getByText(/Przerwy między seriami zależą od celu/)).toBeVisible();
+
+  await input.fill('jak robić wiosłowanie hantlem');
+  await input.press('Enter');
+  await expect(page.getByText(/Wiosłowanie hantlem jednorącz — jak wykonać/)).toBeVisible();
+  await expect(page.getByText(/Kroki i wskazówka: katalog ćwiczeń ZORP/)).toBeVisible();
+  await page
+    .getByRole('button', { name: 'Wiosłowanie hantlem jednorącz. Zdjęcia i instrukcja wykonania' })
+    .click();
+  await expect(page).toHaveURL(/\/exercise-info\?/);
+  await expect(page.getByRole('heading', { name: 'Wiosłowanie hantlem jednorącz' })).toBeVisible();
+
+  // Back in the chat, the conversation is still there.
+  await page.goBack();
+  await expect(page.getByText(/Wiosłowanie hantlem jednorącz — jak wykonać/)).toBeVisible();
+});

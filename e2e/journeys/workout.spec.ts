@@ -7,6 +7,8 @@ import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 
 const KEEP = 'Nie, zostaw obecny cel';
+/** With nothing else proposed, keeping the target reads as agreeing: "OK, zostaje 20 kg". */
+const AGREE = /^OK, zostaje \d+(?:,\d+)? kg$/;
 const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 
@@ -96,9 +98,10 @@ test('a whole workout: a step up, a miss, a postponement, the saved session and 
   await expect(set(page, 2)).toHaveValue('6');
   await set(page, 3).fill('8');
   await page.getByText('Zakończ i zapisz trening').click();
-  await expect(page.getByRole('button', { name: KEEP })).toBeVisible();
+  await expect(page.getByRole('button', { name: AGREE })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Tak, / })).toHaveCount(0);
-  await page.getByRole('button', { name: KEEP }).click();
+  await expect(page.getByRole('button', { name: KEEP })).toHaveCount(0);
+  await page.getByRole('button', { name: AGREE }).click();
 
   await expect(page.getByText('Trening ukończony!')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Trening zapisany. Następny plan już czeka.')).toBeVisible();
@@ -202,8 +205,8 @@ test('the strong voice asks after every exercise and keeps a banter line in the 
   const page = await openApp({ account });
   await start(page);
   await page.getByText('Zgodnie z planem').click();
-  await expect(page.getByRole('button', { name: KEEP })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: KEEP }).click();
+  await expect(page.getByRole('button', { name: AGREE })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: AGREE }).click();
   await expect(page.getByText('Trening ukończony!')).toBeVisible({ timeout: 15_000 });
   const { data } = await getState(service.url, account.token);
   const message: string = (data!.sessions[0] as any).results[0].tamriMessage;

@@ -49,6 +49,8 @@ jest.setTimeout(30000);
 const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 const KEEP = 'Nie, zostaw obecny cel';
+/** With nothing else proposed, keeping the target reads as agreeing. */
+const AGREE = /^OK, zostaje /;
 
 // Przysiad advances at every success; Wykroki after two; Wiosłowanie after two.
 const legs = () => ({
@@ -86,7 +88,7 @@ async function startLegs(data = journal({ plans: [legs()] })) {
 /** Waits through the coach's answer until the question or the completion view shows. */
 async function afterCoach() {
   await until(
-    () => shown(KEEP)() || shown(/ukończone$/)() || shown('Trening ukończony')(),
+    () => shown(KEEP)() || shown(AGREE)() || shown(/ukończone$/)() || shown('Trening ukończony')(),
     'the coach answer',
   );
 }
@@ -144,10 +146,11 @@ describe('a whole workout', () => {
     fireEvent.changeText(entry(3), '8');
     press('Zakończ i zapisz trening');
     await afterCoach();
-    // Missed: the only way on is keeping the target.
+    // Missed: the only way on is keeping the target, which the button says plainly.
     expect(screen.queryByRole('button', { name: /^Tak,/ })).toBeNull();
+    expect(screen.queryByText(KEEP)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Zakończ i zapisz trening' })).toBeNull();
-    press(KEEP);
+    press('OK, zostaje 20 kg');
     await until(shown('Trening ukończony'), 'the last completion');
     expect(screen.getByText('Trening zapisany. Wracamy na start…')).toBeTruthy();
     advance(1700);
@@ -204,11 +207,52 @@ describe('a whole workout', () => {
     press('Zgodnie z planem');
     await afterCoach();
     expect(screen.getByText('Zaliczone.')).toBeTruthy();
-    press(KEEP);
+    press('OK, zostaje 50 kg');
     await until(() => savedJournals(server).length === 1, 'the save');
     const { BANTER } = require('@zorp/domain');
     const message: string = savedJournals(server)[0].sessions[0].results[0].tamriMessage;
     expect(BANTER.map((line: string) => `Zaliczone. ${line}`)).toContain(message);
+  });
+});
+
+describe('the choice after an exercise', () => {
+  it('stores and shows the choice made on a reply, and teases in no voice after pain', async () => {
+    const plan = {
+      id: 'p1',
+      name: 'Nogi A',
+      method: 'goals',
+      exercises: [strength('e1', 'Przysiad')],
+    };
+    const app = await openToday(
+      journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }),
+    );
+    const hold = { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 };
+    const lighter = { weight: 47.5, reps: 8, targets: [8, 8, 8], successes: 0 };
+    app.service.coach = (request) =>
+      request.reply
+        ? {
+            message: 'Dobrze: następnym razem 47,5 kg.',
+            hold,
+            options: [{ id: 'lighter', label: 'Tak, 47,5 kg i 8/8/8 powt.', change: lighter }],
+          }
+        : { message: 'Boli? Zostajemy.', hold, options: [] };
+    press('Rozpocznij trening');
+    await until(shown('Zgodnie z planem'), 'the workout screen');
+    fireEvent.press(screen.getByRole('radio', { name: 'Ból / dyskomfort' }));
+    press('Zgodnie z planem');
+    await afterCoach();
+    fireEvent.changeText(
+      screen.getByLabelText('Masz inny pomysł? Odpisz Zorpowi'),
+      'lżej, 47,5 kg',
+    );
+    press('Wyślij');
+    await until(shown('Tak, 47,5 kg i 8/8/8 powt.'), 'the reply');
+    press('Tak, 47,5 kg i 8/8/8 powt.');
+    await until(shown('Następnym razem: 47,5 kg i 8/8/8 powt.'), 'the completion view');
+    await until(() => savedJournals(server).length === 1, 'the save');
+    const [result] = savedJournals(server)[0].sessions[0].results;
+    expect(result.tamriMessage).toBe('Następnym razem: 47,5 kg i 8/8/8 powt.');
+    expect(result.tamriChange.weight).toBe(47.5);
   });
 });
 

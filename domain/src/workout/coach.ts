@@ -114,21 +114,32 @@ export function keepsTargets(
   );
 }
 
+/** After pain or trouble with technique no voice teases: what is stored takes the plain wording. */
+export function voiceAfter(tamriMode: TamriMode, feeling: Feeling, ease: Ease): TamriMode {
+  return feelsFine(feeling, ease) ? tamriMode : 'soft';
+}
+
 /**
- * The message stored with the chosen target. `answer` is the first answer after the exercise (not a
- * later reply): with options, the message names the choice; without, it is the answer's own message.
+ * The message stored with the chosen target, from the answer the choice was made on (the first
+ * answer after the exercise, or a later reply): with options, or when the choice is not the
+ * answer's hold, the message names the choice; otherwise it is the answer's own message.
  * The strong voice's banter is appended.
  */
 export function choiceMessage(
   exercise: Targeted,
-  answer: Pick<ExerciseAnswer, 'message' | 'options'>,
+  answer: Pick<ExerciseAnswer, 'message' | 'options'> & { hold?: TargetChange },
   choice: Pick<TargetChange, 'weight'> & { targets?: number[] },
   tamriMode: TamriMode,
   random: () => number = Math.random,
 ): string {
   const hadOptions = Array.isArray(answer.options) && answer.options.length > 0;
+  const hold = answer.hold;
+  const other =
+    !!hold &&
+    (choice.weight !== hold.weight ||
+      (Array.isArray(choice.targets) && !sameList(choice.targets, hold.targets)));
   let message = answer.message;
-  if (hadOptions) {
+  if (hadOptions || other) {
     // A change without targets leaves the plan's targets as they are, so name those.
     const targets = Array.isArray(choice.targets) ? choice.targets : targetsFor(exercise);
     message = keepsTargets(exercise, { weight: choice.weight, targets })

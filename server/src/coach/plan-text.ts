@@ -5,6 +5,7 @@ import { uuid, type Exercise, type Intensity, type Plan } from '@zorp/domain';
 import { findLift, groupOf, stepFor } from './builtin/lifts';
 import { capitalise, decimal, fold, quote, round2 } from './builtin/words';
 import { finishPlan } from './builtin/plans';
+import { tableRowsAsLines } from './plan-table';
 
 const MAX_PLANS = 100;
 const MAX_EXERCISES = 100;
@@ -84,7 +85,9 @@ export function parsePlanText(
   text: string,
   newId: () => string = uuid,
 ): { plans: Plan[]; warnings: string[] } {
-  const items = text.split(/\r\n|\r|\n/).flatMap((raw, i) => classify(raw, i + 1));
+  const items = tableRowsAsLines(text.split(/\r\n|\r|\n/)).flatMap((raw, i) =>
+    classify(raw, i + 1),
+  );
   const warnings: string[] = [];
   const plans: Plan[] = [];
   let current: { id: string; name: string; exercises: Exercise[]; full: boolean } | undefined;

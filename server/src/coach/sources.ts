@@ -5,9 +5,14 @@ import type { ExerciseSource } from './types';
 
 let index: CatalogueIndex | undefined;
 
+/** The built-in Polish catalogue, searchable; made on first use. */
+export function builtinIndex(): CatalogueIndex {
+  index ??= createIndex(builtinCatalogue);
+  return index;
+}
+
 /** The instruction meant by a plan exercise's name, when the catalogue is sure of it. */
 export function sourcesFor(name: string, group = ''): ExerciseSource[] {
-  index ??= createIndex(builtinCatalogue);
-  const match = index.lookup(name, group);
+  const match = builtinIndex().lookup(name, group);
   return match.kind === 'sure' ? [{ id: match.entry.id, namePL: match.entry.namePL }] : [];
 }

@@ -144,10 +144,16 @@ describe('answers from the journal and its own table', () => {
       ['81 → 80,5 → 80,1 → 79,6', '−0,5 kg', 'Przy redukcji to dobry kierunek'],
     ],
     ['jakie mam plany?', ['Masz 2 plany', '„Trening A”', 'Następny w kolejce: „Trening B”']],
-    ['Jak poprawnie wykonać przysiad?', ['Przysiad — na co uważać', 'kolana idą w linii palców']],
-    ['jak robic martwy ciag', ['Martwy ciąg — na co uważać', 'plecy proste']],
-    ['technika wyciskania na ławce', ['Wyciskanie na ławce — na co uważać']],
-    ['przysiad?', ['Przysiad — na co uważać']],
+    [
+      'Jak poprawnie wykonać przysiad?',
+      [
+        'Przysiad ze sztangą na plecach — jak wykonać:\n1. ',
+        'Kroki i wskazówka: katalog ćwiczeń ZORP',
+      ],
+    ],
+    ['jak robic martwy ciag', ['Martwy ciąg klasyczny — jak wykonać', 'plecy proste']],
+    ['technika wyciskania na ławce', ['Wyciskanie sztangi na ławce płaskiej — jak wykonać']],
+    ['przysiad?', ['Przysiad ze sztangą na plecach — jak wykonać']],
     ['Co jeść przy celu: budowa masy?', ['200–300 kcal powyżej', '127–175 g białka']],
     ['co jeść', ['Przy redukcji', '300–500 kcal poniżej']],
     ['Czym się różni redukcja od rekompozycji?', ['Rekompozycja to jedzenie mniej więcej na zero']],
@@ -203,6 +209,10 @@ describe('proposals to change the profile', () => {
     ['chcę ważyć się codziennie', { weightMode: 'daily' }],
     ['ważę się raz w tygodniu', undefined],
     ['nie chcę się ważyć', { weightMode: 'none' }],
+    ['jednak wróć do utrzymania wagi', { goal: 'maintain' }],
+    ['przejdźmy na masę', { goal: 'gain' }],
+    ['chcę przytyć', { goal: 'gain' }],
+    ['bez ważenia', { weightMode: 'none' }],
     [
       'chcę ważyć się codziennie i zmienić cel na budowę masy',
       { goal: 'gain', weightMode: 'daily' },
@@ -217,6 +227,17 @@ describe('proposals to change the profile', () => {
     }
     expect(action).toEqual({ type: 'update_profile', profile });
   });
+
+  it.each(['Jednak wróć do redukcji', 'jednak wroc do redukcji', 'wracam na redukcję'])(
+    'reads a return to a goal as a request: %s',
+    (text) => {
+      const journal = { ...JOURNAL, profile: { ...PROFILE, goal: 'gain' as const } };
+      expect(chat(text, { journal }).action).toEqual({
+        type: 'update_profile',
+        profile: { goal: 'reduce' },
+      });
+    },
+  );
 
   it.each([['jaki mam motyw?'], ['Co jeść przy celu: redukcja?'], ['ile ważę?']])(
     'proposes nothing for a question: %s',

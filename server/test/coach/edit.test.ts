@@ -116,8 +116,8 @@ describe('instructions it applies', () => {
   });
 
   it.each([
-    ['dodaj wiosłowanie hantlą 3x10 40 kg', 5, ['new-1', 'Wiosłowanie hantlą', 3, 10, 40]],
-    ['dodaj wioslowanie hantla 3x10 40kg', 5, ['new-1', 'Wiosłowanie hantlą', 3, 10, 40]],
+    ['dodaj wiosłowanie hantlą 3x10 40 kg', 4, ['new-1', 'Wiosłowanie hantlą', 3, 10, 40]],
+    ['dodaj wioslowanie hantla 3x10 40kg', 4, ['new-1', 'Wiosłowanie hantlą', 3, 10, 40]],
     ['dodaj face pull 3x15 po wiosłowaniu', 4, ['new-1', 'Face pull na wyciągu', 3, 15, 0]],
     ['dodaj pompki na początek', 0, ['new-1', 'Pompki', 3, 8, 0]],
     [
@@ -127,8 +127,8 @@ describe('instructions it applies', () => {
     ],
     ['dodaj rower 15 min przed przysiadem', 0, ['new-1', 'Rower stacjonarny', 1, 15, 0]],
     ['możesz dodać pompki 3x15 na koniec?', 5, ['new-1', 'Pompki', 3, 15, 0]],
-    ['dodaj 3 serie po 10 pompek', 5, ['new-1', 'Pompki', 3, 10, 0]],
-  ])('add: %s', (text, at, row) => {
+    ['dodaj 3 serie po 10 pompek', 4, ['new-1', 'Pompki', 3, 10, 0]],
+  ])('add: %s (before the closing cardio unless told otherwise)', (text, at, row) => {
     const { plan, message } = edit(text);
     expect(plan.exercises).toHaveLength(6);
     expect(rows(plan)[at]).toEqual(row);

@@ -204,6 +204,64 @@ describe('built-in answer to a reply about the next target', () => {
     expect(answer.hold).toEqual(hold);
   });
 
+  describe('in a thread of replies', () => {
+    const four = exercise({ sets: 4, weight: 60, reps: 10, targets: [10, 10, 8, 8] });
+    const agreed = { weight: 57.5, reps: 10, targets: [10, 10, 8, 8], successes: 0 };
+    const turns = (n: number) =>
+      Array.from({ length: n }, (_, i) => [
+        { role: 'assistant', text: `propozycja ${i}` },
+        { role: 'user', text: `odpowiedź ${i}` },
+      ]).flat();
+
+    it('reads repetitions per set written with slashes', () => {
+      const answer = exerciseAnswer(
+        request({
+          exercise: four,
+          actual: [10, 10, 8, 8],
+          reply: 'Może zejdę do 57,5 kg i zrobię 10/10/10/10?',
+          conversation: turns(1),
+        }),
+      );
+      expect(answer.options[0]!.change).toEqual({
+        weight: 57.5,
+        reps: 10,
+        targets: [10, 10, 10, 10],
+        successes: 0,
+      });
+      expect(answer.options[0]!.label).toBe('Tak, 57,5 kg i 10/10/10/10 powt.');
+    });
+
+    it('asks for one number per set when the count differs', () => {
+      const answer = exerciseAnswer(
+        request({
+          exercise: four,
+          actual: [10, 10, 8, 8],
+          reply: '10/10/10',
+          conversation: turns(1),
+        }),
+      );
+      expect(answer.message).toContain('każdą z 4 serii');
+    });
+
+    it('builds a follow-up on what was agreed, not on the present target', () => {
+      const answer = exerciseAnswer(
+        request({
+          exercise: four,
+          actual: [10, 10, 8, 8],
+          reply: '10 powtórzeń w każdej z 4 serii',
+          conversation: turns(2),
+          proposedChange: agreed,
+        }),
+      );
+      expect(answer.options[0]!.change).toEqual({
+        weight: 57.5,
+        reps: 10,
+        targets: [10, 10, 10, 10],
+        successes: 0,
+      });
+    });
+  });
+
   it('labels an option with its weight and targets', () => {
     expect(reply('52,5 kg').options[0]!.label).toBe('Tak, 52,5 kg i 8/8/8 powt.');
   });

@@ -162,6 +162,66 @@ describe('plans and headings', () => {
   });
 });
 
+describe('pasted tables', () => {
+  const row = (e: Exercise) => [e.name, e.sets, e.targets, e.weight];
+
+  it.each([
+    [
+      'a Markdown row without a header',
+      '| Martwy ciąg | 5 | 5 | 140 |',
+      [['Martwy ciąg', 5, [5, 5, 5, 5, 5], 140]],
+    ],
+    [
+      'a Markdown table with its header and separator',
+      [
+        '| Ćwiczenie | Serie | Powtórzenia | Ciężar |',
+        '|---|:---:|---|---|',
+        '| Przysiad ze sztangą | 4 | 6 | 80 kg |',
+        '| Wiosłowanie sztangą | 3 | 10 | 50 |',
+      ].join('\n'),
+      [
+        ['Przysiad ze sztangą', 4, [6, 6, 6, 6], 80],
+        ['Wiosłowanie sztangą', 3, [10, 10, 10], 50],
+      ],
+    ],
+    [
+      'a header that puts the weight first',
+      ['| kg | ćwiczenie | serie | powt |', '| 60 | Wyciskanie sztangi | 3 | 8 |'].join('\n'),
+      [['Wyciskanie sztangi', 3, [8, 8, 8], 60]],
+    ],
+    [
+      'tab-separated rows from a spreadsheet',
+      ['Ćwiczenie\tSerie\tPowtórzenia\tCiężar', 'Martwy ciąg\t3\t5\t120', 'Pompki\t3\t15\t'].join(
+        '\n',
+      ),
+      [
+        ['Martwy ciąg', 3, [5, 5, 5], 120],
+        ['Pompki', 3, [15, 15, 15], 0],
+      ],
+    ],
+  ])('reads %s', (_, text, rows) => {
+    const { plans, warnings } = parse(text);
+    expect(warnings).toEqual([]);
+    expect(plans).toHaveLength(1);
+    expect(plans[0].exercises.map(row)).toEqual(rows);
+  });
+
+  it('takes a one-cell row as a heading', () => {
+    const { plans } = parse(
+      [
+        '| Trening A |',
+        '| Przysiad | 3 | 8 | 60 |',
+        '| Trening B |',
+        '| Martwy ciąg | 3 | 5 | 100 |',
+      ].join('\n'),
+    );
+    expect(plans.map((p) => [p.name, p.exercises.map((e) => e.name)])).toEqual([
+      ['Trening A', ['Przysiad']],
+      ['Trening B', ['Martwy ciąg']],
+    ]);
+  });
+});
+
 describe('lines it cannot read', () => {
   it.each([
     ['Przysiad 80 kg', 'Wiersz 2 („Przysiad 80 kg”): podaj serie i powtórzenia'],

@@ -20,6 +20,7 @@ import {
   setEntered,
   startRest,
   validateEntries,
+  voiceAfter,
   type ExerciseAnswer,
   type Journal,
   type TargetChange,
@@ -65,7 +66,7 @@ export function useWorkoutSession() {
   const [error, setError] = useState('');
   const [confirmingAbort, setConfirmingAbort] = useState(false);
   const [checking, setChecking] = useState(false);
-  const [question, setQuestion] = useState<ExerciseQuestion | null>(null);
+  const [question, showQuestion] = useState<ExerciseQuestion | null>(null);
   const [completion, setCompletion] = useState<Completion | null>(null);
   const [leave, setLeave] = useState<Leave | null>(null);
 
@@ -75,6 +76,12 @@ export function useWorkoutSession() {
   const finishing = useRef(false);
   const leaving = useRef(false);
   const pendingChoice = useRef<((change: TargetChange) => void) | null>(null);
+  // The question as the user last saw it: a reply replaces it, and the choice is made on that one.
+  const shown = useRef<ExerciseQuestion | null>(null);
+  const setQuestion = useCallback((next: ExerciseQuestion | null) => {
+    shown.current = next;
+    showQuestion(next);
+  }, []);
 
   // A draft that goes away without this screen removing it (sign-out, another device's end of the
   // workout reaching this one) takes the screen back once. A screen opened before the draft was
@@ -129,16 +136,20 @@ export function useWorkoutSession() {
         setChecking(false);
 
         let choice = answer.hold;
+        let decided: Pick<ExerciseAnswer, 'message' | 'options' | 'hold'> = answer;
         if (mustAsk(answer, assessment, mode)) {
           const asked = answer;
           choice = await new Promise<TargetChange>((resolve) => {
             pendingChoice.current = resolve;
             setQuestion({ ...asked, context: { ...request } });
           });
+          decided = shown.current ?? answer;
           setQuestion(null);
         }
 
-        const message = choiceMessage(exercise, answer, choice, mode);
+        // What is stored and shown is the choice the user made, on the answer they made it on.
+        const voice = voiceAfter(mode, draft.feeling, draft.ease);
+        const message = choiceMessage(exercise, decided, choice, voice);
         const results = [...active.results, recordChoice(result, choice, message)];
         const last = active.index + 1 === active.exercises.length;
 
@@ -196,7 +207,7 @@ export function useWorkoutSession() {
         finishing.current = false;
       }
     },
-    [announce, save, setWorkout],
+    [announce, save, setQuestion, setWorkout],
   );
 
   const postpone = useCallback(() => {

@@ -44,9 +44,21 @@ export function editMessage(applied: Applied, plan: Plan, voice: Voice): string 
     );
   }
   const list = applied.changes.map((c) => `• ${c}`).join('\n');
+  if (applied.skipped?.length) {
+    return say(
+      voice,
+      `Zmieniłem plan „${plan.name}”, ale nie wszystko:\n${list}\n${skippedText(applied.skipped)}\nSprawdź poniżej; zapiszę go dopiero po Twoim „Tak”.`,
+      `Zrobiłem tyle, ile zrozumiałem, „${plan.name}”:\n${list}\n${skippedText(applied.skipped)} Napisz to inaczej.`,
+    );
+  }
   return say(
     voice,
     `Zmieniłem plan „${plan.name}”:\n${list}\nSprawdź poniżej; zapiszę go dopiero po Twoim „Tak”.`,
     `Zrobione, „${plan.name}” poprawiony:\n${list}\nTeraz tylko nie zmarnuj tego na treningu.`,
   );
+}
+
+/** What an answer says of the parts it did nothing about. */
+export function skippedText(skipped: string[]): string {
+  return `Nie zrozumiałem: ${skipped.join(', ')} — tego nie zmieniłem.`;
 }

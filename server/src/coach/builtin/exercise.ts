@@ -153,6 +153,8 @@ interface Wish {
   plusOne: boolean;
   weight?: number;
   reps?: number;
+  /** Repetitions per set as written "10/10/8/8". */
+  targets?: number[];
 }
 
 /** What a short Polish reply asks for. */
@@ -171,7 +173,9 @@ export function readWish(reply: string): Wish {
     /(\d+)\s*(powt|razy|rep|min)/.exec(t) ??
     /\d+\s*[x×]\s*(\d+)/.exec(t) ??
     /\bpo\s+(\d+)\b(?![.,]\d|\s*(?:kg|kilo))/.exec(t);
-  const repsValue = plusOne || !rp ? undefined : Number(rp[1]);
+  const slashes = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/.exec(t);
+  const targets = slashes ? slashes[1].split('/').map((n) => Number(n.trim())) : undefined;
+  const repsValue = plusOne || !rp || targets ? undefined : Number(rp[1]);
   return {
     pain: mentionsPain(reply),
     keep: has(/zostaw|bez zmian|utrzym|to samo|tak samo|zostan|zostajemy|nie zmieniaj|obecny cel/),
@@ -180,6 +184,7 @@ export function readWish(reply: string): Wish {
     plusOne,
     weight: kg ? Number(kg[1].replace(',', '.')) : undefined,
     reps: repsValue,
+    targets,
   };
 }
 
@@ -223,10 +228,20 @@ function replyAnswer(
     };
   }
 
+  // A follow-up in the thread changes what was agreed in it: "57,5 kg" stays when only the
+  // repetitions change next. The first reply starts from the present target.
+  const followUp = (req.conversation ?? []).filter((t) => t.role === 'user').length >= 2;
+  const base = followUp && previous ? previous : hold;
+
   let change: TargetChange | string | undefined;
   let id = 'change';
-  if (wish.weight !== undefined || wish.reps !== undefined || wish.plusOne) {
-    change = { ...hold };
+  if (
+    wish.weight !== undefined ||
+    wish.reps !== undefined ||
+    wish.plusOne ||
+    (wish.targets && !cardio)
+  ) {
+    change = { ...base };
     if (wish.weight !== undefined && !cardio) {
       if (wish.weight > MAX_WEIGHT) change = `Ciężar może wynosić najwyżej ${MAX_WEIGHT} kg.`;
       else change.weight = round2(wish.weight);
@@ -241,8 +256,18 @@ function replyAnswer(
         if (cardio && ex.duration) change.duration = wish.reps;
       }
     } else if (typeof change === 'object' && wish.plusOne) {
-      change.reps = Math.min(MAX_REPS, hold.reps + 1);
-      change.targets = hold.targets.map((t) => Math.min(MAX_REPS, t + 1));
+      change.reps = Math.min(MAX_REPS, base.reps + 1);
+      change.targets = base.targets.map((t) => Math.min(MAX_REPS, t + 1));
+    } else if (typeof change === 'object' && wish.targets && !cardio) {
+      const sets = hold.targets.length;
+      if (wish.targets.length !== sets) {
+        change = `Podaj po jednej liczbie powtórzeń na każdą z ${sets} serii, np. „${hold.targets.join('/')}”.`;
+      } else if (wish.targets.some((n) => n < 1 || n > MAX_REPS)) {
+        change = `Cel może wynosić od 1 do ${MAX_REPS} powtórzeń.`;
+      } else {
+        change.targets = wish.targets;
+        change.reps = wish.targets[0];
+      }
     }
   } else if (wish.lighter && !cardio) {
     change = lighter();

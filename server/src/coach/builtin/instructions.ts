@@ -3,6 +3,7 @@
 // applied or none: an instruction that cannot be applied leaves the plan as it was.
 import { number, plural, type Exercise, type Plan } from '@zorp/domain';
 import { readLine } from '../plan-text';
+import { builtinIndex } from '../sources';
 import { LIFTS, findLift, type Lift, type Tool } from './lifts';
 import { tidyPlan } from './plans';
 import { capitalise, clamp, decimal, fold, quote, round2, sameWord, words } from './words';
@@ -16,7 +17,13 @@ export interface Applied {
   failure?: string;
   /** Whether the text held anything that reads as an instruction at all. */
   understood: boolean;
+  /** Parts of the text that read as no instruction, quoted: nothing was done about them. */
+  skipped?: string[];
 }
+
+/** Parts that ask for nothing: courtesy and thanks around the instructions. */
+const NOTHING_ASKED =
+  /^(?:prosze|dzieki|dziekuje|ok|okej|tak|super|zorp|i|a|no|to\s+tyle|na\s+razie\s+tyle|z\s+gory\s+dzieki)?[\s,!]*$/;
 
 class Refusal extends Error {
   /** No exercise of the plan has the name: for "dodaj", a sign to add it instead. */
@@ -27,11 +34,13 @@ const refuse = (message: string): never => {
 };
 
 const VERBS =
-  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|swap|replace|add|remove|delete|move|set';
+  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|zrob|zostaw|skroc|wydluz|wrzuc|popraw|swap|replace|add|remove|delete|move|set';
 // A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
 // ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
+// Also: after a comma, a word and then a command ("…, a bieżnię daj na początek"); and before
+// any other order, known or not ("…i zaśpiewaj mi coś"), so it is named rather than misread.
 const CLAUSE_BREAK = new RegExp(
-  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)`,
+  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)|,\s*(?:a\s+)?(?=[a-z]{3,}(?:\s+[a-z]+){0,3}\s+(?:${VERBS})[a-z]*(?:\s|$))|(?:,|\s+i|\s+a|\s+oraz)\s+(?=[a-z]{3,}(?:aj|ij|uj|yj|nij)(?:\s|$))`,
   'g',
 );
 
@@ -40,11 +49,15 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
   const original = tidyPlan(plan, newId);
   const work: Plan = structuredClone(original);
   const changes: string[] = [];
+  const skipped: string[] = [];
   let understood = false;
   try {
     for (const clause of clauses(text)) {
       const op = parseClause(clause.folded, clause.original);
-      if (!op) continue;
+      if (!op) {
+        if (!NOTHING_ASKED.test(clause.folded)) skipped.push(quote(clause.original));
+        continue;
+      }
       understood = true;
       changes.push(...op(work, newId));
     }
@@ -60,6 +73,7 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
       understood,
     };
   }
+  if (understood && skipped.length) return { plan: work, changes, understood, skipped };
   return { plan: understood ? work : original, changes, understood };
 }
 
@@ -73,11 +87,11 @@ function clauses(text: string): Clause[] {
   const out: Clause[] = [];
   const folded = fold(text);
   const cut = (from: number, to: number) => {
-    const f = folded.slice(from, to).trim();
-    if (f) {
-      const lead = folded.slice(from, to).length - folded.slice(from, to).trimStart().length;
-      out.push({ folded: f, original: text.slice(from + lead, from + lead + f.length) });
-    }
+    // "…, a potem dodaj": the joining words belong to no instruction.
+    const part = folded.slice(from, to);
+    const lead = /^\s*(?:(?:a|i|oraz)\s+)?(?:potem|nastepnie|pozniej)?\s*/.exec(part)![0].length;
+    const f = part.slice(lead).trim();
+    if (f) out.push({ folded: f, original: text.slice(from + lead, from + lead + f.length) });
   };
   const sentence = /[\n;!?]+|(?<!\d)\.(?!\d)/g;
   let start = 0;
@@ -140,8 +154,14 @@ function parseClause(f0: string, o0: string): Op | undefined {
     !isRemove &&
     (m = /^(?:zamien|wymien|podmien|zmien|swap|replace)[a-z]*\s+(.+)$/.exec(f))
   ) {
+    const cut = /\s+(?:na|with|for|->|→)\s+/g;
     if (!paramWords || /\s(?:na|with|for)\s+(?:maszyn|hantl|sztang|wyciag|link|kettl)/.test(f)) {
-      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), /\s+(?:na|with|for|->|→)\s+/g);
+      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), cut);
+      if (swap) return swap;
+    } else {
+      // "zamień X na Y, 3 serie po 10, 14 kg": a swap whose new exercise brings its numbers,
+      // unlike "zmień ciężar w przysiadzie na 60 kg", where no exercise follows "na".
+      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), cut, true);
       if (swap) return swap;
     }
   }
@@ -166,6 +186,8 @@ function parseClause(f0: string, o0: string): Op | undefined {
     const rest = o
       .slice(verb.length, body.length)
       .replace(/^\s*(?:do\s+planu|jeszcze|tez|nowe\s+cwiczenie)\s+/i, '');
+    // "dorzuć mi motywacji": no numbers and no exercise either table knows is no exercise.
+    if (!/\d/.test(rest) && !paramWords && !knownExercise(rest)) return undefined;
     const add = addOp(rest, where);
     if (!paramWords && !weightOnto) return add;
     // "dodaj serię do przysiadu" changes an exercise; "dodaj 3 serie po 10 pompek" adds one.
@@ -186,6 +208,10 @@ function parseClause(f0: string, o0: string): Op | undefined {
       }
     };
   }
+  // "…, a unoszenie bokiem usuń": the exercise first, the order last.
+  if (!isRemove && (m = /^(.+?)\s+(?:usun|wyrzuc|skasuj|wywal)[a-z]*$/.exec(f))) {
+    return removeOp(m[1]);
+  }
   if (isRemove && !paramWords) {
     const target = f
       .slice(verb.length)
@@ -202,7 +228,8 @@ function parseClause(f0: string, o0: string): Op | undefined {
   if ((m = /^zacznij\s+(?:trening\s+|plan\s+)?od\s+(.+)$/.exec(f))) {
     return moveOp(m[1], { to: { at: 'start' } });
   }
-  if (PARAM_WORDS.test(f) || /(?<!\d)\d{1,3}\s*x\s*\d/.test(f)) return paramOp(f);
+  if (PARAM_WORDS.test(f) || /(?<!\d)\d{1,3}\s*x\s*\d/.test(f) || PER_SET.test(f))
+    return paramOp(f);
   return undefined;
 }
 
@@ -244,8 +271,28 @@ function score(phrase: string[], name: string): number {
   return otherTool ? 0 : found.length;
 }
 
+// "dodaj wyciskanie Arnolda i daj je przed bieżnią": a pronoun means the exercise named last.
+const PRONOUN = /^(?:je|ja|go|to|nia|nie|jego|niego|tamto|tamten|tamta|tamte|tego|ten|te)$/;
+const lastNamed = new WeakMap<Plan, string>();
+
+function named(plan: Plan, index: number): number {
+  lastNamed.set(plan, plan.exercises[index].id);
+  return index;
+}
+
 /** The position of the exercise a phrase means; refuses when none or several fit. */
 function resolve(plan: Plan, phrase: string): number {
+  const f = fold(phrase).trim();
+  const xs = plan.exercises;
+  if (PRONOUN.test(f)) {
+    const at = xs.findIndex((e) => e.id === lastNamed.get(plan));
+    if (at < 0) refuse(`nie wiem, które ćwiczenie znaczy ${quote(phrase)} — napisz jego nazwę.`);
+    return at;
+  }
+  return named(plan, resolveName(plan, phrase));
+}
+
+function resolveName(plan: Plan, phrase: string): number {
   const f = fold(phrase).trim();
   const xs = plan.exercises;
   if (/\bostatni\w*/.test(f) && /cwicz|^\s*ostatni\w*\s*$/.test(f)) return xs.length - 1;
@@ -323,9 +370,11 @@ const TOOL_WORDS: [RegExp, Tool, string][] = [
  * "zamień X na Y": of the places where the sentence can be cut, the one whose first part
  * best names an exercise of the plan ("wyciskanie na ławce na pompki" cuts at the second "na").
  */
-function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
+function parseSwap(f: string, o: string, cutAt: RegExp, named = false): Op | undefined {
   // The exercise comes first and is a few words long: the first cuts are the only candidates.
-  const cuts = [...f.matchAll(cutAt)].slice(0, 8);
+  const cuts = [...f.matchAll(cutAt)]
+    .slice(0, 8)
+    .filter((c) => !named || namesAnExercise(f.slice(0, c.index), f.slice(c.index + c[0].length)));
   if (cuts.length === 0) return undefined;
   return (plan, newId) => {
     let best: { from: string; to: string; score: number } | undefined;
@@ -345,12 +394,21 @@ function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
   };
 }
 
+/** With numbers about: the part before "na" names no number and the part after starts with a name. */
+function namesAnExercise(from: string, to: string): boolean {
+  const param = /seri|powt|ciezar|obciaz|skok|progres|przyrost|\d/;
+  return !param.test(from) && /^[a-z]{3,}/.test(to) && !param.test(/^\S+/.exec(to)![0]);
+}
+
 function swapOp(fromPhrase: string, toText: string): Op {
   return (plan, newId) => {
     const i = resolve(plan, fromPhrase);
     const old = plan.exercises[i];
-    const target = cleanTyped(toText);
-    if (!target) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
+    const typed = cleanTyped(toText);
+    if (!typed) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
+    // "face pull 3x15 20 kg": the new exercise's name and the numbers it comes with.
+    const read = /\d/.test(typed) ? readLine(typed).exercise : undefined;
+    const target = read?.name ?? typed;
     const tool = TOOL_WORDS.find(([re]) => re.test(fold(target)));
     let name: string;
     let lift: Lift | undefined;
@@ -371,21 +429,31 @@ function swapOp(fromPhrase: string, toText: string): Op {
       : {
           id: newId(),
           name,
-          group: lift?.group ?? '',
+          group: lift?.group ?? catalogueGroup(name) ?? read?.group ?? '',
           kind: 'strength',
-          sets: old.kind === 'cardio' ? 3 : old.sets,
-          weight: 0,
-          reps: old.kind === 'cardio' ? 8 : old.reps,
+          sets: read?.sets ?? (old.kind === 'cardio' ? 3 : old.sets),
+          weight: read?.weight ?? 0,
+          reps: read?.reps ?? (old.kind === 'cardio' ? 8 : old.reps),
           step: lift ? stepOf(lift.tool) : old.kind === 'cardio' ? 2.5 : old.step,
           every: old.every,
-          ...(old.kind === 'cardio' ? {} : old.targets ? { targets: [...old.targets] } : {}),
+          ...(read?.targets
+            ? { targets: [...read.targets] }
+            : old.kind === 'cardio'
+              ? {}
+              : old.targets
+                ? { targets: [...old.targets] }
+                : {}),
           successes: 0,
           // The rest stays with the slot; the bar comes with the new exercise's equipment.
           ...(old.kind !== 'cardio' && old.rest !== undefined ? { rest: old.rest } : {}),
           ...(lift ? { barbell: lift.tool === 'barbell' } : {}),
         };
     plan.exercises[i] = next;
-    return [`zamieniłem „${old.name}” na „${name}”${cardio ? '' : ' (ustaw ciężar startowy)'}`];
+    named(plan, i);
+    if (cardio) return [`zamieniłem „${old.name}” na „${name}”`];
+    const numbers = read ? ` ${describe(next)}` : '';
+    const free = next.weight > 0 || lift?.tool === 'bodyweight';
+    return [`zamieniłem „${old.name}” na „${name}”${numbers}${free ? '' : startWeightNote(name)}`];
   };
 }
 
@@ -396,6 +464,22 @@ function wholeLift(text: string): Lift | undefined {
   const typed = contentWords(text);
   const known = lift.aliases.flatMap(words);
   return typed.every((w) => known.some((k) => sameWord(w, k))) ? lift : undefined;
+}
+
+/** A name the lifts table or the catalogue knows something about. */
+function knownExercise(text: string): boolean {
+  return !!findLift(text) || builtinIndex().lookup(text).kind !== 'none';
+}
+
+/** The catalogue's muscle group of a name it is sure of. */
+function catalogueGroup(name: string): string | undefined {
+  const match = builtinIndex().lookup(name);
+  return match.kind === 'sure' ? match.entry.category : undefined;
+}
+
+/** Said whenever a new exercise starts at 0 kg, so the user gives it a weight. */
+function startWeightNote(name: string): string {
+  return ` — ciężar startowy to 0 kg, napisz, od jakiego zacząć, np. „${name} 20 kg”`;
 }
 
 function cleanTyped(text: string): string {
@@ -490,7 +574,7 @@ function addOp(text: string, where: { to: Where } | undefined): Op {
       exercise = {
         id: newId(),
         name: finalName,
-        group: lift?.group ?? read?.group ?? '',
+        group: lift?.group ?? catalogueGroup(finalName) ?? read?.group ?? '',
         kind: 'strength',
         sets: read?.sets ?? 3,
         weight: read?.weight ?? 0,
@@ -501,10 +585,29 @@ function addOp(text: string, where: { to: Where } | undefined): Op {
         successes: 0,
       };
     }
-    const at = position(plan, where?.to);
+    // Without a place named, strength work goes before the cardio that closes a plan.
+    const beforeCardio =
+      !where && exercise.kind === 'strength' ? cardioTail(plan) : plan.exercises.length;
+    const at = where ? position(plan, where.to) : beforeCardio;
     plan.exercises.splice(at, 0, exercise);
-    return [`dodałem „${exercise.name}” ${describe(exercise)} ${placeText(plan, where?.to, at)}`];
+    named(plan, at);
+    const place =
+      !where && at < plan.exercises.length - 1
+        ? `przed „${plan.exercises[at + 1].name}”`
+        : placeText(plan, where?.to, at);
+    const zero =
+      exercise.kind === 'strength' && exercise.weight === 0 && lift?.tool !== 'bodyweight';
+    return [
+      `dodałem „${exercise.name}” ${describe(exercise)} ${place}${zero ? startWeightNote(exercise.name) : ''}`,
+    ];
   };
+}
+
+/** Where the cardio at the end of a plan begins (the plan's length when it ends otherwise). */
+function cardioTail(plan: Plan): number {
+  let at = plan.exercises.length;
+  while (at > 0 && plan.exercises[at - 1].kind === 'cardio') at--;
+  return at;
 }
 
 function removeOp(phrase: string): Op {
@@ -600,6 +703,8 @@ const BY = /\b(?:doda[jc]\w*|dorzuc\w*|usun\w*|odejmij\w*|zdejmij\w*|zabierz\w*|
 type Amount = { to: number } | { by: number };
 
 interface Change {
+  /** Repetitions per set as written "10/8/8/6": one set each. */
+  targets?: number[];
   sets?: Amount;
   reps?: Amount;
   weight?: Amount | { percent: number } | { steps: number };
@@ -614,6 +719,8 @@ const after = (word: string, not: string) =>
   new RegExp(
     String.raw`(?:${word})\w*(?:\s+[^\s\d]+){0,3}?\s+(?:na|do|o)\s+${NUM}(?![\d.,]|\s*(?:${not}))`,
   );
+
+const PER_SET = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/;
 
 function paramOp(f: string): Op | undefined {
   let t = ` ${f} `;
@@ -642,6 +749,11 @@ function paramOp(f: string): Op | undefined {
   };
 
   const change: Change = {};
+  const perSet = PER_SET.exec(t);
+  if (perSet) {
+    change.targets = perSet[1].split('/').map((n) => Number(n.trim()));
+    t = t.replace(perSet[1], ' ');
+  }
   const pair = /(\d{1,2})\s*x\s*(\d{1,3})/.exec(t);
   if (pair) {
     change.sets = { to: Number(pair[1]) };
@@ -721,7 +833,20 @@ function changeExercise(plan: Plan, i: number, c: Change, everywhere: boolean): 
       ? e.targets
       : Array.from({ length: e.sets }, () => e.reps);
 
-  if (c.sets !== undefined) {
+  if (c.targets !== undefined) {
+    const list = c.targets;
+    if (c.sets !== undefined && apply(c.sets, e.sets) !== list.length)
+      refuse(`podaj po jednej liczbie powtórzeń na każdą serię, np. „${list.join('/')}”.`);
+    if (list.some((n) => n < 1 || n > 600)) refuse('powtórzeń w serii może być od 1 do 600.');
+    const before = targets().join('/');
+    e.sets = list.length;
+    e.targets = [...list];
+    e.reps = list[0];
+    if (list.join('/') !== before || e.sets !== old.sets)
+      said.push(
+        `${list.length} ${plural(list.length, 'seria', 'serie', 'serii')}: ${list.join('/')} powtórzeń (było ${before})`,
+      );
+  } else if (c.sets !== undefined) {
     const sets = apply(c.sets, e.sets);
     if (!Number.isInteger(sets) || sets < 1 || sets > 12) refuse('serii może być od 1 do 12.');
     const current = targets();
@@ -731,7 +856,7 @@ function changeExercise(plan: Plan, i: number, c: Change, everywhere: boolean): 
     if (sets !== old.sets)
       said.push(`${sets} ${plural(sets, 'seria', 'serie', 'serii')} (było ${old.sets})`);
   }
-  if (c.reps !== undefined) {
+  if (c.reps !== undefined && c.targets === undefined) {
     const reps = apply(c.reps, e.reps);
     if (!Number.isInteger(reps) || reps < 1 || reps > 600)
       refuse('powtórzeń w serii może być od 1 do 600.');

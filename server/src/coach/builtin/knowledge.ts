@@ -113,6 +113,25 @@ export const PUSH_UP: Technique = {
   mistake: 'opadające biodra i łokcie rozłożone szeroko na boki',
 };
 
+/** Cues for an exercise the coach has no cues of its own for. */
+export const GENERIC_TECHNIQUE: Omit<Technique, 'title'> = {
+  cues: [
+    'pełny zakres ruchu, tułów nieruchomo, bez bujania',
+    'opuszczaj ciężar wolniej, niż go podnosisz',
+    'dobierz ciężar tak, żeby ostatnie 1–2 powtórzenia były trudne, ale czyste',
+  ],
+  mistake: 'zbyt duży ciężar i szarpanie zamiast kontrolowanego ruchu',
+};
+
+export const MACHINE_TECHNIQUE: Omit<Technique, 'title'> = {
+  cues: [
+    'ustaw siedzisko i oparcie tak, żeby oś ruchu maszyny zgadzała się z Twoim stawem',
+    'plecy przy oparciu, ruch płynny w obie strony',
+    'nie blokuj stawów na siłę w końcu ruchu i nie puszczaj ciężaru na dół',
+  ],
+  mistake: 'źle ustawione siedzisko i rzucanie ciężarem',
+};
+
 export interface Eating {
   soft: string;
   strong: string;
@@ -120,19 +139,19 @@ export interface Eating {
 
 export const EATING: Record<Goal, Eating> = {
   reduce: {
-    soft: 'Przy redukcji: jedz około 300–500 kcal poniżej zapotrzebowania, żeby chudnąć mniej więcej 0,5–1% masy ciała tygodniowo. Białko 1,6–2,2 g na kg masy ciała w każdym posiłku, dużo warzyw, wystarczająco snu. Trening siłowy zostaw — dzięki niemu tracisz tłuszcz, a nie mięśnie.',
+    soft: 'Przy redukcji: jedz około 300–500 kcal poniżej dziennego zapotrzebowania, żeby chudnąć mniej więcej 0,5–1% masy ciała tygodniowo. Białko 1,6–2,2 g na kg masy ciała dziennie, rozłożone na kilka posiłków, dużo warzyw, wystarczająco snu. Trening siłowy zostaw — dzięki niemu tracisz tłuszcz, a nie mięśnie.',
     strong:
-      'Redukcja to nie głodówka. 300–500 kcal poniżej zapotrzebowania, 1,6–2,2 g białka na kg, warzywa do każdego posiłku i sen. Ciężary zostają w planie, bo inaczej spalisz mięśnie, a tłuszcz się zaśmieje.',
+      'Redukcja to nie głodówka. 300–500 kcal poniżej dziennego zapotrzebowania, 1,6–2,2 g białka na kg dziennie, warzywa do każdego posiłku i sen. Ciężary zostają w planie, bo inaczej spalisz mięśnie, a tłuszcz się zaśmieje.',
   },
   gain: {
-    soft: 'Przy budowie masy: jedz około 200–300 kcal powyżej zapotrzebowania, tak żeby waga rosła o około 0,25–0,5% tygodniowo. Białko 1,6–2,2 g na kg masy ciała, węglowodany wokół treningu, regularne posiłki. Szybszy przyrost to zwykle głównie tłuszcz.',
+    soft: 'Przy budowie masy: jedz około 200–300 kcal powyżej dziennego zapotrzebowania, tak żeby waga rosła o około 0,25–0,5% tygodniowo. Białko 1,6–2,2 g na kg masy ciała dziennie, węglowodany wokół treningu, regularne posiłki. Szybszy przyrost to zwykle głównie tłuszcz.',
     strong:
-      'Masa to nie wymówka, żeby jeść wszystko. 200–300 kcal nadwyżki, 1,6–2,2 g białka na kg, węgle wokół treningu. Waga ma rosnąć powoli — jak rośnie szybko, to rośnie tłuszcz, nie bicepsy.',
+      'Masa to nie wymówka, żeby jeść wszystko. 200–300 kcal nadwyżki dziennie, 1,6–2,2 g białka na kg dziennie, węgle wokół treningu. Waga ma rosnąć powoli — jak rośnie szybko, to rośnie tłuszcz, nie bicepsy.',
   },
   maintain: {
-    soft: 'Przy utrzymaniu wagi: jedz mniej więcej tyle, ile spalasz — jeśli średnia tygodniowa waga stoi w miejscu, trafiasz. Białko 1,6–2 g na kg masy ciała, warzywa i owoce codziennie, a trening siłowy pozwoli powoli poprawiać sylwetkę.',
+    soft: 'Przy utrzymaniu wagi: jedz mniej więcej tyle, ile spalasz — jeśli średnia tygodniowa waga stoi w miejscu, trafiasz. Białko 1,6–2 g na kg masy ciała dziennie, warzywa i owoce codziennie, a trening siłowy pozwoli powoli poprawiać sylwetkę.',
     strong:
-      'Utrzymanie to jedzenie tyle, ile spalasz — średnia tygodniowa waga ma stać. 1,6–2 g białka na kg, warzywa codziennie. Nuda? Może. Ale działa.',
+      'Utrzymanie to jedzenie tyle, ile spalasz — średnia tygodniowa waga ma stać. 1,6–2 g białka na kg dziennie, warzywa codziennie. Nuda? Może. Ale działa.',
   },
 };
 

@@ -223,6 +223,14 @@ export const LIFTS: Lift[] = [
     ['wyciskanie hantli nad głowę', 'wyciskanie hantli siedząc', 'arnold'],
     true,
   ),
+  lift(
+    'Wyciskanie nad głowę na maszynie',
+    'Barki',
+    'vPush',
+    'machine',
+    ['maszyna na barki', 'shoulder press'],
+    true,
+  ),
   lift('Pompki w pozycji pike', 'Barki', 'vPush', 'bodyweight', ['pike'], true),
   lift('Unoszenie hantli bokiem', 'Barki', 'shoulderIso', 'dumbbell', [
     'unoszenie bokiem',

@@ -44,7 +44,7 @@ const WEIGHINGS: [RegExp, WeightMode][] = [
 
 /** Words that make a sentence a request rather than a question about the setting. */
 const WANT =
-  /\b(?:zmien|ustaw|przelacz|wybierz|zapisz|chce|chcialbym|chcialabym|wolal\w*|daj|wlacz|wylacz|niech|od\s+teraz|przestan|bede|zamierzam|planuje|zaczynam|przechodze|popraw)\w*|\bwaze\s+sie\b/;
+  /\b(?:zmien|ustaw|przelacz|wybierz|zapisz|chce|chcialbym|chcialabym|wolal\w*|daj|wlacz|wylacz|niech|od\s+teraz|przestan|bede|zamierzam|planuje|zaczynam|przechodze|przejdz|wroc|wracam|wracamy|popraw)\w*|\bwaze\s+sie\b|\bbez\s+wazenia\b/;
 
 /** The settings an explicit request asks for; nothing for questions and mere mentions. */
 export function settingsRequest(folded: string, revising = false): Settings {
@@ -63,7 +63,13 @@ export function settingsRequest(folded: string, revising = false): Settings {
       .find(Boolean);
     if (theme) out.theme = theme[1];
   }
-  if (revising || /\bcel\w*|\bchce\b|\bzaczynam\b|\bprzechodze\b|\bbede\b/.test(t)) {
+  // "Jednak wróć do redukcji", "przejdźmy na masę": a return or a move names a goal too.
+  if (
+    revising ||
+    /\bcel\w*|\bchce\b|\bzaczynam\b|\bprzechodze\b|\bbede\b|\bwroc\w*|\bwracam\w*|\bprzejdz\w*/.test(
+      t,
+    )
+  ) {
     const goal = GOALS.find(([re]) => re.test(t));
     // "chcę zmienić motyw" is no goal; only goal words set one.
     if (goal && !(out.theme && !/\bcel/.test(t))) out.goal = goal[1];

@@ -23,16 +23,18 @@ function months(today: string): [string, string] {
   return [key(y, m), key(prev[0], prev[1])];
 }
 
-interface Result {
+export interface Result {
   id: string;
   name: string;
   weight: number;
   success?: boolean;
   feeling?: string;
+  /** Repetitions done in each set, when the session kept them as numbers. */
+  actual?: number[];
 }
 
-/** Sessions are free records: only well-formed results are read. */
-function resultsOf(session: Session): Result[] {
+/** Sessions are free records: only well-formed strength results are read. */
+export function resultsOf(session: Session): Result[] {
   const list = Array.isArray(session.results) ? session.results : [];
   return list.flatMap((r: unknown) => {
     if (typeof r !== 'object' || r === null) return [];
@@ -46,12 +48,16 @@ function resultsOf(session: Session): Result[] {
         weight: x.weight,
         success: typeof x.success === 'boolean' ? x.success : undefined,
         feeling: typeof x.feeling === 'string' ? x.feeling : undefined,
+        actual:
+          Array.isArray(x.actual) && x.actual.every((n) => typeof n === 'number')
+            ? (x.actual as number[])
+            : undefined,
       },
     ];
   });
 }
 
-const dateOf = (s: Session) => (typeof s.date === 'string' ? s.date : '');
+export const dateOf = (s: Session) => (typeof s.date === 'string' ? s.date : '');
 
 export function monthProgress(journal: Journal, today: string, voice: Voice): string {
   const [month, previous] = months(today);
