@@ -324,10 +324,10 @@ describe('everyday gym answers', () => {
     expect(chat('kiedy zwiększysz ciężar w przysiadzie?').message).toContain('podwójna progresja');
   });
 
-  it('lists records as the heaviest weight of each exercise in the journal', () => {
+  it('lists the personal records of the journal, heaviest first, with the estimated 1RM', () => {
     const message = chat('jakie mam rekordy?').message;
-    expect(message).toContain('• Przysiad ze sztangą: 82,5 kg × 6 powtórzeń');
-    expect(message).toContain('• Wyciskanie sztangi: 60 kg × 9 powtórzeń');
+    expect(message).toContain('• Przysiad ze sztangą: 82,5 kg × 6 · szac. 1RM 99 kg (10 gru)');
+    expect(message).toContain('• Wyciskanie sztangi: 60 kg × 9 · szac. 1RM 78 kg (15 gru)');
     expect(message.indexOf('Przysiad')).toBeLessThan(message.indexOf('Wyciskanie'));
     expect(chat('jakie mam rekordy?', 'soft', journal()).message).toContain('nie ma w dzienniku');
   });
