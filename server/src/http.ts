@@ -20,6 +20,8 @@ import { meRoutes } from './auth/me-routes';
 import { journalRoutes } from './journal/routes';
 import { coachRoutes } from './coach/routes';
 import { exerciseRoutes } from './coach/exercises/routes';
+import { registerOps } from './ops/routes';
+import type { Readiness } from './ops/health';
 
 export interface LoggerOptions {
   level?: string;
@@ -32,6 +34,8 @@ export interface AppOptions {
   db: Db;
   /** false silences the log. */
   logger?: false | LoggerOptions;
+  /** Shared with whoever stops the service; ready from the start when absent. */
+  readiness?: Readiness;
 }
 
 /** Bodies other than the journal and the coach's images. */
@@ -44,7 +48,12 @@ export const DEFAULT_BODY_LIMIT = 1024 * 1024;
  */
 export const MAX_JSON_DEPTH = 64;
 
-export async function buildApp({ config, db, logger = {} }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  db,
+  logger = {},
+  readiness = { accepting: true },
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // The n nearest hops are our proxies; what lies beyond them was written by the client.
     trustProxy:
@@ -66,6 +75,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
   registerRequestDecoding(app);
+  await registerOps(app, { settings: config.ops, db, readiness });
 
   registerAuthHook(app, db, config.sessionDays);
   await app.register(authRoutes, { config, db });

@@ -7,6 +7,7 @@ import pg from 'pg';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
+import { watchPool } from './pool';
 
 export type Db = Kysely<Database>;
 
@@ -28,7 +29,7 @@ export function openSqlite(file: string): SQLite.Database {
 export function openDatabase(options: StorageOptions): Db {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return watchPool(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), pool);
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
   const database = openSqlite(path.join(options.dataDir, 'zorp.sqlite'));
