@@ -60,11 +60,15 @@ export async function startService(
       started.log.warn('requests still in flight at the stop deadline were cut off');
       started.server.closeAllConnections();
     }, config.ops.shutdownSeconds * 1000);
+    // A connection kept alive after its last answer would hold the stop until its keep-alive
+    // timeout: idle ones are closed as they turn idle.
+    const sweep = setInterval(() => started.server.closeIdleConnections(), 50);
     try {
       // Stops listening, waits for the requests in flight, then runs the areas' onClose hooks.
       await started.close();
     } finally {
       clearTimeout(deadline);
+      clearInterval(sweep);
       await db.destroy();
     }
     started.log.info('stopped');
