@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { ConfigError, loadConfig } from '../config';
 import { BackupError, backupSqlite, restoreSqlite } from './backup';
+import { moveToPostgres } from './move';
 
 const postgresHint = {
   backup:
@@ -13,10 +14,26 @@ const postgresHint = {
 
 async function run(): Promise<void> {
   const [command, file, ...rest] = process.argv.slice(2);
-  if ((command !== 'backup' && command !== 'restore') || !file || rest.length > 0) {
-    throw new BackupError('Usage: npm run backup -- FILE   or   npm run restore -- FILE');
-  }
   const config = loadConfig();
+  if (command === 'move-to-postgres' && !file) {
+    if (!config.databaseUrl) {
+      throw new BackupError(
+        'Set DATABASE_URL to the new PostgreSQL database, and DATA_DIR to where zorp.sqlite is.',
+      );
+    }
+    const moved = await moveToPostgres(config.dataDir, config.databaseUrl);
+    console.log(
+      `Moved into PostgreSQL: ${Object.entries(moved)
+        .map(([table, rows]) => `${table} ${rows}`)
+        .join(', ')}. Start the service with this DATABASE_URL.`,
+    );
+    return;
+  }
+  if ((command !== 'backup' && command !== 'restore') || !file || rest.length > 0) {
+    throw new BackupError(
+      'Usage: npm run backup -- FILE, npm run restore -- FILE, or npm run move-to-postgres',
+    );
+  }
   if (config.databaseUrl) throw new BackupError(postgresHint[command]);
   const target = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
   if (command === 'backup') {

@@ -70,7 +70,7 @@ export async function restoreSqlite(
   const live = path.join(dataDir, DATABASE_FILE);
   let previous: string | undefined;
   if (fs.existsSync(live)) {
-    releaseIdle(live);
+    ensureIdle(live);
     previous = `${live}.before-restore-${now.toISOString().replace(/[:.]/g, '-')}`;
     // The write-ahead log and its index belong to the old file and move with it: left behind,
     // they would be replayed into the restored one.
@@ -109,7 +109,7 @@ export async function restoreSqlite(
  * long as it runs, and an exclusive lock is then refused at once. Folds the write-ahead log back
  * into the file on the way.
  */
-function releaseIdle(live: string): void {
+export function ensureIdle(live: string): void {
   const db = new SQLite(live, { fileMustExist: true });
   try {
     db.pragma('busy_timeout = 0');

@@ -26,11 +26,17 @@ function notOurs(file: string): void {
 beforeAll(() => buildService());
 
 /** The backup commands as `npm run backup|restore -- FILE` runs them. */
-async function command(name: 'backup' | 'restore', file: string, dataDir: string) {
+async function command(
+  name: 'backup' | 'restore' | 'move-to-postgres',
+  file: string | null,
+  dataDir: string,
+  env: Record<string, string> = {},
+) {
   try {
-    const { stdout, stderr } = await run(process.execPath, ['dist/backup.js', name, file], {
+    const args = ['dist/backup.js', name, ...(file === null ? [] : [file])];
+    const { stdout, stderr } = await run(process.execPath, args, {
       cwd: serverDir,
-      env: { PATH: process.env.PATH ?? '', DATA_DIR: dataDir },
+      env: { PATH: process.env.PATH ?? '', DATA_DIR: dataDir, ...env },
     });
     return { code: 0, output: stdout + stderr };
   } catch (error) {
@@ -139,4 +145,45 @@ describe('SQLite backup and restore', () => {
     }).catch((error: { stderr: string }) => error);
     expect(stderr).toContain('pg_dump');
   });
+
+  it.skipIf(!process.env.TEST_DATABASE_URL)(
+    'moves every row to an empty PostgreSQL database, and only to an empty one',
+    async () => {
+      const storage = await freshStorage({ name: 'sqlite' });
+      const target = await freshStorage({ name: 'postgres' });
+      let child = await startChild(storage, await freePort(), {}, builtEntry);
+      try {
+        const writers = await Promise.all(Array.from({ length: 3 }, () => newWriter(child.url)));
+        let saves = 0;
+        await Promise.all(writers.map((w) => writeStream(child.url, w, () => ++saves > 30)));
+        child.process.kill('SIGTERM');
+        expect(await child.exited).toBe(0);
+
+        const env = { DATABASE_URL: target.databaseUrl! };
+        const moved = await command('move-to-postgres', null, storage.dataDir, env);
+        expect(moved.code, moved.output).toBe(0);
+        const before = await storedJournals(storage);
+        const after = await storedJournals(target);
+        expect(after.journals).toEqual(before.journals);
+        expect(after.journals.size).toBe(3);
+
+        const again = await command('move-to-postgres', null, storage.dataDir, env);
+        expect(again.code).toBe(2);
+        expect(again.output).toContain('not empty');
+
+        // Over PostgreSQL the same sessions still sign the writers in.
+        child = await startChild(target, await freePort(), {}, builtEntry);
+        const w = writers[0]!;
+        const state = await fetch(`${child.url}/api/state`, {
+          headers: { authorization: `Bearer ${w.token}` },
+        });
+        expect(((await state.json()) as { revision: number }).revision).toBe(w.revision);
+      } finally {
+        await child.kill();
+        await storage.drop();
+        await target.drop();
+      }
+    },
+    60_000,
+  );
 });
