@@ -77,10 +77,10 @@ function freePort() {
 async function main() {
   // The build context: what is committed, nothing else (no node_modules, no earlier builds).
   const context = path.join(work, 'context');
-  const commit = execFileSync('git', ['-C', repo, 'rev-parse', 'HEAD'], {
+  const commit = execFileSync('git', ['-c', 'safe.directory=*', '-C', repo, 'rev-parse', 'HEAD'], {
     encoding: 'utf8',
   }).trim();
-  execFileSync('git', ['clone', '--quiet', '--no-hardlinks', repo, context]);
+  execFileSync('git', ['-c', 'safe.directory=*', 'clone', '--quiet', '--no-hardlinks', repo, context]);
   execFileSync('git', ['-C', context, 'checkout', '--quiet', commit]);
   fs.rmSync(path.join(context, '.git'), { recursive: true, force: true });
   say(`context: a clean clone of ${commit.slice(0, 12)}`);
