@@ -80,7 +80,15 @@ async function main() {
   const commit = execFileSync('git', ['-c', 'safe.directory=*', '-C', repo, 'rev-parse', 'HEAD'], {
     encoding: 'utf8',
   }).trim();
-  execFileSync('git', ['-c', 'safe.directory=*', 'clone', '--quiet', '--no-hardlinks', repo, context]);
+  execFileSync('git', [
+    '-c',
+    'safe.directory=*',
+    'clone',
+    '--quiet',
+    '--no-hardlinks',
+    repo,
+    context,
+  ]);
   execFileSync('git', ['-C', context, 'checkout', '--quiet', commit]);
   fs.rmSync(path.join(context, '.git'), { recursive: true, force: true });
   say(`context: a clean clone of ${commit.slice(0, 12)}`);
