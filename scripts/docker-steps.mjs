@@ -199,6 +199,28 @@ async function main() {
   say(`done: the Dockerfile's steps ran and the image's service answered`);
 }
 
+const firstJournal = {
+  profile: {
+    goal: 'gain',
+    weightMode: 'weekly',
+    weightDay: 1,
+    hasInbody: false,
+    inbodyDay: 1,
+    theme: 'green',
+    tamriMode: 'soft',
+    name: 'Ola',
+    age: 31,
+    height: 168,
+    sex: 'Kobieta',
+    day: 1,
+    method: 'goals',
+  },
+  weights: [{ date: '2026-12-01', weight: 64.2, feeling: 'Dobrze', note: '' }],
+  inbody: [],
+  plans: [],
+  sessions: [],
+};
+
 /** The image's CMD over its volume, as an unprivileged user when this runs as root. */
 async function smokeTest(image) {
   const cwd = path.join(image.root, image.workdir);
@@ -263,7 +285,7 @@ async function smokeTest(image) {
     const saved = await fetch(`${url}/api/state`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ data: {}, revision: 0 }),
+      body: JSON.stringify({ data: firstJournal, revision: 0 }),
     });
     if (saved.status !== 200) fail(`a save answered ${saved.status}: ${await saved.text()}`);
     say('the web app is served, an account registered and a journal saved (argon2, SQLite)');
