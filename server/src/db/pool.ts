@@ -1,6 +1,5 @@
 // The PostgreSQL connection pool behind a Db, for the metrics. SQLite has one connection and no pool.
 import type pg from 'pg';
-import type { Db } from './index';
 
 export interface PoolStats {
   /** Open connections, busy or idle. */
@@ -10,14 +9,15 @@ export interface PoolStats {
   waiting: number;
 }
 
-const pools = new WeakMap<Db, pg.Pool>();
+// Keyed by the Kysely instance; typed loosely so this file needs nothing from index.ts.
+const pools = new WeakMap<object, pg.Pool>();
 
-export function watchPool(db: Db, pool: pg.Pool): Db {
+export function watchPool<T extends object>(db: T, pool: pg.Pool): T {
   pools.set(db, pool);
   return db;
 }
 
-export function poolStats(db: Db): PoolStats | null {
+export function poolStats(db: object): PoolStats | null {
   const pool = pools.get(db);
   if (!pool) return null;
   return { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount };
