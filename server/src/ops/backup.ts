@@ -26,6 +26,9 @@ export async function backupSqlite(dataDir: string, target: string): Promise<Bac
   if (fs.existsSync(target)) {
     throw new BackupError(`${target} already exists; name a new file for the backup.`);
   }
+  if (!fs.existsSync(path.dirname(target))) {
+    throw new BackupError(`The folder ${path.dirname(target)} does not exist.`);
+  }
   const partial = `${target}.partial-${process.pid}`;
   const source = new SQLite(live, { fileMustExist: true });
   try {

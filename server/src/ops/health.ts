@@ -27,6 +27,7 @@ export async function healthRoutes(app: FastifyInstance, opts: { db: Db; readine
     reply.header('cache-control', 'no-store').send({ status: 'ok' }),
   );
   app.get('/readyz', quiet, async (_request, reply) => {
+    // Asked again after the query: a stop may have begun while it ran.
     const ready = readiness.accepting && (await databaseAnswers()) && readiness.accepting;
     return reply
       .status(ready ? 200 : 503)

@@ -47,6 +47,11 @@ async function command(
 
 const refusals: ['backup' | 'restore', string, (file: string) => void][] = [
   ['backup', 'to a file that exists', (file: string) => fs.writeFileSync(file, 'stara kopia')],
+  [
+    'backup',
+    'into a missing folder',
+    (file: string) => void fs.rmSync(path.dirname(file), { recursive: true }),
+  ],
   ['restore', 'a file that is not a database', (file: string) => fs.writeFileSync(file, 'tekst')],
   ['restore', 'a database of something else', (file: string) => void notOurs(file)],
   ['restore', 'a missing file', () => undefined],
