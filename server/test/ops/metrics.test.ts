@@ -1,5 +1,8 @@
 // /metrics counts what the service did, labels requests by route pattern rather than by address,
 // and keeps its figures to whoever holds the token when one is set.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';
@@ -7,6 +10,7 @@ import { startFakeModel, type FakeModel } from '../coach/fake-model';
 import { journal } from '../reliability/samples';
 
 const TOKEN = 'metryki-Sekret-0123456789';
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '../coach/fixtures');
 
 interface Sample {
   name: string;
@@ -138,6 +142,27 @@ describe('metrics of the model coach', () => {
     expect(valueOf(all, 'zorp_coach_answers_total', { engine: 'model', fallback: 'true' })).toBe(1);
     expect(valueOf(all, 'zorp_coach_answers_total', { fallback: 'false' })).toBe(0);
   });
+});
+
+describe('metrics of photo reading', () => {
+  it('counts an OCR job and its time', async () => {
+    const service = await startService({ env: { METRICS: 'on' } });
+    try {
+      const { token } = await service.register();
+      const photo = fs.readFileSync(path.join(fixtures, 'inbody-printout.jpg')).toString('base64');
+      const answer = await service.request('POST', '/api/tamri', {
+        token,
+        body: { kind: 'inbody', tamriMode: 'soft', image: `data:image/jpeg;base64,${photo}` },
+      });
+      expect(answer.status).toBe(200);
+      const all = samples((await service.request('GET', '/metrics')).text);
+      expect(valueOf(all, 'zorp_ocr_jobs_total', { outcome: 'read' })).toBe(1);
+      expect(valueOf(all, 'zorp_ocr_job_duration_seconds_count')).toBe(1);
+      expect(valueOf(all, 'zorp_ocr_job_duration_seconds_sum')).toBeGreaterThan(0);
+    } finally {
+      await service.close();
+    }
+  }, 60_000);
 });
 
 describe('metrics off', () => {
