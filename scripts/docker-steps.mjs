@@ -15,6 +15,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { composeSteps } from './compose-steps.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const keep = process.argv.includes('--keep');
@@ -195,7 +196,9 @@ async function main() {
   if (fs.existsSync(path.join(image.root, image.workdir, 'node_modules', 'expo'))) {
     fail("the image carries the app's build dependencies");
   }
+  dropPrivileges(image);
   await smokeTest(image);
+  await composeSteps({ context, image, work, startImage, freePort, register, save, say, fail });
   say(`done: the Dockerfile's steps ran and the image's service answered`);
 }
 
@@ -221,93 +224,126 @@ const firstJournal = {
   sessions: [],
 };
 
-/** The image's CMD over its volume, as an unprivileged user when this runs as root. */
-async function smokeTest(image) {
-  const cwd = path.join(image.root, image.workdir);
-  const dataDir = path.join(image.root, image.env.DATA_DIR ?? image.volumes[0] ?? '/data');
+let asUser = (command) => command;
+
+/** From here on, the image's commands run as an unprivileged user, as in the image. */
+function dropPrivileges(image) {
+  if (process.getuid?.() !== 0) return;
+  // No "node" user on the host: nobody stands in, owning only the data folders.
+  for (let dir = image.root; dir.startsWith(work); dir = path.dirname(dir))
+    fs.chmodSync(dir, 0o755);
+  asUser = (command) => [
+    'setpriv',
+    '--reuid=nobody',
+    '--regid=nogroup',
+    '--clear-groups',
+    '--',
+    ...command,
+  ];
+}
+
+/** The image's CMD as a process over `dataDir` (made, and owned by the image's user) on `port`. */
+function startImage(image, { port, dataDir, env: extra = {}, name = 'zorp' }) {
   fs.mkdirSync(dataDir, { recursive: true });
-  const port = await freePort();
+  if (process.getuid?.() === 0) execFileSync('chown', ['-R', 'nobody', dataDir]);
   const env = {
     PATH: process.env.PATH,
     HOME: dataDir,
     ...image.env,
     DATA_DIR: dataDir,
+    ...extra,
     HOST: '127.0.0.1',
     PORT: String(port),
   };
-  let asUser = (command) => command;
-  if (process.getuid?.() === 0) {
-    // No "node" user on the host: nobody stands in, owning only the data folder.
-    for (let dir = image.root; dir.startsWith(work); dir = path.dirname(dir))
-      fs.chmodSync(dir, 0o755);
-    execFileSync('chown', ['-R', 'nobody', dataDir]);
-    asUser = (command) => [
-      'setpriv',
-      '--reuid=nobody',
-      '--regid=nogroup',
-      '--clear-groups',
-      '--',
-      ...command,
-    ];
-  }
   const node = (part) => (part === 'node' ? process.execPath : part);
   const argv = asUser(image.cmd.map(node));
-  say(`CMD ${image.cmd.join(' ')} (port ${port}, data ${path.relative(image.root, dataDir)})`);
+  say(`CMD ${image.cmd.join(' ')} as ${name} (port ${port})`);
+  const cwd = path.join(image.root, image.workdir);
   const child = spawn(argv[0], argv.slice(1), { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-  const url = `http://127.0.0.1:${port}`;
-  try {
-    const health = () =>
-      spawnSync(process.execPath, image.healthcheck.slice(1), { env, stdio: 'ignore' }).status ===
-      0;
-    let healthy = false;
-    for (let i = 0; i < 300 && !healthy && child.exitCode === null; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      healthy = health();
-    }
-    if (!healthy) fail(`the HEALTHCHECK never passed:\n${output.slice(-3000)}`);
-    say('HEALTHCHECK passed');
+  const instance = {
+    name,
+    url: `http://127.0.0.1:${port}`,
+    port,
+    env,
+    cwd,
+    output: () => output,
+    /** The image's own HEALTHCHECK command, tried until it passes. */
+    async healthy() {
+      const check = () =>
+        spawnSync(process.execPath, image.healthcheck.slice(1), { env, stdio: 'ignore' }).status ===
+        0;
+      for (let i = 0; i < 300 && child.exitCode === null; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        if (check()) return;
+      }
+      fail(`the HEALTHCHECK of ${name} never passed:\n${output.slice(-3000)}`);
+    },
+    /** SIGTERM, as `docker stop` sends it; fails unless the service exits with 0. */
+    async stop() {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      const code = await exited;
+      if (code !== 0) fail(`SIGTERM ended ${name} with ${code}:\n${output.slice(-2000)}`);
+    },
+    kill: () => child.exitCode === null && child.kill('SIGKILL'),
+  };
+  return instance;
+}
 
+async function register(url, email) {
+  const registered = await fetch(`${url}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'korek-Sztanga-42' }),
+  });
+  if (registered.status !== 201) fail(`registration answered ${registered.status}`);
+  return (await registered.json()).token;
+}
+
+async function save(url, token, revision) {
+  return fetch(`${url}/api/state`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ data: firstJournal, revision }),
+  });
+}
+
+/** One instance of the image over its volume, as `docker run -v zorp-data:/data zorp` runs it. */
+async function smokeTest(image) {
+  const dataDir = path.join(image.root, image.env.DATA_DIR ?? image.volumes[0] ?? '/data');
+  const instance = startImage(image, { port: await freePort(), dataDir });
+  try {
+    await instance.healthy();
+    say('HEALTHCHECK passed');
+    const { url } = instance;
     const page = await fetch(`${url}/`);
     if (!page.ok || !(await page.text()).includes('<div id="root"'))
       fail('the web app is not served');
     if ((await fetch(`${url}/readyz`)).status !== 200) fail('not ready');
-    const registered = await fetch(`${url}/api/auth/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'obraz@example.com', password: 'korek-Sztanga-42' }),
-    });
-    if (registered.status !== 201) fail(`registration answered ${registered.status}`);
-    const { token } = await registered.json();
-    const saved = await fetch(`${url}/api/state`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({ data: firstJournal, revision: 0 }),
-    });
+    const token = await register(url, 'obraz@example.com');
+    const saved = await save(url, token, 0);
     if (saved.status !== 200) fail(`a save answered ${saved.status}: ${await saved.text()}`);
     say('the web app is served, an account registered and a journal saved (argon2, SQLite)');
 
-    const backupCommand = asUser([
+    const command = asUser([
       process.execPath,
       'server/dist/backup.js',
       'backup',
       path.join(dataDir, 'kopia.sqlite'),
     ]);
-    const backup = spawnSync(backupCommand[0], backupCommand.slice(1), {
-      cwd,
-      env,
+    const backup = spawnSync(command[0], command.slice(1), {
+      cwd: instance.cwd,
+      env: instance.env,
       encoding: 'utf8',
     });
     if (backup.status !== 0) fail(`the backup command failed: ${backup.stdout}${backup.stderr}`);
     say(`backup inside the image: ${backup.stdout.trim()}`);
   } finally {
-    child.kill('SIGTERM');
+    await instance.stop().finally(() => instance.kill());
   }
-  const code = await exited;
-  if (code !== 0) fail(`SIGTERM ended the service with ${code}:\n${output.slice(-2000)}`);
   say('SIGTERM: the service stopped cleanly');
 }
 
