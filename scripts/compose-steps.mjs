@@ -12,7 +12,7 @@ import YAML from 'yaml';
 export async function composeSteps(tools) {
   const { context, image, work, startImage, freePort, register, save, say, fail } = tools;
   const adminUrl = process.env.TEST_DATABASE_URL;
-  const nginx = [process.env.NGINX, '/usr/sbin/nginx', '/usr/bin/nginx'].find(
+  const nginx = [process.env.NGINX_BIN, '/usr/sbin/nginx', '/usr/bin/nginx'].find(
     (file) => file && fs.existsSync(file),
   );
   if (!adminUrl || !nginx) {
@@ -107,6 +107,10 @@ export async function composeSteps(tools) {
       if (stored.get(w.email) !== w.revision) {
         fail(`${w.email}: stored revision ${stored.get(w.email)}, acknowledged ${w.revision}`);
       }
+    }
+    // Both instances took saves: the proxy spread them rather than using one.
+    for (const instance of running) {
+      if (!instance.output().includes('"url":"/api/state"')) fail(`${instance.name} got no save`);
     }
     const total = writers.reduce((sum, w) => sum + w.revision, 0);
     say(`compose: ${total} saves through nginx, none failed across the stop, all stored`);
