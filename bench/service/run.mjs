@@ -1,7 +1,7 @@
 // The service on SQLite under load: GET and PUT /api/state with a small and a large journal, 16
 // connections each on its own account carrying its current revision. Side by side: a bare Fastify
 // route answering the same bytes, and a bare better-sqlite3 loop committing the same row update.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -320,3 +320,11 @@ function report(rows) {
 }
 
 await main();
+
+// The sign-in's figure with the limits in the database, in its own section.
+if (!process.env.BENCH_SIZES && !process.env.BENCH_METHODS) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, 'sign-in.mjs')], {
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) process.exitCode = 1;
+}

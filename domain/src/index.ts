@@ -18,4 +18,15 @@ export { empty, normalize, needsSetup } from './journal/normalize';
 export { bodyFields, goalLabels, type BodyField } from './journal/tables';
 export { plansExport, parsePlans, planFileName, type PlanFile } from './files/plans';
 export { parseJournal, mergeJournals } from './files/journal';
-export { MAX_PLANS, TOO_MANY_PLANS } from './journal/limits';
+export { MAX_JOURNAL_BYTES, MAX_PLANS, TOO_MANY_PLANS } from './journal/limits';
+export * from './files/csv';
+export {
+  exerciseMatcher,
+  exerciseNameSchema,
+  exerciseNamesSchema,
+  fold,
+  nameKey,
+  type ExerciseName,
+  type ExerciseNames,
+  type NameMatch,
+} from './exercises/names';

@@ -3,7 +3,10 @@
 import type { Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { startFakeGitHub, type FakeGitHub } from '../../server/test/support/fake-github';
+import { call } from '../support/api';
 import { expect, test } from '../support/fixtures';
+import { completeProfile, journalWith } from '../support/journals';
+import { openSettings, seedGreeted } from './settings-open';
 
 let github: FakeGitHub;
 test.beforeAll(async () => {
@@ -13,9 +16,9 @@ test.afterAll(async () => {
   await github.close();
 });
 
-function newGitHubUser() {
+function newGitHubUser(address?: string) {
   const id = randomBytes(3).readUIntBE(0, 3);
-  const email = `gh-${id}@example.com`;
+  const email = address ?? `gh-${id}@example.com`;
   github.signInAs({
     id,
     login: `gh${id}`,
@@ -39,8 +42,53 @@ test('a new account through GitHub: the popup closes and the app goes on to the 
   await (await popup).waitForEvent('close');
   await expect(page).toHaveURL(/\/onboarding$/);
   expect(await page.evaluate(() => localStorage.getItem('zorp.email'))).toBe(email);
-  // The session's address never reached the app's own page.
+  // The session's address never reached the app's own page, and held no token anyway.
   expect(page.url()).not.toContain('token=');
+  expect(page.url()).not.toContain('code=');
+  expect(await page.evaluate(() => localStorage.getItem('zorp.token'))).toBeTruthy();
+});
+
+test('GitHub does not enter a password account of its address; the owner connects it in the settings, then signs in with it', async ({
+  startService,
+  openApp,
+}) => {
+  const service = await startService({ env: github.env });
+  const account = await seedGreeted(service.url, journalWith(completeProfile));
+  newGitHubUser(account.email);
+  const page = await openApp({ service });
+
+  // The address is verified at GitHub, but whoever registered it here never proved it.
+  await githubButton(page).click();
+  await expect(page.getByRole('alert')).toContainText('Konto z tym adresem e-mail już istnieje');
+  await expect(page.getByRole('alert')).toContainText('„Połącz z GitHub”');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.getByLabel('E-mail', { exact: true }).fill(account.email);
+  await page.getByLabel('Hasło', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Zaloguj się', exact: true }).click();
+  await expect(page.getByRole('tab')).toHaveCount(4);
+
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Konto' }).click();
+  await expect(page.getByText('Sposoby logowania')).toBeVisible();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Połącz z GitHub' }).click();
+  await (await popup).waitForEvent('close');
+  await expect(page.getByText('Połączono z GitHub.')).toBeVisible();
+  await expect(page.getByText('Połączone')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Połącz z GitHub' })).toHaveCount(0);
+
+  // Every session ends, this one and the one the account was seeded with.
+  await page.getByRole('button', { name: 'Wyloguj na wszystkich urządzeniach' }).click();
+  const question = page.getByRole('alert');
+  await expect(question.getByText('Wylogować na wszystkich urządzeniach?')).toBeVisible();
+  await question.getByRole('button', { name: 'Wyloguj wszędzie', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect((await call(service.url, 'GET', '/api/me', { token: account.token })).status).toBe(401);
+
+  await githubButton(page).click();
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  expect(await page.evaluate(() => localStorage.getItem('zorp.email'))).toBe(account.email);
 });
 
 test('by invitation: the refusal asks for the code, and with it GitHub opens the account', async ({

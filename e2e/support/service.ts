@@ -23,10 +23,10 @@ export const WEB_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url))
 const generous = { max: 100_000, windowMs: 60_000 };
 const generousLimits: Limits = {
   signInPerAddress: generous,
-  signInPerAccount: generous,
+  failedSignInPerAddress: generous,
+  failedSignInPerPair: generous,
   failedSignInPerAccount: generous,
   registerPerAddress: generous,
-  registerPerAccount: generous,
   oauthStartPerAddress: generous,
 };
 
@@ -63,6 +63,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const config: Config = {
     ...loadConfig({
       WEB_DIR,
+      // What an operator sets beside INVITE_CODES; one value, so instances over one storage agree.
+      INVITE_SECRET: 'e2e-invite-secret-of-at-least-32-characters',
       ...options.env,
       DATA_DIR: storage.dataDir,
       ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
@@ -77,7 +79,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const start = async () => {
     if (current) return;
     const db = await connect(config);
-    await seedInviteCodes(db, config.inviteCodes);
+    await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
     const app = await buildApp({ config, db, logger: false });
     try {
       await app.listen({ host: '127.0.0.1', port });

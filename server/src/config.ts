@@ -27,6 +27,11 @@ export interface Config {
   publicUrl: string;
   registration: 'open' | 'invite';
   inviteCodes: InviteCode[];
+  /**
+   * Key of the stored invitation-code HMACs (INVITE_SECRET, else OAUTH_STATE_SECRET). Outside the
+   * database, so a copy of it does not give the codes away; the same on every instance.
+   */
+  inviteSecret?: string;
   sessionDays: number;
   /**
    * How many reverse proxies stand in front of the service (0: none). Only the addresses those
@@ -106,6 +111,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   else problems.push(`REGISTRATION must be "open" or "invite", got "${rawRegistration}"`);
 
   const inviteCodes = parseInviteCodes(read('INVITE_CODES') ?? '', problems);
+  const inviteSecret = read('INVITE_SECRET') ?? read('OAUTH_STATE_SECRET');
+  if (inviteSecret !== undefined && inviteSecret.length < 32) {
+    problems.push('INVITE_SECRET must have at least 32 characters');
+  } else if (inviteCodes.length > 0 && inviteSecret === undefined) {
+    problems.push(
+      'INVITE_CODES needs INVITE_SECRET (32+ characters, the same on every instance): the codes are stored as its HMAC',
+    );
+  }
 
   const sessionDays = integer('SESSION_DAYS', 30, 1, 3650);
 
@@ -167,6 +180,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicUrl,
     registration,
     inviteCodes,
+    inviteSecret,
     sessionDays,
     trustProxy,
     webDir,

@@ -11,9 +11,18 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import type { Db } from './db';
-import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
+import {
+  clientErrorHandlerFor,
+  errorHandler,
+  frameworkErrorsFor,
+  HttpError,
+  messages,
+  notFoundHandler,
+} from './errors';
 import { registerRequestDecoding } from './request-encoding';
 import { registerAuthHook } from './auth/hook';
+import { registerLimitStore } from './auth/limits';
+import type { LimitStore } from './auth/limit-store';
 import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
 import { meRoutes } from './auth/me-routes';
@@ -36,6 +45,8 @@ export interface AppOptions {
   logger?: false | LoggerOptions;
   /** Shared with whoever stops the service; ready from the start when absent. */
   readiness?: Readiness;
+  /** Where request limits are counted: the database when absent. */
+  limitStore?: LimitStore;
 }
 
 /** Bodies other than the journal and the coach's images. */
@@ -53,6 +64,7 @@ export async function buildApp({
   db,
   logger = {},
   readiness = { accepting: true },
+  limitStore,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // The n nearest hops are our proxies; what lies beyond them was written by the client.
@@ -60,6 +72,9 @@ export async function buildApp({
       config.trustProxy > 0 ? (_address: string, hop: number) => hop < config.trustProxy : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     logger: logger === false ? false : logOptions(logger),
+    // Answers made before any hook runs still take the one error shape and safe headers.
+    frameworkErrors: frameworkErrorsFor(config.publicUrl.startsWith('https:')),
+    clientErrorHandler: clientErrorHandlerFor(config.publicUrl.startsWith('https:')),
   });
 
   app.setErrorHandler(errorHandler);
@@ -72,6 +87,7 @@ export async function buildApp({
   openSignInPopups(app);
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   await app.register(rateLimit, { global: false });
+  registerLimitStore(app, db, limitStore);
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
   registerRequestDecoding(app);

@@ -32,11 +32,12 @@ export async function startService(
   config: Config,
   options: StartOptions = {},
 ): Promise<RunningService> {
-  const db = await connect(config);
-  const readiness: Readiness = { accepting: true };
   let app: FastifyInstance | undefined;
+  // Lost database connections go to the service's log once there is one.
+  const db = await connect(config, (fields, message) => app?.log.warn(fields, message));
+  const readiness: Readiness = { accepting: true };
   try {
-    await seedInviteCodes(db, config.inviteCodes);
+    await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
     await purgeExpiredSessions(db, config.sessionDays);
     app = await buildApp({ config, db, logger: options.logger, readiness });
     await app.listen({ port: config.port, host: config.host });

@@ -3,6 +3,12 @@ import { databases } from './support/databases';
 import { PASSWORD, randomEmail, startService, type Service } from './support/service';
 import { sha256 } from '../src/auth/tokens';
 import { purgeExpiredSessions } from '../src/auth/sessions';
+import { accountMessages } from '../src/auth/accounts';
+import { credentialMessages } from '../src/auth/credentials';
+import { migrations } from '../src/db/migrations';
+import { freshStorage } from './support/databases';
+import { openDatabase, migrate } from '../src/db';
+import { Migrator } from 'kysely';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -252,6 +258,125 @@ describe.each(databases)('accounts and sessions on $name', (database) => {
     });
   });
 
+  it('ends every session of the account on request, this one included, and no other account', async () => {
+    const { token, email, password } = await service.register();
+    const phone = (await login({ email, password })).body.token as string;
+    const stranger = await service.register();
+    const ended = await service.request('DELETE', '/api/me/sessions', { token });
+    expect(ended.status).toBe(204);
+    for (const gone of [token, phone]) {
+      expect((await service.request('GET', '/api/me', { token: gone })).status).toBe(401);
+    }
+    expect((await service.request('GET', '/api/me', { token: stranger.token })).status).toBe(200);
+    expect((await login({ email, password })).status).toBe(200);
+  });
+
+  it('keeps answers that carry a token or the journal out of every cache', async () => {
+    const email = randomEmail();
+    const answers = [
+      await register({ email, password: PASSWORD }),
+      await register({ email, password: PASSWORD }),
+      await login({ email, password: PASSWORD }),
+      await login({ email, password: 'zle-haslo-123' }),
+    ];
+    const token = answers[0]!.body.token as string;
+    for (const path of ['/api/state', '/api/workout-draft', '/api/me']) {
+      answers.push(await service.request('GET', path, { token }));
+    }
+    answers.push(await service.request('GET', '/api/state'));
+    expect(answers.map((answer) => [answer.status, answer.headers.get('cache-control')])).toEqual(
+      [201, 409, 200, 401, 200, 200, 200, 401].map((status) => [status, 'no-store']),
+    );
+  });
+
+  describe('look-alike addresses', () => {
+    it.each([
+      [
+        'full-width letters',
+        (local: string) =>
+          local.replace(/./g, (ch) => String.fromCodePoint(ch.codePointAt(0)! + 0xfee0)),
+      ],
+      ['upper case', (local: string) => local.toUpperCase()],
+      ['a ligature', (local: string) => local.replace('fi', '\ufb01')],
+    ])('are one account with their plain form: %s', async (_name, disguise) => {
+      const local = `fin-${Math.random().toString(36).slice(2, 8)}`;
+      const plain = `${local}@example.com`;
+      const disguised = `${disguise(local)}@example.com`;
+      expect(disguised).not.toBe(plain);
+      expect((await register({ email: plain, password: PASSWORD })).status).toBe(201);
+      const twin = await register({ email: disguised, password: PASSWORD });
+      expect(twin.status).toBe(409);
+      expect(twin.body.error).toBe(accountMessages.exists);
+      const signedIn = await login({ email: disguised, password: PASSWORD });
+      expect(signedIn.status).toBe(200);
+      expect(signedIn.body.email).toBe(plain);
+    });
+
+    it('stores a new address in its NFKC form', async () => {
+      const local = `ｍａｒｉａ${Math.random().toString(36).slice(2, 6)}`;
+      const answer = await register({ email: `${local}@example.com`, password: PASSWORD });
+      expect(answer.status).toBe(201);
+      expect(answer.body.email).toBe(`${local.normalize('NFKC')}@example.com`);
+    });
+
+    it.each([
+      ['a Cyrillic "а" among Latin letters', 'p\u0430ypal-x@example.com', 400],
+      ['a Greek "ο" in the domain', 'jan@g\u03bfogle.com', 400],
+      ['a Latin name with a Cyrillic domain label', 'jan@пример.рф', 201],
+      ['a whole Cyrillic name', 'иван-пётр@example.com', 201],
+      ['Polish letters', 'łucja.żółć@example.pl', 201],
+      ['Japanese', 'やまだ太郎@example.jp', 201],
+    ])('%s: %s → %i', async (_name, email, status) => {
+      // Digits keep it unique without adding letters of a script.
+      const unique = email.replace('@', `${Math.floor(Math.random() * 1e9)}@`);
+      const answer = await register({ email: unique, password: PASSWORD });
+      expect(answer.status).toBe(status);
+      if (status === 400) expect(answer.body.error).toBe(credentialMessages.mixedScripts);
+    });
+
+    it('still signs in an older account whose stored address has a mixed script', async () => {
+      const email = `p\u0430ss-${Math.random().toString(36).slice(2, 6)}@example.com`;
+      await service.db
+        .insertInto('accounts')
+        .values({
+          id: `legacy-${email}`,
+          email,
+          email_key: email,
+          password_hash: null,
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+      // Found (and checked) like any account: the wrong password is the refusal, not the address.
+      const answer = await login({ email, password: PASSWORD });
+      expect(answer.status).toBe(401);
+      expect(answer.body.error).toBe('Nieprawidłowy e-mail lub hasło.');
+    });
+  });
+
+  it('answers an address that has an account with 409, whatever kind of account it is', async () => {
+    // The known trade-off: without proven addresses registration tells that an address is taken.
+    // It says nothing else (how the account signs in), and its limits slow down the asking.
+    const password = await service.register();
+    const oauthOnly = randomEmail();
+    await service.db
+      .insertInto('accounts')
+      .values({
+        id: `oauth-${oauthOnly}`,
+        email: oauthOnly,
+        email_key: oauthOnly,
+        password_hash: null,
+        created_at: new Date().toISOString(),
+      })
+      .execute();
+    const answers = await Promise.all(
+      [password.email, oauthOnly].map((email) => register({ email, password: PASSWORD })),
+    );
+    for (const answer of answers) {
+      expect(answer.status).toBe(409);
+      expect(answer.body).toEqual({ error: accountMessages.exists });
+    }
+  });
+
   it('offers no external sign-in that is not configured', async () => {
     const answer = await service.request('GET', '/api/auth/providers');
     expect(answer.body).toEqual({ google: false, github: false });
@@ -274,6 +399,55 @@ describe('external sign-in offered when configured', () => {
       expect((await service.request('GET', '/api/auth/providers')).body).toEqual(expected);
     } finally {
       await service.close();
+    }
+  });
+});
+
+describe.each(databases)('addresses stored by older versions on $name', (database) => {
+  it('are moved to their NFKC key at the upgrade, unless that joins two accounts', async () => {
+    const storage = await freshStorage(database);
+    const db = openDatabase(storage);
+    try {
+      const older = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+      await older.migrateTo('20261223140000_exercise_translations');
+      // Older versions only lower-cased: "ｊａｎ" and "jan" were two accounts, "ｅｗａ" one.
+      const rows = [
+        ['a-plain', 'jan@example.com', 'jan@example.com'],
+        ['a-wide', 'ｊａｎ@example.com', 'ｊａｎ@example.com'],
+        ['a-ewa', 'Ｅｗａ@example.com', 'ｅｗａ@example.com'],
+      ];
+      await db
+        .insertInto('accounts')
+        .values(
+          rows.map(([id, email, key]) => ({
+            id: id!,
+            email: email!,
+            email_key: key!,
+            password_hash: null,
+            created_at: new Date().toISOString(),
+          })),
+        )
+        .execute();
+      await migrate(db);
+      const keys = await db
+        .selectFrom('accounts')
+        .select(['id', 'email_key'])
+        .orderBy('id')
+        .execute();
+      expect(keys).toEqual([
+        { id: 'a-ewa', email_key: 'ewa@example.com' },
+        { id: 'a-plain', email_key: 'jan@example.com' },
+        { id: 'a-wide', email_key: 'ｊａｎ@example.com' },
+      ]);
+      const { findAccountByEmail } = await import('../src/auth/accounts');
+      // Each twin is still reached the way its owner types it.
+      expect((await findAccountByEmail(db, 'ｊａｎ@example.com'))?.id).toBe('a-wide');
+      expect((await findAccountByEmail(db, 'JAN@example.com'))?.id).toBe('a-plain');
+      expect((await findAccountByEmail(db, 'ewa@example.com'))?.id).toBe('a-ewa');
+      expect((await findAccountByEmail(db, 'ＥＷＡ@example.com'))?.id).toBe('a-ewa');
+    } finally {
+      await db.destroy();
+      await storage.drop();
     }
   });
 });

@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databases } from './support/databases';
-import { PASSWORD, randomEmail, startService, type Service } from './support/service';
-import { seedInviteCodes } from '../src/auth/invites';
+import {
+  PASSWORD,
+  randomEmail,
+  startService,
+  TEST_INVITE_SECRET,
+  type Service,
+} from './support/service';
+import { inviteCodeHash, seedInviteCodes } from '../src/auth/invites';
 import { sha256 } from '../src/auth/tokens';
+
+const hashOf = (code: string) => inviteCodeHash(TEST_INVITE_SECRET, code);
 
 describe.each(databases)('registration by invitation on $name', (database) => {
   let service: Service;
@@ -23,7 +31,7 @@ describe.each(databases)('registration by invitation on $name', (database) => {
       await service.db
         .selectFrom('invite_codes')
         .select('uses_left')
-        .where('code_hash', '=', sha256(code))
+        .where('code_hash', '=', hashOf(code))
         .executeTakeFirstOrThrow()
     ).uses_left;
 
@@ -64,19 +72,24 @@ describe.each(databases)('registration by invitation on $name', (database) => {
 
   it('keeps spent uses spent when the codes are seeded again at the next start', async () => {
     expect((await register({ code: 'ONCE' })).status).toBe(201);
-    await seedInviteCodes(service.db, service.config.inviteCodes);
+    await seedInviteCodes(service.db, service.config.inviteCodes, TEST_INVITE_SECRET);
     expect((await register({ code: 'ONCE' })).status).toBe(403);
   });
 
   it('stops taking a code once it is no longer configured', async () => {
-    await seedInviteCodes(service.db, [{ code: 'DAWNY', uses: 3 }]);
+    await seedInviteCodes(service.db, [{ code: 'DAWNY', uses: 3 }], TEST_INVITE_SECRET);
     expect((await register({ code: 'DAWNY' })).status).toBe(403);
   });
 
-  it('stores no code in the clear', async () => {
-    const rows = await service.db.selectFrom('invite_codes').selectAll().execute();
-    expect(rows.map((row) => row.code_hash)).not.toContain('ONCE');
-    expect(rows.map((row) => row.code_hash)).toContain(sha256('ONCE'));
+  it('stores neither the code nor its plain hash, only its HMAC under the secret', async () => {
+    const hashes = (await service.db.selectFrom('invite_codes').selectAll().execute()).map(
+      (row) => row.code_hash,
+    );
+    // A plain SHA-256 of a short word falls to a dictionary; the HMAC needs the secret too.
+    expect(hashes).not.toContain('ONCE');
+    expect(hashes).not.toContain(sha256('ONCE'));
+    expect(hashes).toContain(hashOf('ONCE'));
+    expect(inviteCodeHash('another-secret-of-at-least-32-chars!', 'ONCE')).not.toBe(hashOf('ONCE'));
   });
 
   it('needs no code to sign in to an existing account', async () => {
@@ -86,6 +99,45 @@ describe.each(databases)('registration by invitation on $name', (database) => {
       body: { email, password: PASSWORD },
     });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe.each(databases)('invitation codes of an older database on $name', (database) => {
+  it('re-keys plain-hash rows at the next start, keeping the uses already taken', async () => {
+    const service = await startService({ database });
+    try {
+      // What an older version left: SHA-256 keys, one code spent, one used once of three.
+      await service.db
+        .insertInto('invite_codes')
+        .values([
+          { code_hash: sha256('STARY'), uses_left: 0 },
+          { code_hash: sha256('TRZY'), uses_left: 2 },
+        ])
+        .execute();
+      const codes = [
+        { code: 'STARY', uses: 1 },
+        { code: 'TRZY', uses: 3 },
+        { code: 'NOWY', uses: 1 },
+      ];
+      // Two instances starting over the same database, then a restart.
+      await Promise.all([1, 2].map(() => seedInviteCodes(service.db, codes, TEST_INVITE_SECRET)));
+      await seedInviteCodes(service.db, codes, TEST_INVITE_SECRET);
+      const rows = await service.db
+        .selectFrom('invite_codes')
+        .selectAll()
+        .orderBy('uses_left')
+        .execute();
+      expect(rows).toEqual(
+        expect.arrayContaining([
+          { code_hash: hashOf('STARY'), uses_left: 0 },
+          { code_hash: hashOf('TRZY'), uses_left: 2 },
+          { code_hash: hashOf('NOWY'), uses_left: 1 },
+        ]),
+      );
+      expect(rows.map((row) => row.code_hash)).not.toContain(sha256('TRZY'));
+    } finally {
+      await service.close();
+    }
   });
 });
 

@@ -4,6 +4,11 @@ export interface AuthResult {
   email: string;
   error: string | null;
   needsCode: boolean;
+  /**
+   * The one-time code the app trades for the token (the token itself never travels here), or,
+   * after a linking session, confirms the link with.
+   */
+  code: string | null;
 }
 
 function decode(text: string): string {
@@ -45,6 +50,7 @@ export function parseAuthResult(address: string): AuthResult {
     email: params.get('email') ?? '',
     error: params.get('error') ?? null,
     needsCode: params.get('needsCode') === '1',
+    code: params.get('code') || null,
   };
 }
 
@@ -53,4 +59,9 @@ export function isReturnAddress(address: string, returnUrl: string): boolean {
   if (!returnUrl || !address.startsWith(returnUrl)) return false;
   const rest = address.slice(returnUrl.length);
   return rest === '' || rest.startsWith('#') || rest.startsWith('?');
+}
+
+/** True when the address carries anything after the return address itself. */
+export function hasParameters(address: string, returnUrl: string): boolean {
+  return isReturnAddress(address, returnUrl) && address.length > returnUrl.length + 1;
 }

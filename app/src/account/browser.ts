@@ -5,8 +5,9 @@ import type { Browser } from './browser.types';
 export const browser = {
   // "zorp://auth" in a built app; the scheme comes from the app's configuration.
   returnAddress: (path) => Linking.createURL(path),
-  async openAuthSession(url, returnUrl) {
-    const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
+  // A native session is no popup: it opens once the address is known.
+  async openAuthSession(url, returnUrl, _openingUrl?: string) {
+    const result = await WebBrowser.openAuthSessionAsync(await url, returnUrl);
     return result.type === 'success' ? result.url : null;
   },
   async openInApp(url, colors) {

@@ -4,9 +4,15 @@ export interface Browser {
   returnAddress(path: string): string;
   /**
    * Opens `url` in an authentication session that ends when the browser reaches
-   * `returnUrl`; answers the address reached, or null when the user closed the session.
+   * `returnUrl`; answers the address reached, or null when the user closed the session. The
+   * address may still be on its way (asked from the service): the session then opens at once at
+   * `openingUrl`, while the press still counts as the user's own, and goes on when it is known.
    */
-  openAuthSession(url: string, returnUrl: string): Promise<string | null>;
+  openAuthSession(
+    url: string | Promise<string>,
+    returnUrl: string,
+    openingUrl?: string,
+  ): Promise<string | null>;
   /** The in-app browser, with the toolbar and control colours. */
   openInApp(url: string, colors: { toolbar: string; controls: string }): Promise<void>;
   /** The system's address opener (mail app, default browser). */

@@ -1,4 +1,4 @@
-import { api, API_URL } from '../core';
+import { api, API_URL, ApiError } from '../core';
 import { isReturnAddress, parseAuthResult, type AuthResult } from './authResult';
 import { browser } from './browser';
 
@@ -25,20 +25,78 @@ export async function fetchProviders(): Promise<ProviderFlags> {
 const form = (pairs: [string, string][]) =>
   pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
 
-export function oauthStartUrl(provider: Provider, returnUrl: string, code?: string): string {
+export function oauthStartUrl(
+  provider: Provider,
+  returnUrl: string,
+  extra: { code?: string; link?: string } = {},
+): string {
   const query: [string, string][] = [['redirect', returnUrl]];
-  if (code) query.push(['code', code]);
+  if (extra.code) query.push(['code', extra.code]);
+  if (extra.link) query.push(['link', extra.link]);
   return `${API_URL}/api/auth/oauth/${provider}/start?${form(query)}`;
 }
 
-/** The result of an external sign-in, or null when the user left the session. */
-export async function startOAuth(provider: Provider, code?: string): Promise<AuthResult | null> {
+export const EXCHANGE_FAILED = 'Logowanie nie powiodło się.';
+
+/** Runs a session at `url` to our return address: what it reached there, or null. */
+async function runSession(url: (returnUrl: string) => string | Promise<string>) {
   const returnUrl = browser.returnAddress('auth');
-  const reached = await browser.openAuthSession(
-    oauthStartUrl(provider, returnUrl, code),
-    returnUrl,
-  );
-  // Only our own return address may carry a token.
+  const address = url(returnUrl);
+  const reached =
+    typeof address === 'string'
+      ? await browser.openAuthSession(address, returnUrl)
+      : await browser.openAuthSession(address, returnUrl, `${API_URL}/api/auth/oauth/opening`);
+  // Only our own return address may carry a result.
   if (!reached || !isReturnAddress(reached, returnUrl)) return null;
-  return parseAuthResult(reached);
+  return { result: parseAuthResult(reached), returnUrl };
 }
+
+/**
+ * The result of an external sign-in, or null when the user left the session. The address holds
+ * only a one-time code; the token comes from trading it, bound to the same return address.
+ */
+export async function startOAuth(provider: Provider, code?: string): Promise<AuthResult | null> {
+  const session = await runSession((returnUrl) => oauthStartUrl(provider, returnUrl, { code }));
+  if (!session) return null;
+  const { result, returnUrl } = session;
+  if (!result.code || result.error) return result;
+  const answer = await api('/api/auth/oauth/exchange', {
+    method: 'POST',
+    body: { code: result.code, redirect: returnUrl },
+  });
+  const token = typeof answer?.token === 'string' && answer.token ? answer.token : null;
+  if (!token) throw new ApiError(0, EXCHANGE_FAILED);
+  const email = typeof answer.email === 'string' ? answer.email : '';
+  return { ...result, token, email };
+}
+
+/**
+ * Connects `provider` to the signed-in account: true once linked, null when the user left the
+ * session; a refusal throws with the service's message. A ticket names the account to the start;
+ * the session ends with a code of the identity it proved, which this app confirms.
+ */
+export async function linkProvider(provider: Provider): Promise<true | null> {
+  // The ticket names this account to the start; the session opens while it is asked for.
+  const ticketed = async (returnUrl: string) => {
+    const answer = await api(`/api/me/oauth/${provider}/link`, {
+      method: 'POST',
+      body: { redirect: returnUrl },
+    });
+    const ticket = typeof answer?.ticket === 'string' ? answer.ticket : '';
+    if (!ticket) throw new ApiError(0, LINK_FAILED);
+    return oauthStartUrl(provider, returnUrl, { link: ticket });
+  };
+  const session = await runSession(ticketed);
+  if (!session) return null;
+  const { result, returnUrl } = session;
+  if (!result.code || result.error) throw new ApiError(0, result.error || LINK_FAILED);
+  // The session proved who signed in at the provider; this account's own token makes it a link.
+  const answer = await api(`/api/me/oauth/${provider}/confirm`, {
+    method: 'POST',
+    body: { code: result.code, redirect: returnUrl },
+  });
+  if (answer?.linked !== provider) throw new ApiError(0, LINK_FAILED);
+  return true;
+}
+
+export const LINK_FAILED = 'Nie udało się połączyć konta. Spróbuj ponownie.';

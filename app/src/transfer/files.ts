@@ -20,40 +20,47 @@ import {
 } from './rules';
 import type { FileAccess } from './types';
 
-async function shareJSON(value: unknown, name: string): Promise<void> {
+async function shareText(text: string, name: string, mimeType: string): Promise<void> {
   let uri: string;
   try {
     const file = new File(Paths.cache, name);
     if (file.exists) file.delete();
     file.create();
-    file.write(jsonText(value));
+    file.write(text);
     uri = file.uri;
   } catch {
     throw new TransferError(WRITE_FAILED);
   }
   if (!(await Sharing.isAvailableAsync().catch(() => false))) throw new TransferError(NO_SHARING);
   try {
-    await Sharing.shareAsync(uri, { mimeType: 'application/json', dialogTitle: SHARE_TITLE });
+    await Sharing.shareAsync(uri, { mimeType, dialogTitle: SHARE_TITLE });
   } catch (failure) {
     throw new TransferError(messageOf(failure, SHARE_FAILED));
   }
 }
 
-async function pickJSON(limit: number = DEFAULT_FILE_LIMIT): Promise<unknown> {
+const shareJSON = (value: unknown, name: string) =>
+  shareText(jsonText(value), name, 'application/json');
+
+async function pickText(limit: number, types: readonly string[]): Promise<string | undefined> {
   const result = await DocumentPicker.getDocumentAsync({
-    type: JSON_TYPES,
+    type: [...types],
     multiple: false,
     copyToCacheDirectory: false,
   });
   if (result.canceled || !result.assets?.length) return undefined;
   const asset = result.assets[0];
   checkFileSize(asset.size, limit);
-  const text = await firstText([
+  return firstText([
     () => new File(asset.uri).text(),
     () => readAsStringAsync(asset.uri),
     () => fetch(asset.uri).then((response) => response.text()),
   ]);
-  return parseJSONText(text);
 }
 
-export const files = { shareJSON, pickJSON } satisfies FileAccess;
+async function pickJSON(limit: number = DEFAULT_FILE_LIMIT): Promise<unknown> {
+  const text = await pickText(limit, JSON_TYPES);
+  return text === undefined ? undefined : parseJSONText(text);
+}
+
+export const files = { shareJSON, pickJSON, shareText, pickText } satisfies FileAccess;

@@ -33,13 +33,13 @@ function download(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-async function shareJSON(value: unknown, name: string): Promise<void> {
+async function shareText(text: string, name: string, mimeType: string): Promise<void> {
   if (typeof document === 'undefined') throw new TransferError(NO_SHARING);
-  const blob = new Blob([jsonText(value)], { type: 'application/json' });
+  const blob = new Blob([text], { type: mimeType });
   const nav = (typeof navigator === 'undefined' ? undefined : navigator) as
     ShareNavigator | undefined;
   if (typeof File === 'function' && nav?.share && nav.canShare) {
-    const file = new File([blob], name, { type: 'application/json' });
+    const file = new File([blob], name, { type: mimeType });
     const data: ShareData = { files: [file], title: SHARE_TITLE };
     if (nav.canShare(data)) {
       try {
@@ -55,11 +55,14 @@ async function shareJSON(value: unknown, name: string): Promise<void> {
   download(blob, name);
 }
 
-async function pickJSON(limit: number = DEFAULT_FILE_LIMIT): Promise<unknown> {
-  const file = await chooseFile(JSON_TYPES.join(','));
+const shareJSON = (value: unknown, name: string) =>
+  shareText(jsonText(value), name, 'application/json');
+
+async function pickText(limit: number, types: readonly string[]): Promise<string | undefined> {
+  const file = await chooseFile(types.join(','));
   if (!file) return undefined;
   checkFileSize(file.size, limit);
-  const text = await firstText([
+  return firstText([
     () => file.text(),
     () => readWithFileReader(file),
     () => {
@@ -69,7 +72,11 @@ async function pickJSON(limit: number = DEFAULT_FILE_LIMIT): Promise<unknown> {
         .finally(() => URL.revokeObjectURL(url));
     },
   ]);
-  return parseJSONText(text);
+}
+
+async function pickJSON(limit: number = DEFAULT_FILE_LIMIT): Promise<unknown> {
+  const text = await pickText(limit, JSON_TYPES);
+  return text === undefined ? undefined : parseJSONText(text);
 }
 
 function readWithFileReader(file: Blob): Promise<string> {
@@ -81,4 +88,4 @@ function readWithFileReader(file: Blob): Promise<string> {
   });
 }
 
-export const files = { shareJSON, pickJSON } satisfies FileAccess;
+export const files = { shareJSON, pickJSON, shareText, pickText } satisfies FileAccess;

@@ -6,6 +6,9 @@ import type { PhotoSource } from './types';
 
 export const shareJSON = (value: unknown, name: string) => files.shareJSON(value, name);
 export const pickJSON = (limit?: number) => files.pickJSON(limit);
+export const shareText = (text: string, name: string, mimeType: string) =>
+  files.shareText(text, name, mimeType);
+export const pickText = (limit: number, types: readonly string[]) => files.pickText(limit, types);
 export const pickPhoto = (source: PhotoSource) => photos.pickPhoto(source);
 
 /** Writes plans to a plan file and offers it: one plan's file is named after the plan. */
@@ -13,5 +16,5 @@ export function exportPlans(plans: readonly Plan[]): Promise<void> {
   return shareJSON(plansExport(plans), planFileName(plans));
 }
 
-export { DEFAULT_FILE_LIMIT, messageOf, photoSize, TransferError } from './rules';
+export { CSV_TYPES, DEFAULT_FILE_LIMIT, messageOf, photoSize, TransferError } from './rules';
 export type { PhotoSource } from './types';

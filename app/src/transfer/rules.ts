@@ -8,6 +8,7 @@ export class TransferError extends Error {
 export const DEFAULT_FILE_LIMIT = 1_000_000;
 export const SHARE_TITLE = 'Zapisz lub wyślij plik ZORP';
 export const JSON_TYPES = ['application/json', 'text/*', '*/*'];
+export const CSV_TYPES = ['text/csv', 'text/comma-separated-values', 'text/*', '*/*'];
 
 export const NO_SHARING = 'Udostępnianie plików nie jest dostępne na tym urządzeniu.';
 export const WRITE_FAILED = 'Nie udało się przygotować pliku. Spróbuj ponownie.';

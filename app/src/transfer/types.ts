@@ -7,6 +7,10 @@ export interface FileAccess {
   shareJSON(value: unknown, name: string): Promise<void>;
   /** The parsed JSON of a file the user picks; undefined when the pick was cancelled. */
   pickJSON(limit?: number): Promise<unknown>;
+  /** Writes `text` as a file named `name` of the given type and offers it like `shareJSON`. */
+  shareText(text: string, name: string, mimeType: string): Promise<void>;
+  /** The text of a file the user picks (a CSV export); undefined when the pick was cancelled. */
+  pickText(limit: number, types: readonly string[]): Promise<string | undefined>;
 }
 
 export interface PhotoAccess {

@@ -180,6 +180,37 @@ describe('external sign-in', () => {
     expect(await stored('zorp.email')).toBe('ala+g@zorp.pl');
   });
 
+  it('trades the one-time code of the return address for the token, bound to that address', async () => {
+    session().mockResolvedValue('zorp://auth#code=c-1');
+    server.on('POST /api/auth/oauth/exchange', {
+      json: { token: 'tok-x', email: 'ala@zorp.pl' },
+    });
+    await openLogin({ google: true, github: false });
+    press('Kontynuuj z Google');
+    await until(() => seen?.status === 'ready', 'signed in');
+    expect(sent('POST /api/auth/oauth/exchange')).toEqual([
+      { code: 'c-1', redirect: 'zorp://auth' },
+    ]);
+    expect(secureItems().get('zorp.token')).toBe('tok-x');
+    expect(await stored('zorp.email')).toBe('ala@zorp.pl');
+  });
+
+  it('shows the refusal of an exchange and stays signed out', async () => {
+    session().mockResolvedValue('zorp://auth#code=stary');
+    server.on('POST /api/auth/oauth/exchange', {
+      status: 400,
+      json: { error: 'Logowanie wygasło albo zostało przerwane. Spróbuj ponownie.' },
+    });
+    await openLogin({ google: true, github: false });
+    press('Kontynuuj z Google');
+    await until(
+      () =>
+        screen.queryByText('Logowanie wygasło albo zostało przerwane. Spróbuj ponownie.') !== null,
+      'refusal',
+    );
+    expect(seen?.status).toBe('signedOut');
+  });
+
   it('shows the error of a query answer and switches to register mode when a code is needed', async () => {
     session().mockResolvedValue(
       'zorp://auth?error=Nowe+konto+wymaga+kodu+zaproszenia.&needsCode=1',

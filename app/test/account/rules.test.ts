@@ -20,42 +20,59 @@ describe('parseAuthResult', () => {
     [
       'a fragment with a token and an encoded e-mail',
       'zorp://auth#token=abc123&email=ala%2Bzorp%40example.pl',
-      { token: 'abc123', email: 'ala+zorp@example.pl', error: null, needsCode: false },
+      {
+        token: 'abc123',
+        email: 'ala+zorp@example.pl',
+        error: null,
+        needsCode: false,
+        code: null,
+      },
     ],
     [
       'a query with an error and needsCode, "+" as a space',
       'https://zorp.example/auth?error=Potrzebny+kod+zaproszenia.&needsCode=1',
-      { token: null, email: '', error: 'Potrzebny kod zaproszenia.', needsCode: true },
+      {
+        token: null,
+        email: '',
+        error: 'Potrzebny kod zaproszenia.',
+        needsCode: true,
+        code: null,
+      },
     ],
     [
       'the fragment winning over the query',
       'zorp://auth?error=stary#token=t&email=a%40b.pl',
-      { token: 't', email: 'a@b.pl', error: null, needsCode: false },
+      { token: 't', email: 'a@b.pl', error: null, needsCode: false, code: null },
     ],
     [
       'text after a second "#" left out',
       'zorp://auth#token=t#email=x',
-      { token: 't', email: '', error: null, needsCode: false },
+      { token: 't', email: '', error: null, needsCode: false, code: null },
     ],
     [
       'text after a second "?" left out',
       'zorp://auth?error=a?needsCode=1',
-      { token: null, email: '', error: 'a', needsCode: false },
+      { token: null, email: '', error: 'a', needsCode: false, code: null },
     ],
     [
       'needsCode other than exactly "1"',
       'zorp://auth#error=x&needsCode=true',
-      { token: null, email: '', error: 'x', needsCode: false },
+      { token: null, email: '', error: 'x', needsCode: false, code: null },
     ],
     [
       'no parameters at all',
       'zorp://auth',
-      { token: null, email: '', error: null, needsCode: false },
+      { token: null, email: '', error: null, needsCode: false, code: null },
+    ],
+    [
+      'a one-time code',
+      'zorp://auth#code=c-1',
+      { token: null, email: '', error: null, needsCode: false, code: 'c-1' },
     ],
     [
       'a malformed escape kept as typed',
       'zorp://auth#error=100%25%zz',
-      { token: null, email: '', error: '100%25%zz', needsCode: false },
+      { token: null, email: '', error: '100%25%zz', needsCode: false, code: null },
     ],
   ])('reads %s', (_, address, expected) => {
     expect(parseAuthResult(address)).toEqual(expected);

@@ -8,6 +8,16 @@ import { startServer, type Reply, type TestServer } from '../server';
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+// The phone's browser session: what it "reaches" is set per test.
+jest.mock('../../src/account/browser', () => ({
+  browser: {
+    returnAddress: (path: string) => `zorp://${path}`,
+    openAuthSession: jest.fn(),
+    openInApp: jest.fn(async () => {}),
+    openExternal: jest.fn(async () => {}),
+    isSessionWindow: () => false,
+  },
+}));
 // The share sheet cannot open here; what the screen hands it is what is checked.
 jest.mock('../../src/transfer/files', () => ({
   files: { shareJSON: jest.fn(async () => {}), pickJSON: jest.fn() },
@@ -18,6 +28,7 @@ let core: typeof import('../../src/core');
 let Settings: typeof import('../../src/account/settings/Settings').Settings;
 let Kit: typeof import('../ui/kit').Kit;
 const shareJSON = () => require('../../src/transfer/files').files.shareJSON as jest.Mock;
+const session = () => require('../../src/account/browser').browser.openAuthSession as jest.Mock;
 
 beforeAll(async () => {
   server = await startServer();
@@ -236,6 +247,11 @@ describe('account', () => {
   it.each([
     ['sign-out', 'Wyloguj się', 'Wylogować?'],
     ['deletion', 'Usuń konto i dane', 'Usunąć konto?'],
+    [
+      'everywhere sign-out',
+      'Wyloguj na wszystkich urządzeniach',
+      'Wylogować na wszystkich urządzeniach?',
+    ],
   ])('cancelling the %s question changes nothing', async (_what, button, question) => {
     await openAccount();
     const before = server.seen.length;
@@ -259,6 +275,99 @@ describe('account', () => {
     await answer('Wyloguj');
     await until(() => seen?.status === 'signedOut', 'signed out');
     expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
+  });
+
+  it('signs out on every device after the question: the service ends all sessions first', async () => {
+    server.on('DELETE /api/me/sessions', { status: 204 });
+    server.on('POST /api/auth/logout', { status: 204 });
+    await openAccount();
+    press('Wyloguj na wszystkich urządzeniach');
+    const [, message, buttons] = alert.mock.calls[0];
+    expect(message).toBe(
+      'Zakończymy wszystkie sesje tego konta, także na tym urządzeniu. Dziennik pozostanie na koncie.',
+    );
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj wszędzie']);
+    await answer('Wyloguj wszędzie');
+    await until(() => seen?.status === 'signedOut', 'signed out');
+    expect(server.calls('DELETE /api/me/sessions')).toHaveLength(1);
+    expect(secureItems().get('zorp.token')).toBeUndefined();
+  });
+
+  it('stays signed in and says so when the sessions could not be ended', async () => {
+    server.on('DELETE /api/me/sessions', { status: 503, json: {} });
+    await openAccount();
+    press('Wyloguj na wszystkich urządzeniach');
+    await answer('Wyloguj wszędzie');
+    await settleIO();
+    shows('Coś poszło nie tak. Spróbuj ponownie.');
+    expect(seen!.status).toBe('ready');
+  });
+
+  describe('sign-in methods', () => {
+    const methods = (google: boolean, github: boolean) => ({
+      json: { email: 'ala@zorp.pl', methods: { password: true, google, github } },
+    });
+    beforeEach(() => session().mockReset());
+    async function openMethods(github = false) {
+      server.on('GET /api/auth/providers', { json: { google: true, github: true } });
+      await openSettings();
+      server.on('GET /api/me', methods(false, github));
+      press('Konto');
+      await until(() => screen.queryByText('Sposoby logowania') !== null, 'methods shown');
+    }
+
+    it('lists the password and each provider, with a button for those not connected', async () => {
+      await openMethods(true);
+      shows('Hasło');
+      shows('Ustawione');
+      shows('Połączone');
+      expect(screen.getByRole('button', { name: 'Połącz z Google' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Połącz z GitHub' })).toBeNull();
+    });
+
+    it('connects Google: a ticket from the service opens the session, then the list updates', async () => {
+      server.on('POST /api/me/oauth/google/link', { json: { ticket: 't-1' } });
+      session().mockImplementation(async (url: Promise<string>, _back: string, opening: string) => {
+        // A browser window opens on the service's own page while the ticket is on its way.
+        expect(opening).toBe(`${server.url}/api/auth/oauth/opening`);
+        expect(await url).toBe(
+          `${server.url}/api/auth/oauth/google/start?redirect=zorp%3A%2F%2Fauth&link=t-1`,
+        );
+        server.on('GET /api/me', methods(true, false));
+        return 'zorp://auth#code=l-1';
+      });
+      server.on('POST /api/me/oauth/google/confirm', { json: { linked: 'google' } });
+      await openMethods();
+      press('Połącz z Google');
+      await until(() => screen.queryByText('Połączono z Google.') !== null, 'linked');
+      expect(screen.queryByRole('button', { name: 'Połącz z Google' })).toBeNull();
+      expect(
+        server.calls('POST /api/me/oauth/google/confirm').map((c) => JSON.parse(c.body)),
+      ).toEqual([{ code: 'l-1', redirect: 'zorp://auth' }]);
+      expect(server.calls('POST /api/me/oauth/google/link').map((c) => JSON.parse(c.body))).toEqual(
+        [{ redirect: 'zorp://auth' }],
+      );
+    });
+
+    it.each([
+      [
+        'the refusal of the service',
+        'zorp://auth#error=To+konto+Google+jest+ju%C5%BC+po%C5%82%C4%85czone+z+innym+kontem+ZORP.',
+        'To konto Google jest już połączone z innym kontem ZORP.',
+      ],
+      ['nothing at a closed session', null, null],
+    ])('shows %s', async (_name, reached, message) => {
+      server.on('POST /api/me/oauth/google/link', { json: { ticket: 't-2' } });
+      session().mockResolvedValue(reached);
+      await openMethods();
+      press('Połącz z Google');
+      await until(() => session().mock.calls.length > 0, 'session');
+      await settleIO();
+      if (message) shows(message);
+      else expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Połącz z Google' })).toBeEnabled();
+      expect(seen!.status).toBe('ready');
+    });
   });
 
   it('a failed deletion shows its message and gives the buttons back', async () => {

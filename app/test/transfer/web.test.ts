@@ -136,3 +136,32 @@ describe('picking a JSON file in the browser', () => {
     );
   });
 });
+
+describe('CSV files in the browser', () => {
+  it('downloads the export as text of its type, byte-order mark kept', async () => {
+    await files.shareText('\uFEFFData;Godzina\r\n', 'zorp-treningi.csv', 'text/csv');
+    expect(clicked).toEqual([{ href: 'blob:zorp/1', download: 'zorp-treningi.csv' }]);
+    const blob = blobs.get('blob:zorp/1')!;
+    expect(blob.type).toBe('text/csv');
+    const bytes = new Uint8Array(
+      await new Promise<ArrayBuffer>((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as ArrayBuffer);
+        reader.readAsArrayBuffer(blob);
+      }),
+    );
+    expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  });
+
+  it('picks a file by the given types and returns its text as it is', async () => {
+    const csv = 'Date,Workout Name\n2024-05-17 19:21:05,Push\n';
+    jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      expect(this.accept).toBe('text/csv,text/*,*/*');
+      Object.defineProperty(this, 'files', { value: [new File([csv], 'strong.csv')] });
+      this.dispatchEvent(new Event('change'));
+    });
+    await expect(files.pickText(1_000_000, ['text/csv', 'text/*', '*/*'])).resolves.toBe(csv);
+  });
+});

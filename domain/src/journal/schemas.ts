@@ -196,7 +196,31 @@ const inbodyEntry: Check<InbodyEntry> = (value, run) => {
   return entry as InbodyEntry;
 };
 
-const session = anyRecord(m('Trening')) as Check<Session>;
+const sessionRecord = anyRecord(m('Trening'));
+const ORIGIN_APPS = ['strong', 'hevy', 'fitnotes', 'zorp'];
+const ORIGIN_START = /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2})?)?$/;
+
+/** An imported session's `origin`: the app and the local start that keep a second import out. */
+function validOrigin(origin: unknown): boolean {
+  if (!isRecord(origin)) return false;
+  const { app, start, workout } = origin;
+  return (
+    typeof app === 'string' &&
+    ORIGIN_APPS.includes(app) &&
+    typeof start === 'string' &&
+    ORIGIN_START.test(start) &&
+    (workout === undefined || (Number.isSafeInteger(workout) && (workout as number) >= 0))
+  );
+}
+
+// Sessions are free records; only the optional `origin` of imported ones has a shape.
+const session: Check<Session> = (value, run) => {
+  const record = sessionRecord(value, run);
+  if (isRecord(record) && record.origin !== undefined && !validOrigin(record.origin)) {
+    typeIssue(run, 'Pochodzenie treningu („origin”) ma nieprawidłową postać.', 'origin');
+  }
+  return record as Session;
+};
 
 const journalFields: Field[] = [
   field('profile', m('Profil'), () => nullable(profile)),

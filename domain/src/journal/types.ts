@@ -69,6 +69,8 @@ export interface Session {
   planName?: string;
   date?: string;
   finished?: string;
+  /** Imported sessions only: the app and the local start they came with. */
+  origin?: { app: string; start: string; workout?: number };
   [key: string]: unknown;
 }
 

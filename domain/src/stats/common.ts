@@ -65,13 +65,26 @@ export const textOf = (value: unknown): string => (typeof value === 'string' ? v
 
 export const isCardio = (result: Rec): boolean => result.kind === 'cardio';
 
-/** Weight × repetitions done; cardio moves no weight. */
+/**
+ * Weight × repetitions done; cardio moves no weight. Sets imported from other apps may each
+ * have their own weight (`setWeights`, one per set of `actual`).
+ */
 export function volumeOf(result: Rec): number {
   if (isCardio(result)) return 0;
+  const actual = actualOf(result);
+  const perSet = result.setWeights;
+  if (Array.isArray(perSet) && perSet.length === actual.length) {
+    let volume = 0;
+    actual.forEach((n, i) => {
+      const w = finite(perSet[i]);
+      if (w !== undefined && Number.isFinite(n)) volume += w * n;
+    });
+    return volume;
+  }
   const weight = finite(result.weight);
   if (weight === undefined) return 0;
   let reps = 0;
-  for (const n of actualOf(result)) if (Number.isFinite(n)) reps += n;
+  for (const n of actual) if (Number.isFinite(n)) reps += n;
   return weight * reps;
 }
 

@@ -6,7 +6,7 @@ import type { Transaction } from 'kysely';
 import type { Account, Database } from '../db/schema';
 import type { Config } from '../config';
 import { HttpError } from '../errors';
-import { emailKey } from './credentials';
+import { checkNewEmail, emailKey, legacyEmailKey } from './credentials';
 import { redeemInviteCode } from './invites';
 
 export const accountMessages = {
@@ -16,11 +16,12 @@ export const accountMessages = {
 } as const;
 
 export async function findAccountByEmail(db: Db, email: string): Promise<Account | undefined> {
-  return db
-    .selectFrom('accounts')
-    .selectAll()
-    .where('email_key', '=', emailKey(email))
-    .executeTakeFirst();
+  const legacy = legacyEmailKey(email);
+  const keys = [...new Set([legacy, emailKey(email)])];
+  const rows = await db.selectFrom('accounts').selectAll().where('email_key', 'in', keys).execute();
+  // New keys are all normalised; a key exactly as typed is one the upgrade could not normalise
+  // because its normal form was another account's, and it stays its owner's way in.
+  return rows.find((row) => row.email_key === legacy) ?? rows[0];
 }
 
 export async function findAccountById(db: Db, id: string): Promise<Account | undefined> {
@@ -44,18 +45,19 @@ export interface NewAccountInput {
  */
 export async function createAccount(
   db: Db,
-  config: Pick<Config, 'registration' | 'inviteCodes'>,
+  config: Pick<Config, 'registration' | 'inviteCodes' | 'inviteSecret'>,
   input: NewAccountInput,
   now = new Date(),
 ): Promise<Account> {
+  const email = checkNewEmail(input.email);
   const code = input.code?.trim();
   if (config.registration === 'invite' && !code) {
     throw new HttpError(403, accountMessages.codeRequired, { needsCode: true });
   }
   const account: Account = {
     id: randomUUID(),
-    email: input.email.trim(),
-    email_key: emailKey(input.email),
+    email,
+    email_key: emailKey(email),
     password_hash: input.passwordHash,
     created_at: now.toISOString(),
   };
@@ -63,7 +65,7 @@ export async function createAccount(
     await db.transaction().execute(async (trx) => {
       if (
         config.registration === 'invite' &&
-        !(await redeemInviteCode(trx, code!, config.inviteCodes))
+        !(await redeemInviteCode(trx, code!, config.inviteCodes, config.inviteSecret))
       ) {
         throw new HttpError(403, accountMessages.codeInvalid, { needsCode: true });
       }

@@ -1,7 +1,16 @@
-// Request limits for sign-in, registration and OAuth starts, on @fastify/rate-limit's counters.
-// A refused request gets 429, a Polish `error` and Retry-After.
+// Request limits for sign-in, registration, OAuth starts and the coach's model calls, counted in
+// the database (see limit-store.ts), so every instance shares them. A refused request gets 429, a
+// Polish `error` and Retry-After.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
+import { createLimitStore, type LimitStore } from './limit-store';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    limitStore: LimitStore;
+  }
+}
 
 export interface LimitRule {
   max: number;
@@ -9,23 +18,52 @@ export interface LimitRule {
 }
 
 export interface Limits {
+  /** Well-formed sign-ins from one address. */
   signInPerAddress: LimitRule;
-  signInPerAccount: LimitRule;
-  /** Wrong passwords for one account, from any address. */
+  /** Wrong passwords from one address, for any accounts. */
+  failedSignInPerAddress: LimitRule;
+  /** Wrong passwords for one account from one address. */
+  failedSignInPerPair: LimitRule;
+  /**
+   * Wrong passwords for one account from every address. Past it the account is not locked: only
+   * addresses that have failed on it wait, a sign-in from any other address goes through.
+   */
   failedSignInPerAccount: LimitRule;
+  /** Well-formed registrations from one address. */
   registerPerAddress: LimitRule;
-  registerPerAccount: LimitRule;
   oauthStartPerAddress: LimitRule;
 }
 
 export const defaultLimits: Limits = {
   signInPerAddress: { max: 30, windowMs: 60_000 },
-  signInPerAccount: { max: 10, windowMs: 60_000 },
+  failedSignInPerAddress: { max: 30, windowMs: 15 * 60_000 },
+  failedSignInPerPair: { max: 10, windowMs: 15 * 60_000 },
   failedSignInPerAccount: { max: 10, windowMs: 15 * 60_000 },
   registerPerAddress: { max: 10, windowMs: 60 * 60_000 },
-  registerPerAccount: { max: 5, windowMs: 60 * 60_000 },
   oauthStartPerAddress: { max: 30, windowMs: 60_000 },
 };
+
+/** How often rows of ended windows are deleted. */
+const PURGE_EVERY_MS = 60_000;
+
+/** Keeps the counters in `db` for every limiter of the app, and clears out ended windows. */
+export function registerLimitStore(app: FastifyInstance, db: Db, store = createLimitStore(db)) {
+  app.decorate('limitStore', store);
+  const timer = setInterval(() => {
+    store.purge().catch((error: unknown) => {
+      app.log.warn({ code: (error as { code?: unknown }).code }, 'rate limit purge failed');
+    });
+  }, PURGE_EVERY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
+/** The 429 of a limit whose window ends at `resetsAt` (epoch ms). */
+export function tooMany(reply: FastifyReply, resetsAt: number, message: string = messages.tooMany) {
+  const seconds = Math.ceil((resetsAt - Date.now()) / 1000);
+  reply.header('retry-after', String(Math.max(1, seconds)));
+  return new HttpError(429, message);
+}
 
 export interface Limiter {
   /** Counts one attempt under `key`; throws the 429 when the limit is passed. */
@@ -36,24 +74,15 @@ export interface Limiter {
 
 /** A limiter of its own counters; `name` keeps them apart from the other limiters. */
 export function createLimiter(app: FastifyInstance, name: string, rule: LimitRule): Limiter {
-  const keys = new WeakMap<FastifyRequest, string>();
-  const check = app.createRateLimit({
-    max: rule.max,
-    timeWindow: rule.windowMs,
-    keyGenerator: (request) => `${name}:${keys.get(request) ?? ''}`,
-  });
   return {
-    async take(request, reply, key) {
-      keys.set(request, key);
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) {
-        reply.header('retry-after', String(Math.max(1, result.ttlInSeconds)));
-        throw new HttpError(429, messages.tooMany);
-      }
+    async take(_request, reply, key) {
+      const [count] = await app.limitStore.hit([
+        { key: `${name}:${key}`, windowMs: rule.windowMs },
+      ]);
+      if (count!.hits > rule.max) throw tooMany(reply, count!.resetsAt);
     },
-    async refund(request, key) {
-      keys.set(request, key);
-      await check(request, { refund: true });
+    async refund(_request, key) {
+      await app.limitStore.refund([`${name}:${key}`]);
     },
   };
 }

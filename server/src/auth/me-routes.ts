@@ -1,17 +1,37 @@
-// /api/me: the signed-in account, and deleting it with all its data.
+// /api/me: the signed-in account with its ways of signing in, ending all of its sessions, and
+// deleting it with all its data.
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
+import { noStoreAnswers } from '../cache';
 import { deleteAccount, findAccountById } from './accounts';
+import { linkedProviders } from './oauth/accounts';
+import { endAllSessions } from './sessions';
 
 export async function meRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { db } = opts;
+  noStoreAnswers(app);
 
   app.get('/api/me', async (request) => {
     const account = await findAccountById(db, request.account.id);
     if (!account) throw new HttpError(401, messages.unauthorized);
-    return { email: account.email, createdAt: account.created_at };
+    const linked = await linkedProviders(db, account.id);
+    return {
+      email: account.email,
+      createdAt: account.created_at,
+      methods: {
+        password: account.password_hash !== null,
+        google: linked.includes('google'),
+        github: linked.includes('github'),
+      },
+    };
+  });
+
+  // "Sign out on every device": this session too; the app signs out locally after it.
+  app.delete('/api/me/sessions', async (request, reply) => {
+    await endAllSessions(db, request.account.id);
+    return reply.status(204).send();
   });
 
   app.delete('/api/me', async (request, reply) => {

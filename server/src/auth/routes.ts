@@ -2,11 +2,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
+import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
 import { createAccount, findAccountByEmail } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
 import { bearerToken } from './hook';
 import { createLimiter } from './limits';
+import { signInThrottle } from './sign-in-limits';
 import { dummyHash, hashPassword, verifyPassword } from './passwords';
 import { createSession, endSession } from './sessions';
 
@@ -33,27 +35,20 @@ function readCredentials(request: FastifyRequest): Credentials {
   };
 }
 
-/** The e-mail key of a body, for per-account limits before the body is checked. */
-function bodyEmailKey(request: FastifyRequest): string {
-  const email = (request.body as { email?: unknown } | null | undefined)?.email;
-  return typeof email === 'string' ? emailKey(email) : '';
-}
-
 export async function authRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { config, db } = opts;
+  // Sign-in and registration answer with a token.
+  noStoreAnswers(app);
   const limits = config.limits;
-  const signInAddress = createLimiter(app, 'sign-in-address', limits.signInPerAddress);
-  const signInAccount = createLimiter(app, 'sign-in-account', limits.signInPerAccount);
-  const failedSignIn = createLimiter(app, 'sign-in-failed', limits.failedSignInPerAccount);
+  const signInAttempt = signInThrottle(app, limits);
   const registerAddress = createLimiter(app, 'register-address', limits.registerPerAddress);
-  const registerAccount = createLimiter(app, 'register-account', limits.registerPerAccount);
   // So the first unknown e-mail costs no more than any later one.
   await dummyHash();
 
   app.post('/api/auth/register', async (request, reply) => {
-    await registerAddress.take(request, reply, request.ip);
-    await registerAccount.take(request, reply, bodyEmailKey(request));
     const { email, password, code } = readCredentials(request);
+    // Only well-formed registrations count, so malformed ones block nobody.
+    await registerAddress.take(request, reply, request.ip);
     const account = await createAccount(db, config, {
       email,
       passwordHash: await hashPassword(password),
@@ -64,16 +59,12 @@ export async function authRoutes(app: FastifyInstance, opts: { config: Config; d
   });
 
   app.post('/api/auth/login', async (request, reply) => {
-    await signInAddress.take(request, reply, request.ip);
-    const key = bodyEmailKey(request);
-    await signInAccount.take(request, reply, key);
     const { email, password } = readCredentials(request);
-    // Reserve a failed-attempt slot first, so racing guesses cannot all pass a check.
-    await failedSignIn.take(request, reply, key);
+    const attempt = await signInAttempt(request, reply, emailKey(email));
     const account = await findAccountByEmail(db, email);
     const ok = await verifyPassword(account?.password_hash ?? null, password);
     if (!account || !ok) throw new HttpError(401, signInMessages.wrong);
-    await failedSignIn.refund(request, key);
+    await attempt.succeeded();
     const token = await createSession(db, account.id);
     return { token, email: account.email };
   });

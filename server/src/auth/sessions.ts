@@ -56,6 +56,10 @@ export async function endSession(db: Db, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
 }
 
+export async function endAllSessions(db: Db, accountId: string): Promise<void> {
+  await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
+}
+
 /** Removes sessions idle for longer than `sessionDays`; run at start. */
 export async function purgeExpiredSessions(
   db: Db,

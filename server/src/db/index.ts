@@ -26,9 +26,40 @@ export function openSqlite(file: string): SQLite.Database {
   return sqlite;
 }
 
-export function openDatabase(options: StorageOptions): Db {
+/** Where the storage reports a lost connection; a JSON log line on standard error by default. */
+export type StorageLog = (fields: Record<string, unknown>, message: string) => void;
+
+const logToStderr: StorageLog = (fields, message) => {
+  process.stderr.write(
+    `${JSON.stringify({ level: 40, time: Date.now(), ...fields, msg: message })}\n`,
+  );
+};
+
+/**
+ * The database may end any connection (a restart, a failover, pg_terminate_backend, an idle
+ * timeout). An idle client's error reaches the pool, which drops the client: without a listener
+ * Node would end the process. A checked-out client's error is swallowed here and comes back with
+ * its next statement, which fails; the pool then drops it too. New clients open on demand.
+ */
+function survive(pool: pg.Pool, log: StorageLog): void {
+  pool.on('error', (error: Error & { code?: string }) => {
+    // The code and the server's sentence only: nothing of the connection string.
+    log({ code: error.code, reason: error.message }, 'database connection lost');
+  });
+  pool.on('connect', (client) => {
+    client.on('error', () => undefined);
+  });
+}
+
+export function openDatabase(options: StorageOptions, log: StorageLog = logToStderr): Db {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      // While the database is unreachable, requests fail within seconds instead of waiting on.
+      connectionTimeoutMillis: 5_000,
+    });
+    survive(pool, log);
     return watchPool(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), pool);
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
@@ -53,8 +84,8 @@ export async function migrate(db: Db): Promise<void> {
 }
 
 /** Opens the storage and brings its tables up to date. */
-export async function connect(options: StorageOptions): Promise<Db> {
-  const db = openDatabase(options);
+export async function connect(options: StorageOptions, log?: StorageLog): Promise<Db> {
+  const db = openDatabase(options, log);
   try {
     await migrate(db);
   } catch (error) {

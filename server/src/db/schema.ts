@@ -6,7 +6,7 @@ export interface AccountTable {
   id: string;
   /** As typed, trimmed; shown back to the user. */
   email: string;
-  /** Lower-cased e-mail, unique: one account per address regardless of case. */
+  /** NFKC-normalised, lower-cased e-mail, unique: one account per address regardless of case. */
   email_key: string;
   /** argon2id PHC string; null for accounts that only sign in through OAuth. */
   password_hash: string | null;
@@ -29,9 +29,25 @@ export interface OAuthIdentityTable {
 }
 
 export interface InviteCodeTable {
-  /** SHA-256 (hex) of the code. */
+  /** HMAC-SHA-256 (hex) of the code under the invitation secret; SHA-256 in older databases. */
   code_hash: string;
   uses_left: number;
+}
+
+export interface AuthCodeTable {
+  /** SHA-256 (hex) of the one-time code. */
+  code_hash: string;
+  /**
+   * "sign-in": exchanged for a session token; "link": starts linking a provider; "linked": the
+   * identity a linking session proved, waiting for its account's confirmation.
+   */
+  purpose: string;
+  account_id: string;
+  /** The app's return address the code is bound to. */
+  redirect: string;
+  expires_at: string;
+  /** What the code carries besides the account, JSON text ("linked": provider and subject). */
+  payload: string | null;
 }
 
 export interface JournalTable {
@@ -49,13 +65,24 @@ export interface DraftTable {
   updated_at: string;
 }
 
+export interface RateLimitTable {
+  /** SHA-256 (hex) of the limit's name and what it counts (an address, an e-mail key, ...). */
+  key: string;
+  /** Requests counted in the current window. */
+  hits: number;
+  /** When the current window ends. */
+  resets_at: string;
+}
+
 export interface Database {
   accounts: AccountTable;
   sessions: SessionTable;
   oauth_identities: OAuthIdentityTable;
   invite_codes: InviteCodeTable;
+  auth_codes: AuthCodeTable;
   journals: JournalTable;
   drafts: DraftTable;
+  rate_limits: RateLimitTable;
 }
 
 export type Account = Selectable<AccountTable>;

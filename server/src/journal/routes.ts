@@ -1,14 +1,16 @@
 // /api/state (the journal with its revision) and /api/workout-draft.
+import { MAX_JOURNAL_BYTES } from '@zorp/domain';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import type { Db } from '../db';
+import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
 import { deleteDraft, readDraft, readStateJson, writeDraft, writeState } from './store';
 import { firstJournalProblem } from './validate';
 import { largeBodyGate } from './gate';
 
 /** The whole journal travels in one body; a long training history makes it large. */
-export const JOURNAL_BODY_LIMIT = 20 * 1024 * 1024;
+export const JOURNAL_BODY_LIMIT = MAX_JOURNAL_BYTES;
 
 export const journalMessages = {
   body: 'Wyślij dziennik w polu „data” razem z numerem wersji „revision”.',
@@ -24,6 +26,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export async function journalRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { db } = opts;
+  noStoreAnswers(app);
   const gate = largeBodyGate(2);
 
   app.get('/api/state', async (request, reply) =>

@@ -289,10 +289,10 @@ describe('request limits refuse with 429 and recover', () => {
         ...c,
         limits: {
           signInPerAddress: rule,
-          signInPerAccount: rule,
+          failedSignInPerAddress: rule,
+          failedSignInPerPair: rule,
           failedSignInPerAccount: rule,
           registerPerAddress: rule,
-          registerPerAccount: rule,
           oauthStartPerAddress: rule,
         },
       }),

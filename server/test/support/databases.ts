@@ -8,6 +8,8 @@ import pg from 'pg';
 
 export interface TestDatabase {
   name: 'sqlite' | 'postgres';
+  /** A PostgreSQL server's admin address; TEST_DATABASE_URL when absent. */
+  adminUrl?: string;
 }
 
 export const databases: TestDatabase[] = [
@@ -27,7 +29,7 @@ export async function freshStorage(database: TestDatabase): Promise<FreshStorage
   const removeDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
   if (database.name === 'sqlite') return { dataDir, drop: async () => removeDir() };
 
-  const adminUrl = process.env.TEST_DATABASE_URL!;
+  const adminUrl = database.adminUrl ?? process.env.TEST_DATABASE_URL!;
   const name = `zorp_t_${randomBytes(6).toString('hex')}`;
   await withClient(adminUrl, (client) => client.query(`CREATE DATABASE ${name}`));
   const url = new URL(adminUrl);

@@ -7,10 +7,12 @@ import type { Db } from '../../src/db';
 import type { LoggerOptions } from '../../src/http';
 import { startService as start, type RunningService } from '../../src/start';
 import type { Limits } from '../../src/auth/limits';
-import { databases, freshStorage, type TestDatabase } from './databases';
+import { databases, freshStorage, type FreshStorage, type TestDatabase } from './databases';
 
 export interface ServiceOptions {
   database?: TestDatabase;
+  /** Another instance's storage, to run a second instance on the same database. */
+  storage?: FreshStorage;
   /** Environment variables, as the service reads them at start. */
   env?: Record<string, string>;
   /** Changes to the loaded settings (e.g. lower request limits). */
@@ -44,6 +46,7 @@ export interface Service {
   app: FastifyInstance;
   db: Db;
   config: Config;
+  storage: FreshStorage;
   request<T = any>(method: string, path: string, options?: RequestOptions): Promise<Answer<T>>;
   /** The service's own graceful stop; the storage stays until close(). */
   stop: RunningService['stop'];
@@ -55,22 +58,27 @@ export interface Service {
 const generous = { max: 100_000, windowMs: 60_000 };
 export const generousLimits: Limits = {
   signInPerAddress: generous,
-  signInPerAccount: generous,
+  failedSignInPerAddress: generous,
+  failedSignInPerPair: generous,
   failedSignInPerAccount: generous,
   registerPerAddress: generous,
-  registerPerAccount: generous,
   oauthStartPerAddress: generous,
 };
 
 export const PASSWORD = 'korek-Sztanga-42';
+
+export const TEST_INVITE_SECRET = 'test-invite-secret-of-at-least-32-characters';
 
 export function randomEmail(): string {
   return `user-${randomBytes(5).toString('hex')}@example.com`;
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<Service> {
-  const storage = await freshStorage(options.database ?? databases[0]!);
+  const owned = !options.storage;
+  const storage = options.storage ?? (await freshStorage(options.database ?? databases[0]!));
   const loaded = loadConfig({
+    // What an operator sets beside INVITE_CODES; a test may name its own.
+    INVITE_SECRET: TEST_INVITE_SECRET,
     ...options.env,
     DATA_DIR: storage.dataDir,
     ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
@@ -111,6 +119,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     db,
     config,
     stop: running.stop,
+    storage,
     request,
     async register(email = randomEmail(), password = PASSWORD) {
       const answer = await request('POST', '/api/auth/register', { body: { email, password } });
@@ -119,9 +128,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       }
       return { token: answer.body.token, email: answer.body.email, password };
     },
+    /** Stops this instance, and drops its storage unless it was handed another's. */
     async close() {
-      await running.stop();
-      await storage.drop();
+      // The database goes last: dropping it under a connected pool ends the pool's connections.
+      try {
+        await running.stop();
+      } finally {
+        if (owned) await storage.drop();
+      }
     },
   };
 }

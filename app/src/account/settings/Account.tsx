@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useZorp } from '../../core';
+import { api, useZorp } from '../../core';
 import { Button, colors, confirmAction, ErrorBox, Icon, radius, T, useColors } from '../../ui';
 import { LINKS, openLink } from '../links';
 import { dataNotes } from './dataNotes';
+import { SignInMethods } from './SignInMethods';
 import { deployment } from './deployment';
 import { useCoachSetup } from './useCoachSetup';
 
 export const DELETE_FAILED = 'Nie udało się usunąć konta. Spróbuj ponownie.';
+export const SIGN_OUT_ALL_FAILED = 'Nie udało się wylogować na wszystkich urządzeniach.';
 
 /** The signed-in account, how its data is handled, signing out and deleting it. */
 export function Account() {
@@ -16,6 +18,8 @@ export function Account() {
   const coach = useCoachSetup();
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState('');
+  const [endingAll, setEndingAll] = useState(false);
+  const [endAllError, setEndAllError] = useState('');
 
   const askSignOut = async () => {
     const yes = await confirmAction(
@@ -24,6 +28,25 @@ export function Account() {
       'Wyloguj',
     );
     if (yes) await signOut();
+  };
+
+  // Ends every session of the account on the service, this device's too; then signs out here.
+  const askSignOutEverywhere = async () => {
+    const yes = await confirmAction(
+      'Wylogować na wszystkich urządzeniach?',
+      'Zakończymy wszystkie sesje tego konta, także na tym urządzeniu. Dziennik pozostanie na koncie.',
+      'Wyloguj wszędzie',
+    );
+    if (!yes) return;
+    setEndingAll(true);
+    setEndAllError('');
+    try {
+      await api('/api/me/sessions', { method: 'DELETE' });
+      await signOut();
+    } catch (failure) {
+      setEndAllError((failure instanceof Error && failure.message) || SIGN_OUT_ALL_FAILED);
+      setEndingAll(false);
+    }
   };
 
   const askDelete = async () => {
@@ -54,6 +77,7 @@ export function Account() {
         <T variant="help">Zalogowano jako</T>
         <Text style={[styles.email, { color: c.ink }]}>{email || '—'}</Text>
       </View>
+      <SignInMethods />
 
       <View style={[styles.soft, { backgroundColor: c.soft, borderColor: c.line }]}>
         <View style={styles.heading}>
@@ -82,8 +106,18 @@ export function Account() {
         variant="outline"
         title="Wyloguj się"
         icon="log-out"
-        disabled={deleting}
+        disabled={deleting || endingAll}
         onPress={askSignOut}
+      />
+      <ErrorBox>{endAllError}</ErrorBox>
+      <Button
+        wide
+        variant="outline"
+        title="Wyloguj na wszystkich urządzeniach"
+        icon="smartphone"
+        busy={endingAll}
+        disabled={deleting}
+        onPress={askSignOutEverywhere}
       />
       <ErrorBox>{error}</ErrorBox>
       <Button

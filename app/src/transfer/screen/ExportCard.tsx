@@ -6,10 +6,12 @@ export function ExportCard({
   parts,
   onToggle,
   onExport,
+  onCsv,
 }: {
   parts: readonly PartKey[];
   onToggle: (key: PartKey) => void;
   onExport: () => void;
+  onCsv: () => void;
 }) {
   return (
     <Card>
@@ -30,6 +32,11 @@ export function ExportCard({
         disabled={parts.length === 0}
         onPress={onExport}
       />
+      <T variant="help">
+        Do arkusza kalkulacyjnego: każda seria w osobnym wierszu, z datą, ćwiczeniem, ciężarem i
+        powtórzeniami.
+      </T>
+      <Button wide variant="outline" title="Eksportuj do CSV" icon="grid" onPress={onCsv} />
     </Card>
   );
 }

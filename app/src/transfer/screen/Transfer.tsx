@@ -1,7 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { useZorp } from '../../core';
 import { Button, confirmAction, ErrorBox, Screen } from '../../ui';
-import { pickJSON, shareJSON } from '../index';
+import { CSV_TYPES, pickJSON, pickText, shareJSON, shareText } from '../index';
+import type { WeightUnit } from '@zorp/domain';
+import { CsvCard } from './CsvCard';
+import { CsvPreview } from './CsvPreview';
+import {
+  addedNotice,
+  csvCandidate,
+  csvFile,
+  CSV_LIMIT,
+  readCsv,
+  summaryOf,
+  withUnit,
+  asksUnit,
+  type CsvImport,
+} from './csv';
 import { ExportCard } from './ExportCard';
 import { FilePreview } from './FilePreview';
 import { ImportCard } from './ImportCard';
@@ -25,12 +39,14 @@ const messageOf = (failure: unknown) => (failure instanceof Error && failure.mes
 
 /** Export to a file, and import of a plan or journal file after showing what it holds. */
 export function Transfer() {
-  const { data, save, saving, error, setError, workout } = useZorp();
+  const { data, save, saving, error, setError, workout, announce } = useZorp();
   const [parts, setParts] = useState<PartKey[]>([...ALL_PARTS]);
   const [file, setFile] = useState<ImportPreview | null>(null);
   const [mode, setMode] = useState<ImportMode>('merge');
   const [message, setMessage] = useState('');
   const [closing, setClosing] = useState(false);
+  const [csv, setCsv] = useState<CsvImport | null>(null);
+  const [reading, setReading] = useState<number | undefined>(undefined);
   // The file chooser and the share sheet answer once; a second tap meanwhile would open another.
   const working = useRef(false);
 
@@ -73,7 +89,65 @@ export function Transfer() {
 
   const forget = () => {
     setFile(null);
+    setCsv(null);
     setMessage('');
+  };
+
+  const exportCsv = () =>
+    once(async () => {
+      setMessage('');
+      if (!data.sessions.length) {
+        setMessage('Nie ma jeszcze treningów do wyeksportowania.');
+        return;
+      }
+      const { text, name } = csvFile(data);
+      try {
+        await shareText(text, name, 'text/csv');
+      } catch (failure) {
+        setMessage(messageOf(failure));
+      }
+    });
+
+  const pickCsv = () =>
+    once(async () => {
+      setMessage('');
+      try {
+        const text = await pickText(CSV_LIMIT, CSV_TYPES);
+        if (!text) return;
+        setReading(0);
+        const loaded = await readCsv(text, setReading);
+        setCsv(
+          asksUnit(loaded) ? loaded : await withUnit(loaded, data, loaded.file.format.weightUnit),
+        );
+      } catch (failure) {
+        setMessage(messageOf(failure));
+      } finally {
+        setReading(undefined);
+      }
+    });
+
+  const chooseUnit = async (unit: WeightUnit) => {
+    if (!csv) return;
+    try {
+      setCsv(await withUnit(csv, data, unit));
+    } catch (failure) {
+      setCsv(null);
+      setMessage(messageOf(failure));
+    }
+  };
+
+  const importCsv = async () => {
+    if (!csv || saving) return;
+    const result = csvCandidate(data, csv);
+    if (typeof result === 'string') {
+      setMessage(result);
+      return;
+    }
+    setMessage('');
+    if (await save(result.journal)) {
+      announce(addedNotice(result.added));
+      setClosing(true);
+    }
   };
 
   const apply = async () => {
@@ -99,15 +173,16 @@ export function Transfer() {
   };
 
   const destructive = !!file && !file.plansOnly && mode === 'replace';
+  const csvReady = !!csv && !asksUnit(csv);
 
   return (
     <Screen
       title="Importowanie i eksportowanie"
-      description={file ? 'Sprawdź dane przed zapisem' : 'Plany i dziennik w jednym pliku'}
+      description={file || csv ? 'Sprawdź dane przed zapisem' : 'Plany i dziennik w jednym pliku'}
       busy={saving}
-      dirty={!!file}
+      dirty={!!file || !!csv}
       exit={closing}
-      scrollKey={file}
+      scrollKey={file ?? csv?.file}
       footer={
         file ? (
           <Button
@@ -118,20 +193,41 @@ export function Transfer() {
             busy={saving}
             onPress={apply}
           />
+        ) : csvReady ? (
+          <Button
+            wide
+            title="Importuj treningi"
+            icon="check"
+            busy={saving}
+            disabled={summaryOf(csv).fresh === 0}
+            onPress={importCsv}
+          />
         ) : undefined
       }
     >
       <ErrorBox>{message || error}</ErrorBox>
       {file ? (
         <FilePreview file={file} mode={mode} onMode={setMode} onOther={forget} />
+      ) : csv ? (
+        <CsvPreview
+          file={csv}
+          onUnit={chooseUnit}
+          onName={(source, name) =>
+            setCsv((now) => (now ? { ...now, names: { ...now.names, [source]: name } } : now))
+          }
+          onPlans={(plans) => setCsv((now) => (now ? { ...now, plans } : now))}
+          onOther={forget}
+        />
       ) : (
         <>
           <ExportCard
             parts={parts}
             onToggle={(key) => setParts((chosen) => togglePart(chosen, key))}
             onExport={exportParts}
+            onCsv={exportCsv}
           />
           <ImportCard onPick={pick} />
+          <CsvCard onPick={pickCsv} reading={reading} />
         </>
       )}
     </Screen>

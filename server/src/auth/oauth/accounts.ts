@@ -1,6 +1,11 @@
-// The account behind an external identity: the one linked to it, else the one with the same
-// e-mail when the provider has verified it, else a new one (with an invitation code when
-// registration is by invitation).
+// The account behind an external identity: the one linked to it; else the account with the same
+// e-mail when the provider has verified it and that account's address was proven too (it has no
+// password: every way into it went through a provider that verified the address); else a new one
+// (with an invitation code when registration is by invitation).
+//
+// A password account never takes in a provider identity by its address alone: whoever registered
+// it never proved the address, and could be waiting for its owner. Its owner signs in with the
+// password and connects the provider in the settings (`linkIdentity` below).
 import type { Kysely, Transaction } from 'kysely';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
@@ -8,21 +13,27 @@ import type { Account, Database } from '../../db/schema';
 import { HttpError } from '../../errors';
 import { createAccount, findAccountByEmail, findAccountById } from '../accounts';
 import { checkEmail } from '../credentials';
-import { providerNames, type Identity } from './providers';
+import { providerNames, type Identity, type ProviderName } from './providers';
 
 export const identityMessages = {
   noEmail: (provider: string) =>
     `Konto ${provider} nie ma potwierdzonego adresu e-mail, więc nie możemy założyć konta.`,
+  passwordAccount: (provider: string) =>
+    `Konto z tym adresem e-mail już istnieje i logujesz się do niego hasłem. Zaloguj się hasłem, ` +
+    `a potem w Ustawieniach → Konto wybierz „Połącz z ${provider}”.`,
+  linkedElsewhere: (provider: string) =>
+    `To konto ${provider} jest już połączone z innym kontem ZORP.`,
+  otherLinked: (provider: string) => `Twoje konto ma już połączone inne konto ${provider}.`,
 } as const;
 
 export async function accountForIdentity(
   db: Db,
-  config: Pick<Config, 'registration' | 'inviteCodes'>,
+  config: Pick<Config, 'registration' | 'inviteCodes' | 'inviteSecret'>,
   identity: Identity,
   code?: string,
   now = new Date(),
 ): Promise<Account> {
-  const existing = await findLinked(db, identity, now);
+  const existing = await findJoinable(db, identity, now);
   if (existing) return existing;
   const email = verifiedEmail(identity);
   try {
@@ -30,35 +41,89 @@ export async function accountForIdentity(
       email,
       passwordHash: null,
       code,
-      link: (trx, accountId) => linkIdentity(trx, identity, accountId, now),
+      link: (trx, accountId) => insertLink(trx, identity, accountId, now),
     });
   } catch (error) {
     // A sign-in racing this one created the account or the link first.
     if (error instanceof HttpError && error.status === 409) {
-      const raced = await findLinked(db, identity, now);
+      const raced = await findJoinable(db, identity, now);
       if (raced) return raced;
     }
     throw error;
   }
 }
 
-/** The linked account, or the account of the verified e-mail (linking it now). */
-async function findLinked(db: Db, identity: Identity, now: Date): Promise<Account | undefined> {
-  const link = await db
-    .selectFrom('oauth_identities')
-    .select('account_id')
-    .where('provider', '=', identity.provider)
-    .where('subject', '=', identity.subject)
-    .executeTakeFirst();
-  if (link) return findAccountById(db, link.account_id);
+/** The linked account, or the proven account of the verified e-mail (linking it now). */
+async function findJoinable(db: Db, identity: Identity, now: Date): Promise<Account | undefined> {
+  const linked = await linkedAccountId(db, identity.provider, identity.subject);
+  if (linked) return findAccountById(db, linked);
   if (!identity.emailVerified || !identity.email) return undefined;
   const account = await findAccountByEmail(db, identity.email);
   if (!account) return undefined;
-  await linkIdentity(db, identity, account.id, now);
+  if (account.password_hash !== null) {
+    throw new HttpError(409, identityMessages.passwordAccount(providerNames[identity.provider]));
+  }
+  await insertLink(db, identity, account.id, now);
   return account;
 }
 
-async function linkIdentity(
+async function linkedAccountId(
+  db: Db,
+  provider: ProviderName,
+  subject: string,
+): Promise<string | undefined> {
+  const link = await db
+    .selectFrom('oauth_identities')
+    .select('account_id')
+    .where('provider', '=', provider)
+    .where('subject', '=', subject)
+    .executeTakeFirst();
+  return link?.account_id;
+}
+
+/**
+ * Links `identity` to the signed-in account that asked for it. Refused when the identity belongs
+ * to another account, or the account already has another identity of this provider; linking the
+ * same identity again changes nothing. The identity's e-mail does not matter: the user has just
+ * proven both the account and the provider's sign-in.
+ */
+export async function linkIdentity(
+  db: Db,
+  identity: Identity,
+  accountId: string,
+  now = new Date(),
+): Promise<void> {
+  const name = providerNames[identity.provider];
+  const check = async () => {
+    const owner = await linkedAccountId(db, identity.provider, identity.subject);
+    if (owner === accountId) return true;
+    if (owner) throw new HttpError(409, identityMessages.linkedElsewhere(name));
+    const other = await db
+      .selectFrom('oauth_identities')
+      .select('subject')
+      .where('account_id', '=', accountId)
+      .where('provider', '=', identity.provider)
+      .executeTakeFirst();
+    if (other) throw new HttpError(409, identityMessages.otherLinked(name));
+    return false;
+  };
+  if (await check()) return;
+  await insertLink(db, identity, accountId, now);
+  // A racing link of the same identity to another account may have won the insert.
+  await check();
+}
+
+/** The providers linked to an account. */
+export async function linkedProviders(db: Db, accountId: string): Promise<ProviderName[]> {
+  const rows = await db
+    .selectFrom('oauth_identities')
+    .select('provider')
+    .where('account_id', '=', accountId)
+    .execute();
+  return rows.map((row) => row.provider as ProviderName);
+}
+
+async function insertLink(
   db: Kysely<Database> | Transaction<Database>,
   identity: Identity,
   accountId: string,

@@ -11,6 +11,8 @@ export interface PendingSignIn {
   redirect: string;
   /** The invitation code typed in the app, if any. */
   code?: string;
+  /** Set when a signed-in account asked to link this provider: that account's id. */
+  link?: string;
   /** Milliseconds since the epoch after which the sign-in has to start again. */
   expiresAt: number;
 }

@@ -1,24 +1,12 @@
 // Finding an exercise by what the user typed: Polish or English, with or without diacritics,
 // misspelt, inflected. MiniSearch does the fuzzy matching; this module only decides how sure
 // the match is.
+import { fold, nameKey } from '@zorp/domain';
 import MiniSearch, { type SearchResult } from 'minisearch';
 import type { CatalogueEntry } from './types';
 
-/** Lower case without diacritics; "ł" has no decomposition, so it is mapped by hand. */
-export function fold(text: string): string {
-  return text
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .replace(/ł/g, 'l');
-}
-
-/** The whole name as one comparable key: folded, punctuation and spacing collapsed. */
-export function nameKey(text: string): string {
-  return fold(text)
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
-    .trim();
-}
+// One folding of names for the whole system: the app matches imported names the same way.
+export { fold, nameKey } from '@zorp/domain';
 
 // Joining words carry no meaning in an exercise name and would make every query match everything.
 const stopWords = new Set([

@@ -11,7 +11,8 @@ import type { Config } from '../../config';
 import { usesModel } from '../config';
 import { HttpError } from '../../errors';
 import { createModelClient } from '../model/client';
-import { createCatalogue } from '../catalogue';
+import { builtinCatalogue, createCatalogue } from '../catalogue';
+import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';
 import { modelTranslator, type StepTranslator } from './translate';
 import { closeOcr } from '../ocr';
@@ -81,6 +82,21 @@ export async function exerciseRoutes(
     if (search) return service.search(name);
     if (selectedId !== undefined) return service.choose(selectedId);
     return service.lookup(name, group);
+  });
+
+  // The catalogue's names for matching exercises of other apps' files; the same for everyone.
+  const names: ExerciseNames = {
+    exercises: builtinCatalogue.map(({ id, namePL, name, aliases, category }) => ({
+      id,
+      namePL,
+      name,
+      aliases,
+      category,
+    })),
+  };
+  app.get('/api/exercises/names', async (_request, reply) => {
+    reply.header('cache-control', 'private, max-age=3600');
+    return names;
   });
 
   app.get<{ Params: { id: string; n: string } }>(
