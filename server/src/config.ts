@@ -5,6 +5,7 @@ import path from 'node:path';
 import { loadCoachConfig, type CoachConfig } from './coach/config';
 import { defaultLimits, type Limits } from './auth/limits';
 import { readOAuthSettings, type OAuthSettings } from './auth/oauth/settings';
+import { readOpsSettings, type OpsSettings } from './ops/settings';
 
 export interface InviteCode {
   code: string;
@@ -54,6 +55,8 @@ export interface Config {
     appReturnUrls: string[];
   };
   coach: CoachConfig;
+  /** Stopping, metrics. */
+  ops: OpsSettings;
 }
 
 export class ConfigError extends Error {}
@@ -163,6 +166,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
 
   const coach = loadCoachConfig(env, problems);
 
+  const ops = readOpsSettings(read, problems);
+
   if (problems.length > 0) {
     throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
   }
@@ -183,6 +188,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     limits: defaultLimits,
     oauth: { google, github, appReturnUrls, ...oauthSettings },
     coach,
+    ops,
   };
 }
 

@@ -29,6 +29,8 @@ import { meRoutes } from './auth/me-routes';
 import { journalRoutes } from './journal/routes';
 import { coachRoutes } from './coach/routes';
 import { exerciseRoutes } from './coach/exercises/routes';
+import { registerOps } from './ops/routes';
+import type { Readiness } from './ops/health';
 
 export interface LoggerOptions {
   level?: string;
@@ -41,6 +43,8 @@ export interface AppOptions {
   db: Db;
   /** false silences the log. */
   logger?: false | LoggerOptions;
+  /** Shared with whoever stops the service; ready from the start when absent. */
+  readiness?: Readiness;
   /** Where request limits are counted: the database when absent. */
   limitStore?: LimitStore;
 }
@@ -59,6 +63,7 @@ export async function buildApp({
   config,
   db,
   logger = {},
+  readiness = { accepting: true },
   limitStore,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -86,6 +91,7 @@ export async function buildApp({
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
   registerRequestDecoding(app);
+  await registerOps(app, { settings: config.ops, db, readiness });
 
   registerAuthHook(app, db, config.sessionDays);
   await app.register(authRoutes, { config, db });

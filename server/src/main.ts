@@ -1,9 +1,7 @@
-// Starts the service: settings, storage, then listening; stops cleanly on SIGINT/SIGTERM.
+// Starts the service from the environment's settings; SIGTERM or SIGINT stops it without losing a
+// request it accepted. A second signal stops at once.
 import { ConfigError, loadConfig } from './config';
-import { connect } from './db';
-import { buildApp } from './http';
-import { seedInviteCodes } from './auth/invites';
-import { purgeExpiredSessions } from './auth/sessions';
+import { startService } from './start';
 
 async function main() {
   let config;
@@ -16,29 +14,29 @@ async function main() {
     }
     throw error;
   }
-  const db = await connect(config);
-  await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
-  await purgeExpiredSessions(db, config.sessionDays);
-  const app = await buildApp({ config, db });
+  const service = await startService(config);
+  const log = service.app.log;
 
   let stopping = false;
-  const stop = async (signal: string) => {
-    if (stopping) return;
-    stopping = true;
-    app.log.info({ signal }, 'stopping');
-    try {
-      await app.close();
-      await db.destroy();
-      process.exit(0);
-    } catch (error) {
-      app.log.error({ err: error }, 'stop failed');
+  const onSignal = (signal: NodeJS.Signals) => {
+    if (stopping) {
+      log.warn({ signal }, 'second signal: stopping at once');
       process.exit(1);
     }
+    stopping = true;
+    log.info({ signal }, 'signal received');
+    // Should closing the database itself hang, the process still ends.
+    setTimeout(() => process.exit(1), config.ops.shutdownSeconds * 1000 + 5000).unref();
+    service.stop().then(
+      ({ clean }) => process.exit(clean ? 0 : 1),
+      (error: unknown) => {
+        log.error({ err: error }, 'stop failed');
+        process.exit(1);
+      },
+    );
   };
-  process.on('SIGINT', () => void stop('SIGINT'));
-  process.on('SIGTERM', () => void stop('SIGTERM'));
-
-  await app.listen({ port: config.port, host: config.host });
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
 }
 
 main().catch((error: unknown) => {

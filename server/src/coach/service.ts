@@ -13,6 +13,7 @@ import { recordLine } from './facts';
 import { createModelClient } from './model/client';
 import { modelEngine } from './model/engine';
 import { sourcesFor } from './sources';
+import { coachAnswered } from '../ops/events';
 import type {
   CoachContext,
   CoachEngine,
@@ -33,14 +34,26 @@ export interface Coach {
 
 export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBaseLogger }): Coach {
   const { config, db, log } = deps;
+  // The requests the built-in coach answered in the model's place, for the metrics.
+  const stoodIn = new WeakSet<CoachContext>();
+  const standIn: CoachEngine = {
+    ...builtinEngine,
+    answer: (request, ctx) => (stoodIn.add(ctx), builtinEngine.answer(request, ctx)),
+    readPlan: (request, ctx) => (stoodIn.add(ctx), builtinEngine.readPlan(request, ctx)),
+  };
   const engine: CoachEngine = usesModel(config)
     ? modelEngine({
         client: createModelClient(config),
         timeoutMs: config.timeoutMs,
-        fallback: builtinEngine,
+        fallback: standIn,
         onFailure: (note) => log.warn({ coach: note }, 'coach model failed; built-in answer used'),
       })
     : builtinEngine;
+  const answered = (ctx: CoachContext) => {
+    if (coachAnswered.hasSubscribers) {
+      coachAnswered.publish({ engine: engine.name, fallback: stoodIn.has(ctx) });
+    }
+  };
 
   const guard = <T>(kind: string, answer: T): T => {
     if (!plansOf(answer).every((plan) => planSchema.safeParse(plan).success)) {
@@ -76,13 +89,19 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
         const withSources = answer as EngineAnswers['exercise'];
         if (!withSources.sources?.length) {
           const sources = sourcesFor(request.exercise.name, request.exercise.group);
-          if (sources.length > 0) return { ...withSources, sources };
+          if (sources.length > 0) {
+            answered(ctx);
+            return { ...withSources, sources };
+          }
         }
       }
+      answered(ctx);
       return guard(request.kind, answer as EngineAnswers[TamriKind]);
     },
     async readPlan(request, ctx) {
-      return guard('plan-ai', await engine.readPlan(request, ctx));
+      const answer = await engine.readPlan(request, ctx);
+      answered(ctx);
+      return guard('plan-ai', answer);
     },
   };
 
@@ -90,6 +109,7 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
     const stored = await storedDaily(db, ctx.accountId, date);
     if (stored !== null) return { message: stored, fresh: false };
     const { message } = await engine.answer({ kind: 'daily', date }, ctx);
+    answered(ctx);
     if (await keepDaily(db, ctx.accountId, date, message)) return { message, fresh: true };
     // Another request of the same day was first: its summary is the day's.
     return { message: (await storedDaily(db, ctx.accountId, date)) ?? message, fresh: false };

@@ -7,6 +7,7 @@ import pg from 'pg';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
+import { watchPool } from './pool';
 
 export type Db = Kysely<Database>;
 
@@ -59,7 +60,7 @@ export function openDatabase(options: StorageOptions, log: StorageLog = logToStd
       connectionTimeoutMillis: 5_000,
     });
     survive(pool, log);
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return watchPool(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), pool);
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
   const database = openSqlite(path.join(options.dataDir, 'zorp.sqlite'));

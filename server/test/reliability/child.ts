@@ -28,15 +28,22 @@ export interface ChildService {
   output(): string;
   /** SIGKILL, and wait until the process is gone. */
   kill(): Promise<void>;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
 }
+
+/** The service as src/main.ts under tsx's loader (the default), or as its bundle (dist/main.js). */
+export const sourceEntry = ['--import', 'tsx', 'src/main.ts'];
+export const builtEntry = ['dist/main.js'];
 
 /** Starts the service on `port` over `storage` and waits until it answers (at most 30 s). */
 export async function startChild(
   storage: FreshStorage,
   port: number,
   env: Record<string, string> = {},
+  entry: string[] = sourceEntry,
 ): Promise<ChildService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, entry, {
     cwd: serverDir,
     env: {
       PATH: process.env.PATH ?? '',
@@ -53,12 +60,15 @@ export async function startChild(
   const chunks: string[] = [];
   child.stdout!.on('data', (chunk: Buffer) => chunks.push(chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => chunks.push(chunk.toString()));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   const url = `http://127.0.0.1:${port}`;
   const service: ChildService = {
     url,
     process: child,
     output: () => chunks.join(''),
+    exited,
     async kill() {
       if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
       await exited;

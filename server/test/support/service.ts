@@ -3,9 +3,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../../src/config';
-import { connect, type Db } from '../../src/db';
-import { buildApp, type LoggerOptions } from '../../src/http';
-import { seedInviteCodes } from '../../src/auth/invites';
+import type { Db } from '../../src/db';
+import type { LoggerOptions } from '../../src/http';
+import { startService as start, type RunningService } from '../../src/start';
 import type { Limits } from '../../src/auth/limits';
 import { databases, freshStorage, type FreshStorage, type TestDatabase } from './databases';
 
@@ -48,6 +48,8 @@ export interface Service {
   config: Config;
   storage: FreshStorage;
   request<T = any>(method: string, path: string, options?: RequestOptions): Promise<Answer<T>>;
+  /** The service's own graceful stop; the storage stays until close(). */
+  stop: RunningService['stop'];
   /** Registers a new account (a random e-mail unless given) and returns its token. */
   register(email?: string, password?: string): Promise<Signed>;
   close(): Promise<void>;
@@ -83,16 +85,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     PORT: '0',
     WEB_DIR: options.env?.WEB_DIR ?? `${storage.dataDir}/no-web-build`,
   });
-  const config = (options.config ?? ((c) => c))({ ...loaded, limits: generousLimits });
-  let app: FastifyInstance | undefined;
-  // Lost database connections go to the service's own log (silent unless a logger is asked for).
-  const db = await connect(config, (fields, message) => app?.log.warn(fields, message));
-  await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
-  app = await buildApp({ config, db, logger: options.logger ?? false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const url = `http://127.0.0.1:${port}`;
+  const config = (options.config ?? ((c) => c))({
+    ...loaded,
+    host: '127.0.0.1',
+    limits: generousLimits,
+  });
+  const running = await start(config, { logger: options.logger ?? false });
+  const { app, db, url } = running;
 
   const request = async (method: string, path: string, opts: RequestOptions = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', ...opts.headers };
@@ -119,6 +118,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     app,
     db,
     config,
+    stop: running.stop,
     storage,
     request,
     async register(email = randomEmail(), password = PASSWORD) {
@@ -132,13 +132,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     async close() {
       // The database goes last: dropping it under a connected pool ends the pool's connections.
       try {
-        await app.close();
+        await running.stop();
       } finally {
-        try {
-          await db.destroy();
-        } finally {
-          if (owned) await storage.drop();
-        }
+        if (owned) await storage.drop();
       }
     },
   };

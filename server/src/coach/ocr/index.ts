@@ -4,6 +4,7 @@ import { HttpError } from '../../errors';
 import { imageBytes } from './image';
 import { createOcrPool, UnreadableImage, type OcrPool } from './pool';
 import { parsePrintout } from './printout';
+import { ocrJob, type OcrJob } from '../../ops/events';
 
 export { parsePrintout } from './printout';
 export { imageBytes, MAX_IMAGE_BYTES, imageMessages } from './image';
@@ -20,9 +21,18 @@ const ocr = () => (pool ??= createOcrPool(2));
 
 async function recognize(image: string | Buffer, refusal: string): Promise<string> {
   const bytes = imageBytes(image);
+  const started = performance.now();
+  const report = (outcome: OcrJob['outcome']) => {
+    if (ocrJob.hasSubscribers) {
+      ocrJob.publish({ seconds: (performance.now() - started) / 1000, outcome } satisfies OcrJob);
+    }
+  };
   try {
-    return await ocr().recognize(bytes);
+    const text = await ocr().recognize(bytes);
+    report('read');
+    return text;
   } catch (error) {
+    report(error instanceof UnreadableImage ? 'unreadable' : 'failed');
     if (error instanceof UnreadableImage) throw new HttpError(422, refusal);
     throw error;
   }
