@@ -5,6 +5,7 @@ import path from 'node:path';
 import { loadCoachConfig, type CoachConfig } from './coach/config';
 import { defaultLimits, type Limits } from './auth/limits';
 import { readOAuthSettings, type OAuthSettings } from './auth/oauth/settings';
+import { readBodyTimeouts, type BodyTimeouts } from './body-timeouts';
 
 export interface InviteCode {
   code: string;
@@ -49,6 +50,8 @@ export interface Config {
     appReturnUrls: string[];
   };
   coach: CoachConfig;
+  /** How long a request body may take to arrive, and the longest pause within it. */
+  bodyTimeouts: BodyTimeouts;
 }
 
 export class ConfigError extends Error {}
@@ -149,6 +152,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const oauthSettings = readOAuthSettings(read, problems);
 
   const coach = loadCoachConfig(env, problems);
+  const bodyTimeouts = readBodyTimeouts(integer);
 
   if (problems.length > 0) {
     throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
@@ -169,6 +173,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     limits: defaultLimits,
     oauth: { google, github, appReturnUrls, ...oauthSettings },
     coach,
+    bodyTimeouts,
   };
 }
 

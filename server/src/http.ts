@@ -13,6 +13,8 @@ import type { Config } from './config';
 import type { Db } from './db';
 import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
 import { registerRequestDecoding } from './request-encoding';
+import { registerBodyTimeouts } from './body-timeouts';
+import { containerLimit, containsMoreThan, jsonSizeMessage } from './json-size';
 import { registerAuthHook } from './auth/hook';
 import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
@@ -50,6 +52,8 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
     trustProxy:
       config.trustProxy > 0 ? (_address: string, hop: number) => hop < config.trustProxy : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // A backstop behind the body deadlines of registerBodyTimeouts, for whatever they miss.
+    requestTimeout: config.bodyTimeouts.uploadMs + 30_000,
     logger: logger === false ? false : logOptions(logger),
   });
 
@@ -65,6 +69,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   await app.register(rateLimit, { global: false });
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
+  registerBodyTimeouts(app, config.bodyTimeouts, DEFAULT_BODY_LIMIT);
   registerRequestDecoding(app);
 
   registerAuthHook(app, db, config.sessionDays);
@@ -189,6 +194,10 @@ function acceptEmptyJson(app: FastifyInstance): void {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
       return done(new HttpError(400, messages.tooDeep), undefined);
+    }
+    const limit = containerLimit(request.routeOptions.bodyLimit ?? DEFAULT_BODY_LIMIT);
+    if (containsMoreThan(body as string, limit)) {
+      return done(new HttpError(413, jsonSizeMessage), undefined);
     }
     parse(request, body as string, done);
   });
