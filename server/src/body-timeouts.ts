@@ -59,10 +59,23 @@ export function registerBodyTimeouts(
   app.addHook('preParsing', async (request, reply, payload) => {
     if (!hasBody(request.headers)) return payload;
     const upload = (request.routeOptions.bodyLimit ?? 0) > smallBodyLimit;
-    return watch(payload, upload ? timeouts.uploadMs : timeouts.smallMs, timeouts.idleMs, () =>
-      // The rest of the body is never read: the connection goes with the answer.
-      reply.header('connection', 'close'),
+    const body = watch(
+      payload,
+      upload ? timeouts.uploadMs : timeouts.smallMs,
+      timeouts.idleMs,
+      () =>
+        // The rest of the body is never read: the connection goes with the answer.
+        reply.header('connection', 'close'),
     );
+    // Answered before its body was read (401, 413, 415): the rest is read and dropped, as the
+    // HTTP server does for bodies nobody reads, so the connection can carry the next request.
+    reply.raw.once('finish', () => {
+      body.emit('answered');
+      if (payload.readableEnded) return;
+      payload.unpipe(body);
+      payload.resume();
+    });
+    return body;
   });
 }
 
@@ -107,6 +120,7 @@ export function watch(raw: Readable, totalMs: number, idleMs: number, onTimeout:
   });
   raw.on('close', stop);
   body.on('close', stop);
+  body.on('answered', stop);
   // Whoever reads the body sees its errors; this keeps an unread one from crashing the process.
   body.on('error', () => {});
   armIdle();
