@@ -1,10 +1,10 @@
 // The coach as the routes use it: picks the engine from the settings, builds the context from the
 // account's stored journal, keeps the daily summaries and refuses to hand out invalid plans.
-import { dateKey, normalize, planSchema, uuid, type Plan } from '@zorp/domain';
+import { dateFromKey, dateKey, planSchema, uuid, type Plan } from '@zorp/domain';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
-import { readState } from '../journal/store';
+import { createViewCache } from './context-view';
 import { builtinEngine } from './builtin';
 import { usesModel, type CoachConfig } from './config';
 import { concernOf } from './builtin/exercise';
@@ -23,15 +23,34 @@ import type {
   TamriRequest,
 } from './types';
 
+export const dailyMessages = {
+  date: 'Podsumowanie dnia jest dostępne tylko dla dzisiejszej daty.',
+} as const;
+
+/** Days a requested summary date may lie from the service's today: the user's time zone. */
+const DAILY_SPAN_DAYS = 2;
+
 export interface Coach {
   readonly engine: CoachEngine;
-  context(accountId: string, allowModelCall?: () => Promise<void>): Promise<CoachContext>;
+  context(
+    accountId: string,
+    allowModelCall?: () => Promise<void>,
+    signal?: AbortSignal,
+  ): Promise<CoachContext>;
   answer(request: TamriRequest, ctx: CoachContext): Promise<unknown>;
   readPlan(request: PlanAiRequest, ctx: CoachContext): Promise<PlanAiAnswer>;
 }
 
-export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBaseLogger }): Coach {
+export function createCoach(deps: {
+  config: CoachConfig;
+  db: Db;
+  log: FastifyBaseLogger;
+  /** The service's clock (tests pin it). */
+  now?: () => Date;
+}): Coach {
   const { config, db, log } = deps;
+  const now = deps.now ?? (() => new Date());
+  const viewOf = createViewCache(db);
   const engine: CoachEngine = usesModel(config)
     ? modelEngine({
         client: createModelClient(config),
@@ -51,14 +70,15 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
 
   return {
     engine,
-    async context(accountId, allowModelCall) {
-      const state = await readState(db, accountId);
+    async context(accountId, allowModelCall, signal) {
+      const today = dateKey(now());
       return {
-        journal: normalize(state.data ?? undefined),
-        today: dateKey(),
+        journal: await viewOf(accountId, today),
+        today,
         accountId,
         newId: uuid,
         allowModelCall,
+        signal,
       };
     },
     async answer(request, ctx) {
@@ -80,6 +100,10 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
   };
 
   async function daily(date: string, ctx: CoachContext): Promise<DailyAnswer> {
+    const days = Math.round(
+      (dateFromKey(date).getTime() - dateFromKey(ctx.today).getTime()) / 86_400_000,
+    );
+    if (Math.abs(days) > DAILY_SPAN_DAYS) throw new HttpError(400, dailyMessages.date);
     const stored = await storedDaily(db, ctx.accountId, date);
     if (stored !== null) return { message: stored, fresh: false };
     const { message } = await engine.answer({ kind: 'daily', date }, ctx);

@@ -56,6 +56,8 @@ function engine(timeoutMs = 5000, visionModel: string | null = 'zorp-vision'): C
     visionModel: visionModel ?? undefined,
     timeoutMs,
     callsPerHour: 1000,
+    requestsPerMinute: 1000,
+    concurrent: 10,
     providerName: 'test',
   };
   return modelEngine({

@@ -75,7 +75,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     PORT: '0',
     WEB_DIR: options.env?.WEB_DIR ?? `${storage.dataDir}/no-web-build`,
   });
-  const config = (options.config ?? ((c) => c))({ ...loaded, limits: generousLimits });
+  // Tests ask the coach far more often than a person does, unless they test that very limit.
+  const coach = options.env?.COACH_REQUESTS_PER_MINUTE
+    ? loaded.coach
+    : { ...loaded.coach, requestsPerMinute: 100_000 };
+  const config = (options.config ?? ((c) => c))({ ...loaded, coach, limits: generousLimits });
   const db = await connect(config);
   await seedInviteCodes(db, config.inviteCodes);
   const app = await buildApp({ config, db, logger: options.logger ?? false });
