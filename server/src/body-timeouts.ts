@@ -3,7 +3,7 @@
 // thousand such clients keep everyone else out. Each body gets a deadline (short for small routes,
 // longer for journals and photos) and a longest silence; either ends the request with 408 and
 // closes the connection.
-import { Transform, type Readable } from 'node:stream';
+import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './errors';
 
@@ -39,9 +39,6 @@ export function readBodyTimeouts(integer: Integer): BodyTimeouts {
   };
 }
 
-/** Fastify reads this off the payload stream to check Content-Length against the bytes sent. */
-type Payload = Transform & { receivedEncodedLength?: number };
-
 function hasBody(headers: Record<string, unknown>): boolean {
   const length = headers['content-length'];
   return headers['transfer-encoding'] !== undefined || (!!length && length !== '0');
@@ -59,7 +56,7 @@ export function registerBodyTimeouts(
   app.addHook('preParsing', async (request, reply, payload) => {
     if (!hasBody(request.headers)) return payload;
     const upload = (request.routeOptions.bodyLimit ?? 0) > smallBodyLimit;
-    const body = watch(
+    const stop = watch(
       payload,
       upload ? timeouts.uploadMs : timeouts.smallMs,
       timeouts.idleMs,
@@ -67,63 +64,49 @@ export function registerBodyTimeouts(
         // The rest of the body is never read: the connection goes with the answer.
         reply.header('connection', 'close'),
     );
-    // Answered before its body was read (401, 413, 415): the rest is read and dropped, as the
-    // HTTP server does for bodies nobody reads, so the connection can carry the next request.
-    reply.raw.once('finish', () => {
-      body.emit('answered');
-      if (payload.readableEnded) return;
-      payload.unpipe(body);
-      payload.resume();
-    });
-    return body;
+    // Answered before its body was read (401, 413, 415): nothing more to wait for.
+    reply.raw.once('finish', stop);
+    return payload;
   });
 }
 
-/** `raw` passed through, failing with 408 past `totalMs` or after `idleMs` without a byte. */
+/**
+ * Watches the bytes of `raw` as its reader takes them, without a stream in between (a pipe would
+ * leave the socket paused, and a client that leaves would never be noticed). Past `totalMs`, or
+ * after `idleMs` without a byte while the reader waits for one, the body fails with 408. Returns
+ * the function that stops watching.
+ */
 export function watch(raw: Readable, totalMs: number, idleMs: number, onTimeout: () => void) {
   let idle: NodeJS.Timeout | undefined;
-  const body: Payload = new Transform({
-    transform(chunk: Buffer, _encoding, callback) {
-      body.receivedEncodedLength! += chunk.length;
-      armIdle();
-      callback(null, chunk);
-    },
-    flush(callback) {
-      stop();
-      callback();
-    },
-  });
-  body.receivedEncodedLength = 0;
-  const fail = (message: string) => {
-    stop();
-    onTimeout();
-    raw.unpipe(body);
-    body.destroy(new HttpError(408, message));
-  };
-  // Silence counts only while the reader waits for bytes: a body held back by a full queue
-  // downstream (the large-save gate) has bytes in the buffers and is not the client's fault.
-  const armIdle = () => {
-    clearTimeout(idle);
-    idle = setTimeout(() => {
-      if (body.readableLength > 0 || body.writableLength > 0) armIdle();
-      else fail(timeoutMessages.stalled);
-    }, idleMs);
-  };
-  const total = setTimeout(() => fail(timeoutMessages.slow), totalMs);
   const stop = () => {
     clearTimeout(total);
     clearTimeout(idle);
+    raw.off('data', armIdle);
   };
-  raw.on('error', (error) => {
+  const fail = (message: string) => {
     stop();
-    body.destroy(error);
-  });
-  raw.on('close', stop);
-  body.on('close', stop);
-  body.on('answered', stop);
-  // Whoever reads the body sees its errors; this keeps an unread one from crashing the process.
-  body.on('error', () => {});
+    onTimeout();
+    // The reader (the body parser, or the inflater) takes the error and answers it; with no
+    // reader yet (a body still waiting for its turn) the connection is simply closed.
+    if (raw.listenerCount('error') > 0) raw.emit('error', new HttpError(408, message));
+    else raw.destroy();
+  };
+  // Silence counts only while the reader wants bytes: a body held back downstream (by the
+  // large-save gate's queue) is paused, and that is not the client's fault.
+  function armIdle() {
+    clearTimeout(idle);
+    idle = setTimeout(() => {
+      if (raw.isPaused() || raw.readableLength > 0) armIdle();
+      else fail(timeoutMessages.stalled);
+    }, idleMs);
+  }
+  const total = setTimeout(() => fail(timeoutMessages.slow), totalMs);
+  // Paused first: a listener of 'data' would otherwise start the flow before the reader is there
+  // to take the bytes. The reader resumes it.
+  raw.pause();
+  raw.on('data', armIdle);
+  raw.once('end', stop);
+  raw.once('close', stop);
   armIdle();
-  raw.pipe(body);
-  return body;
+  return stop;
 }

@@ -171,7 +171,8 @@ describe.each(databases)('load attacks on $name', (database) => {
       frame(zipped.subarray(0, zipped.length / 2)),
     );
     const closedAt = [declared, streamed].map((s) => s.closed.then(() => Date.now()));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Time for both stalled bodies to reach the gate (the gzip one once inflated past the mark).
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const saved = await service.request('PUT', '/api/state', { token: c.token, body: big });
     const savedAt = Date.now();
     expect(saved.status).toBe(200);

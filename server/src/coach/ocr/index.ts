@@ -80,6 +80,11 @@ export async function readImageText(image: string | Buffer, job?: OcrJob): Promi
   return text;
 }
 
+/** Photos waiting for an OCR worker (for tests and metrics). */
+export function ocrWaiting(): number {
+  return pool?.waiting ?? 0;
+}
+
 /** Stops the OCR workers (when the service closes). */
 export async function closeOcr(): Promise<void> {
   const current = pool;
