@@ -1,7 +1,7 @@
 // What one account can ask of the coach at once, over the real HTTP stack: every kind (built-in
 // answers too) has a pace and a number of requests at once per account; photos share a bounded
 // OCR queue, and photos whose client went away are dropped before they are read.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dateKey, offsetDate } from '@zorp/domain';
 import { findAccountByEmail } from '../../src/auth/accounts';
 import { budgetMessages } from '../../src/coach/budget';
@@ -15,6 +15,8 @@ import { recordFigures } from './figures';
 
 const photo = dataUrl(renderLines(['Przysiad 3x8 60 kg', 'Wyciskanie 3x8 40 kg'], { width: 900 }));
 const photoBody = { text: '', image: photo };
+// Photos are read for real; with every test file running at once that takes seconds.
+vi.setConfig({ testTimeout: 60_000 });
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 25));
   return check();

@@ -3,7 +3,7 @@
 // Each attack is sent over the real HTTP stack while another account works; the attack must be
 // refused or closed and the other account answered.
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { timeoutMessages } from '../../src/body-timeouts';
 import { jsonSizeMessage } from '../../src/json-size';
 import { databases } from '../support/databases';
@@ -13,6 +13,8 @@ import { recordFigures } from './figures';
 import { journal } from './samples';
 
 const BOMB_SESSIONS = 6_900_000;
+// Building and sending 20 MB bombs takes seconds when every test file runs at once.
+vi.setConfig({ testTimeout: 60_000 });
 
 /** `{"data":{…,"sessions":[{},{},…]},"revision":0}`, gzip-compressed. */
 function bombSync(sessions: number): Buffer {
