@@ -93,10 +93,14 @@ export function watch(raw: Readable, totalMs: number, idleMs: number, onTimeout:
   };
   // Silence counts only while the reader wants bytes: a body held back downstream (by the
   // large-save gate's queue) is paused, and that is not the client's fault.
+  // A timer that fires late means the process itself was busy: the bytes may be waiting unread,
+  // so that round does not count against the client.
   function armIdle() {
     clearTimeout(idle);
+    const due = Date.now() + idleMs;
     idle = setTimeout(() => {
-      if (raw.isPaused() || raw.readableLength > 0) armIdle();
+      const late = Date.now() - due > idleMs / 2;
+      if (late || raw.isPaused() || raw.readableLength > 0) armIdle();
       else fail(timeoutMessages.stalled);
     }, idleMs);
   }

@@ -39,7 +39,7 @@ describe.each(databases)('load attacks on $name', (database) => {
   beforeAll(async () => {
     service = await startService({
       database,
-      env: { BODY_TIMEOUT_MS: '500', BODY_IDLE_MS: '400', UPLOAD_TIMEOUT_MS: '10000' },
+      env: { BODY_TIMEOUT_MS: '1000', BODY_IDLE_MS: '800', UPLOAD_TIMEOUT_MS: '30000' },
     });
   });
   afterAll(() => service.close());

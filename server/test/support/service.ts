@@ -75,10 +75,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     PORT: '0',
     WEB_DIR: options.env?.WEB_DIR ?? `${storage.dataDir}/no-web-build`,
   });
-  // Tests ask the coach far more often than a person does, unless they test that very limit.
-  const coach = options.env?.COACH_REQUESTS_PER_MINUTE
-    ? loaded.coach
-    : { ...loaded.coach, requestsPerMinute: 100_000 };
+  // Tests ask the coach far more often, and more at once, than a person does, unless they test
+  // those very limits.
+  const coach = {
+    ...loaded.coach,
+    ...(options.env?.COACH_REQUESTS_PER_MINUTE ? {} : { requestsPerMinute: 100_000 }),
+    ...(options.env?.COACH_CONCURRENT ? {} : { concurrent: 100 }),
+  };
   const config = (options.config ?? ((c) => c))({ ...loaded, coach, limits: generousLimits });
   const db = await connect(config);
   await seedInviteCodes(db, config.inviteCodes);
