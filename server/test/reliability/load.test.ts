@@ -172,7 +172,7 @@ describe.each(databases)('load attacks on $name', (database) => {
       `PUT /api/state HTTP/1.1\nHost: x\nContent-Type: application/json\nContent-Encoding: gzip\nAuthorization: Bearer ${b.token}\nTransfer-Encoding: chunked\n`,
       frame(zipped.subarray(0, zipped.length / 2)),
     );
-    const closedAt = [declared, streamed].map((s) => s.closed.then(() => Date.now()));
+    const refusedAt = [declared, streamed].map((s) => s.answeredAt);
     // Time for both stalled bodies to reach the gate (the gzip one once inflated past the mark).
     await new Promise((resolve) => setTimeout(resolve, 300));
     const saved = await service.request('PUT', '/api/state', { token: c.token, body: big });
@@ -185,7 +185,7 @@ describe.each(databases)('load attacks on $name', (database) => {
       expect(bodyOf(answer)?.error ?? chunkedBody(answer)?.error).toBe(timeoutMessages.stalled);
     }
     // Both slots were held by the stalled saves, so the third save went in only after they closed.
-    for (const at of await Promise.all(closedAt)) expect(at).toBeLessThanOrEqual(savedAt);
+    for (const at of await Promise.all(refusedAt)) expect(at).toBeLessThanOrEqual(savedAt);
   });
 });
 

@@ -8,6 +8,8 @@ export interface RawExchange {
   closed: Promise<string>;
   /** Milliseconds from the first byte written until the service closed the connection. */
   closedAfter: Promise<number>;
+  /** When the first byte of the answer arrived (Date.now()). */
+  answeredAt: Promise<number>;
 }
 
 /** Opens a connection and writes `head` (request line and headers) and then `body`. */
@@ -18,10 +20,13 @@ export function rawRequest(url: string, head: string, body: Buffer | string = ''
   let received = '';
   socket.on('data', (chunk) => (received += chunk.toString('utf8')));
   socket.on('error', () => {});
+  const answeredAt = new Promise<number>((resolve) =>
+    socket.once('data', () => resolve(Date.now())),
+  );
   const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
   socket.write(head.replace(/\n/g, '\r\n') + '\r\n');
   if (body.length > 0) socket.write(body);
-  return { socket, closed, closedAfter: closed.then(() => Date.now() - started) };
+  return { socket, closed, answeredAt, closedAfter: closed.then(() => Date.now() - started) };
 }
 
 /** The status code of a raw answer, or 0 when the connection closed without one. */
