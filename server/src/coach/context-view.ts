@@ -1,4 +1,4 @@
-// The part of a journal the coach works from: the profile, the plans and the recent history.
+// The part of a journal the coach works from: the profile, the plans and the latest history.
 // Every answer speaks about the last weeks and months (the last workout, this and the previous
 // month, the weekly weight trend, the latest InBody entries), so a long history adds nothing but
 // parsing time and memory. A view is built once per journal revision and kept for a while, so
@@ -8,14 +8,15 @@ import { normalize, offsetDate, dateFromKey, type Journal } from '@zorp/domain';
 import type { Db } from '../db';
 import { readRevision, readState } from '../journal/store';
 
-/** Days of history the view keeps. */
+/** Days of workouts the view keeps (the answers speak of this and the previous month). */
 export const VIEW_DAYS = 400;
-/** At most this many of the latest workouts, weights and InBody entries. */
-export const VIEW_SESSIONS = 1000;
+/** At most this many of the latest workouts, weights and InBody entries. Weights and InBody
+ * entries are kept by count only: the latest earlier entry may be old, and it is compared with. */
+export const VIEW_SESSIONS = 500;
 export const VIEW_WEIGHTS = 500;
 export const VIEW_INBODY = 100;
 /** Views kept in memory, the most recently used ones. */
-const CACHED_VIEWS = 200;
+const CACHED_VIEWS = 64;
 
 const dateOf = (entry: Record<string, unknown>): string =>
   typeof entry.date === 'string'
@@ -47,8 +48,8 @@ export function coachView(journal: Journal, today: string): Journal {
     profile: journal.profile,
     plans: journal.plans,
     sessions: recent(journal.sessions, from, VIEW_SESSIONS),
-    weights: recent(journal.weights, from, VIEW_WEIGHTS),
-    inbody: recent(journal.inbody, from, VIEW_INBODY),
+    weights: recent(journal.weights, '', VIEW_WEIGHTS),
+    inbody: recent(journal.inbody, '', VIEW_INBODY),
   };
 }
 
