@@ -71,8 +71,8 @@ export function registerBodyTimeouts(
 }
 
 /**
- * Watches the bytes of `raw` as its reader takes them, without a stream in between (a pipe would
- * leave the socket paused, and a client that leaves would never be noticed). Past `totalMs`, or
+ * Watches the bytes of `raw` as its reader takes them, without a stream in between, so the
+ * reader's flow and back-pressure stay exactly as they were. Past `totalMs`, or
  * after `idleMs` without a byte while the reader waits for one, the body fails with 408. Returns
  * the function that stops watching.
  */
@@ -91,24 +91,22 @@ export function watch(raw: Readable, totalMs: number, idleMs: number, onTimeout:
     if (raw.listenerCount('error') > 0) raw.emit('error', new HttpError(408, message));
     else raw.destroy();
   };
-  // Silence counts only while the reader wants bytes: a body held back downstream (by the
-  // large-save gate's queue) is paused, and that is not the client's fault.
-  // A timer that fires late means the process itself was busy: the bytes may be waiting unread,
+  // Silence counts only while the reader wants bytes: a body not read yet or held back downstream
+  // (by the large-save gate's queue) is not flowing, and that is not the client's fault. A timer that fires late means the process itself was busy: the bytes may be waiting unread,
   // so that round does not count against the client.
   function armIdle() {
     clearTimeout(idle);
     const due = Date.now() + idleMs;
     idle = setTimeout(() => {
       const late = Date.now() - due > idleMs / 2;
-      if (late || raw.isPaused() || raw.readableLength > 0) armIdle();
+      if (late || raw.readableFlowing !== true || raw.readableLength > 0) armIdle();
       else fail(timeoutMessages.stalled);
     }, idleMs);
   }
   const total = setTimeout(() => fail(timeoutMessages.slow), totalMs);
-  // Paused first: a listener of 'data' would otherwise start the flow before the reader is there
-  // to take the bytes. The reader resumes it.
-  raw.pause();
-  raw.on('data', armIdle);
+  // Counted once the reader starts the flow: a listener of 'data' added earlier would start it
+  // before the reader is there to take the bytes.
+  raw.once('resume', () => raw.on('data', armIdle));
   raw.once('end', stop);
   raw.once('close', stop);
   armIdle();
