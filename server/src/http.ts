@@ -34,6 +34,8 @@ export interface AppOptions {
   db: Db;
   /** false silences the log. */
   logger?: false | LoggerOptions;
+  /** The service's clock, for the coach's today (tests pin it). */
+  now?: () => Date;
 }
 
 /** Bodies other than the journal and the coach's images. */
@@ -46,7 +48,12 @@ export const DEFAULT_BODY_LIMIT = 1024 * 1024;
  */
 export const MAX_JSON_DEPTH = 64;
 
-export async function buildApp({ config, db, logger = {} }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  config,
+  db,
+  logger = {},
+  now,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // The n nearest hops are our proxies; what lies beyond them was written by the client.
     trustProxy:
@@ -77,7 +84,7 @@ export async function buildApp({ config, db, logger = {} }: AppOptions): Promise
   await app.register(oauthRoutes, { config, db });
   await app.register(meRoutes, { config, db });
   await app.register(journalRoutes, { config, db });
-  await app.register(coachRoutes, { config, db });
+  await app.register(coachRoutes, { config, db, now });
   await app.register(exerciseRoutes, { config, db });
 
   if (hasWeb) {

@@ -58,10 +58,10 @@ async function within<T>(ms: number, work: Promise<T>): Promise<T> {
 
 export async function coachRoutes(
   app: FastifyInstance,
-  opts: { config: Config; db: Kysely<Database> },
+  opts: { config: Config; db: Kysely<Database>; now?: () => Date },
 ): Promise<void> {
   const { config, db } = opts;
-  const coach = createCoach({ config: config.coach, db, log: app.log });
+  const coach = createCoach({ config: config.coach, db, log: app.log, now: opts.now });
   const deadline = Math.min(115_000, config.coach.timeoutMs + 10_000);
   const budget = modelCallBudget(app, config.coach);
   const admit = coachAdmission(app, config.coach);

@@ -100,12 +100,13 @@ export function createCoach(deps: {
   };
 
   async function daily(date: string, ctx: CoachContext): Promise<DailyAnswer> {
+    const stored = await storedDaily(db, ctx.accountId, date);
+    if (stored !== null) return { message: stored, fresh: false };
+    // A new summary (and its row) only for about today: any calendar date would be a row each.
     const days = Math.round(
       (dateFromKey(date).getTime() - dateFromKey(ctx.today).getTime()) / 86_400_000,
     );
     if (Math.abs(days) > DAILY_SPAN_DAYS) throw new HttpError(400, dailyMessages.date);
-    const stored = await storedDaily(db, ctx.accountId, date);
-    if (stored !== null) return { message: stored, fresh: false };
     const { message } = await engine.answer({ kind: 'daily', date }, ctx);
     if (await keepDaily(db, ctx.accountId, date, message)) return { message, fresh: true };
     // Another request of the same day was first: its summary is the day's.
