@@ -14,7 +14,7 @@ import type { Db } from './db';
 import { errorHandler, HttpError, messages, notFoundHandler } from './errors';
 import { registerRequestDecoding } from './request-encoding';
 import { registerBodyTimeouts } from './body-timeouts';
-import { containerLimit, containsMoreThan, jsonSizeMessage } from './json-size';
+import { containerLimit, jsonShapeProblem, jsonSizeMessage } from './json-size';
 import { registerAuthHook } from './auth/hook';
 import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
@@ -199,33 +199,17 @@ function acceptEmptyJson(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
-      return done(new HttpError(400, messages.tooDeep), undefined);
-    }
-    const limit = containerLimit(request.routeOptions.bodyLimit ?? DEFAULT_BODY_LIMIT);
-    if (containsMoreThan(body as string, limit)) {
-      return done(new HttpError(413, jsonSizeMessage), undefined);
-    }
+    const containers = containerLimit(request.routeOptions.bodyLimit ?? DEFAULT_BODY_LIMIT);
+    const problem = jsonShapeProblem(body as string, MAX_JSON_DEPTH, containers);
+    if (problem === 'deep') return done(new HttpError(400, messages.tooDeep), undefined);
+    if (problem === 'many') return done(new HttpError(413, jsonSizeMessage), undefined);
     parse(request, body as string, done);
   });
 }
 
 /** True when the JSON text opens more than `limit` arrays or objects inside one another. */
 export function nestsDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c)
-        i++; // a backslash escapes the next character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) {
-      if (++depth > limit) return true;
-    } else if (c === 0x7d || c === 0x5d) depth--;
-  }
-  return false;
+  return jsonShapeProblem(text, limit, Infinity) === 'deep';
 }
 
 function notFoundFor(webDir: string | null) {

@@ -11,8 +11,16 @@ export function containerLimit(bodyLimit: number): number {
   return Math.max(10_000, Math.floor(bodyLimit / 16));
 }
 
-/** True when the JSON text opens more than `limit` objects and arrays in all. */
-export function containsMoreThan(text: string, limit: number): boolean {
+/**
+ * One pass over JSON text: 'deep' when it opens more than `maxDepth` objects and arrays inside
+ * one another, 'many' when it opens more than `maxContainers` in all, otherwise undefined.
+ */
+export function jsonShapeProblem(
+  text: string,
+  maxDepth: number,
+  maxContainers: number,
+): 'deep' | 'many' | undefined {
+  let depth = 0;
   let count = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -22,7 +30,10 @@ export function containsMoreThan(text: string, limit: number): boolean {
         i++; // a backslash escapes the next character
       else if (c === 0x22) inString = false;
     } else if (c === 0x22) inString = true;
-    else if ((c === 0x7b || c === 0x5b) && ++count > limit) return true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > maxDepth) return 'deep';
+      if (++count > maxContainers) return 'many';
+    } else if (c === 0x7d || c === 0x5d) depth--;
   }
-  return false;
+  return undefined;
 }
