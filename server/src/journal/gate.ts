@@ -122,6 +122,8 @@ export function largeBodyGate(options: Partial<GateOptions> = {}) {
 
 function refusal(reply: FastifyReply, status: number, message: string): HttpError {
   reply.header('retry-after', String(RETRY_SECONDS));
+  // The rest of the body is not read: the connection goes with the answer.
+  reply.header('connection', 'close');
   return new HttpError(status, message);
 }
 
