@@ -19,7 +19,16 @@ export { empty, normalize, needsSetup } from './journal/normalize';
 export { bodyFields, goalLabels, type BodyField } from './journal/tables';
 export { plansExport, parsePlans, planFileName, type PlanFile } from './files/plans';
 export { parseJournal, mergeJournals } from './files/journal';
-export { MAX_JOURNAL_BYTES, MAX_PLANS, TOO_MANY_PLANS } from './journal/limits';
+export {
+  MAX_JOURNAL_BYTES,
+  MAX_PLANS,
+  TOO_MANY_PLANS,
+  MAX_SESSIONS,
+  MAX_SESSION_EXERCISES,
+  MAX_WEIGHTS,
+  MAX_INBODY,
+  MAX_INBODY_KEYS,
+} from './journal/limits';
 export * from './files/csv';
 export {
   exerciseMatcher,

@@ -9,6 +9,13 @@ import {
   type ValidationIssue,
 } from '../src/index';
 import { MAX_ISSUES } from '../src/journal/rules';
+import {
+  MAX_INBODY,
+  MAX_INBODY_KEYS,
+  MAX_SESSION_EXERCISES,
+  MAX_SESSIONS,
+  MAX_WEIGHTS,
+} from '../src/journal/limits';
 import { cardio, exercise, journal, plan, profile, weight } from './journal-fixtures';
 
 function issuesOf(schema: z.ZodType<unknown, unknown>, value: unknown): ValidationIssue[] {
@@ -431,6 +438,59 @@ describe('journalSchema', () => {
       message: 'Data pomiaru jest wymagana.',
     });
     expect(issues.at(-1)!.path).toEqual(['weights', MAX_ISSUES / 4 - 1, 'note']);
+  });
+
+  // Decades of training fit; a body of millions of empty entries is refused by its count, with the
+  // field and the bound named, and without walking its entries.
+  describe('bounds on entry counts', () => {
+    const many = (n: number, entry: unknown = {}) => Array(n).fill(entry);
+    const session = { id: 's', date: '2024-01-01', results: [] };
+    it.each([
+      ['36 500 sessions', { sessions: many(MAX_SESSIONS, session) }, undefined],
+      [
+        '36 501 sessions',
+        { sessions: many(MAX_SESSIONS + 1, session) },
+        [['sessions'], 'Lista treningów może mieć najwyżej 36500 treningów.'],
+      ],
+      [
+        '6.9 million empty sessions',
+        { sessions: many(6_900_000) },
+        [['sessions'], 'Lista treningów może mieć najwyżej 36500 treningów.'],
+      ],
+      ['20 000 weights', { weights: many(MAX_WEIGHTS, weight()) }, undefined],
+      [
+        '20 001 weights',
+        { weights: many(MAX_WEIGHTS + 1, weight()) },
+        [['weights'], 'Lista pomiarów wagi może mieć najwyżej 20000 pomiarów.'],
+      ],
+      [
+        '5 001 InBody entries',
+        { inbody: many(MAX_INBODY + 1, { date: '2024-01-01' }) },
+        [['inbody'], 'Lista wyników InBody może mieć najwyżej 5000 wyników.'],
+      ],
+      [
+        'an InBody entry of 201 values',
+        {
+          inbody: [
+            Object.fromEntries(Array.from({ length: MAX_INBODY_KEYS + 1 }, (_, i) => [`k${i}`, i])),
+          ],
+        },
+        [['inbody', 0], 'Wynik InBody może mieć najwyżej 200 wartości.'],
+      ],
+      [
+        'a session of 201 results',
+        { sessions: [{ ...session, results: many(MAX_SESSION_EXERCISES + 1) }] },
+        [['sessions', 0, 'results'], 'Lista wyników treningu może mieć najwyżej 200 pozycji.'],
+      ],
+      [
+        'a session of 201 exercises',
+        { sessions: [{ ...session, exercises: many(MAX_SESSION_EXERCISES + 1) }] },
+        [['sessions', 0, 'exercises'], 'Lista ćwiczeń treningu może mieć najwyżej 200 pozycji.'],
+      ],
+    ])('%s', (_name, part, expected) => {
+      const issues = issuesOf(journalSchema, journal(part));
+      expect(issues.map((i) => [i.path, i.message])).toEqual(expected ? [expected] : []);
+    });
   });
 
   it('composes with other zod schemas, its paths prefixed', () => {

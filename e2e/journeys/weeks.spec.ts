@@ -109,20 +109,23 @@ async function weekRow(page: Page, label: string): Promise<string> {
 }
 
 test('four weeks of workouts and weighings, day by day across the end of summer time', async ({
-  service,
+  startService,
   openApp,
 }) => {
   test.setTimeout(240_000);
+  // The service gives a day's summary only about its own today: its clock walks the days too.
+  let serviceNow = new Date();
+  const service = await startService({ now: () => serviceNow });
   const account = await seedGreeted(
     service.url,
     journalWith({ ...completeProfile, weightMode: 'daily' }, { plans }),
   );
-  await greet(
-    service.url,
-    account.token,
-    ...Array.from({ length: DAYS }, (_, day) => addDays(FIRST_MONDAY, day)),
-  );
-  const page = await openApp({ account });
+  for (let day = 0; day < DAYS; day++) {
+    const date = addDays(FIRST_MONDAY, day);
+    serviceNow = new Date(warsawTime(date, '12:00'));
+    await greet(service.url, account.token, date);
+  }
+  const page = await openApp({ account, service });
   await page.clock.install({ time: warsawTime(FIRST_MONDAY, '07:00') });
   await page.reload();
 

@@ -37,6 +37,8 @@ export interface ServiceOptions {
   database?: TestDatabase;
   /** Another service's storage, for two instances over one database; it stays its owner's. */
   storage?: FreshStorage;
+  /** The service's clock (the coach's today). */
+  now?: () => Date;
 }
 
 export interface RunningService {
@@ -60,18 +62,24 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   // The port is known before the settings are read, so the public address (and with it the
   // OAuth return addresses) names the port the service really listens on.
   const port = await freePort();
+  const loaded = loadConfig({
+    WEB_DIR,
+    // What an operator sets beside INVITE_CODES; one value, so instances over one storage agree.
+    INVITE_SECRET: 'e2e-invite-secret-of-at-least-32-characters',
+    ...options.env,
+    DATA_DIR: storage.dataDir,
+    ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
+    HOST: '127.0.0.1',
+    PORT: String(port),
+  });
   const config: Config = {
-    ...loadConfig({
-      WEB_DIR,
-      // What an operator sets beside INVITE_CODES; one value, so instances over one storage agree.
-      INVITE_SECRET: 'e2e-invite-secret-of-at-least-32-characters',
-      ...options.env,
-      DATA_DIR: storage.dataDir,
-      ...(storage.databaseUrl ? { DATABASE_URL: storage.databaseUrl } : {}),
-      HOST: '127.0.0.1',
-      PORT: String(port),
-    }),
+    ...loaded,
     limits: generousLimits,
+    // Journeys live weeks of training in minutes: the coach's per-account pace would refuse them.
+    coach: {
+      ...loaded.coach,
+      ...(options.env?.COACH_REQUESTS_PER_MINUTE ? {} : { requestsPerMinute: 100_000 }),
+    },
   };
 
   let current: { app: FastifyInstance; db: Db } | null = null;
@@ -80,7 +88,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (current) return;
     const db = await connect(config);
     await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
-    const app = await buildApp({ config, db, logger: false });
+    const app = await buildApp({ config, db, logger: false, now: options.now });
     try {
       await app.listen({ host: '127.0.0.1', port });
     } catch (error) {

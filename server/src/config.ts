@@ -6,6 +6,7 @@ import { loadCoachConfig, type CoachConfig } from './coach/config';
 import { defaultLimits, type Limits } from './auth/limits';
 import { readOAuthSettings, type OAuthSettings } from './auth/oauth/settings';
 import { readOpsSettings, type OpsSettings } from './ops/settings';
+import { readBodyTimeouts, type BodyTimeouts } from './body-timeouts';
 
 export interface InviteCode {
   code: string;
@@ -57,6 +58,8 @@ export interface Config {
   coach: CoachConfig;
   /** Stopping, metrics. */
   ops: OpsSettings;
+  /** How long a request body may take to arrive, and the longest pause within it. */
+  bodyTimeouts: BodyTimeouts;
 }
 
 export class ConfigError extends Error {}
@@ -165,6 +168,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const oauthSettings = readOAuthSettings(read, problems);
 
   const coach = loadCoachConfig(env, problems);
+  const bodyTimeouts = readBodyTimeouts(integer);
 
   const ops = readOpsSettings(read, problems);
 
@@ -189,6 +193,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     oauth: { google, github, appReturnUrls, ...oauthSettings },
     coach,
     ops,
+    bodyTimeouts,
   };
 }
 

@@ -20,6 +20,8 @@ import {
   notFoundHandler,
 } from './errors';
 import { registerRequestDecoding } from './request-encoding';
+import { registerBodyTimeouts } from './body-timeouts';
+import { containerLimit, jsonShapeProblem, jsonSizeMessage } from './json-size';
 import { registerAuthHook } from './auth/hook';
 import { registerLimitStore } from './auth/limits';
 import type { LimitStore } from './auth/limit-store';
@@ -47,6 +49,8 @@ export interface AppOptions {
   readiness?: Readiness;
   /** Where request limits are counted: the database when absent. */
   limitStore?: LimitStore;
+  /** The service's clock, for the coach's today (tests pin it). */
+  now?: () => Date;
 }
 
 /** Bodies other than the journal and the coach's images. */
@@ -65,12 +69,15 @@ export async function buildApp({
   logger = {},
   readiness = { accepting: true },
   limitStore,
+  now,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     // The n nearest hops are our proxies; what lies beyond them was written by the client.
     trustProxy:
       config.trustProxy > 0 ? (_address: string, hop: number) => hop < config.trustProxy : false,
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // A backstop behind the body deadlines of registerBodyTimeouts, for whatever they miss.
+    requestTimeout: config.bodyTimeouts.uploadMs + 30_000,
     logger: logger === false ? false : logOptions(logger),
     // Answers made before any hook runs still take the one error shape and safe headers.
     frameworkErrors: frameworkErrorsFor(config.publicUrl.startsWith('https:')),
@@ -90,6 +97,7 @@ export async function buildApp({
   registerLimitStore(app, db, limitStore);
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
+  registerBodyTimeouts(app, config.bodyTimeouts, DEFAULT_BODY_LIMIT);
   registerRequestDecoding(app);
   await registerOps(app, { settings: config.ops, db, readiness });
 
@@ -98,7 +106,7 @@ export async function buildApp({
   await app.register(oauthRoutes, { config, db });
   await app.register(meRoutes, { config, db });
   await app.register(journalRoutes, { config, db });
-  await app.register(coachRoutes, { config, db });
+  await app.register(coachRoutes, { config, db, now });
   await app.register(exerciseRoutes, { config, db });
 
   if (hasWeb) {
@@ -213,29 +221,17 @@ function acceptEmptyJson(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
-      return done(new HttpError(400, messages.tooDeep), undefined);
-    }
+    const containers = containerLimit(request.routeOptions.bodyLimit ?? DEFAULT_BODY_LIMIT);
+    const problem = jsonShapeProblem(body as string, MAX_JSON_DEPTH, containers);
+    if (problem === 'deep') return done(new HttpError(400, messages.tooDeep), undefined);
+    if (problem === 'many') return done(new HttpError(413, jsonSizeMessage), undefined);
     parse(request, body as string, done);
   });
 }
 
 /** True when the JSON text opens more than `limit` arrays or objects inside one another. */
 export function nestsDeeperThan(text: string, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c)
-        i++; // a backslash escapes the next character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) {
-      if (++depth > limit) return true;
-    } else if (c === 0x7d || c === 0x5d) depth--;
-  }
-  return false;
+  return jsonShapeProblem(text, limit, Infinity) === 'deep';
 }
 
 function notFoundFor(webDir: string | null) {

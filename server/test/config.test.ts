@@ -33,6 +33,11 @@ describe('settings', () => {
       INVITE_SECRET: 'x'.repeat(32),
       SESSION_DAYS: '7',
       TRUST_PROXY: 'on',
+      BODY_TIMEOUT_MS: '5000',
+      UPLOAD_TIMEOUT_MS: '60000',
+      BODY_IDLE_MS: '3000',
+      COACH_REQUESTS_PER_MINUTE: '12',
+      COACH_CONCURRENT: '3',
       GOOGLE_CLIENT_ID: 'gid',
       GOOGLE_CLIENT_SECRET: 'gsecret',
       GITHUB_CLIENT_ID: 'hid',
@@ -52,6 +57,8 @@ describe('settings', () => {
       ],
       sessionDays: 7,
       trustProxy: 1,
+      bodyTimeouts: { smallMs: 5000, uploadMs: 60000, idleMs: 3000 },
+      coach: { requestsPerMinute: 12, concurrent: 3 },
       oauth: {
         google: { clientId: 'gid', clientSecret: 'gsecret' },
         github: { clientId: 'hid', clientSecret: 'hsecret' },
@@ -89,6 +96,11 @@ describe('settings', () => {
     [{ GITHUB_CLIENT_SECRET: 'only-secret' }, /GITHUB_CLIENT_ID and GITHUB_CLIENT_SECRET/],
     [{ APP_RETURN_URLS: 'not an address' }, /APP_RETURN_URLS/],
     [{ COACH_API_URL: 'nowhere', COACH_MODEL: 'm', COACH_API_KEY: 'k' }, /COACH_API_URL/],
+    [{ COACH_REQUESTS_PER_MINUTE: '0' }, /COACH_REQUESTS_PER_MINUTE/],
+    [{ COACH_CONCURRENT: 'many' }, /COACH_CONCURRENT/],
+    [{ BODY_TIMEOUT_MS: '0' }, /BODY_TIMEOUT_MS/],
+    [{ UPLOAD_TIMEOUT_MS: '1.5' }, /UPLOAD_TIMEOUT_MS/],
+    [{ BODY_IDLE_MS: 'never' }, /BODY_IDLE_MS/],
   ])('refuses %o with a message naming it', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

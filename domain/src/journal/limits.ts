@@ -6,3 +6,16 @@ export const TOO_MANY_PLANS = 'Możesz mieć maksymalnie 100 planów.';
 
 /** The largest journal the service takes in one save, in bytes of its JSON. */
 export const MAX_JOURNAL_BYTES = 20 * 1024 * 1024;
+
+// Counts no real history reaches (fifty years of two workouts and a weighing a day, a weekly
+// InBody test), so a journal of millions of empty entries is refused before anyone works on it.
+/** Finished workouts in one journal. */
+export const MAX_SESSIONS = 36_500;
+/** Exercise results (and the plan's exercises) kept with one workout. */
+export const MAX_SESSION_EXERCISES = 200;
+/** Weight entries in one journal. */
+export const MAX_WEIGHTS = 20_000;
+/** InBody and girth entries in one journal. */
+export const MAX_INBODY = 5_000;
+/** Keys of one InBody entry: body fields, segments, a note and the coach's analysis. */
+export const MAX_INBODY_KEYS = 200;

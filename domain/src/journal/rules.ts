@@ -172,7 +172,11 @@ export function list<T>(label: Label, item: Check<T>, rule: ListRule): Check<T[]
       return value as T[];
     }
     if (short && value.length < rule.min!) boundIssue(run, short);
-    if (long && value.length > rule.max!) boundIssue(run, long);
+    if (long && value.length > rule.max!) {
+      boundIssue(run, long);
+      // A list far past its bound may be a hostile one of millions: its entries are not walked.
+      if (value.length > rule.max! * 10) return value as T[];
+    }
     const out = new Array<T>(value.length);
     const path = run.path;
     for (let i = 0; i < value.length && !full(run); i++) {

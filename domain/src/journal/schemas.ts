@@ -2,6 +2,7 @@
 import type { z } from 'zod';
 import {
   anyRecord,
+  boundIssue,
   flag,
   full,
   isRecord,
@@ -17,6 +18,13 @@ import {
   type Field,
   type Label,
 } from './rules';
+import {
+  MAX_INBODY,
+  MAX_INBODY_KEYS,
+  MAX_SESSION_EXERCISES,
+  MAX_SESSIONS,
+  MAX_WEIGHTS,
+} from './limits';
 import type {
   Exercise,
   ExerciseKind,
@@ -190,10 +198,16 @@ const weightEntry = record<WeightEntry>(m('Pomiar wagi'), weightFields);
 
 // InBody entries carry keys of several screens; the rule is only that they are flat.
 const inbodyRecord = anyRecord(m('Wynik InBody'));
+const tooManyKeys = `Wynik InBody może mieć najwyżej ${MAX_INBODY_KEYS} wartości.`;
 const inbodyEntry: Check<InbodyEntry> = (value, run) => {
   const entry = inbodyRecord(value, run);
   if (!isRecord(entry)) return entry as InbodyEntry;
-  for (const key of Object.keys(entry)) {
+  const keys = Object.keys(entry);
+  if (keys.length > MAX_INBODY_KEYS) {
+    boundIssue(run, tooManyKeys);
+    return entry as InbodyEntry;
+  }
+  for (const key of keys) {
     if (full(run)) break;
     const v = entry[key];
     if (typeof v !== 'string' && typeof v !== 'number') {
@@ -220,10 +234,23 @@ function validOrigin(origin: unknown): boolean {
   );
 }
 
-// Sessions are free records; only the optional `origin` of imported ones has a shape.
+// A workout's content is passed on as it is; only the lists that grow with a plan are bounded,
+// and the optional `origin` of imported ones has a shape.
+const sessionLists = [
+  { key: 'results', label: 'Lista wyników treningu' },
+  { key: 'exercises', label: 'Lista ćwiczeń treningu' },
+].map(({ key, label }) => ({
+  key,
+  message: `${label} może mieć najwyżej ${MAX_SESSION_EXERCISES} pozycji.`,
+}));
 const session: Check<Session> = (value, run) => {
   const record = sessionRecord(value, run);
-  if (isRecord(record) && record.origin !== undefined && !validOrigin(record.origin)) {
+  if (!isRecord(record)) return record as Session;
+  for (const { key, message } of sessionLists) {
+    const list = record[key];
+    if (Array.isArray(list) && list.length > MAX_SESSION_EXERCISES) boundIssue(run, message, key);
+  }
+  if (record.origin !== undefined && !validOrigin(record.origin)) {
     typeIssue(run, 'Pochodzenie treningu („origin”) ma nieprawidłową postać.', 'origin');
   }
   return record as Session;
@@ -232,16 +259,16 @@ const session: Check<Session> = (value, run) => {
 const journalFields: Field[] = [
   field('profile', m('Profil'), () => nullable(profile)),
   field('weights', f('Lista pomiarów wagi'), (l) =>
-    list(l, weightEntry, { noun: ['pomiar', 'pomiary', 'pomiarów'] }),
+    list(l, weightEntry, { max: MAX_WEIGHTS, noun: ['pomiar', 'pomiary', 'pomiarów'] }),
   ),
   field('inbody', f('Lista wyników InBody'), (l) =>
-    list(l, inbodyEntry, { noun: ['wynik', 'wyniki', 'wyników'] }),
+    list(l, inbodyEntry, { max: MAX_INBODY, noun: ['wynik', 'wyniki', 'wyników'] }),
   ),
   field('plans', f('Lista planów'), (l) =>
     list(l, plan, { max: 100, noun: ['plan', 'plany', 'planów'] }),
   ),
   field('sessions', f('Lista treningów'), (l) =>
-    list(l, session, { noun: ['trening', 'treningi', 'treningów'] }),
+    list(l, session, { max: MAX_SESSIONS, noun: ['trening', 'treningi', 'treningów'] }),
   ),
 ];
 

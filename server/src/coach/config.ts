@@ -9,8 +9,12 @@ export interface CoachConfig {
   visionModel?: string;
   /** The whole budget of one answer from the model, retry included, in ms; below the app's 120 s. */
   timeoutMs: number;
-  /** Model calls one account may make per hour. */
+  /** Model calls one account may make per hour, exercise translations included. */
   callsPerHour: number;
+  /** Coach requests (every kind, built-in answers too) one account may make per minute. */
+  requestsPerMinute: number;
+  /** Coach requests of one account worked on at once. */
+  concurrent: number;
   /**
    * Who receives what the user sends to the coach, for texts that name it ("Zdjęcie trafi do …").
    * Defaults to the model's host, or to this service when the built-in coach answers.
@@ -80,6 +84,8 @@ export function loadCoachConfig(env: NodeJS.ProcessEnv, problems?: string[]): Co
     visionModel: pick('COACH_VISION_MODEL'),
     timeoutMs: integer('COACH_TIMEOUT_MS', 60_000, 1_000, 110_000),
     callsPerHour: integer('COACH_CALLS_PER_HOUR', 60, 1, 100_000),
+    requestsPerMinute: integer('COACH_REQUESTS_PER_MINUTE', 20, 1, 100_000),
+    concurrent: integer('COACH_CONCURRENT', 2, 1, 100),
     providerName: '',
     exerciseDbDir: folder('EXERCISE_DB_DIR'),
   };

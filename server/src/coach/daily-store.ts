@@ -11,6 +11,8 @@ export interface CoachDailyTable {
 
 /** Summaries older than this many days are dropped when a new one is kept. */
 const KEEP_DAYS = 62;
+/** Summaries one account keeps at most; the oldest dates go first. */
+export const KEEP_ROWS = 62;
 
 const table = (db: Db) => db.withTables<{ coach_daily: CoachDailyTable }>();
 
@@ -44,6 +46,18 @@ export async function keepDaily(
       .deleteFrom('coach_daily')
       .where('account_id', '=', accountId)
       .where('created_at', '<', oldest)
+      .execute();
+    const newest = table(db)
+      .selectFrom('coach_daily')
+      .select('date')
+      .where('account_id', '=', accountId)
+      .orderBy('date', 'desc')
+      .limit(1)
+      .offset(KEEP_ROWS - 1);
+    await table(db)
+      .deleteFrom('coach_daily')
+      .where('account_id', '=', accountId)
+      .where('date', '<', newest)
       .execute();
   }
   return kept;

@@ -6,8 +6,8 @@ import type { z } from 'zod';
 import type { Config } from '../config';
 import type { Database } from '../db/schema';
 import { HttpError } from '../errors';
-import { createLimiter } from '../auth/limits';
 import { usesModel } from './config';
+import { budgetMessages, coachAdmission, modelCallBudget, takeModelCall } from './budget';
 import { createCoach } from './service';
 import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './types';
 
@@ -15,8 +15,7 @@ import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './types';
 export const IMAGE_BODY_LIMIT = 8 * 1024 * 1024;
 
 export const coachMessages = {
-  limit:
-    'Zorp dostał ostatnio bardzo dużo pytań. Odpocznij chwilę i spróbuj ponownie za kilkanaście minut.',
+  limit: budgetMessages.calls,
   timeout: 'Zorp nie zdążył odpowiedzieć. Spróbuj ponownie za chwilę.',
   noBody: 'Brak treści zapytania do Zorpa.',
   kind: 'Nieznany rodzaj zapytania do Zorpa.',
@@ -59,30 +58,35 @@ async function within<T>(ms: number, work: Promise<T>): Promise<T> {
 
 export async function coachRoutes(
   app: FastifyInstance,
-  opts: { config: Config; db: Kysely<Database> },
+  opts: { config: Config; db: Kysely<Database>; now?: () => Date },
 ): Promise<void> {
   const { config, db } = opts;
-  const coach = createCoach({ config: config.coach, db, log: app.log });
+  const coach = createCoach({ config: config.coach, db, log: app.log, now: opts.now });
   const deadline = Math.min(115_000, config.coach.timeoutMs + 10_000);
-  const limiter = usesModel(config.coach)
-    ? createLimiter(app, 'coach-model', { max: config.coach.callsPerHour, windowMs: 3_600_000 })
-    : undefined;
+  const budget = modelCallBudget(app, config.coach);
+  const admit = coachAdmission(app, config.coach);
 
   const contextFor = (request: FastifyRequest, reply: FastifyReply) => {
-    const accountId = request.account.id;
-    const allow = limiter
-      ? async () => {
-          try {
-            await limiter.take(request, reply, accountId);
-          } catch (error) {
-            if (error instanceof HttpError && error.status === 429) {
-              throw new HttpError(429, coachMessages.limit);
-            }
-            throw error;
-          }
-        }
-      : undefined;
-    return coach.context(accountId, allow);
+    const allow = budget ? () => takeModelCall(budget, request, reply) : undefined;
+    // A client that leaves before its answer drops its queued work (photo reading).
+    const left = new AbortController();
+    reply.raw.once('close', () => {
+      if (!reply.raw.writableFinished) left.abort();
+    });
+    return coach.context(request.account.id, allow, left.signal);
+  };
+
+  /** Refusals of a full queue or a spent share say when to come back. */
+  const answering = async <T>(reply: FastifyReply, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      const status = error instanceof HttpError ? error.status : 0;
+      if ((status === 429 || status === 503) && !reply.hasHeader('retry-after')) {
+        reply.header('retry-after', '5');
+      }
+      throw error;
+    }
   };
 
   // What the app's texts say about where coach requests go ("Zdjęcie trafi do …").
@@ -91,15 +95,21 @@ export async function coachRoutes(
     model: usesModel(config.coach),
   }));
 
-  app.post('/api/tamri', { bodyLimit: IMAGE_BODY_LIMIT }, async (request, reply) => {
-    const body = parse(tamriRequestSchema, request.body);
-    const ctx = await contextFor(request, reply);
-    return within(deadline, coach.answer(body, ctx));
-  });
+  const options = { bodyLimit: IMAGE_BODY_LIMIT, preParsing: admit };
 
-  app.post('/api/plan-ai', { bodyLimit: IMAGE_BODY_LIMIT }, async (request, reply) => {
-    const body = parse(planAiRequestSchema, request.body);
-    const ctx = await contextFor(request, reply);
-    return within(deadline, coach.readPlan(body, ctx));
-  });
+  app.post('/api/tamri', options, async (request, reply) =>
+    answering(reply, async () => {
+      const body = parse(tamriRequestSchema, request.body);
+      const ctx = await contextFor(request, reply);
+      return within(deadline, coach.answer(body, ctx));
+    }),
+  );
+
+  app.post('/api/plan-ai', options, async (request, reply) =>
+    answering(reply, async () => {
+      const body = parse(planAiRequestSchema, request.body);
+      const ctx = await contextFor(request, reply);
+      return within(deadline, coach.readPlan(body, ctx));
+    }),
+  );
 }

@@ -1,10 +1,10 @@
 // The coach as the routes use it: picks the engine from the settings, builds the context from the
 // account's stored journal, keeps the daily summaries and refuses to hand out invalid plans.
-import { dateKey, normalize, planSchema, uuid, type Plan } from '@zorp/domain';
+import { dateFromKey, dateKey, planSchema, uuid, type Plan } from '@zorp/domain';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
-import { readState } from '../journal/store';
+import { createViewCache } from './context-view';
 import { builtinEngine } from './builtin';
 import { usesModel, type CoachConfig } from './config';
 import { concernOf } from './builtin/exercise';
@@ -25,14 +25,31 @@ import type {
   TamriRequest,
 } from './types';
 
+export const dailyMessages = {
+  date: 'Podsumowanie dnia jest dostępne tylko dla dzisiejszej daty.',
+} as const;
+
+/** Days a requested summary date may lie from the service's today: the user's time zone. */
+const DAILY_SPAN_DAYS = 2;
+
 export interface Coach {
   readonly engine: CoachEngine;
-  context(accountId: string, allowModelCall?: () => Promise<void>): Promise<CoachContext>;
+  context(
+    accountId: string,
+    allowModelCall?: () => Promise<void>,
+    signal?: AbortSignal,
+  ): Promise<CoachContext>;
   answer(request: TamriRequest, ctx: CoachContext): Promise<unknown>;
   readPlan(request: PlanAiRequest, ctx: CoachContext): Promise<PlanAiAnswer>;
 }
 
-export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBaseLogger }): Coach {
+export function createCoach(deps: {
+  config: CoachConfig;
+  db: Db;
+  log: FastifyBaseLogger;
+  /** The service's clock (tests pin it). */
+  now?: () => Date;
+}): Coach {
   const { config, db, log } = deps;
   // The requests the built-in coach answered in the model's place, for the metrics.
   const stoodIn = new WeakSet<CoachContext>();
@@ -41,6 +58,8 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
     answer: (request, ctx) => (stoodIn.add(ctx), builtinEngine.answer(request, ctx)),
     readPlan: (request, ctx) => (stoodIn.add(ctx), builtinEngine.readPlan(request, ctx)),
   };
+  const now = deps.now ?? (() => new Date());
+  const viewOf = createViewCache(db);
   const engine: CoachEngine = usesModel(config)
     ? modelEngine({
         client: createModelClient(config),
@@ -65,14 +84,15 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
 
   return {
     engine,
-    async context(accountId, allowModelCall) {
-      const state = await readState(db, accountId);
+    async context(accountId, allowModelCall, signal) {
+      const today = dateKey(now());
       return {
-        journal: normalize(state.data ?? undefined),
-        today: dateKey(),
+        journal: await viewOf(accountId, today),
+        today,
         accountId,
         newId: uuid,
         allowModelCall,
+        signal,
       };
     },
     async answer(request, ctx) {
@@ -108,6 +128,11 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
   async function daily(date: string, ctx: CoachContext): Promise<DailyAnswer> {
     const stored = await storedDaily(db, ctx.accountId, date);
     if (stored !== null) return { message: stored, fresh: false };
+    // A new summary (and its row) only for about today: any calendar date would be a row each.
+    const days = Math.round(
+      (dateFromKey(date).getTime() - dateFromKey(ctx.today).getTime()) / 86_400_000,
+    );
+    if (Math.abs(days) > DAILY_SPAN_DAYS) throw new HttpError(400, dailyMessages.date);
     const { message } = await engine.answer({ kind: 'daily', date }, ctx);
     answered(ctx);
     if (await keepDaily(db, ctx.accountId, date, message)) return { message, fresh: true };

@@ -301,6 +301,8 @@ export interface CoachContext {
   newId: () => string;
   /** Called once before a request goes to the language model; throws to refuse it (the limit). */
   allowModelCall?: () => Promise<void>;
+  /** Aborted when the client goes away: queued work for it (photo reading) is dropped. */
+  signal?: AbortSignal;
 }
 
 export interface CoachEngine {

@@ -27,7 +27,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export async function journalRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
   const { db } = opts;
   noStoreAnswers(app);
-  const gate = largeBodyGate(2);
+  const gate = largeBodyGate();
 
   app.get('/api/state', async (request, reply) =>
     reply.type('application/json; charset=utf-8').send(await readStateJson(db, request.account.id)),

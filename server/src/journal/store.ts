@@ -17,6 +17,16 @@ export async function readState(db: Db, accountId: string): Promise<StoredState>
   return { data: JSON.parse(row.data) as unknown, revision: row.revision };
 }
 
+/** The journal's revision alone (0 before the first save), without reading the journal. */
+export async function readRevision(db: Db, accountId: string): Promise<number> {
+  const row = await db
+    .selectFrom('journals')
+    .select('revision')
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
+  return row?.revision ?? 0;
+}
+
 /** The GET /api/state answer as JSON text, without parsing and re-encoding a large journal. */
 export async function readStateJson(db: Db, accountId: string): Promise<string> {
   const row = await db

@@ -26,6 +26,8 @@ const engine = () =>
       model: 'zorp-text',
       timeoutMs: 5000,
       callsPerHour: 1000,
+      requestsPerMinute: 1000,
+      concurrent: 10,
       providerName: 'test',
     }),
     timeoutMs: 5000,

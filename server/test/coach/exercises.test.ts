@@ -259,5 +259,43 @@ describe.each(databases)('POST /api/exercises on $name', (database) => {
       expect(answer.body.doc).toMatchObject({ id: 'fedb-Rowing_Sprint', translated: false });
       expect(answer.body.doc.steps).toEqual(['Row as hard as you can for twenty seconds.']);
     });
+
+    it('counts translations against the account’s model calls and remembers a failed one', async () => {
+      const budgeted = await startService({
+        database,
+        env: {
+          EXERCISE_DB_DIR: withModel.config.coach.exerciseDbDir!,
+          COACH_API_URL: model.url,
+          COACH_MODEL: 'test-model',
+          COACH_API_KEY: 'test-key',
+          COACH_CALLS_PER_HOUR: '1',
+        },
+      });
+      try {
+        const [first, second, third] = [
+          (await budgeted.register()).token,
+          (await budgeted.register()).token,
+          (await budgeted.register()).token,
+        ];
+        const calls = model.calls.length;
+        const curl = await ask(budgeted, { name: 'Cable Hammer Curl' }, first);
+        expect(curl.body.doc.translated).toBe(true);
+        expect(model.calls).toHaveLength(calls + 1);
+        // The account's one call of the hour is spent: shown untranslated, the model not asked.
+        const spent = await ask(budgeted, { name: 'Rowing Sprint' }, first);
+        expect(spent.status).toBe(200);
+        expect(spent.body.doc.translated).toBe(false);
+        expect(model.calls).toHaveLength(calls + 1);
+        // Another account's call: the model answers a misfit, the failure is remembered...
+        const failed = await ask(budgeted, { name: 'Rowing Sprint' }, second);
+        expect(failed.body.doc.translated).toBe(false);
+        expect(model.calls).toHaveLength(calls + 2);
+        // ...so the next request does not ask again.
+        await ask(budgeted, { name: 'Rowing Sprint' }, third);
+        expect(model.calls).toHaveLength(calls + 2);
+      } finally {
+        await budgeted.close();
+      }
+    });
   });
 });

@@ -56,6 +56,8 @@ function engine(timeoutMs = 5000, visionModel: string | null = 'zorp-vision'): C
     visionModel: visionModel ?? undefined,
     timeoutMs,
     callsPerHour: 1000,
+    requestsPerMinute: 1000,
+    concurrent: 10,
     providerName: 'test',
   };
   return modelEngine({
@@ -162,6 +164,25 @@ describe('the language-model coach: what is sent', () => {
       expect(raw).not.toContain(PRIVATE.sex);
     },
   );
+
+  it('sends the note written with the exercise asked about, as part of that question only', async () => {
+    fake.script(answer({ message: 'Dobrze.', options: [] }));
+    const question = {
+      kind: 'exercise',
+      exercise: exercise(),
+      actual: [8, 8, 8],
+      conversation: [],
+    };
+    await engine().answer(
+      tamri({ ...question, note: 'Kolano trochę strzyka' }),
+      context(privateJournal()),
+    );
+    const raw = fake.received.map((r) => r.raw).join('\n');
+    expect(raw).toContain('Kolano trochę strzyka');
+    // The journal's own notes stay home.
+    expect(raw).not.toContain('daje radę');
+    expect(raw).not.toContain('pomiar rano');
+  });
 
   it('tells the journal as of the day a summary is asked for', async () => {
     fake.script(answer({ message: 'Dzień dobry.' }));

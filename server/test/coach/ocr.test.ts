@@ -16,7 +16,10 @@ import {
   readPrintout,
   tidyText,
 } from '../../src/coach/ocr';
-import { createOcrPool, UnreadableImage } from '../../src/coach/ocr/pool';
+import { createOcrPool, OcrAbandoned, OcrBusy, UnreadableImage } from '../../src/coach/ocr/pool';
+import { jpegSize, MAX_IMAGE_SIDE, pngSize } from '../../src/coach/ocr/image';
+import { createCanvas } from '@napi-rs/canvas';
+import { recordFigures } from '../reliability/figures';
 import { parsePlanText } from '../../src/coach/plan-text';
 import { dataUrl, renderLines, type RenderOptions } from './fixtures/render';
 import { englishPrintout, planPhoto, polishPrintout } from './fixtures/printouts';
@@ -85,6 +88,48 @@ describe('tidying OCR text for the plan reader', () => {
     ['decimals', 'Wznosy 3x12 2.5 kg', 'Wznosy 3x12 2.5 kg'],
   ])('undoes %s', (_, text, tidy) => {
     expect(tidyText(text)).toBe(tidy);
+  });
+});
+
+/** One colour, any size: compresses to little, decodes to a lot. */
+function blank(width: number, height: number, format: 'png' | 'jpeg'): Buffer {
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#f4f1ea';
+  context.fillRect(0, 0, width, height);
+  return format === 'png' ? canvas.toBuffer('image/png') : canvas.toBuffer('image/jpeg', 80);
+}
+
+describe('the dimensions of a photo, read from its header before decoding', () => {
+  it.each([
+    ['PNG', 'png', 1800, 1200],
+    ['JPEG', 'jpeg', 1200, 1800],
+    ['JPEG', 'jpeg', MAX_IMAGE_SIDE, 3000],
+  ] as const)('reads a %s of %i × %i', (_, format, width, height) => {
+    const image = blank(width, height, format);
+    expect(format === 'png' ? pngSize(image) : jpegSize(image)).toEqual({ width, height });
+    expect(imageBytes(image)).toBe(image);
+  });
+
+  it('reads the photos the app sends', () => {
+    expect(jpegSize(fixture('plan-photo.jpg'))).toEqual({
+      width: expect.any(Number),
+      height: expect.any(Number),
+    });
+  });
+
+  it.each([
+    ['a PNG of 6000 × 6000', () => blank(6000, 6000, 'png')],
+    ['a JPEG of 4001 × 10', () => blank(MAX_IMAGE_SIDE + 1, 10, 'jpeg')],
+    ['a JPEG of 10 × 4001', () => blank(10, MAX_IMAGE_SIDE + 1, 'jpeg')],
+  ])('refuses %s with 400 before the OCR sees it', async (_, make) => {
+    const image = make();
+    const started = Date.now();
+    const failure = await readPrintout(dataUrl(image)).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 400, message: imageMessages.tooWide });
+    recordFigures('ocr-dimensions', {
+      [_]: { bytes: image.length, refusedMs: Date.now() - started },
+    });
   });
 });
 
@@ -225,6 +270,57 @@ describe('reading photos with OCR', () => {
       expect(parsePrintout(await pool.recognize(image))).toEqual({ protein: 11.1 });
       expect(pool.started).toBe(3);
       await pool.close();
+    },
+    OCR_TIMEOUT,
+  );
+});
+
+describe('the shared OCR queue', () => {
+  const image = () => renderLines(['Białko 11,1 kg'], { width: 500 });
+
+  it(
+    'gives each account a share and refuses past a full waiting list',
+    async () => {
+      const pool = createOcrPool(1, { waiting: 2, perKey: 2 });
+      try {
+        const mine = [pool.recognize(image(), { key: 'a' }), pool.recognize(image(), { key: 'a' })];
+        // The same account's third photo, while two are read or waiting.
+        await expect(pool.recognize(image(), { key: 'a' })).rejects.toEqual(new OcrBusy('account'));
+        const other = pool.recognize(image(), { key: 'b' });
+        // One working, two waiting: the list is full for everyone.
+        await expect(pool.recognize(image(), { key: 'c' })).rejects.toEqual(new OcrBusy('full'));
+        for (const text of await Promise.all([...mine, other])) {
+          expect(parsePrintout(text)).toEqual({ protein: 11.1 });
+        }
+      } finally {
+        await pool.close();
+      }
+    },
+    OCR_TIMEOUT,
+  );
+
+  it(
+    'drops a waiting job whose client went away, before it starts',
+    async () => {
+      const pool = createOcrPool(1);
+      try {
+        const first = pool.recognize(image(), { key: 'a' });
+        const left = new AbortController();
+        const abandoned = pool.recognize(image(), { key: 'b', signal: left.signal });
+        const next = pool.recognize(image(), { key: 'c' });
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(pool.waiting).toBe(2);
+        left.abort();
+        await expect(abandoned).rejects.toBeInstanceOf(OcrAbandoned);
+        expect(pool.waiting).toBe(1);
+        await Promise.all([first, next]);
+        // A job already abandoned never enters the queue.
+        await expect(
+          pool.recognize(image(), { key: 'd', signal: left.signal }),
+        ).rejects.toBeInstanceOf(OcrAbandoned);
+      } finally {
+        await pool.close();
+      }
     },
     OCR_TIMEOUT,
   );

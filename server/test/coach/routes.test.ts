@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { planSchema } from '@zorp/domain';
+import { dateKey, offsetDate, planSchema } from '@zorp/domain';
 import { storedDaily } from '../../src/coach/daily-store';
 import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';
@@ -13,6 +13,9 @@ import { exercise, journal, plan, profile } from './sample';
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const IMAGE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 const POLISH = /[ąćęłńóśźżĄĆĘŁŃÓŚŹŻ]/;
+// Summaries are given for the service's today (and a day or two around it) only.
+const TODAY = dateKey();
+const TOMORROW = offsetDate(1);
 
 async function signedIn(service: Service, data = journal()) {
   const account = await service.register();
@@ -37,7 +40,7 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
     service.request('POST', '/api/tamri', { token: as, body });
 
   it.each([
-    ['/api/tamri', { kind: 'daily', date: '2026-12-16' }],
+    ['/api/tamri', { kind: 'daily', date: TODAY }],
     ['/api/plan-ai', { text: 'Przysiad 3x8 60 kg', image: '' }],
   ])('%s needs a signed-in account', async (path, body) => {
     const answer = await service.request('POST', path, { body });
@@ -283,24 +286,24 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
   describe('daily summary', () => {
     it('is fresh for the first answer of a date only, and the same text all day', async () => {
       const { token: own } = await signedIn(service);
-      const first = await tamri({ kind: 'daily', date: '2026-12-16' }, own);
+      const first = await tamri({ kind: 'daily', date: TODAY }, own);
       expect(first.status).toBe(200);
       expect(first.body).toEqual({ message: expect.any(String), fresh: true });
-      const again = await tamri({ kind: 'daily', date: '2026-12-16' }, own);
+      const again = await tamri({ kind: 'daily', date: TODAY }, own);
       expect(again.body).toEqual({ message: first.body.message, fresh: false });
-      const next = await tamri({ kind: 'daily', date: '2026-12-17' }, own);
+      const next = await tamri({ kind: 'daily', date: TOMORROW }, own);
       expect(next.body.fresh).toBe(true);
     });
 
     it('keeps the day’s summary even after the journal changes that day', async () => {
       const { token: own } = await signedIn(service);
-      const first = await tamri({ kind: 'daily', date: '2026-12-16' }, own);
+      const first = await tamri({ kind: 'daily', date: TODAY }, own);
       const state = await service.request('GET', '/api/state', { token: own });
       await service.request('PUT', '/api/state', {
         token: own,
         body: { data: { ...state.body.data, plans: [] }, revision: state.body.revision },
       });
-      const again = await tamri({ kind: 'daily', date: '2026-12-16' }, own);
+      const again = await tamri({ kind: 'daily', date: TODAY }, own);
       expect(again.body).toEqual({ message: first.body.message, fresh: false });
     });
 
@@ -308,10 +311,10 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
       const { token: a } = await signedIn(service);
       const { token: b } = await signedIn(service);
       const answers = await Promise.all([
-        tamri({ kind: 'daily', date: '2026-12-16' }, a),
-        tamri({ kind: 'daily', date: '2026-12-16' }, a),
-        tamri({ kind: 'daily', date: '2026-12-16' }, a),
-        tamri({ kind: 'daily', date: '2026-12-16' }, b),
+        tamri({ kind: 'daily', date: TODAY }, a),
+        tamri({ kind: 'daily', date: TODAY }, a),
+        tamri({ kind: 'daily', date: TODAY }, a),
+        tamri({ kind: 'daily', date: TODAY }, b),
       ]);
       expect(answers.map((x) => x.status)).toEqual([200, 200, 200, 200]);
       expect(answers.slice(0, 3).filter((x) => x.body.fresh)).toHaveLength(1);
@@ -321,13 +324,13 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
 
     it('goes away with the account', async () => {
       const { token: own, email } = await signedIn(service);
-      await tamri({ kind: 'daily', date: '2026-12-16' }, own);
+      await tamri({ kind: 'daily', date: TODAY }, own);
       const { id } = await service.db
         .selectFrom('accounts')
         .select('id')
         .where('email_key', '=', email.toLowerCase())
         .executeTakeFirstOrThrow();
-      const kept = () => storedDaily(service.db, id, '2026-12-16');
+      const kept = () => storedDaily(service.db, id, TODAY);
       expect(await kept()).toEqual(expect.any(String));
       expect((await service.request('DELETE', '/api/me', { token: own })).status).toBeLessThan(300);
       expect(await kept()).toBeNull();
@@ -335,7 +338,7 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
 
     it('answers an account that has no journal yet', async () => {
       const { token: bare } = await service.register();
-      const answer = await tamri({ kind: 'daily', date: '2026-12-16' }, bare);
+      const answer = await tamri({ kind: 'daily', date: TODAY }, bare);
       expect(answer.status).toBe(200);
       expect(answer.body.fresh).toBe(true);
     });
@@ -496,8 +499,8 @@ describe('coach endpoints with the language model', () => {
     const { token: own } = await service.register();
     fake.script(answer({ message: 'Podsumowanie z modelu.' }));
     const before = fake.received.length;
-    const first = await tamri({ kind: 'daily', date: '2026-12-16' }, own);
-    const again = await tamri({ kind: 'daily', date: '2026-12-16' }, own);
+    const first = await tamri({ kind: 'daily', date: TODAY }, own);
+    const again = await tamri({ kind: 'daily', date: TODAY }, own);
     expect(first.body).toEqual({ message: 'Podsumowanie z modelu.', fresh: true });
     expect(again.body).toEqual({ message: 'Podsumowanie z modelu.', fresh: false });
     expect(fake.received.length - before).toBe(1);

@@ -3,6 +3,7 @@
 // storage holds token hashes only; OAuth returns nowhere but to the app; limits refuse and recover.
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dateKey } from '@zorp/domain';
 import { sha256 } from '../../src/auth/tokens';
 import { messages } from '../../src/errors';
 import { databases } from '../support/databases';
@@ -183,7 +184,7 @@ describe.each(databases)('access on $name', (database) => {
       const daily = (token: string) =>
         service.request('POST', '/api/tamri', {
           token,
-          body: { kind: 'daily', date: '2026-12-01' },
+          body: { kind: 'daily', date: dateKey() },
         });
       const first = await daily(a.token);
       expect(first.body.fresh).toBe(true);

@@ -1,6 +1,7 @@
 // Valid bodies of every endpoint, the starting points that the hostile inputs mutate, and the
 // mutation itself: a few changes at random places of a valid value.
 import fc from 'fast-check';
+import { dateKey } from '@zorp/domain';
 
 export const exercise = (id = 'e1') => ({
   id,
@@ -94,7 +95,7 @@ export const coachBodies = () => [
     ease: 'Ciężko',
     note: '',
   },
-  { kind: 'daily', date: '2026-12-02' },
+  { kind: 'daily', date: dateKey() },
   { kind: 'inbody-analysis', tamriMode: 'soft', report: { date: '2026-12-01', weight: 64.1 } },
 ];
 

@@ -85,9 +85,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
     PORT: '0',
     WEB_DIR: options.env?.WEB_DIR ?? `${storage.dataDir}/no-web-build`,
   });
+  // Tests ask the coach far more often, and more at once, than a person does, unless they test
+  // those very limits.
+  const coach = {
+    ...loaded.coach,
+    ...(options.env?.COACH_REQUESTS_PER_MINUTE ? {} : { requestsPerMinute: 100_000 }),
+    ...(options.env?.COACH_CONCURRENT ? {} : { concurrent: 100 }),
+  };
   const config = (options.config ?? ((c) => c))({
     ...loaded,
     host: '127.0.0.1',
+    coach,
     limits: generousLimits,
   });
   const running = await start(config, { logger: options.logger ?? false });

@@ -44,14 +44,17 @@ export async function builtinAnswer(request: TamriRequest, ctx: CoachContext): P
     case 'daily':
       return dailyMessage(ctx.journal, request.date);
     case 'inbody':
-      return { values: await readPhotoValues(request.image) };
+      return { values: await readPhotoValues(request.image, ctx) };
     case 'inbody-analysis':
       return inbodyAnalysis(request, ctx.journal);
   }
 }
 
-async function readPhotoValues(image: string): Promise<Record<string, number>> {
-  const values = await readPhoto(() => readPrintout(image), photoRefusals.inbody);
+/** The account's share of the photo queue, and the request's end. */
+const jobOf = (ctx: CoachContext) => ({ key: ctx.accountId, signal: ctx.signal });
+
+async function readPhotoValues(image: string, ctx: CoachContext): Promise<Record<string, number>> {
+  const values = await readPhoto(() => readPrintout(image, jobOf(ctx)), photoRefusals.inbody);
   if (Object.keys(values).length === 0) throw new CoachRefusal(422, photoRefusals.inbody);
   return values;
 }
@@ -72,7 +75,7 @@ export async function builtinReadPlan(
 ): Promise<PlanAiAnswer> {
   let text = request.text;
   if (request.image) {
-    text = await readPhoto(() => readImageText(request.image), photoRefusals.plan);
+    text = await readPhoto(() => readImageText(request.image!, jobOf(ctx)), photoRefusals.plan);
   }
   const { plans, warnings } = parsePlanText(text, ctx.newId);
   if (plans.length === 0) {

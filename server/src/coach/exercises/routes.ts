@@ -16,6 +16,7 @@ import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';
 import { modelTranslator, type StepTranslator } from './translate';
 import { closeOcr } from '../ocr';
+import { modelCallBudget, takeModelCall } from '../budget';
 
 export const PICTURE_PATH = '/exercise-images';
 
@@ -70,18 +71,22 @@ export async function exerciseRoutes(
     warn: (message) => app.log.warn(message),
   });
 
+  // Translations by the coach's model count against the account's model calls.
+  const budget = modelCallBudget(app, config.coach);
+
   // The OCR workers start with the first photo; they stop with the service.
   app.addHook('onClose', async () => closeOcr());
 
-  app.post('/api/exercises', async (request) => {
+  app.post('/api/exercises', async (request, reply) => {
     const parsed = bodySchema.safeParse(request.body ?? {});
     if (!parsed.success) {
       throw new HttpError(400, parsed.error.issues[0]?.message ?? 'Nieprawidłowe zapytanie.');
     }
     const { name, group, selectedId, search } = parsed.data;
+    const allow = budget ? () => takeModelCall(budget, request, reply) : undefined;
     if (search) return service.search(name);
-    if (selectedId !== undefined) return service.choose(selectedId);
-    return service.lookup(name, group);
+    if (selectedId !== undefined) return service.choose(selectedId, allow);
+    return service.lookup(name, group, allow);
   });
 
   // The catalogue's names for matching exercises of other apps' files; the same for everyone.

@@ -39,11 +39,24 @@ export interface ExerciseServiceOptions {
   translateTimeoutMs?: number;
   /** Where a failed translation is reported (never with its content). */
   warn?: (message: string) => void;
+  /** How long a failed translation is not tried again, ms. */
+  retryAfterFailureMs?: number;
+  /** The clock of that memory (tests pin it). */
+  now?: () => number;
 }
 
+/**
+ * Asked before each translation: throws when the account's model calls are spent. The
+ * instruction is then shown untranslated, and the translation is tried by a later request.
+ */
+export type AllowCall = () => Promise<void>;
+
+/** A failed translation is tried again after this long, not at every request. */
+export const RETRY_AFTER_FAILURE_MS = 15 * 60_000;
+
 export interface ExerciseService {
-  lookup(name: string, group: string): Promise<LookupAnswer>;
-  choose(id: string): Promise<LookupAnswer>;
+  lookup(name: string, group: string, allow?: AllowCall): Promise<LookupAnswer>;
+  choose(id: string, allow?: AllowCall): Promise<LookupAnswer>;
   search(name: string): Promise<SearchAnswer>;
   readonly attribution: string;
 }
@@ -62,6 +75,9 @@ export function createExerciseService(options: ExerciseServiceOptions): Exercise
   const index = catalogue.index;
   const attribution = attributionFor(catalogue.hasDataset, catalogue.hasDataset && !!translator);
   const running = new Map<string, Promise<Translation | undefined>>();
+  const failedUntil = new Map<string, number>();
+  const now = options.now ?? Date.now;
+  const retryAfter = options.retryAfterFailureMs ?? RETRY_AFTER_FAILURE_MS;
   let stored: Promise<Map<string, Translation>> | undefined;
 
   // Kept translations are read once; their Polish names become searchable.
@@ -86,9 +102,25 @@ export function createExerciseService(options: ExerciseServiceOptions): Exercise
     }
   };
 
-  const translate = (entry: CatalogueEntry): Promise<Translation | undefined> => {
+  const translate = async (
+    entry: CatalogueEntry,
+    allow?: AllowCall,
+  ): Promise<Translation | undefined> => {
     const already = running.get(entry.id);
     if (already) return already;
+    const until = failedUntil.get(entry.id);
+    if (until !== undefined) {
+      if (now() < until) return undefined;
+      failedUntil.delete(entry.id);
+    }
+    try {
+      await allow?.();
+    } catch {
+      return undefined;
+    }
+    // Another request may have started it while this one asked.
+    const started = running.get(entry.id);
+    if (started) return started;
     const work = (async () => {
       const signal = AbortSignal.timeout(options.translateTimeoutMs ?? 90_000);
       try {
@@ -100,6 +132,7 @@ export function createExerciseService(options: ExerciseServiceOptions): Exercise
         return translation;
       } catch (error) {
         options.warn?.(`exercise translation failed for ${entry.id}: ${(error as Error).name}`);
+        failedUntil.set(entry.id, now() + retryAfter);
         return undefined;
       }
     })().finally(() => running.delete(entry.id));
@@ -107,7 +140,7 @@ export function createExerciseService(options: ExerciseServiceOptions): Exercise
     return work;
   };
 
-  const docOf = async (entry: CatalogueEntry): Promise<ExerciseDoc> => {
+  const docOf = async (entry: CatalogueEntry, allow?: AllowCall): Promise<ExerciseDoc> => {
     const doc: ExerciseDoc = {
       id: entry.id,
       name: entry.name,
@@ -123,7 +156,9 @@ export function createExerciseService(options: ExerciseServiceOptions): Exercise
     if (entry.lang === 'pl' || entry.steps.length === 0) return doc;
     const hash = sourceHash(entry.name, entry.steps);
     let translation = (await translations()).get(entry.id);
-    if (translation?.sourceHash !== hash) translation = translator && (await translate(entry));
+    if (translation?.sourceHash !== hash) {
+      translation = translator && (await translate(entry, allow));
+    }
     if (!translation) return doc;
     return {
       ...doc,
@@ -134,18 +169,18 @@ export function createExerciseService(options: ExerciseServiceOptions): Exercise
     };
   };
 
-  const answer = async (entry: CatalogueEntry): Promise<LookupAnswer> => ({
-    doc: await docOf(entry),
+  const answer = async (entry: CatalogueEntry, allow?: AllowCall): Promise<LookupAnswer> => ({
+    doc: await docOf(entry, allow),
     attribution,
   });
 
   return {
     attribution,
-    async lookup(name, group) {
+    async lookup(name, group, allow) {
       if (!name.trim()) return { message: exerciseMessages.noName, attribution };
       await translations();
       const match = index.lookup(name, group);
-      if (match.kind === 'sure') return answer(match.entry);
+      if (match.kind === 'sure') return answer(match.entry, allow);
       if (match.kind === 'none')
         return { message: exerciseMessages.none(name.trim()), attribution };
       return {
@@ -154,10 +189,10 @@ export function createExerciseService(options: ExerciseServiceOptions): Exercise
         attribution,
       };
     },
-    async choose(id) {
+    async choose(id, allow) {
       await translations();
       const entry = index.get(id);
-      return entry ? answer(entry) : { message: exerciseMessages.unknownId, attribution };
+      return entry ? answer(entry, allow) : { message: exerciseMessages.unknownId, attribution };
     },
     async search(name) {
       await translations();

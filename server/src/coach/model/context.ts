@@ -1,6 +1,7 @@
 // What the language model is told about the account: plans, recent sessions, weights and InBody
 // values, built here from the stored journal. Picked field by field, so the profile's name, age,
-// height and sex, the e-mail and free notes never leave the service.
+// height and sex, the e-mail and the journal's notes never leave the service. (The note written
+// with an exercise the user asks about belongs to that question and travels with it.)
 import { bodyFields, goalLabels, type Exercise, type Journal, type Plan } from '@zorp/domain';
 import { dayFacts, recordFacts, sessionsUntil } from '../facts';
 

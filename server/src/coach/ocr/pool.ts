@@ -19,13 +19,47 @@ export class UnreadableImage extends Error {
   }
 }
 
+/** The pool's queue is full, or the account already has its share of it. */
+export class OcrBusy extends Error {
+  constructor(readonly reason: 'full' | 'account') {
+    super(`OCR queue: ${reason}`);
+    this.name = 'OcrBusy';
+  }
+}
+
+/** The job's client went away before a worker took the job. */
+export class OcrAbandoned extends Error {
+  constructor() {
+    super('OCR job abandoned');
+    this.name = 'OcrAbandoned';
+  }
+}
+
+export interface OcrJob {
+  /** Whose job it is: one account gets at most `perKey` places, working or waiting. */
+  key?: string;
+  /** Aborted when the client goes away: a waiting job is dropped before it starts. */
+  signal?: AbortSignal;
+}
+
+export interface QueueRule {
+  /** Jobs that may wait for a worker. */
+  waiting: number;
+  /** Jobs of one key, working or waiting. */
+  perKey: number;
+}
+
+export const defaultQueue: QueueRule = { waiting: 8, perKey: 2 };
+
 export interface OcrPool {
   /** The text of the image. */
-  recognize(image: Buffer): Promise<string>;
+  recognize(image: Buffer, job?: OcrJob): Promise<string>;
   /** Stops every worker; a later `recognize` starts them again. */
   close(): Promise<void>;
   /** Workers started so far (for tests and benchmarks). */
   readonly started: number;
+  /** Jobs waiting for a worker. */
+  readonly waiting: number;
 }
 
 /** The packaged trained data of a language (LSTM, integer model). */
@@ -45,10 +79,11 @@ function languageFolder(): string {
   return dir;
 }
 
-export function createOcrPool(size = 2): OcrPool {
+export function createOcrPool(size = 2, queue: QueueRule = defaultQueue): OcrPool {
   const idle: Worker[] = [];
   const all = new Set<Worker>();
   const waiting: { resolve: (w: Worker) => void; reject: (e: unknown) => void }[] = [];
+  const ofKey = new Map<string, number>();
   let starting = 0;
   let started = 0;
   let folder: string | undefined;
@@ -73,7 +108,8 @@ export function createOcrPool(size = 2): OcrPool {
     return worker;
   };
 
-  const acquire = (): Promise<Worker> => {
+  /** A worker; a job whose client leaves while it waits is dropped from the queue. */
+  const acquire = (signal?: AbortSignal): Promise<Worker> => {
     const ready = idle.pop();
     if (ready) return Promise.resolve(ready);
     if (all.size + starting < size) {
@@ -84,7 +120,7 @@ export function createOcrPool(size = 2): OcrPool {
           starting--;
           if (ofGeneration !== generation) {
             await worker.terminate();
-            return acquire();
+            return acquire(signal);
           }
           started++;
           all.add(worker);
@@ -96,7 +132,20 @@ export function createOcrPool(size = 2): OcrPool {
         },
       );
     }
-    return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
+    return new Promise((resolve, reject) => {
+      const entry = { resolve, reject };
+      waiting.push(entry);
+      signal?.addEventListener(
+        'abort',
+        () => {
+          const at = waiting.indexOf(entry);
+          if (at < 0) return;
+          waiting.splice(at, 1);
+          reject(new OcrAbandoned());
+        },
+        { once: true },
+      );
+    });
   };
 
   const release = (worker: Worker) => {
@@ -106,25 +155,51 @@ export function createOcrPool(size = 2): OcrPool {
     else idle.push(worker);
   };
 
+  const run = async (image: Buffer, signal?: AbortSignal): Promise<string> => {
+    const worker = await acquire(signal);
+    if (signal?.aborted) {
+      release(worker);
+      throw new OcrAbandoned();
+    }
+    let result;
+    try {
+      result = await worker.recognize(image);
+    } catch {
+      // A worker that failed on a broken image is replaced rather than trusted again.
+      all.delete(worker);
+      void worker.terminate().catch(() => undefined);
+      const next = waiting.shift();
+      if (next) acquire().then(next.resolve, next.reject);
+      throw new UnreadableImage();
+    }
+    release(worker);
+    return result.data.text;
+  };
+
   return {
     get started() {
       return started;
     },
-    async recognize(image) {
-      const worker = await acquire();
-      let result;
+    get waiting() {
+      return waiting.length;
+    },
+    async recognize(image, job = {}) {
+      // Jobs without a key (benchmarks, tests) have no share to keep to.
+      const key = job.key;
+      const mine = key === undefined ? 0 : (ofKey.get(key) ?? 0);
+      if (key !== undefined && mine >= queue.perKey) throw new OcrBusy('account');
+      const busy = idle.length === 0 && all.size + starting >= size;
+      if (busy && waiting.length >= queue.waiting) throw new OcrBusy('full');
+      if (job.signal?.aborted) throw new OcrAbandoned();
+      if (key === undefined) return run(image, job.signal);
+      ofKey.set(key, mine + 1);
       try {
-        result = await worker.recognize(image);
-      } catch {
-        // A worker that failed on a broken image is replaced rather than trusted again.
-        all.delete(worker);
-        void worker.terminate().catch(() => undefined);
-        const next = waiting.shift();
-        if (next) acquire().then(next.resolve, next.reject);
-        throw new UnreadableImage();
+        return await run(image, job.signal);
+      } finally {
+        const left = (ofKey.get(key) ?? 1) - 1;
+        if (left > 0) ofKey.set(key, left);
+        else ofKey.delete(key);
       }
-      release(worker);
-      return result.data.text;
     },
     async close() {
       generation++;
