@@ -8,6 +8,7 @@ import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';
 import { startFakeModel, type FakeModel } from '../coach/fake-model';
 import { journal } from '../reliability/samples';
+import { dateKey } from '@zorp/domain';
 
 const TOKEN = 'metryki-Sekret-0123456789';
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '../coach/fixtures');
@@ -74,7 +75,7 @@ describe.each(databases)('metrics on $name', (database) => {
     expect((await save(0)).status).toBe(409);
     const daily = await service.request('POST', '/api/tamri', {
       token,
-      body: { kind: 'daily', date: '2026-12-16' },
+      body: { kind: 'daily', date: dateKey(new Date()) },
     });
     expect(daily.status).toBe(200);
     expect((await service.request('GET', '/exercise-images/tajny-numer-77/1')).status).toBe(404);
@@ -134,7 +135,7 @@ describe('metrics of the model coach', () => {
     fake.fallback = { status: 500, body: { error: { message: 'down' } } };
     const daily = await service.request('POST', '/api/tamri', {
       token,
-      body: { kind: 'daily', date: '2026-12-16' },
+      body: { kind: 'daily', date: dateKey(new Date()) },
     });
     expect(daily.status).toBe(200);
     // Without a token set, the metrics are open.
