@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useZorp } from '../../core';
+import { updateNotice, useZorp } from '../../core';
 import { Button } from '../controls/Button';
 import { ErrorBox } from '../controls/boxes';
 import { Icon } from '../controls/Icon';
@@ -106,10 +106,8 @@ export function Page({ eyebrow, title, subtitle, children }: PageProps) {
 
         {updateReady ? (
           <View style={[styles.banner, { backgroundColor: c.deep }]}>
-            <Text style={[styles.bannerText, { color: c.onDeep }]}>
-              Nowa wersja ZORP jest gotowa.
-            </Text>
-            <Button title="Uruchom" small onPress={() => applyUpdate()} />
+            <Text style={[styles.bannerText, { color: c.onDeep }]}>{updateNotice.text}</Text>
+            <Button title={updateNotice.action} small onPress={() => applyUpdate()} />
           </View>
         ) : null}
 
