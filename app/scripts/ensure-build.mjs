@@ -11,6 +11,8 @@ const sources = [
   join(app, 'public'),
   join(app, 'assets'),
   join(app, 'scripts', 'build-worker.mjs'),
+  join(app, 'metro.config.js'),
+  join(app, 'metro'),
   join(app, 'app.json'),
   join(app, 'app.config.js'),
   join(app, 'babel.config.js'),
