@@ -1,10 +1,12 @@
 // Writes the service worker of the web build into dist/ after `expo export`: it precaches every
 // file of that export (the list comes from the files themselves) and answers every navigation
 // with the app's page, so each address of the app opens without the service.
+//   node app/scripts/build-worker.mjs [folder of the export, app/dist when absent]
 import { generateSW } from 'workbox-build';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const dist = path.resolve(process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url)));
 
 /**
  * Addresses that belong to the service, never to the app: a navigation there (an exercise picture
@@ -17,7 +19,7 @@ const { count, size, warnings } = await generateSW({
   globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,ico,ttf,otf,woff,woff2,webp}'],
   // Expo puts the icon fonts under assets/node_modules/...: Workbox's default ignore would drop them.
   globIgnores: ['metadata.json', '**/*.map'],
-  swDest: `${dist}sw.js`,
+  swDest: path.join(dist, 'sw.js'),
   inlineWorkboxRuntime: true,
   mode: 'production',
   sourcemap: false,
