@@ -1,5 +1,6 @@
 // Metro as Expo sets it up, with one module of expo-router replaced for the web: see
 // metro/memoryHistory.js.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,5 +14,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: memoryHistory };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+// A library's module runs when first used rather than when the bundle starts, so the first frame
+// of Today waits only for the library code it needs. The app's own modules (and domain's) keep
+// running in import order: some of them act as they load, before the router starts.
+const eager = {};
+for (const dir of [path.join(__dirname, 'src'), path.join(__dirname, '..', 'domain', 'src')]) {
+  for (const file of fs.readdirSync(dir, { recursive: true })) {
+    if (/\.[jt]sx?$/.test(file)) eager[path.join(dir, file)] = true;
+  }
+}
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await getTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: eager } } };
 };
 module.exports = config;
