@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ZorpProvider, useZorp } from '../core';
 import { useReminderResync } from '../reminders/useReminderResync';
-import { DialogHost, keyboard, Notice, useColors } from '../ui';
+import { DialogHost, keyboard, listenForBrowserBack, Notice, useColors } from '../ui';
 import { routeGroup } from './groups';
 import { hideSplash, keepSplash } from './splash';
 import { useAddressKeeper } from './keptAddress';
@@ -11,6 +11,8 @@ import { darkStatusBar } from './statusBar';
 import { FADE, stackOptions } from './transitions';
 
 keepSplash();
+// Before the router: a leaving guard must see the browser's Back first.
+listenForBrowserBack();
 
 const { KeyboardProvider } = keyboard;
 

@@ -21,10 +21,13 @@ function onPopState(event: PopStateEvent) {
   current.leave();
 }
 
-if (typeof window !== 'undefined') {
-  // Capturing listeners on the window run before the router's own.
-  window.addEventListener('popstate', onPopState, true);
-}
+let listening = false;
+
+export const listenForBrowserBack: typeof Native.listenForBrowserBack = () => {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
+};
 
 export const useBrowserBackGuard: typeof Native.useBrowserBackGuard = (active, leave) => {
   const leaveRef = useRef(leave);
