@@ -18,9 +18,20 @@ function supported(): boolean {
 
 function registration(): Promise<ServiceWorkerRegistration | null> {
   if (!supported()) return Promise.resolve(null);
-  registering ??= navigator.serviceWorker
-    .register(WORKER, { scope: '/', updateViaCache: 'none' })
-    .catch(() => null);
+  if (!registering) {
+    // A new worker taking over from another one (after "Odśwież" here or in another tab)
+    // reloads the page: its later files, the screens loaded when first opened, are then the new
+    // build's. The first worker of a visit takes over a page that had none; that needs nothing.
+    let serving = navigator.serviceWorker.controller;
+    navigator.serviceWorker.addEventListener('controllerchange', () => {
+      const before = serving;
+      serving = navigator.serviceWorker.controller;
+      if (before) window.location.reload();
+    });
+    registering = navigator.serviceWorker
+      .register(WORKER, { scope: '/', updateViaCache: 'none' })
+      .catch(() => null);
+  }
   return registering;
 }
 
@@ -78,10 +89,7 @@ export const updateService = {
       window.location.reload();
       return;
     }
-    // The page reloads once the new worker serves it: its files, then, are all of the new build.
-    navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), {
-      once: true,
-    });
+    // The page reloads once the new worker has taken over (above).
     worker.postMessage({ type: 'SKIP_WAITING' });
   },
 } satisfies UpdateService;
