@@ -10,9 +10,10 @@ const dist = path.resolve(process.argv[2] ?? fileURLToPath(new URL('../dist/', i
 
 /**
  * Addresses that belong to the service, never to the app: a navigation there (an exercise picture
- * opened in its own tab, the sign-in's return through /api/auth/...) must reach the network.
+ * opened in its own tab, the sign-in's start and return under /api/auth/...) must reach the
+ * network. A service route added outside /api belongs here too.
  */
-export const SERVICE_ROUTES = [/^\/api(\/|$|\?)/, /^\/exercise-images(\/|$)/, /^\/metrics(\/|$)/];
+export const SERVICE_ROUTES = [/^\/api(\/|$|\?)/, /^\/exercise-images(\/|$)/];
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,

@@ -66,6 +66,15 @@ test('the first visit installs the worker: with the service stopped a reload ope
     // Every address is the app's page, and the journal read from the device fills it.
     await page.goto(`${service.url}/training`);
     await expect(page.getByText(sharedJournal().plans[0]!.name).first()).toBeVisible();
+    // The service's own addresses are never answered from the device: no stale journal.
+    const asked = await page.evaluate(() =>
+      fetch('/api/state').then(
+        (answer) => answer.status,
+        () => 'unreachable',
+      ),
+    );
+    expect(asked).toBe('unreachable');
+    await expect(page.goto(`${service.url}/exercise-images/x/0`)).rejects.toThrow();
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
