@@ -8,6 +8,11 @@ const app = join(dirname(fileURLToPath(import.meta.url)), '..');
 const root = join(app, '..');
 const sources = [
   join(app, 'src'),
+  join(app, 'public'),
+  join(app, 'assets'),
+  join(app, 'scripts', 'build-worker.mjs'),
+  join(app, 'metro.config.js'),
+  join(app, 'metro'),
   join(app, 'app.json'),
   join(app, 'app.config.js'),
   join(app, 'babel.config.js'),

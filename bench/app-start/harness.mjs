@@ -1,9 +1,10 @@
 // What the browser benchmarks share: exporting an Expo app for the web, the size of its scripts,
 // the service serving an export, and Chromium timing how long a page takes to show a text.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium.ts';
@@ -34,23 +35,47 @@ export function exportWeb(dir, label) {
   });
 }
 
-/** Raw and gzip bytes of every script of an export. */
+/**
+ * Raw and gzip bytes of the scripts of an export: `start`, those its page loads before the first
+ * frame (its script elements); `all`, every script, the screens loaded later included.
+ */
 export function scriptSizes(out) {
-  let raw = 0;
-  let gzip = 0;
+  const size = (files) => {
+    let raw = 0;
+    let gzip = 0;
+    for (const file of files) {
+      const bytes = fs.readFileSync(file);
+      raw += bytes.length;
+      gzip += gzipSync(bytes).length;
+    }
+    return { raw, gzip };
+  };
+  const all = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
-      else if (entry.name.endsWith('.js')) {
-        const bytes = fs.readFileSync(file);
-        raw += bytes.length;
-        gzip += gzipSync(bytes).length;
-      }
+      else if (entry.name.endsWith('.js')) all.push(file);
     }
   };
   walk(path.join(out, '_expo'));
-  return { raw, gzip };
+  const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const start = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) =>
+    path.join(out, m[1]),
+  );
+  return { start: size(start), all: size(all) };
+}
+
+/** The service worker of the web build, written into an export as `npm run build` does. */
+export function buildWorker(out) {
+  const script = path.join(
+    path.dirname(fileURLToPath(import.meta.url)),
+    '../../app/scripts/build-worker.mjs',
+  );
+  const result = spawnSync(process.execPath, [script, out], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the service worker of ${out} was not built`);
 }
 
 /** The built service serving `webDir` from a fresh SQLite folder. */
@@ -102,9 +127,13 @@ function watcher(text) {
   requestAnimationFrame(look);
 }
 
-/** A phone-sized context whose local storage holds `items` for `origin`, watching for `text`. */
-export async function phone(browser, origin, text, items = []) {
+/**
+ * A phone-sized context whose local storage holds `items` for `origin`, watching for `text`;
+ * `workers: false` keeps the page's service worker from being registered.
+ */
+export async function phone(browser, origin, text, items = [], { workers = true } = {}) {
   const context = await browser.newContext({
+    serviceWorkers: workers ? 'allow' : 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     storageState: {

@@ -9,7 +9,15 @@ import { ONE_MONTH, journalOver } from '../large-journal/journals.mjs';
 import { findChromium } from '../../e2e/support/chromium.ts';
 import { median, writeSection } from '../lib/results.mjs';
 import { buildService, root, stop } from '../scale-out/service.mjs';
-import { exportWeb, launchChromium, phone, scriptSizes, serveWeb, timeTo } from './harness.mjs';
+import {
+  buildWorker,
+  exportWeb,
+  launchChromium,
+  phone,
+  scriptSizes,
+  serveWeb,
+  timeTo,
+} from './harness.mjs';
 import { seedAccount, signedIn } from './account.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -18,11 +26,18 @@ const WARM = 3;
 export const TODAY_TEXT = 'Ostatnie treningi';
 const BASELINE_TEXT = 'Ekran startowy';
 
-/** Cold: the first load in a new profile; warm: the median of the next loads in it. */
-async function loads(browser, url, text, items) {
-  const context = await phone(browser, url, text, items);
+/**
+ * Cold: the first load in a new profile; warm: the median of the next loads in it. With
+ * `workers`, the warm loads come after the page's service worker took over.
+ */
+async function loads(browser, url, text, items, workers = false) {
+  const context = await phone(browser, url, text, items, { workers });
   try {
     const first = await timeTo(context, url);
+    if (workers) {
+      await first.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await first.page.evaluate(() => navigator.serviceWorker.ready);
+    }
     await first.page.close();
     const warm = [];
     for (let i = 0; i < WARM; i++) {
@@ -47,19 +62,25 @@ async function main() {
     exportWeb(path.join(here, 'baseline'), 'baseline'),
     exportWeb(path.join(root, 'app'), 'app'),
   ]);
+  buildWorker(appOut);
   const sizes = { baseline: scriptSizes(baselineOut), app: scriptSizes(appOut) };
   const baseline = await serveWeb(baselineOut);
   const app = await serveWeb(appOut);
   const browser = await launchChromium();
-  const runs = { baseline: [], app: [] };
+  const runs = { baseline: [], app: [], worker: [] };
   try {
     const account = await seedAccount(app.url, journalOver(ONE_MONTH));
     for (let round = 0; round < ROUNDS; round++) {
       runs.baseline.push(await loads(browser, baseline.url, BASELINE_TEXT, []));
       runs.app.push(await loads(browser, app.url, TODAY_TEXT, signedIn(account)));
+      runs.worker.push(await loads(browser, app.url, TODAY_TEXT, signedIn(account), true));
       console.log(
         `round ${round + 1}`,
-        JSON.stringify({ baseline: runs.baseline.at(-1), app: runs.app.at(-1) }),
+        JSON.stringify({
+          baseline: runs.baseline.at(-1),
+          app: runs.app.at(-1),
+          worker: runs.worker.at(-1),
+        }),
       );
     }
   } finally {
@@ -80,28 +101,36 @@ const f = (value, digits = 0) => value.toFixed(digits);
 function report(sizes, runs, load) {
   const time = (side, key) => median(runs[side].map((run) => run[key]));
   const verdict = (ok) => (ok ? 'met' : '**missed**');
-  const gzipRatio = sizes.app.gzip / sizes.baseline.gzip;
+  const gzipRatio = sizes.app.start.gzip / sizes.baseline.start.gzip;
   // Paired by round: other work on the machine slows both apps of a round alike.
-  const paired = (key) => median(runs.app.map((run, i) => run[key] / runs.baseline[i][key]));
-  const cold = paired('cold');
-  const warm = paired('warm');
+  const paired = (side, key, against = 'baseline', againstKey = key) =>
+    median(runs[side].map((run, i) => run[key] / runs[against][i][againstKey]));
+  const cold = paired('app', 'cold');
+  const warm = paired('app', 'warm');
+  const workerCold = paired('worker', 'cold');
+  const workerWarm = paired('worker', 'warm');
+  const workerGain = paired('worker', 'warm', 'app');
+  const row = (label, side, size) =>
+    `| ${label} | ${kb(size.start.raw)} | ${kb(size.start.gzip)} | ${kb(size.all.gzip)} | ${f(time(side, 'cold'))} | ${f(time(side, 'warm'))} |`;
   const markdown = [
     '## app-start',
     '',
-    `Both apps exported in this run by \`expo export -p web\` (Metro, the same Expo SDK and node_modules; each with its own TMPDIR and \`--clear\`, so no Metro cache is shared), served by the built service (\`server/dist/main.js\`, which compresses its answers) on loopback and opened in headless Chromium (${'390×844'}). The baseline is \`bench/app-start/baseline/\`: an expo-router app with one screen of one text. ZORP opens signed in with a cached one-month journal in its device storage (token, e-mail and \`zorp.journal\`), as on a later visit; the time runs from navigation start to the first frame that holds "${TODAY_TEXT}" (the last card of the Today tab), and for the baseline to the frame with its text. Cold: the first load in a new browser profile; warm: the median of the ${WARM} loads after it in the same profile. Medians of ${ROUNDS} rounds alternating the two apps; the ratios are medians of each round's ratio. Load average of the machine at the start and end: ${load.map((l) => l.toFixed(1)).join(' and ')} on ${os.cpus().length} cores.`,
+    `Both apps exported in this run by \`expo export -p web\` (Metro, the same Expo SDK and node_modules; each with its own TMPDIR and \`--clear\`, so no Metro cache is shared), ZORP's followed by its service worker as \`npm run build\` makes it; served by the built service (\`server/dist/main.js\`, which compresses its answers) on loopback and opened in headless Chromium (${'390×844'}). The baseline is \`bench/app-start/baseline/\`: an expo-router app with one screen of one text. ZORP opens signed in with a cached one-month journal in its device storage (token, e-mail and \`zorp.journal\`), as on a later visit; the time runs from navigation start to the first frame that holds "${TODAY_TEXT}" (the last card of the Today tab), and for the baseline to the frame with its text. Cold: the first load in a new browser profile; warm: the median of the ${WARM} loads after it in the same profile. ZORP runs twice a round: with its service worker kept out (the browser's HTTP cache only), and with it, where the warm loads come after the worker took over the page and answer the app's files from its cache. Medians of ${ROUNDS} rounds alternating the apps; the ratios are medians of each round's ratio. Scripts at start: those the page names (entry, runtime and the chunk the split screens share); all scripts: with the screens loaded when first opened (coach chat and plans, plan builder, plan from text or photo, transfer, settings, share card, exercise instructions, plan editor). Load average of the machine at the start and end: ${load.map((l) => l.toFixed(1)).join(' and ')} on ${os.cpus().length} cores.`,
     '',
-    '| app | JS raw KB | JS gzip KB | to screen, cold ms | to screen, warm ms |',
-    '|---|---|---|---|---|',
-    `| baseline (one screen) | ${kb(sizes.baseline.raw)} | ${kb(sizes.baseline.gzip)} | ${f(time('baseline', 'cold'))} | ${f(time('baseline', 'warm'))} |`,
-    `| ZORP (to Today) | ${kb(sizes.app.raw)} | ${kb(sizes.app.gzip)} | ${f(time('app', 'cold'))} | ${f(time('app', 'warm'))} |`,
+    '| app | JS at start, raw KB | JS at start, gzip KB | all JS, gzip KB | to screen, cold ms | to screen, warm ms |',
+    '|---|---|---|---|---|---|',
+    row('baseline (one screen)', 'baseline', sizes.baseline),
+    row('ZORP (to Today), no service worker', 'app', sizes.app),
+    row('ZORP (to Today), shell from the service worker', 'worker', sizes.app),
     '',
     '| target | figure | |',
     '|---|---|---|',
-    `| JS gzip, ZORP ÷ baseline, at most 2.5x | ${f(gzipRatio, 2)}x (raw ${f(sizes.app.raw / sizes.baseline.raw, 2)}x) | ${verdict(gzipRatio <= 2.5)} |`,
-    `| time to Today ÷ baseline's time to its screen, cold, at most 2x | ${f(cold, 2)}x | ${verdict(cold <= 2)} |`,
-    `| the same, warm, at most 2x | ${f(warm, 2)}x | ${verdict(warm <= 2)} |`,
+    `| JS at start, gzip, ZORP ÷ baseline, at most 2x | ${f(gzipRatio, 2)}x (raw ${f(sizes.app.start.raw / sizes.baseline.start.raw, 2)}x; all scripts ${f(sizes.app.all.gzip / sizes.baseline.all.gzip, 2)}x) | ${verdict(gzipRatio <= 2)} |`,
+    `| time to Today ÷ baseline's time to its screen, cold, at most 1.6x | ${f(cold, 2)}x (the first visit installing the worker: ${f(workerCold, 2)}x) | ${verdict(cold <= 1.6)} |`,
+    `| the same, warm, at most 1.6x | ${f(warm, 2)}x (shell from the worker: ${f(workerWarm, 2)}x) | ${verdict(warm <= 1.6)} |`,
+    `| warm, shell from the worker ÷ without the worker, not slower (at most 1.05x, the rounds' noise) | ${f(workerGain, 2)}x | ${verdict(workerGain <= 1.05)} |`,
     '',
-    'The time margin is small and other work on the machine eats it (a run under a load average of 20–28 gave 2.1–2.3x). Where the extra start time goes (source-mapped CPU profile of a warm start in Chromium): about 100 ms is expo-router building its route table, which requires every route file and with it every screen’s module before the first frame (`getRoutes`/`loadRoute`); about as much again is module initialisation in Metro’s `require` and React rendering the stack, the tab bar and Today; the app’s own code (the state holder, Today’s figures) is under 20 ms. Lazy route bundles (expo-router `asyncRoutes` for the web) were tried and made the start slower (about 1 s against 0.6 s): the shared code lands in one common chunk fetched after the entry, and Today then waits for its own chunk. What would widen the margin: a smaller first run of code, by loading the screens that are not on the way to Today (coach chat and plans, plan builder, transfer, settings, share card) and their libraries only when opened, e.g. with `React.lazy` inside those route files.',
+    "What the start does now: the screens off the way to Today load their code when first opened (`React.lazy` in their route files), so expo-router's route table no longer runs their modules before the first frame; and library modules run when first used (Metro's inline requires, for `node_modules` only: the app's own modules keep their import order, since some act as they load). Runs of this build on this machine, busy with other work (load average 12–30 on 15 cores), gave 1.76–2.2x cold and 1.77–1.9x warm, against 1.9x and 2.1x for the same build without the inline requires; the figures move with the load more than with these changes. What remains before the first frame is mostly the libraries Today itself needs (source-mapped CPU profile of a start): react-dom and react-native-web rendering and writing styles, expo-router and react-navigation setting up the stacks and tabs, zod building the journal's schemas that the cached journal is read with, and Metro's module initialisation; the app's own code is a small part, and the split screens were only about 5% of the script. The 1.6x for a start without the worker would take a smaller framework at start rather than more splitting. With the worker the page and its scripts come from its cache with no request at all (without it each one is revalidated with the service), which is why a warm start from the worker is faster than one from the browser's own cache: 1.41–1.62x of the baseline in these runs, around the 1.6x.",
   ].join('\n');
   writeSection('app-start', markdown);
   console.log(markdown);

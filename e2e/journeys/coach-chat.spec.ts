@@ -26,9 +26,9 @@ test('the chat proposes a theme and applies it on "Zastosuj"', async ({ service,
   await expect(page.getByText('Zapisano. Co dalej?')).toBeVisible();
   expect((await getState(service.url, account.token)).data?.profile?.theme).toBe('blue');
 
-  // The history is still there after the app is opened again.
+  // The history is still there after a reload, which keeps the chat open.
   await page.reload();
-  await openChat(page);
+  await expect(page).toHaveURL(/\/tamri-chat$/);
   await expect(page.getByText('✓ Zapisano w dzienniku')).toBeVisible();
 });
 

@@ -38,8 +38,9 @@ test('the theme previews at once, back drops it, and a saved one stays after a r
     .poll(async () => (await getState(service.url, account.token)).data?.profile?.theme)
     .toBe('violet');
 
+  // A reload keeps the settings open.
   await page.reload();
-  await openSettings(page);
+  await expect(page).toHaveURL(/\/settings$/);
   await page.getByRole('button', { name: 'Kolor aplikacji' }).click();
   await expect(page.getByRole('radio', { name: 'Fioletowy' })).toBeChecked();
   expect(await saveColour(page)).toBe('rgb(198, 177, 244)');

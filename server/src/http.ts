@@ -113,10 +113,20 @@ export async function buildApp({
     await app.register(fastifyStatic, {
       root: config.webDir,
       allowedPath: (pathName) => !isApi(pathName),
+      setHeaders: (reply, filePath) => {
+        if (ALWAYS_REVALIDATED.has(path.basename(filePath)))
+          reply.header('Cache-Control', 'no-cache');
+      },
     });
   }
   return app;
 }
+
+/**
+ * Files of the web build that name the others: a browser asks again each time, so a new
+ * deployment reaches it (the scripts and pictures carry a content hash in their names).
+ */
+const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'manifest.json']);
 
 /**
  * The web app's page and everything else: the Expo web bundle runs from our own scripts, while
@@ -136,7 +146,9 @@ export function securityHeaders(config: Pick<Config, 'publicUrl' | 'corsOrigins'
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],
         mediaSrc: ["'self'", 'blob:'],
-        workerSrc: ["'self'", 'blob:'],
+        // The app's service worker, /sw.js, and its manifest; nothing else runs as a worker.
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -163,6 +163,8 @@ describe('the web build of the app', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>ZORP</title>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), `console.log(${'1;'.repeat(5000)});`);
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    fs.writeFileSync(path.join(webDir, 'manifest.json'), '{"name":"ZORP"}');
     service = await startService({ env: { WEB_DIR: webDir } });
   });
   afterAll(async () => {
@@ -179,6 +181,26 @@ describe('the web build of the app', () => {
       expect(await response.text()).toContain('<title>ZORP</title>');
     },
   );
+
+  // A browser that kept any of these would keep running the old build after a deployment.
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/stats', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+    ['/_expo/app.js', 'public, max-age=0'],
+  ])('%s goes out with Cache-Control: %s', async (url, cacheControl) => {
+    const response = await fetch(service.url + url);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it('lets the page run its own service worker and manifest, nothing else', async () => {
+    const policy = (await fetch(service.url + '/')).headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("worker-src 'self';");
+    expect(policy).toContain("manifest-src 'self';");
+  });
 
   it('serves the bundle compressed', async () => {
     const response = await fetch(service.url + '/_expo/app.js', {

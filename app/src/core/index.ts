@@ -10,3 +10,4 @@ export {
 } from './api';
 export { useVoice, useZorp, ZorpProvider } from './provider';
 export type { SignInMode, Status, WorkoutDraft, ZorpContextValue, ZorpState } from './types';
+export { updateNotice, type UpdateNotice } from './updates';

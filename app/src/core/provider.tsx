@@ -30,6 +30,8 @@ import { useThemeState } from '../ui/theme/themeState';
 
 export const NOTICE_MS = 4500;
 export const DRAFT_SYNC_MS = 800;
+/** How long starting an update waits for a save under way. */
+const UPDATE_SAVE_WAIT_MS = 10_000;
 
 export const SAVED_NOTICE = 'Zapisano';
 export const CONFLICT_MESSAGE =
@@ -300,6 +302,10 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const applyUpdate = useCallback(async () => {
+    // A save under way finishes first, so its answer is not lost with the page.
+    for (let waited = 0; saveInFlight.current && waited < UPDATE_SAVE_WAIT_MS; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     await updateService.restart().catch(ignore);
   }, []);
 
@@ -339,8 +345,10 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       await startSession();
     })();
     checkUpdate();
+    const unwatch = updateService.watch(() => setUpdateReady(true));
     return () => {
       active = false;
+      unwatch();
       setUnauthorizedHandler(null);
       if (noticeTimer.current) clearTimeout(noticeTimer.current);
       if (draftTimer.current) clearTimeout(draftTimer.current);

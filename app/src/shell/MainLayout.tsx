@@ -1,10 +1,12 @@
 import { Stack } from 'expo-router';
 import { useColors } from '../ui';
+import { useShowKeptAddress } from './keptAddress';
 import { MAIN_TRANSITIONS, routeOptions } from './transitions';
 
 /** The main group: the four tabs as one entry, every other screen pushed on top of it. */
 export function MainLayout() {
   const c = useColors();
+  useShowKeptAddress();
   return (
     <Stack screenOptions={routeOptions(MAIN_TRANSITIONS, c.bg)}>
       <Stack.Screen name="(tabs)" />

@@ -1,15 +1,18 @@
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ZorpProvider, useZorp } from '../core';
 import { useReminderResync } from '../reminders/useReminderResync';
-import { DialogHost, keyboard, Notice, useColors } from '../ui';
+import { DialogHost, keyboard, listenForBrowserBack, Notice, useColors } from '../ui';
 import { routeGroup } from './groups';
 import { hideSplash, keepSplash } from './splash';
+import { useAddressKeeper } from './keptAddress';
 import { darkStatusBar } from './statusBar';
 import { FADE, stackOptions } from './transitions';
 
 keepSplash();
+// Before the router: a leaving guard must see the browser's Back first.
+listenForBrowserBack();
 
 const { KeyboardProvider } = keyboard;
 
@@ -18,6 +21,9 @@ function Navigator() {
   const c = useColors();
   const group = routeGroup(state);
   useReminderResync();
+  const groupNow = useRef(group);
+  groupNow.current = group;
+  useAddressKeeper(() => groupNow.current === 'main');
 
   useEffect(darkStatusBar, []);
   useEffect(() => {

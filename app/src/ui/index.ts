@@ -31,7 +31,15 @@ export { Collapsible } from './controls/Collapsible';
 export { ValueList } from './controls/ValueList';
 export { Card, Gap, Row } from './controls/layout';
 export { ErrorBox, SuccessBox } from './controls/boxes';
-export { MAX_WIDTH, sidePadding, useSidePadding } from './frames/layout';
+export {
+  MAX_WIDTH,
+  sidePadding,
+  TWO_COLUMNS_MAX_WIDTH,
+  useSidePadding,
+  useTwoColumns,
+} from './frames/layout';
+export { Columns } from './frames/Columns';
+export { listenForBrowserBack } from './frames/browserBack';
 export { Page, type PageProps } from './frames/Page';
 export { Screen, type ScreenProps } from './frames/Screen';
 export { Notice } from './frames/Notice';

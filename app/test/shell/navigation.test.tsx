@@ -75,6 +75,33 @@ describe('one group of routes by the sign-in state', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(path === '/' ? 4 : 0);
   });
 
+  it.each([
+    ['a signed-in start', true, '/training'],
+    ['a sign-in first', false, '/stats'],
+  ])(
+    'opened by a link, %s ends on its screen once the main group opens',
+    async (_, ready, path) => {
+      // The router's test double takes the address directly, not from the launch link.
+      const launch = require('../../src/shell/launch');
+      const initial = jest.spyOn(launch, 'launchAddress').mockResolvedValue(path);
+      try {
+        if (ready) signedIn();
+        serveJournal(server, journal(profile));
+        const view = openApp(routes);
+        if (!ready) {
+          await until(() => view.getPathname() === '/login', 'sign-in');
+          server.on('POST /api/auth/login', { json: { token: 'tok' } });
+          fireEvent.changeText(screen.getByLabelText('E-mail'), 'ala@zorp.pl');
+          fireEvent.changeText(screen.getByLabelText('Hasło'), 'tajne-haslo-12');
+          fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się' }));
+        }
+        await until(() => view.getPathnameWithParams() === path, path);
+      } finally {
+        initial.mockRestore();
+      }
+    },
+  );
+
   it('keeps every main route shut while the profile needs its setup', async () => {
     signedIn();
     serveJournal(server, journal({ ...profile, hasInbody: undefined }));

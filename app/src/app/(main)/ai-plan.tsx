@@ -1,1 +1,6 @@
-export { AIPlan as default } from '../../coach/screens/aiplan/AIPlan';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../coach/screens/aiplan/AIPlan'),
+  (m) => m.AIPlan,
+);

@@ -1,1 +1,6 @@
-export { Builder as default } from '../../coach/screens/builder/Builder';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../coach/screens/builder/Builder'),
+  (m) => m.Builder,
+);

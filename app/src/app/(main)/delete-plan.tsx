@@ -1,1 +1,1 @@
-export { DeletePlan as default } from '../../training';
+export { DeletePlan as default } from '../../training/DeletePlan';

@@ -1,1 +1,6 @@
-export { ExerciseInfo as default } from '../../coach/screens/exercise-info/ExerciseInfo';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../coach/screens/exercise-info/ExerciseInfo'),
+  (m) => m.ExerciseInfo,
+);

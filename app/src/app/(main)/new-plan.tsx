@@ -1,1 +1,1 @@
-export { NewPlan as default } from '../../training';
+export { NewPlan as default } from '../../training/NewPlan';

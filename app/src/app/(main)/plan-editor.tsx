@@ -1,1 +1,6 @@
-export { PlanEditorRoute as default } from '../../training';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../training/PlanEditorRoute'),
+  (m) => m.PlanEditorRoute,
+);

@@ -1,1 +1,6 @@
-export { Settings as default } from '../../account/settings/Settings';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../account/settings/Settings'),
+  (m) => m.Settings,
+);

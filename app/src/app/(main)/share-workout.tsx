@@ -1,1 +1,6 @@
-export { ShareWorkout as default } from '../../training/share/ShareWorkout';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../training/share/ShareWorkout'),
+  (m) => m.ShareWorkout,
+);

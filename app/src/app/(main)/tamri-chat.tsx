@@ -1,1 +1,6 @@
-export { ZorpChat as default } from '../../coach/screens/chat/ZorpChat';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../coach/screens/chat/ZorpChat'),
+  (m) => m.ZorpChat,
+);

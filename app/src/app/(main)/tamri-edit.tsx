@@ -1,1 +1,6 @@
-export { TamriEdit as default } from '../../coach/screens/edit/TamriEdit';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../coach/screens/edit/TamriEdit'),
+  (m) => m.TamriEdit,
+);

@@ -1,1 +1,6 @@
-export { Transfer as default } from '../../transfer/screen/Transfer';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../transfer/screen/Transfer'),
+  (m) => m.Transfer,
+);

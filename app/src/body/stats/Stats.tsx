@@ -1,7 +1,7 @@
 import { dateKey, defaultStatsChoices, statsView, type StatsChoices } from '@zorp/domain';
 import { useMemo, useState } from 'react';
 import { useZorp } from '../../core';
-import { Page } from '../../ui';
+import { Columns, Page } from '../../ui';
 import { BodyCard } from './BodyCard';
 import { ExerciseCard } from './ExerciseCard';
 import { FeelingsCard } from './FeelingsCard';
@@ -24,31 +24,42 @@ export function Stats() {
       eyebrow="Twój dziennik"
       title="Twój progres."
       subtitle="Regularność w tygodniach. Zmiany w miesiącach."
+      columns
     >
-      {view.weight ? (
-        <WeightCard
-          block={view.weight}
-          weeks={choices.weightWeeks}
-          onWeeks={(weightWeeks) => choose({ weightWeeks })}
-        />
-      ) : null}
-      <TrainingCard block={view.training} />
-      <BodyCard
-        block={view.body}
-        days={choices.bodyDays}
-        onDays={(bodyDays) => choose({ bodyDays })}
-        onKey={(bodyKey) => choose({ bodyKey })}
+      <Columns
+        start={
+          <>
+            {view.weight ? (
+              <WeightCard
+                block={view.weight}
+                weeks={choices.weightWeeks}
+                onWeeks={(weightWeeks) => choose({ weightWeeks })}
+              />
+            ) : null}
+            <TrainingCard block={view.training} />
+          </>
+        }
+        end={
+          <>
+            <BodyCard
+              block={view.body}
+              days={choices.bodyDays}
+              onDays={(bodyDays) => choose({ bodyDays })}
+              onKey={(bodyKey) => choose({ bodyKey })}
+            />
+            <ExerciseCard
+              block={view.exercise}
+              options={view.exerciseOptions}
+              months={view.months}
+              days={choices.exerciseDays}
+              onDays={(exerciseDays) => choose({ exerciseDays })}
+              onExercise={(exerciseId) => choose({ exerciseId })}
+            />
+            <RecordsCard records={view.records} />
+            <FeelingsCard feelings={view.feelings} />
+          </>
+        }
       />
-      <ExerciseCard
-        block={view.exercise}
-        options={view.exerciseOptions}
-        months={view.months}
-        days={choices.exerciseDays}
-        onDays={(exerciseDays) => choose({ exerciseDays })}
-        onExercise={(exerciseId) => choose({ exerciseId })}
-      />
-      <RecordsCard records={view.records} />
-      <FeelingsCard feelings={view.feelings} />
     </Page>
   );
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { longDate, nextPlan, todayView } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { useZorp } from '../../core';
-import { Page, Pill, useColors } from '../../ui';
+import { Columns, Page, Pill, useColors } from '../../ui';
 import { startWorkout } from '../workout/start';
 import { DailySummaryCard, DailySummaryDialog } from './DailySummary';
 import { QuickAction } from './QuickAction';
@@ -25,49 +25,62 @@ export function Today() {
     canReport ? () => router.push({ pathname: '/report', params: { kind } }) : undefined;
 
   return (
-    <Page eyebrow={longDate()} title={workout ? 'Dokończ swój trening.' : `Cześć, ${name}.`}>
+    <Page
+      eyebrow={longDate()}
+      title={workout ? 'Dokończ swój trening.' : `Cześć, ${name}.`}
+      columns
+    >
       <Pill>{view.pill}</Pill>
 
-      <WorkoutCard
-        plan={plan}
-        draft={workout}
-        planCount={data.plans.length}
-        onStart={() => startWorkout(plan, workout, setWorkout)}
-        onAddPlan={() => router.push('/new-plan')}
-        onImport={() => router.push('/transfer')}
+      <Columns
+        start={
+          <>
+            <WorkoutCard
+              plan={plan}
+              draft={workout}
+              planCount={data.plans.length}
+              onStart={() => startWorkout(plan, workout, setWorkout)}
+              onAddPlan={() => router.push('/new-plan')}
+              onImport={() => router.push('/transfer')}
+            />
+
+            {view.weighing ? (
+              <QuickAction
+                icon={<MaterialCommunityIcons name="scale-bathroom" size={24} color={c.deep} />}
+                title={view.weighing.title}
+                subtitle={view.weighing.subtitle}
+                highlighted={view.weighing.highlighted}
+                trailing="plus"
+                onPress={report('weight')}
+              />
+            ) : null}
+            {view.inbody ? (
+              <QuickAction
+                icon="activity"
+                title={view.inbody.title}
+                subtitle={view.inbody.subtitle}
+                highlighted
+                trailing="chevron-right"
+                onPress={report('inbody')}
+              />
+            ) : null}
+          </>
+        }
+        end={
+          <>
+            {view.weightCard ? (
+              <WeightCard card={view.weightCard} onStats={() => router.navigate('/stats')} />
+            ) : null}
+
+            <RecentWorkouts
+              sessions={data.sessions}
+              onOpen={(id) => router.push({ pathname: '/share-workout', params: { id } })}
+            />
+
+            {daily ? <DailySummaryCard summary={daily} /> : null}
+          </>
+        }
       />
-
-      {view.weighing ? (
-        <QuickAction
-          icon={<MaterialCommunityIcons name="scale-bathroom" size={24} color={c.deep} />}
-          title={view.weighing.title}
-          subtitle={view.weighing.subtitle}
-          highlighted={view.weighing.highlighted}
-          trailing="plus"
-          onPress={report('weight')}
-        />
-      ) : null}
-      {view.inbody ? (
-        <QuickAction
-          icon="activity"
-          title={view.inbody.title}
-          subtitle={view.inbody.subtitle}
-          highlighted
-          trailing="chevron-right"
-          onPress={report('inbody')}
-        />
-      ) : null}
-
-      {view.weightCard ? (
-        <WeightCard card={view.weightCard} onStats={() => router.navigate('/stats')} />
-      ) : null}
-
-      <RecentWorkouts
-        sessions={data.sessions}
-        onOpen={(id) => router.push({ pathname: '/share-workout', params: { id } })}
-      />
-
-      {daily ? <DailySummaryCard summary={daily} /> : null}
       <DailySummaryDialog
         summary={daily}
         visible={dailyFresh && !!daily}

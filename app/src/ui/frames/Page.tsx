@@ -12,31 +12,34 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useZorp } from '../../core';
+import { updateNotice, useZorp } from '../../core';
 import { Button } from '../controls/Button';
 import { ErrorBox } from '../controls/boxes';
 import { Icon } from '../controls/Icon';
 import { T } from '../controls/T';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
-import { useSidePadding } from './layout';
+import { MAX_WIDTH, TWO_COLUMNS_MAX_WIDTH, useSidePadding, useTwoColumns } from './layout';
 
 export interface PageProps {
   eyebrow?: string;
   title: string;
   subtitle?: string;
+  /** The page lays its cards out in `Columns`: a wide window gets a wider frame for them. */
+  columns?: boolean;
   children?: ReactNode;
 }
 
 const native = Platform.OS !== 'web';
 
 /** The frame of the four tab pages. */
-export function Page({ eyebrow, title, subtitle, children }: PageProps) {
+export function Page({ eyebrow, title, subtitle, columns = false, children }: PageProps) {
   const c = useColors();
   const { data, reload, error, setError, updateReady, applyUpdate } = useZorp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const side = useSidePadding();
+  const twoColumns = useTwoColumns() && columns;
+  const side = useSidePadding(twoColumns ? TWO_COLUMNS_MAX_WIDTH : MAX_WIDTH);
   const [refreshing, setRefreshing] = useState(false);
   const appear = useRef(new Animated.Value(0)).current;
 
@@ -106,10 +109,8 @@ export function Page({ eyebrow, title, subtitle, children }: PageProps) {
 
         {updateReady ? (
           <View style={[styles.banner, { backgroundColor: c.deep }]}>
-            <Text style={[styles.bannerText, { color: c.onDeep }]}>
-              Nowa wersja ZORP jest gotowa.
-            </Text>
-            <Button title="Uruchom" small onPress={() => applyUpdate()} />
+            <Text style={[styles.bannerText, { color: c.onDeep }]}>{updateNotice.text}</Text>
+            <Button title={updateNotice.action} small onPress={() => applyUpdate()} />
           </View>
         ) : null}
 

@@ -2,6 +2,7 @@ import { useNavigation } from 'expo-router';
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useRef } from 'react';
 import { confirmAction } from '../dialogs/confirm';
+import { useBrowserBackGuard } from './browserBack';
 
 export const DISCARD_TITLE = 'Odrzucić zmiany?';
 export const DISCARD_MESSAGE = 'Niezapisane zmiany w tym formularzu zostaną usunięte.';
@@ -24,7 +25,9 @@ export function useLeaveGuard({
   state.current.busy = busy;
   state.current.exit = exit;
 
-  usePreventRemove((dirty || busy) && !exit, ({ data }) => {
+  const guarded = (dirty || busy) && !exit;
+  useBrowserBackGuard(guarded, () => navigation.goBack());
+  usePreventRemove(guarded, ({ data }) => {
     const now = state.current;
     // The guard may still be up for a moment after a save set `exit`.
     if (now.exit) {

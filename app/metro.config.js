@@ -1,0 +1,32 @@
+// Metro as Expo sets it up, with one module of expo-router replaced for the web: see
+// metro/memoryHistory.js.
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const memoryHistory = path.join(__dirname, 'metro', 'memoryHistory.js');
+const linking = `${path.sep}expo-router${path.sep}build${path.sep}fork${path.sep}useLinking.js`;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(linking)) {
+    return { type: 'sourceFile', filePath: memoryHistory };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+// A library's module runs when first used rather than when the bundle starts, so the first frame
+// of Today waits only for the library code it needs. The app's own modules (and domain's) keep
+// running in import order: some of them act as they load, before the router starts.
+const eager = {};
+for (const dir of [path.join(__dirname, 'src'), path.join(__dirname, '..', 'domain', 'src')]) {
+  for (const file of fs.readdirSync(dir, { recursive: true })) {
+    if (/\.[jt]sx?$/.test(file)) eager[path.join(dir, file)] = true;
+  }
+}
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await getTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList: eager } } };
+};
+module.exports = config;
