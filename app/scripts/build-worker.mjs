@@ -13,7 +13,11 @@ const dist = path.resolve(process.argv[2] ?? fileURLToPath(new URL('../dist/', i
  * opened in its own tab, the sign-in's start and return under /api/auth/...) must reach the
  * network. A service route added outside /api belongs here too.
  */
-export const SERVICE_ROUTES = [/^\/api(\/|$|\?)/, /^\/exercise-images(\/|$)/];
+export const SERVICE_ROUTES = [
+  /^\/api(\/|$|\?)/,
+  /^\/exercise-images(\/|$)/,
+  /^\/(healthz|readyz|metrics)(\?|$)/,
+];
 
 const { count, size, warnings } = await generateSW({
   globDirectory: dist,
