@@ -63,14 +63,8 @@ export function coachAdmission(app: FastifyInstance, config: CoachConfig) {
       reply.header('retry-after', String(BUSY_RETRY_SECONDS));
       throw new HttpError(429, budgetMessages.busy);
     }
-    try {
-      await pace.take(request, reply, account);
-    } catch (error) {
-      if (error instanceof HttpError && error.status === 429) {
-        throw new HttpError(429, budgetMessages.pace);
-      }
-      throw error;
-    }
+    // The place is taken before the pace is counted: that count waits for the database, and
+    // requests arriving meanwhile must already see this one.
     working.set(account, held + 1);
     let done = false;
     const leave = () => {
@@ -80,6 +74,15 @@ export function coachAdmission(app: FastifyInstance, config: CoachConfig) {
       if (left > 0) working.set(account, left);
       else working.delete(account);
     };
+    try {
+      await pace.take(request, reply, account);
+    } catch (error) {
+      leave();
+      if (error instanceof HttpError && error.status === 429) {
+        throw new HttpError(429, budgetMessages.pace);
+      }
+      throw error;
+    }
     reply.raw.once('close', leave);
     reply.raw.once('finish', leave);
   };
