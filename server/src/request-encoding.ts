@@ -53,15 +53,22 @@ export function inflate(raw: Readable, limit: number, gunzip = zlib.createGunzip
   raw.on('data', (chunk: Buffer) => {
     body.receivedEncodedLength! += chunk.length;
   });
-  gunzip.on('error', () => {
+  // Fastify starts reading the body only after every preParsing hook, and a later hook may wait
+  // (for a place in a queue). An error emitted before the reader listens reaches no one, and the
+  // reader would then wait forever for a body that never ends: it is handed on once it listens.
+  const fail = (error: Error) => {
     stop();
-    body.destroy(new HttpError(400, encodingMessages.corrupt));
-  });
+    if (body.listenerCount('end') > 0) return void body.destroy(error);
+    const handOn = (event: string | symbol) => {
+      if (event !== 'end') return;
+      body.off('newListener', handOn);
+      process.nextTick(() => body.destroy(error));
+    };
+    body.on('newListener', handOn);
+  };
+  gunzip.on('error', () => fail(new HttpError(400, encodingMessages.corrupt)));
   // A dropped connection must end the body too, or the parser would wait for it forever.
-  raw.on('error', (error) => {
-    stop();
-    body.destroy(error);
-  });
+  raw.on('error', fail);
   // Whoever reads the body sees its errors; this keeps an unread one from crashing the process.
   body.on('error', () => {});
   raw.pipe(gunzip).pipe(body);

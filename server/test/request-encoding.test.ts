@@ -189,4 +189,16 @@ describe('inflate', () => {
     expect(produced).toBeLessThan(4 * MB);
     expect(gunzip.destroyed).toBe(true);
   });
+
+  // The coach's admission and the save gate wait before Fastify starts reading the body.
+  it('hands the error of a corrupt body to a reader that starts listening later', async () => {
+    const body = inflate(Readable.from([Buffer.from('not gzip at all')]), MB);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const error = await new Promise<unknown>((resolve) => {
+      body.on('data', () => {});
+      body.on('end', () => resolve(null));
+      body.on('error', resolve);
+    });
+    expect(error).toMatchObject({ status: 400, message: encodingMessages.corrupt });
+  });
 });
