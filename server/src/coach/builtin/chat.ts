@@ -2,7 +2,7 @@
 // change a plan or the profile when asked for one plainly, and a plain "I cannot" otherwise.
 import { goalLabels, nextPlan, number, type Exercise, type Goal, type Plan } from '@zorp/domain';
 import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../types';
-import { EDIT_EXAMPLES } from './edit';
+import { EDIT_EXAMPLES, complete, proposalLines } from './edit';
 import { applyInstructions, type Applied } from './instructions';
 import {
   EATING,
@@ -330,12 +330,12 @@ function planProposal(applied: Applied, voice: Voice, revision: boolean): ChatAn
   const checked = checkPlan(applied.plan);
   if ('error' in checked) throw new Error(`proposed plan breaks the plan rules: ${checked.error}`);
   const plan = checked.plan;
-  const list = applied.changes.map((c) => `• ${c}`).join('\n');
+  const list = proposalLines(applied);
   return {
     message: say(
       voice,
       `${revision ? 'Poprawiłem propozycję' : 'Proponuję zmianę planu'} „${plan.name}”:\n${list}\nJeśli pasuje, kliknij „Zastosuj”.`,
-      `${revision ? 'Poprawione' : 'Zrobione'}, „${plan.name}” po moich zmianach:\n${list}\nKlikaj „Zastosuj”, zanim zmienisz zdanie.`,
+      `${revision ? 'Poprawione' : complete(applied) ? 'Zrobione' : 'Zrobiłem, co się dało'}, „${plan.name}” po moich zmianach:\n${list}\nKlikaj „Zastosuj”, zanim zmienisz zdanie.`,
     ),
     action: { type: 'update_plan', plan },
   };

@@ -1,8 +1,10 @@
 // Plain Polish instructions for changing one plan: swap, add, remove and move exercises,
-// change sets, repetitions, weight, step and how often the weight goes up. All of them are
-// applied or none: an instruction that cannot be applied leaves the plan as it was.
+// change sets, repetitions (also per set, "10/10/8/8"), weight, step and how often the weight
+// goes up. Each part of a message is applied on its own; a part that cannot be applied is
+// named with the reason, and the rest still goes through.
 import { number, plural, type Exercise, type Plan } from '@zorp/domain';
 import { readLine } from '../plan-text';
+import { knownExercise } from './known';
 import { LIFTS, findLift, type Lift, type Tool } from './lifts';
 import { tidyPlan } from './plans';
 import { capitalise, clamp, decimal, fold, quote, round2, sameWord, words } from './words';
@@ -12,7 +14,11 @@ export interface Applied {
   plan: Plan;
   /** What was changed, one Polish phrase each, in the order applied. */
   changes: string[];
-  /** Why the plan stayed as it was; absent when every instruction was applied. */
+  /** The parts of the message left undone, each quoting its words and saying why. */
+  unapplied?: string[];
+  /** Things to say about what was applied: a new exercise that starts at 0 kg. */
+  notes?: string[];
+  /** Why the plan stayed as it was; absent when something was applied. */
   failure?: string;
   /** Whether the text held anything that reads as an instruction at all. */
   understood: boolean;
@@ -27,7 +33,7 @@ const refuse = (message: string): never => {
 };
 
 const VERBS =
-  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|swap|replace|add|remove|delete|move|set';
+  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|zrob|wrzuc|postaw|swap|replace|add|remove|delete|move|set';
 // A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
 // ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
 const CLAUSE_BREAK = new RegExp(
@@ -35,32 +41,107 @@ const CLAUSE_BREAK = new RegExp(
   'g',
 );
 
-/** Applies every instruction of `text` to a copy of `plan`. */
+/**
+ * The exercises the last applied part named, for "je", "to", "ją" in the next one. Set for
+ * the span of one `applyInstructions` call, which runs synchronously.
+ */
+let spoken: { named: string[]; touched: string[]; created: string[] } = {
+  named: [],
+  touched: [],
+  created: [],
+};
+
+/** Applies every instruction of `text` to a copy of `plan`, each part on its own. */
 export function applyInstructions(plan: Plan, text: string, newId: () => string): Applied {
   const original = tidyPlan(plan, newId);
-  const work: Plan = structuredClone(original);
+  let work: Plan = structuredClone(original);
   const changes: string[] = [];
+  const unapplied: string[] = [];
+  const refusals: string[] = [];
+  const notes: string[] = [];
   let understood = false;
-  try {
-    for (const clause of clauses(text)) {
-      const op = parseClause(clause.folded, clause.original);
-      if (!op) continue;
-      understood = true;
-      changes.push(...op(work, newId));
+  spoken = { named: [], touched: [], created: [] };
+  for (const clause of clauses(text)) {
+    const { folded, original: said } = withoutPlanName(clause, original.name);
+    if (!folded) continue;
+    let op: Op | undefined;
+    try {
+      op = parseClause(folded, said);
+    } catch (e) {
+      // Some readings refuse as they parse ("zmień ciężar o 5 kg": up or down?).
+      if (!(e instanceof Refusal)) throw e;
+      const message = e.message;
+      op = () => refuse(message);
     }
-  } catch (e) {
-    if (!(e instanceof Refusal)) throw e;
-    return { plan: original, changes: [], failure: e.message, understood: true };
+    if (!op) {
+      if (looksLikeInstruction(folded)) unapplied.push(`Nie zrozumiałem: ${quote(said, 80)}`);
+      continue;
+    }
+    understood = true;
+    const trial = structuredClone(work);
+    spoken.touched = [];
+    spoken.created = [];
+    try {
+      const done = op(trial, newId);
+      work = trial;
+      changes.push(...done);
+      notes.push(...startNotes(original, work));
+      spoken.named = spoken.created.length ? spoken.created : spoken.touched;
+      spoken.named = spoken.named.filter((id) => work.exercises.some((e) => e.id === id));
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      refusals.push(e.message);
+      unapplied.push(`${quote(said, 80)} — ${e.message}`);
+    }
   }
-  if (understood && changes.length === 0) {
-    return {
-      plan: original,
-      changes,
-      failure: 'plan już tak wygląda, więc nie było czego zmieniać.',
-      understood,
-    };
-  }
-  return { plan: understood ? work : original, changes, understood };
+  spoken = { named: [], touched: [], created: [] };
+  const unique = [...new Set(notes)];
+  if (changes.length > 0) return { plan: work, changes, unapplied, notes: unique, understood };
+  let failure: string | undefined;
+  if (refusals.length === 1 && unapplied.length === 1) failure = refusals[0];
+  else if (unapplied.length) failure = unapplied.join('; ') + '.';
+  else if (understood) failure = 'plan już tak wygląda, więc nie było czego zmieniać.';
+  return { plan: original, changes, unapplied, notes: [], failure, understood };
+}
+
+/** A part that asks for something: a verb of change, numbers or words of sets and weights. */
+function looksLikeInstruction(f: string): boolean {
+  return (
+    new RegExp(String.raw`^(?:(?:prosze|mozesz|zorp)\s+)?(?:${VERBS})`).test(f) ||
+    /\d/.test(f) ||
+    PARAM_WORDS.test(f) ||
+    /^(?:przestaw|postaw|wrzuc|wstaw|zostaw|zrob|wez)/.test(f)
+  );
+}
+
+/** "w planie Push", "w tym planie": the plan is the one being edited, so the words go. */
+function withoutPlanName(clause: Clause, planName: string): Clause {
+  const name = fold(planName.trim()).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const re = new RegExp(
+    String.raw`(?:^|\s)(?:w|we|z|ze|do|dla)\s+(?:tym\s+|moim\s+|swoim\s+|calym\s+)?planie(?:\s+[„"]?${name}[”"]?(?![a-z0-9]))?`,
+  );
+  const m = re.exec(clause.folded);
+  if (!m) return clause;
+  const cut = (s: string) =>
+    (s.slice(0, m.index) + ' ' + s.slice(m.index + m[0].length)).replace(/\s+/g, ' ').trim();
+  return { folded: cut(clause.folded), original: cut(clause.original) };
+}
+
+/** A strength exercise the last part brought in at 0 kg: say it and ask for the start. */
+function startNotes(before: Plan, after: Plan): string[] {
+  const old = new Set(before.exercises.map((e) => e.id));
+  return after.exercises
+    .filter(
+      (e) =>
+        !old.has(e.id) &&
+        e.kind === 'strength' &&
+        e.weight === 0 &&
+        wholeLift(e.name)?.tool !== 'bodyweight',
+    )
+    .map(
+      (e) =>
+        `„${e.name}” zaczyna od 0 kg — napisz, z jakim ciężarem zaczynasz, np. „${e.name} 20 kg”.`,
+    );
 }
 
 interface Clause {
@@ -140,10 +221,8 @@ function parseClause(f0: string, o0: string): Op | undefined {
     !isRemove &&
     (m = /^(?:zamien|wymien|podmien|zmien|swap|replace)[a-z]*\s+(.+)$/.exec(f))
   ) {
-    if (!paramWords || /\s(?:na|with|for)\s+(?:maszyn|hantl|sztang|wyciag|link|kettl)/.test(f)) {
-      const swap = parseSwap(m[1], o.slice(o.length - m[1].length), /\s+(?:na|with|for|->|→)\s+/g);
-      if (swap) return swap;
-    }
+    const swap = parseSwap(m[1], o.slice(o.length - m[1].length), /\s+(?:na|with|for|->|→)\s+/g);
+    if (swap) return swap;
   }
   if (
     (m =
@@ -166,7 +245,7 @@ function parseClause(f0: string, o0: string): Op | undefined {
     const rest = o
       .slice(verb.length, body.length)
       .replace(/^\s*(?:do\s+planu|jeszcze|tez|nowe\s+cwiczenie)\s+/i, '');
-    const add = addOp(rest, where);
+    const add = addList(rest, where) ?? addOp(rest, where);
     if (!paramWords && !weightOnto) return add;
     // "dodaj serię do przysiadu" changes an exercise; "dodaj 3 serie po 10 pompek" adds one.
     const change = paramOp(f);
@@ -202,7 +281,7 @@ function parseClause(f0: string, o0: string): Op | undefined {
   if ((m = /^zacznij\s+(?:trening\s+|plan\s+)?od\s+(.+)$/.exec(f))) {
     return moveOp(m[1], { to: { at: 'start' } });
   }
-  if (PARAM_WORDS.test(f) || /(?<!\d)\d{1,3}\s*x\s*\d/.test(f)) return paramOp(f);
+  if (PARAM_WORDS.test(f) || /(?<!\d)\d{1,3}\s*x\s*\d|\d\s*\/\s*\d/.test(f)) return paramOp(f);
   return undefined;
 }
 
@@ -244,8 +323,40 @@ function score(phrase: string[], name: string): number {
   return otherTool ? 0 : found.length;
 }
 
-/** The position of the exercise a phrase means; refuses when none or several fit. */
-function resolve(plan: Plan, phrase: string): number {
+const PRONOUNS = new Set(
+  'je ja jego go mu jej jemu nim niego niej nich nie nimi ich im to tego temu tym te ta ten oba obu obydwa obydwie obie one ono'.split(
+    ' ',
+  ),
+);
+const PRONOUN_FILLER = new Set(
+  'w we z ze do na przy dla cwiczenie cwiczenia cwiczeniu tez jeszcze'.split(' '),
+);
+
+/** "je", "to", "ją": the exercises the previous part named, when the phrase is only that. */
+export function pronounTargets(plan: Plan, phrase: string): number[] | undefined {
+  const ws = words(phrase).filter((w) => !PRONOUN_FILLER.has(w));
+  if (ws.length === 0 || ws.length > 2 || !ws.every((w) => PRONOUNS.has(w))) return undefined;
+  const found = spoken.named
+    .map((id) => plan.exercises.findIndex((e) => e.id === id))
+    .filter((i) => i >= 0);
+  if (found.length === 0)
+    refuse(`nie wiem, o które ćwiczenie chodzi w ${quote(phrase)} — napisz jego nazwę.`);
+  return found;
+}
+
+/**
+ * The position of the exercise a phrase means; refuses when none or several fit. An anchor
+ * ("przed bieżnią") is not what the part is about, so "je" later does not mean it.
+ */
+function resolve(plan: Plan, phrase: string, anchor = false): number {
+  const i = resolveIndex(plan, phrase);
+  if (!anchor) spoken.touched.push(plan.exercises[i].id);
+  return i;
+}
+
+function resolveIndex(plan: Plan, phrase: string): number {
+  const pronoun = pronounTargets(plan, phrase);
+  if (pronoun) return pronoun[pronoun.length - 1];
   const f = fold(phrase).trim();
   const xs = plan.exercises;
   if (/\bostatni\w*/.test(f) && /cwicz|^\s*ostatni\w*\s*$/.test(f)) return xs.length - 1;
@@ -296,7 +407,7 @@ function missingMessage(plan: Plan, phrase: string): string {
 /** Resolution without refusing: for choosing among several readings of one sentence. */
 function tryResolve(plan: Plan, phrase: string): { index: number; score: number } | undefined {
   try {
-    const index = resolve(plan, phrase);
+    const index = resolveIndex(plan, phrase);
     return { index, score: score(contentWords(phrase), plan.exercises[index].name) };
   } catch (e) {
     if (e instanceof Refusal) return undefined;
@@ -325,7 +436,13 @@ const TOOL_WORDS: [RegExp, Tool, string][] = [
  */
 function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
   // The exercise comes first and is a few words long: the first cuts are the only candidates.
-  const cuts = [...f.matchAll(cutAt)].slice(0, 8);
+  // "zmień ciężar w przysiadzie na 80" and "zmień przysiad na 5x5" change numbers, not exercises.
+  const cuts = [...f.matchAll(cutAt)]
+    .slice(0, 8)
+    .filter(
+      (c) =>
+        !SETTING_WORDS.test(f.slice(0, c.index)) && namesSomething(f.slice(c.index + c[0].length)),
+    );
   if (cuts.length === 0) return undefined;
   return (plan, newId) => {
     let best: { from: string; to: string; score: number } | undefined;
@@ -345,44 +462,74 @@ function parseSwap(f: string, o: string, cutAt: RegExp): Op | undefined {
   };
 }
 
+/** Words of sets, repetitions and weight: a phrase with them is about numbers. */
+const SETTING_WORDS = /seri|powt|ruch\b|razy|ciezar|obciaz|skok|progres|przyrost|kilo|\bkg\b/;
+
+/** Whether a phrase holds a name beside its numbers: "wyciskanie arnolda 3x10", not "5x5". */
+function namesSomething(f: string): boolean {
+  const rest = f
+    .replace(/\d+(?:[.,]\d+)?/g, ' ')
+    .replace(/\b(?:seri\w*|powt\w*|po|x|kg|kilo\w*|razy|ruch\w*|min\w*|w|we|na|i|z|ze|do)\b/g, ' ');
+  return /[a-z]{3,}/.test(rest);
+}
+
 function swapOp(fromPhrase: string, toText: string): Op {
   return (plan, newId) => {
     const i = resolve(plan, fromPhrase);
     const old = plan.exercises[i];
-    const target = cleanTyped(toText);
-    if (!target) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
+    const typed = cleanTyped(toText);
+    if (!typed) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
+    // "na wyciskanie Arnolda, 3 serie po 10, 14 kg": the numbers are the new exercise's.
+    const reading = /\d/.test(typed) ? readLine(typed) : {};
+    const read = reading.exercise;
+    if (!read && reading.problem) refuse(`${reading.problem} (${quote(typed)}).`);
+    const target = read?.name ?? typed;
     const tool = TOOL_WORDS.find(([re]) => re.test(fold(target)));
     let name: string;
     let lift: Lift | undefined;
-    if (tool) {
+    let known = knownExercise(capitalise(target).slice(0, 80));
+    if (tool && !wholeLift(target)) {
       // "zamień wiosłowanie na maszynę": the same movement on other equipment.
       const base = findLift(old.name);
       lift = base && LIFTS.find((l) => l.movement === base.movement && l.tool === tool[1]);
       if (!lift) refuse(`nie znam wersji „${old.name}” ${tool[2]}. Napisz nazwę ćwiczenia.`);
       name = lift!.name;
+      known = knownExercise(name);
     } else {
-      lift = wholeLift(target);
-      name = lift?.name ?? capitalise(target).slice(0, 80);
+      name = known.name;
     }
     if (fold(name) === fold(old.name)) refuse(`„${old.name}” już jest w planie.`);
-    const cardio = lift?.movement === 'cardio';
+    const cardio = read ? read.kind === 'cardio' : known.cardio;
     const next: Exercise = cardio
-      ? cardioExercise(newId(), name, old.kind === 'cardio' ? (old.duration ?? old.reps) : 20)
+      ? cardioExercise(
+          newId(),
+          name,
+          read?.duration ?? (old.kind === 'cardio' ? (old.duration ?? old.reps) : 20),
+        )
       : {
           id: newId(),
           name,
-          group: lift?.group ?? '',
+          group: known.group || (read?.group ?? ''),
           kind: 'strength',
-          sets: old.kind === 'cardio' ? 3 : old.sets,
-          weight: 0,
-          reps: old.kind === 'cardio' ? 8 : old.reps,
-          step: lift ? stepOf(lift.tool) : old.kind === 'cardio' ? 2.5 : old.step,
+          sets: read?.sets ?? (old.kind === 'cardio' ? 3 : old.sets),
+          weight: read?.weight ?? 0,
+          reps: read?.reps ?? (old.kind === 'cardio' ? 8 : old.reps),
+          step: known.lift || known.tool ? known.step : old.kind === 'cardio' ? 2.5 : old.step,
           every: old.every,
-          ...(old.kind === 'cardio' ? {} : old.targets ? { targets: [...old.targets] } : {}),
+          ...(read?.targets
+            ? { targets: [...read.targets] }
+            : old.kind === 'cardio'
+              ? {}
+              : old.targets
+                ? { targets: [...old.targets] }
+                : {}),
           successes: 0,
         };
+    if (cardio && read?.distance !== undefined) next.distance = read.distance;
+    if (cardio && read?.intensity) next.intensity = read.intensity;
     plan.exercises[i] = next;
-    return [`zamieniłem „${old.name}” na „${name}”${cardio ? '' : ' (ustaw ciężar startowy)'}`];
+    spoken.created.push(next.id);
+    return [`zamieniłem „${old.name}” na „${name}” (${describe(next)})`];
   };
 }
 
@@ -452,7 +599,7 @@ function position(plan: Plan, where: Where | undefined, moving?: number): number
   const n = plan.exercises.length;
   if (!where || 'at' in where) return where?.at === 'start' ? 0 : n;
   if ('index' in where) return clamp(where.index, 0, n);
-  const anchor = resolve(plan, 'before' in where ? where.before : where.after);
+  const anchor = resolve(plan, 'before' in where ? where.before : where.after, true);
   if (anchor === moving) refuse('ćwiczenie nie może stać obok samego siebie.');
   return 'before' in where ? anchor : anchor + 1;
 }
@@ -463,6 +610,24 @@ function placeText(plan: Plan, where: Where | undefined, at: number): string {
   if ('index' in where) return `na miejsce ${at + 1}`;
   if ('before' in where) return `przed „${plan.exercises[at + 1]?.name}”`;
   return `za „${plan.exercises[at - 1]?.name}”`;
+}
+
+function beforeClosingCardio(plan: Plan): Where | undefined {
+  const xs = plan.exercises;
+  let i = xs.length;
+  while (i > 0 && xs[i - 1].kind === 'cardio') i--;
+  return i < xs.length && i > 0 ? { index: i } : undefined;
+}
+
+/** "dodaj wiosłowanie 3x10 i podciąganie 3x6": each named exercise is added, in order. */
+function addList(text: string, where: { to: Where } | undefined): Op | undefined {
+  const pieces = text.split(/\s*,\s*|\s+(?:i|oraz)\s+/).filter((p) => p.trim());
+  if (pieces.length < 2 || !pieces.every((p) => namesSomething(fold(p)) && /\d/.test(p)))
+    return undefined;
+  const ordered =
+    where && 'at' in where.to && where.to.at === 'start' ? [...pieces].reverse() : pieces;
+  const ops = ordered.map((p) => addOp(p, where));
+  return (plan, newId) => ops.flatMap((op) => op(plan, newId));
 }
 
 function addOp(text: string, where: { to: Where } | undefined): Op {
@@ -476,10 +641,10 @@ function addOp(text: string, where: { to: Where } | undefined): Op {
     if (!read && reading.problem && /\d/.test(typed))
       refuse(`${reading.problem} (${quote(typed)}).`);
     const name = read?.name ?? capitalise(typed.replace(/\s+/g, ' ')).slice(0, 80);
-    const lift = wholeLift(name);
-    const finalName = lift?.name ?? name;
+    const known = knownExercise(name);
+    const finalName = known.name;
     let exercise: Exercise;
-    if (read?.kind === 'cardio' || (!read && lift?.movement === 'cardio')) {
+    if (read?.kind === 'cardio' || (!read && known.cardio)) {
       exercise = cardioExercise(newId(), finalName, read?.duration ?? 20);
       if (read?.distance !== undefined) exercise.distance = read.distance;
       if (read?.intensity) exercise.intensity = read.intensity;
@@ -487,20 +652,25 @@ function addOp(text: string, where: { to: Where } | undefined): Op {
       exercise = {
         id: newId(),
         name: finalName,
-        group: lift?.group ?? read?.group ?? '',
+        group: known.group || (read?.group ?? ''),
         kind: 'strength',
         sets: read?.sets ?? 3,
         weight: read?.weight ?? 0,
         reps: read?.reps ?? 8,
-        step: lift ? stepOf(lift.tool) : 2.5,
+        step: known.step,
         every: 1,
         targets: read?.targets ?? [8, 8, 8],
         successes: 0,
       };
     }
-    const at = position(plan, where?.to);
+    // Without a place, a strength exercise goes before the cardio that closes the plan.
+    const to: Where | undefined =
+      where?.to ?? (exercise.kind === 'strength' ? beforeClosingCardio(plan) : undefined);
+    const at = position(plan, to);
     plan.exercises.splice(at, 0, exercise);
-    return [`dodałem „${exercise.name}” ${describe(exercise)} ${placeText(plan, where?.to, at)}`];
+    spoken.created.push(exercise.id);
+    const place = !where && to ? `przed „${plan.exercises[at + 1].name}”` : placeText(plan, to, at);
+    return [`dodałem „${exercise.name}” ${describe(exercise)} ${place}`];
   };
 }
 
@@ -540,6 +710,8 @@ function exchangeOp(first: string, second: string): Op {
 
 function moveOp(phrase: string, where: { to: Where }): Op {
   return (plan) => {
+    const several = pronounTargets(plan, phrase);
+    if (several && several.length > 1) return moveSeveral(plan, several, where.to);
     const i = resolve(plan, phrase);
     const at = position(plan, where.to, i);
     const [moving] = plan.exercises.splice(i, 1);
@@ -549,6 +721,27 @@ function moveOp(phrase: string, where: { to: Where }): Op {
     if (placed === i) return [];
     return [`przesunąłem „${moving.name}” ${placeText(plan, where.to, placed)}`];
   };
+}
+
+/** "daj je przed bieżnią" after two were added: they move together, in their order. */
+function moveSeveral(plan: Plan, indexes: number[], where: Where): string[] {
+  const moving = [...indexes].sort((a, b) => a - b).map((i) => plan.exercises[i]);
+  const before = plan.exercises.map((e) => e.id).join();
+  const rest = plan.exercises.filter((e) => !moving.includes(e));
+  const anchored = { ...plan, exercises: rest };
+  let at: number;
+  if ('before' in where || 'after' in where) {
+    const anchor = resolve(anchored, 'before' in where ? where.before : where.after, true);
+    at = 'before' in where ? anchor : anchor + 1;
+  } else at = position(anchored, where);
+  rest.splice(at, 0, ...moving);
+  plan.exercises = rest;
+  spoken.touched.push(...moving.map((e) => e.id));
+  if (rest.map((e) => e.id).join() === before) return [];
+  const names = moving.map((e) => `„${e.name}”`).join(' i ');
+  return [
+    `przesunąłem ${names} ${placeText(plan, where, 'after' in where ? at : at + moving.length - 1)}`,
+  ];
 }
 
 function renamePlan(text: string): Op {
@@ -603,6 +796,8 @@ interface Change {
   step?: number;
   every?: number;
   minutes?: Amount;
+  /** Repetitions set by set: "10/10/8/8". */
+  targets?: number[];
 }
 
 const NUM = String.raw`([+-]?(?<!\d)\d{1,6}(?:[.,]\d{1,3})?)`;
@@ -639,6 +834,11 @@ function paramOp(f: string): Op | undefined {
   };
 
   const change: Change = {};
+  const list = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/.exec(t);
+  if (list) {
+    change.targets = list[1].split('/').map(Number);
+    t = t.slice(0, list.index) + ' '.repeat(list[0].length) + t.slice(list.index + list[0].length);
+  }
   const pair = /(\d{1,2})\s*x\s*(\d{1,3})/.exec(t);
   if (pair) {
     change.sets = { to: Number(pair[1]) };
@@ -679,15 +879,20 @@ function paramOp(f: string): Op | undefined {
     if (change[key] === undefined) delete change[key];
   if (Object.keys(change).length === 0) return undefined;
 
-  const everywhere = /\b(?:wszystk\w*|wszedzie|kazd\w*)\b/.test(t);
+  // "w każdej z 4 serii" is about sets, not about every exercise.
+  const everywhere = /\b(?:wszystk\w*|wszedzie|kazd\w*\b(?!\s+(?:z\s+)?(?:\d+\s+)?seri))/.test(t);
   const phrase = f
     .replace(
       /\b(?:ustaw|zmien|zwieksz|zmniejsz|podnies|obniz|dodaj|dorzuc|odejmij|zdejmij|zabierz|usun|daj|zrob|liczb|ilosc)\w*/g,
       ' ',
     )
-    .replace(/[+-]?\d+(?:[.,]\d+)?(?:\s*x\s*\d+)?/g, ' ');
+    .replace(/[+-]?\d+(?:[.,]\d+)?(?:\s*x\s*\d+)?/g, ' ')
+    .replace(/\//g, ' ');
   return (plan) => {
-    const indexes = everywhere ? plan.exercises.map((_, i) => i) : [resolve(plan, phrase)];
+    // Numbers without a name belong to the exercise just named: "…na wiosłowanie i zrób 4x10".
+    const named = contentWords(phrase).length === 0 && spoken.named.length > 0;
+    const target = () => (named ? resolve(plan, 'to') : resolve(plan, phrase));
+    const indexes = everywhere ? plan.exercises.map((_, i) => i) : [target()];
     return indexes.flatMap((i) => changeExercise(plan, i, change, everywhere));
   };
 }
@@ -742,6 +947,20 @@ function changeExercise(plan: Plan, i: number, c: Change, everywhere: boolean): 
       said.push(
         `${reps} ${plural(reps, 'powtórzenie', 'powtórzenia', 'powtórzeń')} w serii (było ${before})`,
       );
+  }
+  if (c.targets !== undefined) {
+    if (c.sets !== undefined && e.sets !== c.targets.length)
+      refuse(
+        `podałeś ${e.sets} ${plural(e.sets, 'serię', 'serie', 'serii')}, a powtórzenia dla ${c.targets.length}.`,
+      );
+    if (c.targets.length > 12) refuse('serii może być od 1 do 12.');
+    if (c.targets.some((r) => r < 1 || r > 600)) refuse('powtórzeń w serii może być od 1 do 600.');
+    const prior = targets().join('/');
+    e.sets = c.targets.length;
+    e.targets = [...c.targets];
+    e.reps = Math.max(...c.targets);
+    if (e.targets.join('/') !== prior)
+      said.push(`powtórzenia ${e.targets.join('/')} (było ${prior})`);
   }
   if (c.weight !== undefined) {
     let weight: number;
