@@ -6,6 +6,7 @@ import {
   assessExercise,
   banter,
   choiceMessage,
+  keepLabel,
   exerciseRequest,
   exerciseResult,
   fallbackAnswer,
@@ -340,6 +341,30 @@ describe('choiceMessage', () => {
     ],
   ])('%s', (_, answer, fields, mode, message) => {
     expect(choiceMessage(ex, answer, change(fields), mode, first)).toBe(message);
+  });
+
+  it('names what a reply led to when the first answer had no options', () => {
+    // The completion view and the history show what was accepted, not the first proposal.
+    const accepted = change({ weight: 47.5, targets: [10, 10, 10] });
+    expect(choiceMessage(ex, plain, accepted, 'soft', first)).toBe(
+      'Następnym razem: 47,5 kg i 10/10/10 powt.',
+    );
+    expect(choiceMessage(ex, plain, plain.hold, 'soft', first)).toBe('Dobra robota.');
+  });
+
+  it.each<[ExerciseAnswer, Partial<TargetChange>, string]>([
+    [withOption, { successes: 1 }, 'Zostawiamy obecny cel.'],
+    [plain, {}, 'Dobra robota.'],
+  ])(
+    'does not tease after pain or technique trouble in the strong voice',
+    (answer, fields, message) => {
+      expect(choiceMessage(ex, answer, change(fields), 'strong', first, true)).toBe(message);
+    },
+  );
+
+  it('keeps the present target with a button that agrees, in either voice', () => {
+    expect(keepLabel(57.5, 'soft')).toBe('OK, zostaje 57,5 kg');
+    expect(keepLabel(60, 'strong')).toBe('OK, zostaje 60 kg — na razie');
   });
 
   it('names the present targets for a change that has none', () => {

@@ -49,6 +49,9 @@ jest.setTimeout(30000);
 const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 const KEEP = 'Nie, zostaw obecny cel';
+// With nothing else proposed, keeping the target is agreeing to it.
+const AGREE = /^OK, zostaje [\d,]+ kg/;
+const KEEP_ANY = new RegExp(`^${KEEP}$|${AGREE.source}`);
 
 // Przysiad advances at every success; Wykroki after two; Wiosłowanie after two.
 const legs = () => ({
@@ -86,7 +89,7 @@ async function startLegs(data = journal({ plans: [legs()] })) {
 /** Waits through the coach's answer until the question or the completion view shows. */
 async function afterCoach() {
   await until(
-    () => shown(KEEP)() || shown(/ukończone$/)() || shown('Trening ukończony')(),
+    () => shown(KEEP_ANY)() || shown(/ukończone$/)() || shown('Trening ukończony')(),
     'the coach answer',
   );
 }
@@ -147,7 +150,8 @@ describe('a whole workout', () => {
     // Missed: the only way on is keeping the target.
     expect(screen.queryByRole('button', { name: /^Tak,/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Zakończ i zapisz trening' })).toBeNull();
-    press(KEEP);
+    expect(screen.queryByText(KEEP)).toBeNull();
+    press('OK, zostaje 20 kg');
     await until(shown('Trening ukończony'), 'the last completion');
     expect(screen.getByText('Trening zapisany. Wracamy na start…')).toBeTruthy();
     advance(1700);
@@ -204,11 +208,53 @@ describe('a whole workout', () => {
     press('Zgodnie z planem');
     await afterCoach();
     expect(screen.getByText('Zaliczone.')).toBeTruthy();
-    press(KEEP);
+    press('OK, zostaje 50 kg — na razie');
     await until(() => savedJournals(server).length === 1, 'the save');
     const { BANTER } = require('@zorp/domain');
     const message: string = savedJournals(server)[0].sessions[0].results[0].tamriMessage;
     expect(BANTER.map((line: string) => `Zaliczone. ${line}`)).toContain(message);
+  });
+});
+
+describe('a target agreed in a reply', () => {
+  it('is what the completion view, the stored message and the plan show', async () => {
+    const plan = {
+      id: 'p1',
+      name: 'Nogi A',
+      method: 'goals',
+      exercises: [strength('e1', 'Przysiad')],
+    };
+    const app = await openToday(
+      journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }),
+    );
+    const hold = { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 };
+    const agreed = { weight: 47.5, reps: 10, targets: [10, 10, 10], successes: 0 };
+    app.service.coach = (body) =>
+      body.reply
+        ? {
+            message: 'Niech ci będzie.',
+            hold,
+            options: [{ id: 'change', label: 'Tak, 47,5 kg i 10/10/10 powt.', change: agreed }],
+          }
+        : { message: 'Zaliczone, zostajemy przy 50 kg.', hold, options: [] };
+    press('Rozpocznij trening');
+    await until(shown('Zgodnie z planem'), 'the workout screen');
+    press('Zgodnie z planem');
+    await afterCoach();
+    fireEvent.changeText(
+      screen.getByLabelText('Masz inny pomysł? Odpisz Zorpowi'),
+      '47,5 kg i 10/10/10',
+    );
+    press('Wyślij');
+    await until(shown('Tak, 47,5 kg i 10/10/10 powt.'), 'the reply');
+    press('Tak, 47,5 kg i 10/10/10 powt.');
+    await until(shown(/^Następnym razem: 47,5 kg i 10\/10\/10 powt\./), 'the completion view');
+    expect(screen.queryByText(/zostajemy przy 50 kg/)).toBeNull();
+    await until(() => savedJournals(server).length === 1, 'the save');
+    const [result] = savedJournals(server)[0].sessions[0].results;
+    expect(result.tamriMessage).toMatch(/^Następnym razem: 47,5 kg i 10\/10\/10 powt\./);
+    expect(result.tamriChange).toEqual(agreed);
+    expect(savedJournals(server)[0].plans[0].exercises[0]).toMatchObject({ weight: 47.5 });
   });
 });
 
@@ -347,7 +393,7 @@ describe('the end of the workout', () => {
     await until(shown('Zgodnie z planem'), 'the workout screen');
     press('Zgodnie z planem');
     await afterCoach();
-    press(KEEP);
+    press(KEEP_ANY);
     await until(shown('Trening ukończony'), 'the completion');
     advance(1700);
     await until(() => app.view.getPathname() === '/share-workout', 'the share card');

@@ -93,6 +93,15 @@ export function banter(tamriMode: TamriMode, random: () => number = Math.random)
   return ' ' + BANTER[i];
 }
 
+/**
+ * The button that keeps the present target when nothing else is proposed: it agrees rather than
+ * refuses. Soft, strong.
+ */
+export function keepLabel(weight: number, tamriMode: TamriMode): string {
+  const w = weightText(weight);
+  return tamriMode === 'strong' ? `OK, zostaje ${w} kg — na razie` : `OK, zostaje ${w} kg`;
+}
+
 /** The stored message when the present target is kept: soft, strong. */
 export const KEEP_TARGET = [
   'Zostawiamy obecny cel.',
@@ -116,24 +125,32 @@ export function keepsTargets(
 
 /**
  * The message stored with the chosen target. `answer` is the first answer after the exercise (not a
- * later reply): with options, the message names the choice; without, it is the answer's own message.
- * The strong voice's banter is appended.
+ * later reply): with options, or when a reply led to another target than its `hold`, the message
+ * names the choice; otherwise it is the answer's own message. The strong voice's banter is
+ * appended, except after pain or technique trouble (`calm`), when no teasing fits.
  */
 export function choiceMessage(
   exercise: Targeted,
-  answer: Pick<ExerciseAnswer, 'message' | 'options'>,
+  answer: Pick<ExerciseAnswer, 'message' | 'options'> & {
+    hold?: Pick<TargetChange, 'weight' | 'targets'>;
+  },
   choice: Pick<TargetChange, 'weight'> & { targets?: number[] },
   tamriMode: TamriMode,
   random: () => number = Math.random,
+  calm = false,
 ): string {
   const hadOptions = Array.isArray(answer.options) && answer.options.length > 0;
+  const hold = answer.hold;
+  const chosen = Array.isArray(choice.targets) ? choice.targets : targetsFor(exercise);
+  const otherThanHold =
+    !!hold && (choice.weight !== hold.weight || !sameList(chosen, hold.targets ?? []));
   let message = answer.message;
-  if (hadOptions) {
+  if (hadOptions || otherThanHold) {
     // A change without targets leaves the plan's targets as they are, so name those.
     const targets = Array.isArray(choice.targets) ? choice.targets : targetsFor(exercise);
     message = keepsTargets(exercise, { weight: choice.weight, targets })
-      ? KEEP_TARGET[tamriMode === 'strong' ? 1 : 0]
+      ? KEEP_TARGET[tamriMode === 'strong' && !calm ? 1 : 0]
       : `Następnym razem: ${weightText(choice.weight)} kg i ${targets.join('/')} powt.`;
   }
-  return message + banter(tamriMode, random);
+  return message + (calm ? '' : banter(tamriMode, random));
 }

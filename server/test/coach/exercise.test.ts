@@ -200,7 +200,10 @@ describe('built-in answer to a reply about the next target', () => {
     const answer = reply(text);
     expect(answer.options).toHaveLength(1);
     expect(answer.options[0]).toMatchObject(expected);
-    expect(answer.options[0]!.label).toMatch(/^Tak, /);
+    // Keeping the present target reads as agreeing to it, not as refusing.
+    expect(answer.options[0]!.label).toMatch(
+      expected.id === 'keep' ? /^OK, zostaje 50 kg$/ : /^Tak, /,
+    );
     expect(answer.hold).toEqual(hold);
   });
 
@@ -259,5 +262,57 @@ describe('built-in answer to a reply about the next target', () => {
         change: { weight: 0, reps: 25, targets: [25], successes: 0, duration: 25 },
       },
     ]);
+  });
+});
+
+describe('a reply thread builds on what was agreed in it', () => {
+  // Four sets at 60 kg, the last two short of the target.
+  const bench = exercise({ sets: 4, weight: 60, reps: 10, targets: [10, 10, 8, 8] });
+  const first = (reply: string, extra: Record<string, unknown> = {}) =>
+    exerciseAnswer(
+      request({ exercise: bench, actual: [10, 10, 8, 7], reply, conversation: [], ...extra }),
+    );
+
+  it('reads per-set repetitions and a weight of one reply', () => {
+    const answer = first('Może zejdę do 57,5 kg i zrobię 10/10/10/10?');
+    expect(answer.options[0]!.change).toMatchObject({ weight: 57.5, targets: [10, 10, 10, 10] });
+    expect(answer.options[0]!.label).toBe('Tak, 57,5 kg i 10/10/10/10 powt.');
+  });
+
+  it('keeps the agreed weight when a follow-up changes only repetitions', () => {
+    const agreed = first('zejdę do 57,5 kg').options[0]!.change;
+    expect(agreed.weight).toBe(57.5);
+    const answer = exerciseAnswer(
+      request({
+        exercise: bench,
+        actual: [10, 10, 8, 7],
+        reply: '10 powtórzeń w każdej z 4 serii',
+        proposedChange: agreed,
+        conversation: [
+          { role: 'assistant', text: 'Nie wszystkie serie osiągnęły cel.' },
+          { role: 'user', text: 'zejdę do 57,5 kg' },
+          { role: 'assistant', text: 'Dobrze: następnym razem 57,5 kg i 10/10/8/8 powt.' },
+          { role: 'user', text: '10 powtórzeń w każdej z 4 serii' },
+        ],
+      }),
+    );
+    expect(answer.options[0]!.change).toMatchObject({ weight: 57.5, targets: [10, 10, 10, 10] });
+  });
+
+  it('names the sets when the per-set list does not fit them', () => {
+    const answer = first('10/10/10');
+    expect(answer.message).toContain('ma 4 serie');
+  });
+
+  it.each<['soft' | 'strong', string]>([
+    ['soft', 'OK, zostaje 60 kg'],
+    ['strong', 'OK, zostaje 60 kg — na razie'],
+  ])('offers the present target as agreeing, in the %s voice', (tamriMode, label) => {
+    expect(first('zostaw', { tamriMode }).options[0]!.label).toBe(label);
+  });
+
+  it('does not tease after pain in the strong voice', () => {
+    const answer = first('zostaw', { tamriMode: 'strong', feeling: 'Ból / dyskomfort' });
+    expect(answer.message).not.toMatch(/Wygodnie|niech ci będzie|mistrzu/);
   });
 });

@@ -1,6 +1,7 @@
-import type { TargetChange } from '@zorp/domain';
+import { keepLabel, type TargetChange } from '@zorp/domain';
 import { View, StyleSheet } from 'react-native';
 import { ExerciseReply, ZorpMessage, type ExerciseQuestion } from '../../coach';
+import { useZorp } from '../../core';
 import { Button, ErrorBox, T } from '../../ui';
 
 export const KEEP_CURRENT = 'Nie, zostaw obecny cel';
@@ -18,6 +19,13 @@ export function QuestionView({
   onUpdate: (question: ExerciseQuestion) => void;
 }) {
   const replying = !!question.replying;
+  const { tamriMode } = useZorp();
+  const { hold } = question;
+  const isHold = (c: TargetChange) =>
+    c.weight === hold.weight && c.targets.join('/') === hold.targets.join('/');
+  // When nothing but the present target is proposed, keeping it is agreeing, not refusing.
+  const offersOther = question.options.some((o) => !isHold(o.change));
+  const keepsOffered = question.options.some((o) => isHold(o.change));
   return (
     <>
       <ZorpMessage working={replying}>{question.message}</ZorpMessage>
@@ -31,13 +39,15 @@ export function QuestionView({
             onPress={() => onChoose(option.change)}
           />
         ))}
-        <Button
-          title={KEEP_CURRENT}
-          variant="outline"
-          wide
-          disabled={replying}
-          onPress={() => onChoose(question.hold)}
-        />
+        {keepsOffered ? null : (
+          <Button
+            title={offersOther ? KEEP_CURRENT : keepLabel(hold.weight, tamriMode)}
+            variant={offersOther ? 'outline' : undefined}
+            wide
+            disabled={replying}
+            onPress={() => onChoose(hold)}
+          />
+        )}
       </View>
       <ExerciseReply question={question} onUpdate={onUpdate} />
       <T variant="help">

@@ -5,6 +5,7 @@ import {
   advanceDraft,
   assessExercise,
   choiceMessage,
+  feelsFine,
   exerciseRequest,
   exerciseResult,
   fallbackAnswer,
@@ -130,7 +131,9 @@ export function useWorkoutSession() {
           setQuestion(null);
         }
 
-        const message = choiceMessage(exercise, answer, choice, mode);
+        // After pain or technique trouble the stored words stay plain in either voice.
+        const calm = !feelsFine(draft.feeling, draft.ease);
+        const message = choiceMessage(exercise, answer, choice, mode, Math.random, calm);
         const results = [...active.results, recordChoice(result, choice, message)];
         const last = active.index + 1 === active.exercises.length;
 

@@ -4,6 +4,7 @@ import {
   assessCardio,
   assessGoal,
   holdChange,
+  keepLabel,
   round2,
   stepOption,
   weightText,
@@ -153,6 +154,8 @@ interface Wish {
   plusOne: boolean;
   weight?: number;
   reps?: number;
+  /** Repetitions set by set: "10/10/10/10". */
+  targets?: number[];
 }
 
 /** What a short Polish reply asks for. */
@@ -171,7 +174,8 @@ export function readWish(reply: string): Wish {
     /(\d+)\s*(powt|razy|rep|min)/.exec(t) ??
     /\d+\s*[x×]\s*(\d+)/.exec(t) ??
     /\bpo\s+(\d+)\b(?![.,]\d|\s*(?:kg|kilo))/.exec(t);
-  const repsValue = plusOne || !rp ? undefined : Number(rp[1]);
+  const list = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/.exec(t);
+  const repsValue = plusOne || !rp || list ? undefined : Number(rp[1]);
   return {
     pain: mentionsPain(reply),
     keep: has(/zostaw|bez zmian|utrzym|to samo|tak samo|zostan|zostajemy|nie zmieniaj|obecny cel/),
@@ -180,6 +184,7 @@ export function readWish(reply: string): Wish {
     plusOne,
     weight: kg ? Number(kg[1].replace(',', '.')) : undefined,
     reps: repsValue,
+    targets: list ? list[1].split('/').map(Number) : undefined,
   };
 }
 
@@ -201,7 +206,10 @@ function replyAnswer(
         successes: req.proposedChange.successes ?? 0,
       }
     : advance;
-  const again = previous ? [option('proposal', previous, cardio)] : [];
+  const again = previous ? [option('proposal', previous, cardio, hold, v)] : [];
+  // Later in a thread, what was agreed stays unless changed: "57,5 kg" survives "10 powtórzeń".
+  const threaded = (req.conversation ?? []).some((turn) => turn.role === 'user');
+  const base: TargetChange = threaded && req.proposedChange && previous ? previous : hold;
 
   const lighter = (): TargetChange | string => {
     if (ex.weight <= 0) return 'Ciężar jest już na zerze — lżej się nie da.';
@@ -209,7 +217,7 @@ function replyAnswer(
   };
 
   if (wish.pain || (concern === 'pain' && (wish.heavier || wish.weight !== undefined))) {
-    const options = [option('keep', hold, cardio)];
+    const options = [option('keep', hold, cardio, hold, v)];
     const light = cardio ? undefined : lighter();
     if (typeof light === 'object') options.push(option('lighter', light, cardio));
     return {
@@ -225,8 +233,13 @@ function replyAnswer(
 
   let change: TargetChange | string | undefined;
   let id = 'change';
-  if (wish.weight !== undefined || wish.reps !== undefined || wish.plusOne) {
-    change = { ...hold };
+  if (
+    wish.weight !== undefined ||
+    wish.reps !== undefined ||
+    wish.targets !== undefined ||
+    wish.plusOne
+  ) {
+    change = { ...base, targets: [...base.targets] };
     if (wish.weight !== undefined && !cardio) {
       if (wish.weight > MAX_WEIGHT) change = `Ciężar może wynosić najwyżej ${MAX_WEIGHT} kg.`;
       else change.weight = round2(wish.weight);
@@ -236,13 +249,23 @@ function replyAnswer(
         change = `Cel może wynosić od 1 do ${MAX_REPS} ${cardio ? 'min' : 'powtórzeń'}.`;
       } else {
         change.reps = wish.reps;
-        change.targets = hold.targets.map(() => wish.reps!);
+        change.targets = base.targets.map(() => wish.reps!);
         // A cardio target lives in `duration` when the exercise has one.
         if (cardio && ex.duration) change.duration = wish.reps;
       }
+    } else if (typeof change === 'object' && wish.targets !== undefined && !cardio) {
+      const sets = hold.targets.length;
+      if (wish.targets.length !== sets) {
+        change = `To ćwiczenie ma ${sets} ${sets === 1 ? 'serię' : sets < 5 ? 'serie' : 'serii'} — podaj powtórzenia dla każdej, np. „${Array.from({ length: sets }, () => hold.reps).join('/')}”.`;
+      } else if (wish.targets.some((r) => r < 1 || r > MAX_REPS)) {
+        change = `Cel może wynosić od 1 do ${MAX_REPS} powtórzeń.`;
+      } else {
+        change.targets = wish.targets;
+        change.reps = Math.max(...wish.targets);
+      }
     } else if (typeof change === 'object' && wish.plusOne) {
-      change.reps = Math.min(MAX_REPS, hold.reps + 1);
-      change.targets = hold.targets.map((t) => Math.min(MAX_REPS, t + 1));
+      change.reps = Math.min(MAX_REPS, base.reps + 1);
+      change.targets = base.targets.map((t) => Math.min(MAX_REPS, t + 1));
     }
   } else if (wish.lighter && !cardio) {
     change = lighter();
@@ -284,14 +307,16 @@ function replyAnswer(
       ? say(
           v,
           `Dobrze, zostawiamy obecny cel: ${what}. Potwierdź poniżej.`,
-          `Zostajemy przy ${what}. Wygodnie, ale niech ci będzie.`,
+          concern
+            ? `Zostajemy przy ${what}. Potwierdź poniżej.`
+            : `Zostajemy przy ${what}. Wygodnie, ale niech ci będzie.`,
         )
       : say(
           v,
           `Dobrze: następnym razem ${what}. Potwierdź poniżej.`,
           `Niech ci będzie: następnym razem ${what}. Klikaj, zanim zmienię zdanie.`,
         ),
-    options: [option(same ? 'keep' : id, change, cardio)],
+    options: [option(same ? 'keep' : id, change, cardio, hold, v)],
     hold,
   };
 }
@@ -302,8 +327,24 @@ function describe(change: TargetChange, cardio: boolean): string {
     : `${weightText(change.weight)} kg i ${reps(change.targets)} powt.`;
 }
 
-function option(id: string, change: TargetChange, cardio: boolean): ExerciseOption {
-  return { id, label: `Tak, ${describe(change, cardio)}`, change };
+/** An option; the present target itself is offered as agreeing to it: "OK, zostaje 60 kg". */
+function option(
+  id: string,
+  change: TargetChange,
+  cardio: boolean,
+  hold?: TargetChange,
+  voice: Voice = 'soft',
+): ExerciseOption {
+  const same =
+    !cardio &&
+    !!hold &&
+    change.weight === hold.weight &&
+    reps(change.targets) === reps(hold.targets);
+  return {
+    id,
+    label: same ? keepLabel(change.weight, voice) : `Tak, ${describe(change, cardio)}`,
+    change,
+  };
 }
 
 export type { Voice };
