@@ -2,7 +2,8 @@
 // "Trening A:" headings, "Wyciskanie sztangi 3x8 40 kg", "Przysiad 4 × 6–8 @ 80kg",
 // "Bieżnia 20 min". One plan per heading; every line that cannot be read becomes a warning.
 import { uuid, type Exercise, type Intensity, type Plan } from '@zorp/domain';
-import { findLift, groupOf, stepFor } from './builtin/lifts';
+import { groupFor } from './builtin/known';
+import { findLift, stepFor } from './builtin/lifts';
 import { capitalise, decimal, fold, quote, round2 } from './builtin/words';
 import { finishPlan } from './builtin/plans';
 
@@ -179,6 +180,8 @@ function isTitle(text: string): boolean {
 }
 
 function classify(raw: string, line: number): Item[] {
+  const row = tableRow(raw);
+  if (row !== undefined) return row ? classify(row, line) : [{ type: 'blank' }];
   const text = tidy(raw);
   if (!text) return [{ type: 'blank' }];
   const markdown = /^#{1,6}\s*(.+)$/.exec(text);
@@ -208,6 +211,34 @@ function classify(raw: string, line: number): Item[] {
   }
   if (!hasQuantity(text)) return [{ type: 'text', text, line }];
   return splitExercises(text).map((part) => readingItem(part, line));
+}
+
+/**
+ * A row of a pasted table — Markdown ("| Martwy ciąg | 5 | 5 | 140 |") or tab-separated — in the
+ * order exercise, sets, repetitions, weight, as a line the reader knows: "Martwy ciąg 5x5 140 kg".
+ * Header and ruler rows become blank (""); a line that is no table row gives undefined.
+ */
+function tableRow(raw: string): string | undefined {
+  const line = raw.trim();
+  let cells: string[];
+  if (/^\|.*\|$/.test(line) || (line.match(/\|/g)?.length ?? 0) >= 2) {
+    cells = line.replace(/^\||\|$/g, '').split('|');
+  } else if (raw.includes('\t')) {
+    cells = raw.split('\t');
+  } else return undefined;
+  cells = cells.map((c) => c.trim());
+  if (cells.every((c) => /^:?-{2,}:?$|^$/.test(c))) return '';
+  const [name = '', ...rest] = cells.filter((c, i) => c || i > 0);
+  const numbers = rest.filter(Boolean);
+  // A header ("Ćwiczenie | Serie | Powtórzenia | Ciężar") has no numbers at all.
+  if (!numbers.some((c) => /\d/.test(c))) return /\d/.test(name) ? name : '';
+  const [sets, reps, weight, ...more] = rest;
+  const bare = (c: string | undefined) => !!c && /^\d{1,3}$/.test(c);
+  // Cells already in the reader's own words ("3x10", "20 min") keep them.
+  if (!bare(sets) || !reps || !/^\d{1,3}(?:\s*[-/,]\s*\d{1,3})*$/.test(reps))
+    return [name, ...rest].filter(Boolean).join(' ');
+  const load = weight && /^\d{1,4}(?:[.,]\d{1,3})?$/.test(weight) ? `${weight} kg` : (weight ?? '');
+  return [`${name} ${sets}x${reps.replace(/\s+/g, '')}`, load, ...more].filter(Boolean).join(' ');
 }
 
 function readingItem(text: string, line: number): Item {
@@ -414,7 +445,7 @@ function make(name: string, n: Numbers): Reading {
     return {
       exercise: {
         name,
-        group: lift?.group === 'Cardio' ? '' : groupOf(name),
+        group: lift?.group === 'Cardio' ? '' : groupFor(name),
         kind: 'strength',
         sets: n.sets,
         weight: n.weight ?? 0,

@@ -211,3 +211,63 @@ describe('lines it cannot read', () => {
     expect(warnings.at(-1)).toBe('…i jeszcze 31 podobnych uwag.');
   });
 });
+
+describe('pasted tables', () => {
+  const rows = (text: string) =>
+    parse(text).plans.map((p) => [
+      p.name,
+      p.exercises.map((e) => [e.name, e.group, e.sets, e.targets, e.weight]),
+    ]);
+
+  it('reads a Markdown row in the order exercise, sets, repetitions, weight', () => {
+    const e = only('| Martwy ciąg | 5 | 5 | 140 |');
+    expect(e).toMatchObject({
+      name: 'Martwy ciąg',
+      sets: 5,
+      targets: [5, 5, 5, 5, 5],
+      weight: 140,
+    });
+  });
+
+  it('skips the header and the ruler, keeps the heading above, reads each row', () => {
+    const text = [
+      '## Trening A',
+      '| Ćwiczenie | Serie | Powtórzenia | Ciężar |',
+      '|:---|:---:|:---:|---:|',
+      '| Martwy ciąg | 5 | 5 | 140 |',
+      '| Wyciskanie Arnolda | 3 | 10 | 14 kg |',
+      '| Wiosłowanie | 3 | 10/10/8 | 60,5 |',
+      '| Bieżnia | 20 min | | |',
+    ].join('\n');
+    expect(parse(text).warnings).toEqual([]);
+    expect(rows(text)).toEqual([
+      [
+        'Trening A',
+        [
+          ['Martwy ciąg', 'Plecy', 5, [5, 5, 5, 5, 5], 140],
+          ['Wyciskanie Arnolda', 'Barki', 3, [10, 10, 10], 14],
+          ['Wiosłowanie', 'Plecy', 3, [10, 10, 8], 60.5],
+          ['Bieżnia', 'Cardio', 1, [20], 0],
+        ],
+      ],
+    ]);
+  });
+
+  it('reads tab-separated rows as a spreadsheet copies them', () => {
+    const text = 'Ćwiczenie\tSerie\tPowtórzenia\tCiężar\nPrzysiad\t4\t6\t100\nPodciąganie\t4\t8\t';
+    expect(rows(text)).toEqual([
+      [
+        'Wklejony plan',
+        [
+          ['Przysiad', 'Nogi', 4, [6, 6, 6, 6], 100],
+          ['Podciąganie', 'Plecy', 4, [8, 8, 8, 8], 0],
+        ],
+      ],
+    ]);
+  });
+
+  it('keeps cells already written as "4x6" and "100 kg"', () => {
+    const e = only('| Przysiad | 4x6 | 100 kg |');
+    expect(e).toMatchObject({ sets: 4, targets: [6, 6, 6, 6], weight: 100 });
+  });
+});

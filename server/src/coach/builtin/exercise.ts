@@ -208,7 +208,8 @@ function replyAnswer(
     : advance;
   const again = previous ? [option('proposal', previous, cardio, hold, v)] : [];
   // Later in a thread, what was agreed stays unless changed: "57,5 kg" survives "10 powtórzeń".
-  const threaded = (req.conversation ?? []).some((turn) => turn.role === 'user');
+  // The app sends this reply as the last turn; an earlier user turn means a thread in progress.
+  const threaded = (req.conversation ?? []).slice(0, -1).some((turn) => turn.role === 'user');
   const base: TargetChange = threaded && req.proposedChange && previous ? previous : hold;
 
   const lighter = (): TargetChange | string => {

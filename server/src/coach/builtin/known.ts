@@ -69,3 +69,15 @@ export function knownExercise(typed: string): Known {
   }
   return { name: typed, group: '', step: tool ? stepFor(tool) : 2.5, cardio: false, tool };
 }
+
+/**
+ * The muscle group of a name: the table when it knows the whole name, then the catalogue,
+ * then the table's nearest entry ("wyciskanie Arnolda" is shoulders, not the bench press).
+ */
+export function groupFor(name: string): string {
+  const whole = wholeLift(name);
+  if (whole) return whole.group;
+  const match = catalogue().lookup(name);
+  if (match.kind === 'sure') return match.entry.category;
+  return findLift(name)?.group ?? '';
+}
