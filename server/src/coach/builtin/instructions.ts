@@ -33,7 +33,7 @@ const refuse = (message: string): never => {
 };
 
 const VERBS =
-  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|zrob|wrzuc|postaw|swap|replace|add|remove|delete|move|set';
+  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|zrob|wrzuc|postaw|zmiejsz|swap|replace|add|remove|delete|move|set';
 // A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
 // ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
 const CLAUSE_BREAK = new RegExp(
@@ -178,7 +178,7 @@ function clauses(text: string): Clause[] {
 type Op = (plan: Plan, newId: () => string) => string[];
 
 const POLITE =
-  /^(?:(?:prosze|prosilbym|prosilabym|please|zorp|czy\s+mozesz|mozesz|daj\s+rade)[\s,]+)+/;
+  /^(?:(?:prosze|prosilbym|prosilabym|please|zorp|czy\s+mozesz|mozesz|daj\s+rade|a|i|oraz|potem|nastepnie|pozniej|takze|tez|jeszcze|na\s+koniec\s+(?=\S+\s))[\s,]+)+/;
 const PARAM_WORDS =
   /seri|powt|ruch\b|razy|ciezar|obciaz|skok|progres|przyrost|kilo|\d\s*kg|kg\b|%|\d\s*min|co\s+\S+\s+(?:trening|zalicz|sesj|raz)/;
 
@@ -275,7 +275,10 @@ function parseClause(f0: string, o0: string): Op | undefined {
   if (where && !paramWords) {
     const body = f
       .slice(0, where.start)
-      .replace(/^(?:przesun|przenies|move|daj|wstaw|postaw|ustaw)[a-z]*\s+/, '');
+      .replace(
+        /^(?:przesun|przenies|move|daj|wstaw|postaw|ustaw|zrob|wrzuc|przestaw)[a-z]*\s+/,
+        '',
+      );
     if (body.trim()) return moveOp(body, where);
   }
   if ((m = /^zacznij\s+(?:trening\s+|plan\s+)?od\s+(.+)$/.exec(f))) {
@@ -783,7 +786,7 @@ const NUMBER_WORDS: [RegExp, string][] = [
 
 const UP = /\b(?:zwieksz\w*|podnies\w*|doda[jc]\w*|dorzuc\w*|wiecej|ciezej|increase|plus)\b/;
 const DOWN =
-  /\b(?:zmniejsz\w*|obniz\w*|odejmij\w*|zdejmij\w*|zabierz\w*|usun\w*|mniej|lzej|spusc\w*|decrease|minus)\b/;
+  /\b(?:zmniejsz\w*|zmn?iej?sz\w*|obniz\w*|odejmij\w*|zdejmij\w*|zabierz\w*|usun\w*|mniej|lzej|spusc\w*|decrease|minus)\b/;
 /** Words that make a bare number an amount to add or take away: "dodaj 2 serie". */
 const BY = /\b(?:doda[jc]\w*|dorzuc\w*|usun\w*|odejmij\w*|zdejmij\w*|zabierz\w*|wiecej|mniej)\b/;
 
@@ -883,7 +886,7 @@ function paramOp(f: string): Op | undefined {
   const everywhere = /\b(?:wszystk\w*|wszedzie|kazd\w*\b(?!\s+(?:z\s+)?(?:\d+\s+)?seri))/.test(t);
   const phrase = f
     .replace(
-      /\b(?:ustaw|zmien|zwieksz|zmniejsz|podnies|obniz|dodaj|dorzuc|odejmij|zdejmij|zabierz|usun|daj|zrob|liczb|ilosc)\w*/g,
+      /\b(?:ustaw|zmien|zwieksz|zmniejsz|zmn?iej?sz|podnies|obniz|dodaj|dorzuc|odejmij|zdejmij|zabierz|usun|daj|zrob|liczb|ilosc)\w*/g,
       ' ',
     )
     .replace(/[+-]?\d+(?:[.,]\d+)?(?:\s*x\s*\d+)?/g, ' ')
