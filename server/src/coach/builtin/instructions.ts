@@ -37,7 +37,7 @@ const VERBS =
 // A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
 // ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
 const CLAUSE_BREAK = new RegExp(
-  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)`,
+  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)|,\s*(?:a\s+)?(?:potem\s+)?(?=(?:[a-z][^,\d]*\s)?(?:usun|wyrzuc|wywal|zamien|wymien|przesun)[a-z]*(?:\s|$))`,
   'g',
 );
 
@@ -85,7 +85,6 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
       const done = op(trial, newId);
       work = trial;
       changes.push(...done);
-      notes.push(...startNotes(original, work));
       spoken.named = spoken.created.length ? spoken.created : spoken.touched;
       spoken.named = spoken.named.filter((id) => work.exercises.some((e) => e.id === id));
     } catch (e) {
@@ -95,8 +94,9 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
     }
   }
   spoken = { named: [], touched: [], created: [] };
-  const unique = [...new Set(notes)];
-  if (changes.length > 0) return { plan: work, changes, unapplied, notes: unique, understood };
+  // Said once for the final version: a later part may have set the weight already.
+  notes.push(...startNotes(original, work));
+  if (changes.length > 0) return { plan: work, changes, unapplied, notes, understood };
   let failure: string | undefined;
   if (refusals.length === 1 && unapplied.length === 1) failure = refusals[0];
   else if (unapplied.length) failure = unapplied.join('; ') + '.';
@@ -232,6 +232,33 @@ function parseClause(f0: string, o0: string): Op | undefined {
   ) {
     return swapOp(m[1], o.slice(o.length - m[2].length));
   }
+  // "daj wiosłowanie hantlą zamiast wiosłowania sztangą": the new one first.
+  if (
+    (m = /^(?:daj|wstaw|wpisz|zrob|chce|wole|robie|bede\s+robic)\w*\s+(.+?)\s+zamiast\s+(.+)$/.exec(
+      f,
+    )) &&
+    !SETTING_WORDS.test(f) &&
+    namesSomething(m[1])
+  ) {
+    return swapOp(
+      m[2],
+      o.slice(m.index + m[0].indexOf(m[1]), m.index + m[0].indexOf(m[1]) + m[1].length),
+    );
+  }
+  // The exercise first, the verb after it: "wiosłowanie zamień na T-bar", "rower usuń".
+  if (
+    (m = /^([a-z].*?)\s+(?:zamien|wymien|podmien)\w*\s+na\s+(.+)$/.exec(f)) &&
+    !SETTING_WORDS.test(m[1])
+  ) {
+    return swapOp(m[1], o.slice(o.length - m[2].length));
+  }
+  if (
+    (m = /^([a-z][^,\d]*?)\s+(?:usun|wyrzuc|wywal|skasuj)\w*$/.exec(f)) &&
+    !SETTING_WORDS.test(m[1]) &&
+    !new RegExp(`^(?:${VERBS})`).test(m[1])
+  ) {
+    return removeOp(m[1]);
+  }
   if ((m = /^zastap[a-z]*\s+(.+)$/.exec(f))) {
     const swap =
       parseSwap(m[1], o.slice(o.length - m[1].length), /\s+(?:przez|na)\s+/g) ??
@@ -337,7 +364,10 @@ const PRONOUN_FILLER = new Set(
 
 /** "je", "to", "ją": the exercises the previous part named, when the phrase is only that. */
 export function pronounTargets(plan: Plan, phrase: string): number[] | undefined {
-  const ws = words(phrase).filter((w) => !PRONOUN_FILLER.has(w));
+  // "daj im 14 kg": the words of numbers and settings are not part of the name.
+  const ws = words(phrase).filter(
+    (w) => !PRONOUN_FILLER.has(w) && !/^\d/.test(w) && (PRONOUNS.has(w) || !STOP.has(w)),
+  );
   if (ws.length === 0 || ws.length > 2 || !ws.every((w) => PRONOUNS.has(w))) return undefined;
   const found = spoken.named
     .map((id) => plan.exercises.findIndex((e) => e.id === id))
