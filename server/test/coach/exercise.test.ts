@@ -314,5 +314,6 @@ describe('a reply thread builds on what was agreed in it', () => {
   it('does not tease after pain in the strong voice', () => {
     const answer = first('zostaw', { tamriMode: 'strong', feeling: 'Ból / dyskomfort' });
     expect(answer.message).not.toMatch(/Wygodnie|niech ci będzie|mistrzu/);
+    expect(answer.options[0]!.label).toBe('OK, zostaje 60 kg');
   });
 });

@@ -1,4 +1,4 @@
-import { keepLabel, type TargetChange } from '@zorp/domain';
+import { feelsFine, keepLabel, type Ease, type Feeling, type TargetChange } from '@zorp/domain';
 import { View, StyleSheet } from 'react-native';
 import { ExerciseReply, ZorpMessage, type ExerciseQuestion } from '../../coach';
 import { useZorp } from '../../core';
@@ -26,6 +26,9 @@ export function QuestionView({
   // When nothing but the present target is proposed, keeping it is agreeing, not refusing.
   const offersOther = question.options.some((o) => !isHold(o.change));
   const keepsOffered = question.options.some((o) => isHold(o.change));
+  // After pain or technique trouble the button stays plain in either voice.
+  const { feeling, ease } = question.context as { feeling?: Feeling; ease?: Ease };
+  const calm = !!feeling && !!ease && !feelsFine(feeling, ease);
   return (
     <>
       <ZorpMessage working={replying}>{question.message}</ZorpMessage>
@@ -41,7 +44,7 @@ export function QuestionView({
         ))}
         {keepsOffered ? null : (
           <Button
-            title={offersOther ? KEEP_CURRENT : keepLabel(hold.weight, tamriMode)}
+            title={offersOther ? KEEP_CURRENT : keepLabel(hold.weight, calm ? 'soft' : tamriMode)}
             variant={offersOther ? 'outline' : undefined}
             wide
             disabled={replying}

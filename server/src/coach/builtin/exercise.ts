@@ -206,7 +206,9 @@ function replyAnswer(
         successes: req.proposedChange.successes ?? 0,
       }
     : advance;
-  const again = previous ? [option('proposal', previous, cardio, hold, v)] : [];
+  // After pain or technique trouble even the strong voice's buttons stay plain.
+  const buttons: Voice = concern ? 'soft' : v;
+  const again = previous ? [option('proposal', previous, cardio, hold, buttons)] : [];
   // Later in a thread, what was agreed stays unless changed: "57,5 kg" survives "10 powtórzeń".
   // The app sends this reply as the last turn; an earlier user turn means a thread in progress.
   const threaded = (req.conversation ?? []).slice(0, -1).some((turn) => turn.role === 'user');
@@ -218,7 +220,7 @@ function replyAnswer(
   };
 
   if (wish.pain || (concern === 'pain' && (wish.heavier || wish.weight !== undefined))) {
-    const options = [option('keep', hold, cardio, hold, v)];
+    const options = [option('keep', hold, cardio, hold, buttons)];
     const light = cardio ? undefined : lighter();
     if (typeof light === 'object') options.push(option('lighter', light, cardio));
     return {
@@ -317,7 +319,7 @@ function replyAnswer(
           `Dobrze: następnym razem ${what}. Potwierdź poniżej.`,
           `Niech ci będzie: następnym razem ${what}. Klikaj, zanim zmienię zdanie.`,
         ),
-    options: [option(same ? 'keep' : id, change, cardio, hold, v)],
+    options: [option(same ? 'keep' : id, change, cardio, hold, buttons)],
     hold,
   };
 }
