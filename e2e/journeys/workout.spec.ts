@@ -6,7 +6,8 @@ import { getState, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 
-const KEEP = 'Nie, zostaw obecny cel';
+// With nothing else proposed, keeping the present target reads as agreeing to it.
+const KEEP = /^OK, zostaje [\d,]+ kg/;
 const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 
@@ -96,8 +97,9 @@ test('a whole workout: a step up, a miss, a postponement, the saved session and 
   await expect(set(page, 2)).toHaveValue('6');
   await set(page, 3).fill('8');
   await page.getByText('Zakończ i zapisz trening').click();
-  await expect(page.getByRole('button', { name: KEEP })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OK, zostaje 20 kg', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Tak, / })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Nie, zostaw obecny cel' })).toHaveCount(0);
   await page.getByRole('button', { name: KEEP }).click();
 
   await expect(page.getByText('Trening ukończony!')).toBeVisible({ timeout: 15_000 });
