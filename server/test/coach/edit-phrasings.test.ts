@@ -1,6 +1,6 @@
 // Real phrasings of plan edits → the plan they give, or the part named as not done.
 import { describe, expect, it } from 'vitest';
-import { empty, planSchema, type Exercise, type Plan } from '@zorp/domain';
+import { empty, planSchema, type Plan } from '@zorp/domain';
 import { builtinChat } from '../../src/coach/builtin/chat';
 import { builtinEdit } from '../../src/coach/builtin/edit';
 import {
@@ -9,7 +9,7 @@ import {
   type CoachContext,
   type Voice,
 } from '../../src/coach/types';
-import { EDIT_CASES, UPPER, row } from './fixtures/plan-edits';
+import { EDIT_CASES, UPPER, cardio, row, strength } from './fixtures/plan-edits';
 
 function context(plans: Plan[] = []): CoachContext {
   let n = 0;
@@ -31,27 +31,6 @@ function edit(plan: Plan, text: string, tamriMode: Voice = 'soft') {
 
 const NOT_DONE = /Nie zrobiłem|Nie zrozumiałem|Nie zmieniłem|zostaje bez zmian/;
 
-const strength = (
-  id: string,
-  name: string,
-  group: string,
-  sets: number,
-  reps: number,
-  weight: number,
-): Exercise => ({
-  id,
-  name,
-  group,
-  kind: 'strength',
-  sets,
-  weight,
-  reps,
-  step: 2.5,
-  every: 1,
-  targets: Array.from({ length: sets }, () => reps),
-  successes: 1,
-});
-
 // The plan of the reported examples.
 const PUSH: Plan = {
   id: 'push',
@@ -59,23 +38,9 @@ const PUSH: Plan = {
   method: 'goals',
   exercises: [
     strength('bench', 'Wyciskanie sztangi na ławce', 'Klatka piersiowa', 4, 8, 60),
-    strength('ohp', 'Wyciskanie hantli nad głowę', 'Barki', 3, 8, 16),
+    strength('ohp', 'Wyciskanie hantli nad głowę', 'Barki', 3, 8, 16, 2.5),
     strength('dips', 'Pompki na poręczach', 'Triceps', 3, 10, 0),
-    {
-      id: 'run',
-      name: 'Bieżnia',
-      group: 'Cardio',
-      kind: 'cardio',
-      sets: 1,
-      weight: 0,
-      reps: 20,
-      step: 0.25,
-      every: 1,
-      targets: [20],
-      successes: 0,
-      duration: 20,
-      intensity: 'Umiarkowana',
-    },
+    cardio('run', 'Bieżnia', 20),
   ],
 };
 
