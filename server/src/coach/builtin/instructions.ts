@@ -2,12 +2,26 @@
 // change sets, repetitions (also per set, "10/10/8/8"), weight, step and how often the weight
 // goes up. Each part of a message is applied on its own; a part that cannot be applied is
 // named with the reason, and the rest still goes through.
-import { number, plural, type Exercise, type Plan } from '@zorp/domain';
+import type { Exercise, Plan } from '@zorp/domain';
 import { readLine } from '../plan-text';
 import { knownExercise } from './known';
 import { LIFTS, findLift, type Lift, type Tool } from './lifts';
 import { tidyPlan } from './plans';
-import { capitalise, clamp, decimal, fold, quote, round2, sameWord, words } from './words';
+import { clauses, looksLikeInstruction, PARAM_WORDS, VERBS, withoutPlanName } from './edit-clauses';
+import { describe, paramOp } from './edit-numbers';
+import { Refusal, refuse, type Op } from './edit-op';
+import {
+  contentWords,
+  forgetSpoken,
+  missingMessage,
+  pronounTargets,
+  resolve,
+  spoken,
+  tryResolve,
+} from './exercise-reference';
+import { capitalise, clamp, fold, quote, sameWord, words } from './words';
+
+export { describe };
 
 export interface Applied {
   /** The changed plan, or the plan as sent when nothing could be applied. */
@@ -24,33 +38,6 @@ export interface Applied {
   understood: boolean;
 }
 
-class Refusal extends Error {
-  /** No exercise of the plan has the name: for "dodaj", a sign to add it instead. */
-  missing = false;
-}
-const refuse = (message: string): never => {
-  throw new Refusal(message);
-};
-
-const VERBS =
-  'zamien|wymien|podmien|zmien|zastap|zamiast|dodaj|dodac|dorzuc|dopis|wstaw|usun|wyrzuc|skasuj|wywal|wykresl|przesun|przenies|ustaw|zwieksz|zmniejsz|podnies|obniz|nazwij|zacznij|daj|zrob|wrzuc|postaw|zmiejsz|swap|replace|add|remove|delete|move|set';
-// A new command after "i", "oraz", a comma…; or, after a comma, words and then numbers
-// ("4 serie w wiosłowaniu, a wyciskanie 65 kg"), but not a weight alone ("3x10, 40 kg").
-const CLAUSE_BREAK = new RegExp(
-  String.raw`(?:[,.]|\s+i|\s+oraz|\s+a\s+potem|\s+potem|\s+a\s+takze|\s+a)\s+(?=(?:prosze\s+)?(?:${VERBS})[a-z]*\s)|,\s*(?:a\s+|potem\s+)?(?=[a-z]{3,}[^,\d]*\d)|,\s*(?:a\s+)?(?:potem\s+)?(?=(?:[a-z][^,\d]*\s)?(?:usun|wyrzuc|wywal|zamien|wymien|przesun)[a-z]*(?:\s|$))`,
-  'g',
-);
-
-/**
- * The exercises the last applied part named, for "je", "to", "ją" in the next one. Set for
- * the span of one `applyInstructions` call, which runs synchronously.
- */
-let spoken: { named: string[]; touched: string[]; created: string[] } = {
-  named: [],
-  touched: [],
-  created: [],
-};
-
 /** Applies every instruction of `text` to a copy of `plan`, each part on its own. */
 export function applyInstructions(plan: Plan, text: string, newId: () => string): Applied {
   const original = tidyPlan(plan, newId);
@@ -60,7 +47,7 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
   const refusals: string[] = [];
   const notes: string[] = [];
   let understood = false;
-  spoken = { named: [], touched: [], created: [] };
+  forgetSpoken();
   for (const clause of clauses(text)) {
     const { folded, original: said } = withoutPlanName(clause, original.name);
     if (!folded) continue;
@@ -93,7 +80,7 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
       unapplied.push(`${quote(said, 80)} — ${e.message}`);
     }
   }
-  spoken = { named: [], touched: [], created: [] };
+  forgetSpoken();
   // Said once for the final version: a later part may have set the weight already.
   notes.push(...startNotes(original, work));
   if (changes.length > 0) return { plan: work, changes, unapplied, notes, understood };
@@ -102,29 +89,6 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
   else if (unapplied.length) failure = unapplied.join('; ') + '.';
   else if (understood) failure = 'plan już tak wygląda, więc nie było czego zmieniać.';
   return { plan: original, changes, unapplied, notes: [], failure, understood };
-}
-
-/** A part that asks for something: a verb of change, numbers or words of sets and weights. */
-function looksLikeInstruction(f: string): boolean {
-  return (
-    new RegExp(String.raw`^(?:(?:prosze|mozesz|zorp)\s+)?(?:${VERBS})`).test(f) ||
-    /\d/.test(f) ||
-    PARAM_WORDS.test(f) ||
-    /^(?:przestaw|postaw|wrzuc|wstaw|zostaw|zrob|wez)/.test(f)
-  );
-}
-
-/** "w planie Push", "w tym planie": the plan is the one being edited, so the words go. */
-function withoutPlanName(clause: Clause, planName: string): Clause {
-  const name = fold(planName.trim()).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const re = new RegExp(
-    String.raw`(?:^|\s)(?:w|we|z|ze|do|dla)\s+(?:tym\s+|moim\s+|swoim\s+|calym\s+)?planie(?:\s+[„"]?${name}[”"]?(?![a-z0-9]))?`,
-  );
-  const m = re.exec(clause.folded);
-  if (!m) return clause;
-  const cut = (s: string) =>
-    (s.slice(0, m.index) + ' ' + s.slice(m.index + m[0].length)).replace(/\s+/g, ' ').trim();
-  return { folded: cut(clause.folded), original: cut(clause.original) };
 }
 
 /** A strength exercise the last part brought in at 0 kg: say it and ask for the start. */
@@ -144,43 +108,8 @@ function startNotes(before: Plan, after: Plan): string[] {
     );
 }
 
-interface Clause {
-  folded: string;
-  original: string;
-}
-
-/** Sentences, and within them parts joined by "i", "oraz", "," before a new command. */
-function clauses(text: string): Clause[] {
-  const out: Clause[] = [];
-  const folded = fold(text);
-  const cut = (from: number, to: number) => {
-    const f = folded.slice(from, to).trim();
-    if (f) {
-      const lead = folded.slice(from, to).length - folded.slice(from, to).trimStart().length;
-      out.push({ folded: f, original: text.slice(from + lead, from + lead + f.length) });
-    }
-  };
-  const sentence = /[\n;!?]+|(?<!\d)\.(?!\d)/g;
-  let start = 0;
-  for (const end of [...[...folded.matchAll(sentence)].map((m) => m.index), folded.length]) {
-    let from = start;
-    const part = folded.slice(start, end);
-    for (const m of part.matchAll(CLAUSE_BREAK)) {
-      cut(from, start + m.index);
-      from = start + m.index + m[0].length;
-    }
-    cut(from, end);
-    start = end + 1;
-  }
-  return out;
-}
-
-type Op = (plan: Plan, newId: () => string) => string[];
-
 const POLITE =
   /^(?:(?:prosze|prosilbym|prosilabym|please|zorp|czy\s+mozesz|mozesz|daj\s+rade|a|i|oraz|potem|nastepnie|pozniej|takze|tez|jeszcze|na\s+koniec\s+(?=\S+\s))[\s,]+)+/;
-const PARAM_WORDS =
-  /seri|powt|ruch\b|razy|ciezar|obciaz|skok|progres|przyrost|kilo|\d\s*kg|kg\b|%|\d\s*min|co\s+\S+\s+(?:trening|zalicz|sesj|raz)/;
 
 function parseClause(f0: string, o0: string): Op | undefined {
   const lead = POLITE.exec(f0)?.[0].length ?? 0;
@@ -315,139 +244,6 @@ function parseClause(f0: string, o0: string): Op | undefined {
   return undefined;
 }
 
-// ---- finding the exercise a phrase means ----
-
-const STOP = new Set(
-  'w we z ze na do o i od dla przy po za cwiczenie cwiczenia cwiczeniu cwiczen seria serie serii serie serię powtorzen powtorzenia powtorzenie powt kg kilo ciezar ciezaru ciezarze obciazenie obciazenia skok skoku planie planu plan moim moj mojego tym to ten te ta tego mi mnie prosze zwieksz zmniejsz ustaw zmien daj jedna jedno jeden wiecej mniej wszystkie kazdym kazdy wszystkich liczbe liczba razy trening treningu treningi zaliczenia zaliczen zaliczenie progres progresje progresja potem tez jeszcze the in of for a'.split(
-    ' ',
-  ),
-);
-
-/** The words that can name an exercise; a name is never longer than this, so more are noise. */
-function contentWords(phrase: string): string[] {
-  return words(phrase)
-    .filter((w) => !STOP.has(w) && !/^\d/.test(w))
-    .slice(0, 16);
-}
-
-const ORDINALS: [RegExp, number][] = [
-  [/\b(?:pierwsz\w*|1\.)/, 0],
-  [/\b(?:drugi\w*|2\.)/, 1],
-  [/\b(?:trzeci\w*|3\.)/, 2],
-  [/\b(?:czwart\w*|4\.)/, 3],
-  [/\b(?:piat\w*|5\.)/, 4],
-  [/\b(?:szost\w*|6\.)/, 5],
-];
-
-/** How well a phrase names an exercise: the count of its words found in the name. */
-const EQUIPMENT_WORD = /^(?:sztang|hantl|hantel|maszyn|wyciag|link|kettl|suwnic)/;
-
-/**
- * How well a phrase names an exercise: the count of its words found in the name. Equipment
- * the name does not have rules it out: "wyciskanie hantli" is not "Wyciskanie sztangi".
- */
-function score(phrase: string[], name: string): number {
-  const nameWords = words(name);
-  const found = phrase.filter((w) => nameWords.some((n) => sameWord(w, n)));
-  const otherTool = phrase.some((w) => EQUIPMENT_WORD.test(w) && !found.includes(w));
-  return otherTool ? 0 : found.length;
-}
-
-const PRONOUNS = new Set(
-  'je ja jego go mu jej jemu nim niego niej nich nie nimi ich im to tego temu tym te ta ten oba obu obydwa obydwie obie one ono'.split(
-    ' ',
-  ),
-);
-const PRONOUN_FILLER = new Set(
-  'w we z ze do na przy dla cwiczenie cwiczenia cwiczeniu tez jeszcze'.split(' '),
-);
-
-/** "je", "to", "ją": the exercises the previous part named, when the phrase is only that. */
-export function pronounTargets(plan: Plan, phrase: string): number[] | undefined {
-  // "daj im 14 kg": the words of numbers and settings are not part of the name.
-  const ws = words(phrase).filter(
-    (w) => !PRONOUN_FILLER.has(w) && !/^\d/.test(w) && (PRONOUNS.has(w) || !STOP.has(w)),
-  );
-  if (ws.length === 0 || ws.length > 2 || !ws.every((w) => PRONOUNS.has(w))) return undefined;
-  const found = spoken.named
-    .map((id) => plan.exercises.findIndex((e) => e.id === id))
-    .filter((i) => i >= 0);
-  if (found.length === 0)
-    refuse(`nie wiem, o które ćwiczenie chodzi w ${quote(phrase)} — napisz jego nazwę.`);
-  return found;
-}
-
-/**
- * The position of the exercise a phrase means; refuses when none or several fit. An anchor
- * ("przed bieżnią") is not what the part is about, so "je" later does not mean it.
- */
-function resolve(plan: Plan, phrase: string, anchor = false): number {
-  const i = resolveIndex(plan, phrase);
-  if (!anchor) spoken.touched.push(plan.exercises[i].id);
-  return i;
-}
-
-function resolveIndex(plan: Plan, phrase: string): number {
-  const pronoun = pronounTargets(plan, phrase);
-  if (pronoun) return pronoun[pronoun.length - 1];
-  const f = fold(phrase).trim();
-  const xs = plan.exercises;
-  if (/\bostatni\w*/.test(f) && /cwicz|^\s*ostatni\w*\s*$/.test(f)) return xs.length - 1;
-  if (/cwicz/.test(f) || /^\s*\S+\s*$/.test(f)) {
-    for (const [re, i] of ORDINALS)
-      if (re.test(f) && contentWords(f).length <= 1) {
-        if (i < xs.length) return i;
-        refuse(
-          `plan ma tylko ${xs.length} ${plural(xs.length, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')}.`,
-        );
-      }
-    const nr = /cwiczeni\w*\s+(?:nr\s*|numer\s*)?(\d+)/.exec(f);
-    if (nr) {
-      const i = Number(nr[1]) - 1;
-      if (i >= 0 && i < xs.length) return i;
-      refuse(
-        `plan ma tylko ${xs.length} ${plural(xs.length, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')}.`,
-      );
-    }
-  }
-  const wanted = contentWords(f);
-  if (wanted.length === 0) refuse(`nie wiem, o które ćwiczenie chodzi w ${quote(phrase)}.`);
-  let scores = xs.map((e) => score(wanted, e.name));
-  if (Math.max(...scores) === 0) {
-    // "prasa" for "Wypychanie nogami na suwnicy": the same entry of the exercise table.
-    const lift = findLift(phrase);
-    scores = xs.map((e) => (lift && findLift(e.name) === lift ? 1 : 0));
-  }
-  const best = Math.max(...scores);
-  const found = scores.flatMap((s, i) => (s === best && best > 0 ? [i] : []));
-  if (found.length === 1) return found[0];
-  if (found.length === 0) {
-    const missing = new Refusal(missingMessage(plan, phrase));
-    missing.missing = true;
-    throw missing;
-  }
-  const names = found.map((i) => `„${xs[i].name}”`);
-  return refuse(
-    `pasuje kilka ćwiczeń: ${names.slice(0, -1).join(', ')} i ${names.at(-1)}. Napisz, które.`,
-  );
-}
-
-function missingMessage(plan: Plan, phrase: string): string {
-  const named = contentWords(phrase).join(' ') || phrase;
-  return `w planie „${plan.name}” nie ma ćwiczenia ${quote(named)}.`;
-}
-
-/** Resolution without refusing: for choosing among several readings of one sentence. */
-function tryResolve(plan: Plan, phrase: string): { index: number; score: number } | undefined {
-  try {
-    const index = resolveIndex(plan, phrase);
-    return { index, score: score(contentWords(phrase), plan.exercises[index].name) };
-  } catch (e) {
-    if (e instanceof Refusal) return undefined;
-    throw e;
-  }
-}
-
 // ---- swapping ----
 
 const TOOL_WORDS: [RegExp, Tool, string][] = [
@@ -580,10 +376,6 @@ function cleanTyped(text: string): string {
     .trim()
     .replace(/^[„"'“”]+|[„"'“”.,!?]+$/g, '')
     .trim();
-}
-
-function stepOf(tool: Tool): number {
-  return tool === 'dumbbell' || tool === 'kettlebell' ? 2 : 2.5;
 }
 
 function cardioExercise(id: string, name: string, minutes: number): Exercise {
@@ -798,249 +590,4 @@ function renameExercise(phrase: string, text: string): Op {
     plan.exercises[i] = { ...plan.exercises[i], name };
     return [`„${old}” nazywa się teraz „${name}”`];
   };
-}
-
-// ---- sets, repetitions, weight, step ----
-
-const NUMBER_WORDS: [RegExp, string][] = [
-  [/\bjedn\w*\b/g, '1'],
-  [/\b(?:dwie|dwa|dwoch)\b/g, '2'],
-  [/\b(?:trzy|trzech)\b/g, '3'],
-  [/\b(?:cztery|czterech)\b/g, '4'],
-  [/\b(?:piec|pieciu)\b/g, '5'],
-  [/\b(?:szesc|szesciu)\b/g, '6'],
-  [/\bdrugi\w*\b/g, '2'],
-  [/\btrzeci\w*\b/g, '3'],
-  [/\bczwart\w*\b/g, '4'],
-];
-
-const UP = /\b(?:zwieksz\w*|podnies\w*|doda[jc]\w*|dorzuc\w*|wiecej|ciezej|increase|plus)\b/;
-const DOWN =
-  /\b(?:zmniejsz\w*|zmn?iej?sz\w*|obniz\w*|odejmij\w*|zdejmij\w*|zabierz\w*|usun\w*|mniej|lzej|spusc\w*|decrease|minus)\b/;
-/** Words that make a bare number an amount to add or take away: "dodaj 2 serie". */
-const BY = /\b(?:doda[jc]\w*|dorzuc\w*|usun\w*|odejmij\w*|zdejmij\w*|zabierz\w*|wiecej|mniej)\b/;
-
-type Amount = { to: number } | { by: number };
-
-interface Change {
-  sets?: Amount;
-  reps?: Amount;
-  weight?: Amount | { percent: number } | { steps: number };
-  step?: number;
-  every?: number;
-  minutes?: Amount;
-  /** Repetitions set by set: "10/10/8/8". */
-  targets?: number[];
-}
-
-const NUM = String.raw`([+-]?(?<!\d)\d{1,6}(?:[.,]\d{1,3})?)`;
-/** A number that follows its word: "serii w przysiadzie do 5", "ciężar na 80". */
-const after = (word: string, not: string) =>
-  new RegExp(
-    String.raw`(?:${word})\w*(?:\s+[^\s\d]+){0,3}?\s+(?:na|do|o)\s+${NUM}(?![\d.,]|\s*(?:${not}))`,
-  );
-
-function paramOp(f: string): Op | undefined {
-  let t = ` ${f} `;
-  for (const [re, digit] of NUMBER_WORDS) t = t.replace(re, digit);
-  const direction = DOWN.test(t) ? -1 : UP.test(t) ? 1 : 0;
-  const byWords = BY.test(t);
-
-  /** The number of a match as a new value or as a change, by the words around it. */
-  const amount = (m: RegExpExecArray, raw: string): Amount => {
-    const at = m.index + m[0].indexOf(raw);
-    const prep = /\b(o|do|na)\s*$/.exec(t.slice(0, at))?.[1];
-    const value = decimal(raw.replace(/^\+/, ''));
-    if (/^[+-]/.test(raw)) return { by: value };
-    if (prep === 'o' || (byWords && prep !== 'do' && prep !== 'na')) {
-      if (!direction) refuse('napisz, czy zwiększyć, czy zmniejszyć.');
-      return { by: direction * value };
-    }
-    return { to: value };
-  };
-  const find = (...res: RegExp[]) => {
-    for (const re of res) {
-      const m = re.exec(t);
-      if (m) return amount(m, m[1]);
-    }
-    return undefined;
-  };
-
-  const change: Change = {};
-  const list = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/.exec(t);
-  if (list) {
-    change.targets = list[1].split('/').map(Number);
-    t = t.slice(0, list.index) + ' '.repeat(list[0].length) + t.slice(list.index + list[0].length);
-  }
-  const pair = /(\d{1,2})\s*x\s*(\d{1,3})/.exec(t);
-  if (pair) {
-    change.sets = { to: Number(pair[1]) };
-    change.reps = { to: Number(pair[2]) };
-  }
-  change.sets ??=
-    find(new RegExp(String.raw`${NUM}\s*seri`), after('seri', 'kg|%|powt|min')) ??
-    (/seri/.test(t) && direction ? { by: direction } : undefined);
-  const each = /\bpo\s+(\d{1,3})\b(?!\s*(?:kg|%|min|seri|[.,]\d))/.exec(t);
-  if (change.sets && each) change.reps ??= { to: Number(each[1]) };
-  change.reps ??=
-    find(
-      new RegExp(String.raw`${NUM}\s*(?:powt|ruch|reps?\b)`),
-      after('powt|ruch', 'kg|%|seri|min'),
-    ) ?? (/powt|ruch/.test(t) && direction ? { by: direction } : undefined);
-
-  if (/skok|progres|przyrost|krok/.test(t)) {
-    const m = new RegExp(String.raw`(?:skok|progres|przyrost|krok)\D*?${NUM}`).exec(t);
-    if (m) change.step = Math.abs(decimal(m[1]));
-  } else {
-    const weightWords = /ciezar|obciaz/.test(t);
-    const percent = new RegExp(String.raw`${NUM}\s*%`).exec(t);
-    change.weight =
-      find(new RegExp(String.raw`${NUM}\s*(?:kg|kilo)`)) ??
-      (weightWords ? find(after('ciezar|obciaz', 'seri|powt|%|min')) : undefined);
-    if (!change.weight && percent && (weightWords || direction)) {
-      if (!direction) refuse('napisz, czy ciężar zwiększyć, czy zmniejszyć.');
-      change.weight = { percent: direction * Math.abs(decimal(percent[1])) };
-    }
-    if (!change.weight && weightWords && direction && !/\bco\s/.test(t))
-      change.weight = { steps: direction };
-  }
-  const every = /\bco\s+(\d+)?\s*(?:trening|zalicz|sesj|raz)/.exec(t);
-  if (every) change.every = every[1] ? Number(every[1]) : 1;
-  change.minutes = find(new RegExp(String.raw`${NUM}\s*min`));
-
-  for (const key of Object.keys(change) as (keyof Change)[])
-    if (change[key] === undefined) delete change[key];
-  if (Object.keys(change).length === 0) return undefined;
-
-  // "w każdej z 4 serii" is about sets, not about every exercise.
-  const everywhere = /\b(?:wszystk\w*|wszedzie|kazd\w*\b(?!\s+(?:z\s+)?(?:\d+\s+)?seri))/.test(t);
-  const phrase = f
-    .replace(
-      /\b(?:ustaw|zmien|zwieksz|zmniejsz|zmn?iej?sz|podnies|obniz|dodaj|dorzuc|odejmij|zdejmij|zabierz|usun|daj|zrob|liczb|ilosc)\w*/g,
-      ' ',
-    )
-    .replace(/[+-]?\d+(?:[.,]\d+)?(?:\s*x\s*\d+)?/g, ' ')
-    .replace(/\//g, ' ');
-  return (plan) => {
-    // Numbers without a name belong to the exercise just named: "…na wiosłowanie i zrób 4x10".
-    const named = contentWords(phrase).length === 0 && spoken.named.length > 0;
-    const target = () => (named ? resolve(plan, 'to') : resolve(plan, phrase));
-    const indexes = everywhere ? plan.exercises.map((_, i) => i) : [target()];
-    return indexes.flatMap((i) => changeExercise(plan, i, change, everywhere));
-  };
-}
-
-const apply = (a: Amount, current: number) => ('to' in a ? a.to : current + a.by);
-
-function changeExercise(plan: Plan, i: number, c: Change, everywhere: boolean): string[] {
-  const old = plan.exercises[i];
-  const e: Exercise = { ...old, targets: old.targets ? [...old.targets] : undefined };
-  if (!e.targets) delete e.targets;
-  const said: string[] = [];
-  const label = `„${old.name}”`;
-  if (old.kind === 'cardio') {
-    if (c.minutes === undefined) {
-      if (everywhere) return [];
-      refuse(`${label} to cardio — zmienię w nim tylko czas, np. „${old.name} 30 min”.`);
-    }
-    const minutes = apply(c.minutes!, old.duration ?? old.reps);
-    if (!Number.isInteger(minutes) || minutes < 1 || minutes > 600)
-      refuse('czas cardio może wynosić od 1 do 600 min.');
-    if (minutes === old.duration) return [];
-    Object.assign(e, { duration: minutes, reps: minutes, targets: [minutes], successes: 0 });
-    plan.exercises[i] = e;
-    return [`${label}: ${minutes} min (było ${old.duration ?? old.reps} min)`];
-  }
-  const targets = () =>
-    e.targets && e.targets.length === e.sets
-      ? e.targets
-      : Array.from({ length: e.sets }, () => e.reps);
-
-  if (c.sets !== undefined) {
-    const sets = apply(c.sets, e.sets);
-    if (!Number.isInteger(sets) || sets < 1 || sets > 12) refuse('serii może być od 1 do 12.');
-    const current = targets();
-    // New sets take the repetitions of the exercise, as the plan editor does.
-    e.targets = Array.from({ length: sets }, (_, k) => current[k] ?? e.reps);
-    e.sets = sets;
-    if (sets !== old.sets)
-      said.push(`${sets} ${plural(sets, 'seria', 'serie', 'serii')} (było ${old.sets})`);
-  }
-  if (c.reps !== undefined) {
-    const reps = apply(c.reps, e.reps);
-    if (!Number.isInteger(reps) || reps < 1 || reps > 600)
-      refuse('powtórzeń w serii może być od 1 do 600.');
-    const before = (old.targets && old.targets.length === old.sets ? old.targets : [old.reps]).join(
-      ' / ',
-    );
-    const prior = targets().join(' / ');
-    e.reps = reps;
-    e.targets = Array.from({ length: e.sets }, () => reps);
-    if (e.targets.join(' / ') !== prior)
-      said.push(
-        `${reps} ${plural(reps, 'powtórzenie', 'powtórzenia', 'powtórzeń')} w serii (było ${before})`,
-      );
-  }
-  if (c.targets !== undefined) {
-    if (c.sets !== undefined && e.sets !== c.targets.length)
-      refuse(
-        `podałeś ${e.sets} ${plural(e.sets, 'serię', 'serie', 'serii')}, a powtórzenia dla ${c.targets.length}.`,
-      );
-    if (c.targets.length > 12) refuse('serii może być od 1 do 12.');
-    if (c.targets.some((r) => r < 1 || r > 600)) refuse('powtórzeń w serii może być od 1 do 600.');
-    const prior = targets().join('/');
-    e.sets = c.targets.length;
-    e.targets = [...c.targets];
-    e.reps = Math.max(...c.targets);
-    if (e.targets.join('/') !== prior)
-      said.push(`powtórzenia ${e.targets.join('/')} (było ${prior})`);
-  }
-  if (c.weight !== undefined) {
-    let weight: number;
-    if ('percent' in c.weight) weight = Math.round(e.weight * (1 + c.weight.percent / 100) * 4) / 4;
-    else if ('steps' in c.weight) weight = e.weight + c.weight.steps * e.step;
-    else weight = apply(c.weight, e.weight);
-    weight = round2(weight);
-    if (weight < 0) refuse(`ciężar ${label} nie może spaść poniżej 0 kg.`);
-    if (weight > 1000) refuse('ciężar może wynosić najwyżej 1000 kg.');
-    e.weight = weight;
-    if (weight !== old.weight)
-      said.push(`${number(weight, 2)} kg (było ${number(old.weight, 2)} kg)`);
-  }
-  if (c.step !== undefined) {
-    if (c.step < 0.25 || c.step > 100) refuse('skok ciężaru może wynosić od 0,25 do 100 kg.');
-    e.step = c.step;
-    if (c.step !== old.step)
-      said.push(`skok ${number(c.step, 2)} kg (był ${number(old.step, 2)} kg)`);
-  }
-  if (c.every !== undefined) {
-    if (c.every < 1 || c.every > 12) refuse('ciężar może rosnąć co 1 do 12 zaliczeń.');
-    e.every = c.every;
-    if (c.every !== old.every)
-      said.push(
-        `ciężar w górę co ${c.every} ${plural(c.every, 'zaliczenie', 'zaliczenia', 'zaliczeń')} (było co ${old.every})`,
-      );
-  }
-  if (
-    c.minutes !== undefined &&
-    said.length === 0 &&
-    c.sets === undefined &&
-    c.reps === undefined
-  ) {
-    if (everywhere) return [];
-    refuse(`${label} to ćwiczenie siłowe — czas w minutach zmienię tylko w cardio.`);
-  }
-  if (said.length === 0) return [];
-  // What is trained changed, so the count toward the next step starts again.
-  e.successes = 0;
-  plan.exercises[i] = e;
-  return [`${label}: ${said.join(', ')}`];
-}
-
-/** "3 × 10, 40 kg" or "20 min" for a message. */
-export function describe(e: Exercise): string {
-  if (e.kind === 'cardio') return `${e.duration ?? e.reps} min`;
-  const t = e.targets && e.targets.length === e.sets ? e.targets : [e.reps];
-  const reps = new Set(t).size === 1 ? `${e.sets} × ${t[0]}` : `${e.sets} serie: ${t.join(' / ')}`;
-  return `${reps}, ${number(e.weight, 2)} kg`;
 }
