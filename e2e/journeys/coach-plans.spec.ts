@@ -53,6 +53,46 @@ test('a plan edited with the coach over two rounds is saved on "Tak"', async ({
   ]);
 });
 
+test('a message of several parts is applied part by part, the part it cannot do named', async ({
+  service,
+  openApp,
+}) => {
+  const account = await seedCoachAccount(service.url);
+  const page = await openApp({ account });
+  await trainingTab(page);
+  await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/tamri-edit\?planId=pa$/);
+
+  const field = page.getByLabel('Co zmienić w planie');
+  await field.fill(
+    'Zamień wiosłowanie na wiosłowanie hantlą 3x12 20 kg i daj je na początek, usuń pompki',
+  );
+  await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
+  // The swap keeps its numbers, "je" is the new exercise, the missing one is named.
+  await expect(page.getByText(/ale nie wszystko/)).toBeVisible();
+  await expect(
+    page.getByText(/„usuń pompki” — w planie „Trening A” nie ma ćwiczenia/),
+  ).toBeVisible();
+  await expect(page.getByText('12 / 12 / 12 powt. · 20 kg')).toBeVisible();
+  await expect(page.getByText(/^Zrobione/)).toHaveCount(0);
+
+  // A follow-up builds on this version: the new exercise keeps its 20 kg.
+  await field.fill('w wiosłowaniu hantlą 10/10/8 i usuń wyciskanie');
+  await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
+  await expect(page.getByText('10 / 10 / 8 powt. · 20 kg')).toBeVisible();
+  await expect(page.getByText(/Nie zrobiłem/)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Tak, zapisz tę wersję' }).click();
+  await expect(page).toHaveURL(/\/training$/);
+  const saved = (await getState(service.url, account.token)).data!;
+  expect(
+    saved.plans[0].exercises.map((e) => [e.name, e.group, e.sets, e.targets, e.weight]),
+  ).toEqual([
+    ['Wiosłowanie hantlą', 'Plecy', 3, [10, 10, 8], 20],
+    ['Przysiad ze sztangą', 'Nogi', 3, [8, 8, 8], 60],
+  ]);
+});
+
 test('a pasted plan is read, checked and added after the current plans', async ({
   service,
   openApp,
