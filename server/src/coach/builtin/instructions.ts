@@ -4,14 +4,13 @@
 // named with the reason, and the rest still goes through.
 import type { Exercise, Plan } from '@zorp/domain';
 import { readLine } from '../plan-text';
-import { knownExercise, namesAnExercise } from './known';
+import { knownExercise, namesAnExercise, wholeLift } from './known';
 import { LIFTS, findLift, type Lift, type Tool } from './lifts';
 import { tidyPlan } from './plans';
 import { clauses, looksLikeInstruction, PARAM_WORDS, VERBS, withoutPlanName } from './edit-clauses';
 import { describe, paramOp } from './edit-numbers';
 import { Refusal, refuse, type Op } from './edit-op';
 import {
-  contentWords,
   forgetSpoken,
   missingMessage,
   pronounTargets,
@@ -19,7 +18,7 @@ import {
   spoken,
   tryResolve,
 } from './exercise-reference';
-import { capitalise, clamp, fold, quote, sameWord, words } from './words';
+import { capitalise, clamp, fold, quote } from './words';
 
 export { describe };
 
@@ -365,15 +364,6 @@ function swapOp(fromPhrase: string, toText: string): Op {
     spoken.created.push(next.id);
     return [`zamieniłem „${old.name}” na „${name}” (${describe(next)})`];
   };
-}
-
-/** A table entry only when it accounts for every word typed, else the typed name stands. */
-function wholeLift(text: string): Lift | undefined {
-  const lift = findLift(text);
-  if (!lift) return undefined;
-  const typed = contentWords(text);
-  const known = lift.aliases.flatMap(words);
-  return typed.every((w) => known.some((k) => sameWord(w, k))) ? lift : undefined;
 }
 
 function cleanTyped(text: string): string {
