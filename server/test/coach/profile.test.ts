@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { empty, type Journal, type Profile } from '@zorp/domain';
+import { empty, type Journal } from '@zorp/domain';
 import { builtinChat } from '../../src/coach/builtin/chat';
 import { settingsRequest } from '../../src/coach/builtin/profile';
 import { fold } from '../../src/coach/builtin/words';
 import { chatRequestSchema, type CoachContext } from '../../src/coach/types';
+import { profile } from './sample';
 
-const PROFILE: Profile = {
-  goal: 'gain',
-  weightMode: 'weekly',
-  hasInbody: false,
-  theme: 'green',
-  tamriMode: 'soft',
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'Kobieta',
-  day: 1,
-  method: 'goals',
-};
+const PROFILE = profile({ goal: 'gain' });
 
 function chat(text: string) {
   const journal: Journal = { ...empty, profile: PROFILE };
