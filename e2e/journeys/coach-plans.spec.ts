@@ -10,6 +10,14 @@ async function trainingTab(page: Page) {
   await expect(page).toHaveURL(/\/training$/);
 }
 
+/** The coach's plan editing of the first plan, and its message field. */
+async function editFirstPlan(page: Page) {
+  await trainingTab(page);
+  await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/tamri-edit\?planId=pa$/);
+  return page.getByLabel('Co zmienić w planie');
+}
+
 async function newPlanWay(page: Page, way: string) {
   await trainingTab(page);
   await page.getByRole('button', { name: 'Nowy plan', exact: true }).click();
@@ -22,11 +30,7 @@ test('a plan edited with the coach over two rounds is saved on "Tak"', async ({
 }) => {
   const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
-  await trainingTab(page);
-  await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
-  await expect(page).toHaveURL(/\/tamri-edit\?planId=pa$/);
-
-  const field = page.getByLabel('Co zmienić w planie');
+  const field = await editFirstPlan(page);
   await field.fill('zamień wiosłowanie na maszynę');
   await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
   await expect(page.getByText('Wiosłowanie na maszynie').first()).toBeVisible();
@@ -59,11 +63,7 @@ test('a message of several parts is applied part by part, the parts it cannot do
 }) => {
   const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
-  await trainingTab(page);
-  await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
-  await expect(page).toHaveURL(/\/tamri-edit\?planId=pa$/);
-
-  const field = page.getByLabel('Co zmienić w planie');
+  const field = await editFirstPlan(page);
   await field.fill(
     'Zamień wiosłowanie na wiosłowanie hantlą 3x12 20 kg i daj je na początek, usuń pompki',
   );

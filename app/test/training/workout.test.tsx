@@ -78,6 +78,17 @@ async function openToday(data: unknown, draft: unknown = null) {
   return { service, ...app };
 }
 
+/** Today in the strong voice, with one plan of one squat. */
+function openStrongSquat() {
+  const plan = {
+    id: 'p1',
+    name: 'Nogi A',
+    method: 'goals',
+    exercises: [strength('e1', 'Przysiad')],
+  };
+  return openToday(journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }));
+}
+
 async function startLegs(data = journal({ plans: [legs()] })) {
   const app = await openToday(data);
   await until(shown('Rozpocznij trening'), 'the start button');
@@ -189,15 +200,7 @@ describe('a whole workout', () => {
   });
 
   it('in the strong voice asks after every exercise and stores a banter line with the message', async () => {
-    const plan = {
-      id: 'p1',
-      name: 'Nogi A',
-      method: 'goals',
-      exercises: [strength('e1', 'Przysiad')],
-    };
-    const app = await openToday(
-      journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }),
-    );
+    const app = await openStrongSquat();
     app.service.coach = () => ({
       message: 'Zaliczone.',
       hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
@@ -237,15 +240,7 @@ describe('the choice made on a reply', () => {
   ])(
     'is what the completion view, the stored message and the plan show: $case',
     async ({ pain, reply, agreed, label, stored }) => {
-      const plan = {
-        id: 'p1',
-        name: 'Nogi A',
-        method: 'goals',
-        exercises: [strength('e1', 'Przysiad')],
-      };
-      const app = await openToday(
-        journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }),
-      );
+      const app = await openStrongSquat();
       const hold = { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 };
       app.service.coach = (body) =>
         body.reply
