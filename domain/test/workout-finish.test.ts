@@ -6,6 +6,7 @@ import {
   assessExercise,
   banter,
   choiceMessage,
+  keepLabel,
   exerciseRequest,
   exerciseResult,
   fallbackAnswer,
@@ -343,21 +344,35 @@ describe('choiceMessage', () => {
     expect(choiceMessage(ex, answer, change(fields), mode, first)).toBe(message);
   });
 
-  it('names a choice made on a reply that is not the answer’s hold', () => {
-    expect(choiceMessage(ex, plain, change({ weight: 47.5, targets: [10, 10, 10] }), 'soft')).toBe(
+  it('names what a reply led to when the first answer had no options', () => {
+    // The completion view and the history show what was accepted, not the first proposal.
+    const accepted = change({ weight: 47.5, targets: [10, 10, 10] });
+    expect(choiceMessage(ex, plain, accepted, 'soft', first)).toBe(
       'Następnym razem: 47,5 kg i 10/10/10 powt.',
     );
+    expect(choiceMessage(ex, plain, plain.hold, 'soft', first)).toBe('Dobra robota.');
   });
 
-  it.each<[Feeling, string]>([
-    ['Ból / dyskomfort', 'Bez problemu'],
-    ['Dobrze', 'Problemy z techniką'],
-  ])('teases in no voice after %s / %s', (feeling, ease) => {
-    const mode = voiceAfter('strong', feeling, ease as Ease);
-    expect(choiceMessage(ex, withOption, change({ successes: 1 }), mode, first)).toBe(
-      'Zostawiamy obecny cel.',
-    );
+  it.each<[Feeling, Ease, ExerciseAnswer, Partial<TargetChange>, string]>([
+    ['Ból / dyskomfort', 'Bez problemu', withOption, { successes: 1 }, 'Zostawiamy obecny cel.'],
+    ['Dobrze', 'Problemy z techniką', withOption, { successes: 1 }, 'Zostawiamy obecny cel.'],
+    ['Ból / dyskomfort', 'Bez problemu', plain, {}, 'Dobra robota.'],
+  ])('teases in no voice after %s / %s', (feeling, ease, answer, fields, message) => {
+    const mode = voiceAfter('strong', feeling, ease);
+    expect(choiceMessage(ex, answer, change(fields), mode, first)).toBe(message);
+    expect(keepLabel(change({ weight: 60 }), mode)).toBe('OK, zostaje 60 kg');
+  });
+
+  it('keeps the strong voice when the exercise went fine', () => {
     expect(voiceAfter('strong', 'Dobrze', 'Bez problemu')).toBe('strong');
+  });
+
+  it.each<[Partial<TargetChange>, 'soft' | 'strong', boolean, string]>([
+    [{ weight: 57.5 }, 'soft', false, 'OK, zostaje 57,5 kg'],
+    [{ weight: 60 }, 'strong', false, 'OK, zostaje 60 kg — na razie'],
+    [{ weight: 0, reps: 20, targets: [20] }, 'soft', true, 'OK, zostaje 20 min'],
+  ])('keeps %j with a button that agrees (%s voice)', (fields, mode, cardio, label) => {
+    expect(keepLabel(change(fields), mode, cardio)).toBe(label);
   });
 
   it('names the present targets for a change that has none', () => {

@@ -10,6 +10,14 @@ async function trainingTab(page: Page) {
   await expect(page).toHaveURL(/\/training$/);
 }
 
+/** The coach's plan editing of the first plan, and its message field. */
+async function editFirstPlan(page: Page) {
+  await trainingTab(page);
+  await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/tamri-edit\?planId=pa$/);
+  return page.getByLabel('Co zmienić w planie');
+}
+
 async function newPlanWay(page: Page, way: string) {
   await trainingTab(page);
   await page.getByRole('button', { name: 'Nowy plan', exact: true }).click();
@@ -22,11 +30,7 @@ test('a plan edited with the coach over two rounds is saved on "Tak"', async ({
 }) => {
   const account = await seedCoachAccount(service.url);
   const page = await openApp({ account });
-  await trainingTab(page);
-  await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
-  await expect(page).toHaveURL(/\/tamri-edit\?planId=pa$/);
-
-  const field = page.getByLabel('Co zmienić w planie');
+  const field = await editFirstPlan(page);
   await field.fill('zamień wiosłowanie na maszynę');
   await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
   await expect(page.getByText('Wiosłowanie na maszynie').first()).toBeVisible();
@@ -50,6 +54,47 @@ test('a plan edited with the coach over two rounds is saved on "Tak"', async ({
     ['Przysiad ze sztangą', 4],
     ['Wyciskanie sztangi', 4],
     ['Wiosłowanie na maszynie', 4],
+  ]);
+});
+
+test('a message of several parts is applied part by part, the parts it cannot do named', async ({
+  service,
+  openApp,
+}) => {
+  const account = await seedCoachAccount(service.url);
+  const page = await openApp({ account });
+  const field = await editFirstPlan(page);
+  await field.fill(
+    'Zamień wiosłowanie na wiosłowanie hantlą 3x12 20 kg i daj je na początek, usuń pompki',
+  );
+  await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
+  // The swap keeps its numbers, "je" is the new exercise, the missing one is named.
+  await expect(page.getByText(/ale nie wszystko/)).toBeVisible();
+  await expect(
+    page.getByText(/zamieniłem „Wiosłowanie sztangą” na „Wiosłowanie hantlą”/),
+  ).toBeVisible();
+  await expect(page.getByText(/przesunąłem „Wiosłowanie hantlą” na początek/)).toBeVisible();
+  await expect(
+    page.getByText(/„usuń pompki” — w planie „Trening A” nie ma ćwiczenia/),
+  ).toBeVisible();
+  await expect(page.getByText('12 / 12 / 12 powt. · 20 kg')).toBeVisible();
+  await expect(page.getByText(/^Zrobione/)).toHaveCount(0);
+
+  // A follow-up builds on this version: the new exercise keeps its 20 kg; an order it does not
+  // know is named, and the rest still stands.
+  await field.fill('w wiosłowaniu hantlą 10/10/8, usuń wyciskanie i zrób mi kawę');
+  await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
+  await expect(page.getByText('10 / 10 / 8 powt. · 20 kg')).toBeVisible();
+  await expect(page.getByText(/Nie zrozumiałem: „zrób mi kawę”/)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Tak, zapisz tę wersję' }).click();
+  await expect(page).toHaveURL(/\/training$/);
+  const saved = (await getState(service.url, account.token)).data!;
+  expect(
+    saved.plans[0].exercises.map((e) => [e.name, e.group, e.sets, e.targets, e.weight]),
+  ).toEqual([
+    ['Wiosłowanie hantlą', 'Plecy', 3, [10, 10, 8], 20],
+    ['Przysiad ze sztangą', 'Nogi', 3, [8, 8, 8], 60],
   ]);
 });
 
@@ -137,40 +182,4 @@ test("an exercise's instructions open from a plan and another variant is found b
   await page.getByRole('button', { name: 'Przysiad ze sztangą z przodu · Nogi' }).click();
   await expect(page.getByRole('heading', { name: 'Przysiad ze sztangą z przodu' })).toBeVisible();
   await expect(page.getByText('Ćwiczenia: katalog ZORP')).toBeVisible();
-});
-
-test('a multi-part instruction is carried out whole in the coach’s plan editing, or its part named', async ({
-  service,
-  openApp,
-}) => {
-  const account = await seedCoachAccount(service.url);
-  const page = await openApp({ account });
-  await trainingTab(page);
-  await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
-  await expect(page).toHaveURL(/\/tamri-edit\?planId=pa$/);
-
-  const field = page.getByLabel('Co zmienić w planie');
-  await field.fill(
-    'Zamień wyciskanie sztangi na wyciskanie Arnolda, 3 serie po 10, 14 kg i daj je na początek',
-  );
-  await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
-  await expect(
-    page.getByText(/zamieniłem „Wyciskanie sztangi” na „Wyciskanie Arnolda”/),
-  ).toBeVisible();
-  await expect(page.getByText(/przesunąłem „Wyciskanie Arnolda” na początek/)).toBeVisible();
-
-  // A part it cannot do is named, and the rest still stands.
-  await field.fill('usuń wiosłowanie i zrób mi kawę');
-  await page.getByRole('button', { name: 'Wyślij Zorpowi' }).click();
-  await expect(page.getByText(/Nie zrozumiałem: „zrób mi kawę”/)).toBeVisible();
-
-  await page.getByRole('button', { name: 'Tak, zapisz tę wersję' }).click();
-  await expect(page).toHaveURL(/\/training$/);
-  const saved = (await getState(service.url, account.token)).data!;
-  expect(
-    saved.plans[0].exercises.map((e) => [e.name, e.group, e.sets, e.weight, e.targets]),
-  ).toEqual([
-    ['Wyciskanie Arnolda', 'Barki', 3, 14, [10, 10, 10]],
-    ['Przysiad ze sztangą', 'Nogi', 3, 60, [8, 8, 8]],
-  ]);
 });

@@ -7,8 +7,8 @@ import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 
 const KEEP = 'Nie, zostaw obecny cel';
-/** With nothing else proposed, keeping the target reads as agreeing: "OK, zostaje 20 kg". */
-const AGREE = /^OK, zostaje \d+(?:,\d+)? kg$/;
+/** With nothing else proposed, keeping the target reads as agreeing: "OK, zostaje 20 kg" (and the strong voice's form). */
+const AGREE = /^OK, zostaje \d+(?:,\d+)? kg/;
 const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 
@@ -98,7 +98,7 @@ test('a whole workout: a step up, a miss, a postponement, the saved session and 
   await expect(set(page, 2)).toHaveValue('6');
   await set(page, 3).fill('8');
   await page.getByText('Zakończ i zapisz trening').click();
-  await expect(page.getByRole('button', { name: AGREE })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OK, zostaje 20 kg', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Tak, / })).toHaveCount(0);
   await expect(page.getByRole('button', { name: KEEP })).toHaveCount(0);
   await page.getByRole('button', { name: AGREE }).click();
@@ -205,8 +205,9 @@ test('the strong voice asks after every exercise and keeps a banter line in the 
   const page = await openApp({ account });
   await start(page);
   await page.getByText('Zgodnie z planem').click();
-  await expect(page.getByRole('button', { name: AGREE })).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: AGREE }).click();
+  const agree = page.getByRole('button', { name: 'OK, zostaje 50 kg — na razie' });
+  await expect(agree).toBeVisible({ timeout: 15_000 });
+  await agree.click();
   await expect(page.getByText('Trening ukończony!')).toBeVisible({ timeout: 15_000 });
   const { data } = await getState(service.url, account.token);
   const message: string = (data!.sessions[0] as any).results[0].tamriMessage;

@@ -119,11 +119,19 @@ describe('proposals and the draft', () => {
     expect(next.map((m) => m.status)).toEqual(['pending', undefined]);
   });
 
-  it('skips applied proposals: an older dismissed one becomes the draft again', () => {
-    const older = proposal('p1', 'dismissed', plan('a', 'starsza'));
+  it('skips applied proposals: an older dismissed one of another plan becomes the draft again', () => {
+    const older = proposal('p1', 'dismissed', plan('b', 'inny plan'));
     const list = [older, user('u'), proposal('p2', 'applied', plan('a', 'nowsza'))];
     expect(draftOf(list)).toEqual(older.action);
     expect(draftOf([proposal('p2', 'applied')])).toBeUndefined();
+  });
+
+  it('never carries a version of a plan older than the one just applied', () => {
+    // After an applied swap, names resolve against the journal, not the version before it.
+    const stale = proposal('p1', 'dismissed', plan('a', 'starsza'));
+    expect(draftOf([stale, user('u'), proposal('p2', 'applied', plan('a', 'nowsza'))])).toBe(
+      undefined,
+    );
   });
 
   it('sends the draft and a conversation without failure notes, cut to 20 turns', () => {

@@ -49,8 +49,9 @@ jest.setTimeout(30000);
 const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 const KEEP = 'Nie, zostaw obecny cel';
-/** With nothing else proposed, keeping the target reads as agreeing. */
-const AGREE = /^OK, zostaje /;
+// With nothing else proposed, keeping the target is agreeing to it.
+const AGREE = /^OK, zostaje [\d,]+ kg/;
+const KEEP_ANY = new RegExp(`^${KEEP}$|${AGREE.source}`);
 
 // Przysiad advances at every success; Wykroki after two; Wiosłowanie after two.
 const legs = () => ({
@@ -77,6 +78,17 @@ async function openToday(data: unknown, draft: unknown = null) {
   return { service, ...app };
 }
 
+/** Today in the strong voice, with one plan of one squat. */
+function openStrongSquat() {
+  const plan = {
+    id: 'p1',
+    name: 'Nogi A',
+    method: 'goals',
+    exercises: [strength('e1', 'Przysiad')],
+  };
+  return openToday(journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }));
+}
+
 async function startLegs(data = journal({ plans: [legs()] })) {
   const app = await openToday(data);
   await until(shown('Rozpocznij trening'), 'the start button');
@@ -88,7 +100,7 @@ async function startLegs(data = journal({ plans: [legs()] })) {
 /** Waits through the coach's answer until the question or the completion view shows. */
 async function afterCoach() {
   await until(
-    () => shown(KEEP)() || shown(AGREE)() || shown(/ukończone$/)() || shown('Trening ukończony')(),
+    () => shown(KEEP_ANY)() || shown(/ukończone$/)() || shown('Trening ukończony')(),
     'the coach answer',
   );
 }
@@ -188,15 +200,7 @@ describe('a whole workout', () => {
   });
 
   it('in the strong voice asks after every exercise and stores a banter line with the message', async () => {
-    const plan = {
-      id: 'p1',
-      name: 'Nogi A',
-      method: 'goals',
-      exercises: [strength('e1', 'Przysiad')],
-    };
-    const app = await openToday(
-      journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }),
-    );
+    const app = await openStrongSquat();
     app.service.coach = () => ({
       message: 'Zaliczone.',
       hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
@@ -207,7 +211,7 @@ describe('a whole workout', () => {
     press('Zgodnie z planem');
     await afterCoach();
     expect(screen.getByText('Zaliczone.')).toBeTruthy();
-    press('OK, zostaje 50 kg');
+    press('OK, zostaje 50 kg — na razie');
     await until(() => savedJournals(server).length === 1, 'the save');
     const { BANTER } = require('@zorp/domain');
     const message: string = savedJournals(server)[0].sessions[0].results[0].tamriMessage;
@@ -215,45 +219,58 @@ describe('a whole workout', () => {
   });
 });
 
-describe('the choice after an exercise', () => {
-  it('stores and shows the choice made on a reply, and teases in no voice after pain', async () => {
-    const plan = {
-      id: 'p1',
-      name: 'Nogi A',
-      method: 'goals',
-      exercises: [strength('e1', 'Przysiad')],
-    };
-    const app = await openToday(
-      journal({ profile: profile({ tamriMode: 'strong' }), plans: [plan] }),
-    );
-    const hold = { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 };
-    const lighter = { weight: 47.5, reps: 8, targets: [8, 8, 8], successes: 0 };
-    app.service.coach = (request) =>
-      request.reply
-        ? {
-            message: 'Dobrze: następnym razem 47,5 kg.',
-            hold,
-            options: [{ id: 'lighter', label: 'Tak, 47,5 kg i 8/8/8 powt.', change: lighter }],
-          }
-        : { message: 'Boli? Zostajemy.', hold, options: [] };
-    press('Rozpocznij trening');
-    await until(shown('Zgodnie z planem'), 'the workout screen');
-    fireEvent.press(screen.getByRole('radio', { name: 'Ból / dyskomfort' }));
-    press('Zgodnie z planem');
-    await afterCoach();
-    fireEvent.changeText(
-      screen.getByLabelText('Masz inny pomysł? Odpisz Zorpowi'),
-      'lżej, 47,5 kg',
-    );
-    press('Wyślij');
-    await until(shown('Tak, 47,5 kg i 8/8/8 powt.'), 'the reply');
-    press('Tak, 47,5 kg i 8/8/8 powt.');
-    await until(shown('Następnym razem: 47,5 kg i 8/8/8 powt.'), 'the completion view');
-    await until(() => savedJournals(server).length === 1, 'the save');
-    const [result] = savedJournals(server)[0].sessions[0].results;
-    expect(result.tamriMessage).toBe('Następnym razem: 47,5 kg i 8/8/8 powt.');
-    expect(result.tamriChange.weight).toBe(47.5);
-  });
+describe('the choice made on a reply', () => {
+  it.each([
+    {
+      case: 'after pain, with no teasing in the strong voice',
+      pain: true,
+      reply: 'lżej, 47,5 kg',
+      agreed: { weight: 47.5, reps: 8, targets: [8, 8, 8], successes: 0 },
+      label: 'Tak, 47,5 kg i 8/8/8 powt.',
+      stored: /^Następnym razem: 47,5 kg i 8\/8\/8 powt\.$/,
+    },
+    {
+      case: 'per-set repetitions, over a first answer with no options',
+      pain: false,
+      reply: '47,5 kg i 10/10/10',
+      agreed: { weight: 47.5, reps: 10, targets: [10, 10, 10], successes: 0 },
+      label: 'Tak, 47,5 kg i 10/10/10 powt.',
+      stored: /^Następnym razem: 47,5 kg i 10\/10\/10 powt\./,
+    },
+  ])(
+    'is what the completion view, the stored message and the plan show: $case',
+    async ({ pain, reply, agreed, label, stored }) => {
+      const app = await openStrongSquat();
+      const hold = { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 };
+      app.service.coach = (body) =>
+        body.reply
+          ? {
+              message: 'Niech ci będzie.',
+              hold,
+              options: [{ id: 'change', label, change: agreed }],
+            }
+          : { message: 'Zaliczone, zostajemy przy 50 kg.', hold, options: [] };
+      press('Rozpocznij trening');
+      await until(shown('Zgodnie z planem'), 'the workout screen');
+      if (pain) fireEvent.press(screen.getByRole('radio', { name: 'Ból / dyskomfort' }));
+      press('Zgodnie z planem');
+      await afterCoach();
+      // The keep button agrees in the voice's form, plainly after pain.
+      const keep = pain ? 'OK, zostaje 50 kg' : 'OK, zostaje 50 kg — na razie';
+      expect(screen.getByRole('button', { name: keep })).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Masz inny pomysł? Odpisz Zorpowi'), reply);
+      press('Wyślij');
+      await until(shown(label), 'the reply');
+      press(label);
+      await until(shown(stored), 'the completion view');
+      expect(screen.queryByText(/zostajemy przy 50 kg/)).toBeNull();
+      await until(() => savedJournals(server).length === 1, 'the save');
+      const [result] = savedJournals(server)[0].sessions[0].results;
+      expect(result.tamriMessage).toMatch(stored);
+      expect(result.tamriChange).toEqual(agreed);
+      expect(savedJournals(server)[0].plans[0].exercises[0]).toMatchObject({ weight: 47.5 });
+    },
+  );
 });
 
 describe('entries', () => {
@@ -391,7 +408,7 @@ describe('the end of the workout', () => {
     await until(shown('Zgodnie z planem'), 'the workout screen');
     press('Zgodnie z planem');
     await afterCoach();
-    press(KEEP);
+    press(KEEP_ANY);
     await until(shown('Trening ukończony'), 'the completion');
     advance(1700);
     await until(() => app.view.getPathname() === '/share-workout', 'the share card');

@@ -93,6 +93,19 @@ export function banter(tamriMode: TamriMode, random: () => number = Math.random)
   return ' ' + BANTER[i];
 }
 
+/**
+ * The button that keeps the present target when nothing else is proposed: it agrees rather than
+ * refuses. Soft, strong (pass `voiceAfter`'s voice: plain after pain); cardio keeps its minutes.
+ */
+export function keepLabel(
+  hold: Pick<TargetChange, 'weight' | 'reps' | 'targets'>,
+  tamriMode: TamriMode,
+  cardio = false,
+): string {
+  const kept = cardio ? `${hold.targets[0] ?? hold.reps} min` : `${weightText(hold.weight)} kg`;
+  return tamriMode === 'strong' ? `OK, zostaje ${kept} — na razie` : `OK, zostaje ${kept}`;
+}
+
 /** The stored message when the present target is kept: soft, strong. */
 export const KEEP_TARGET = [
   'Zostawiamy obecny cel.',
@@ -123,23 +136,24 @@ export function voiceAfter(tamriMode: TamriMode, feeling: Feeling, ease: Ease): 
  * The message stored with the chosen target, from the answer the choice was made on (the first
  * answer after the exercise, or a later reply): with options, or when the choice is not the
  * answer's hold, the message names the choice; otherwise it is the answer's own message.
- * The strong voice's banter is appended.
+ * The strong voice's banter is appended (pass `voiceAfter`'s voice: none after pain).
  */
 export function choiceMessage(
   exercise: Targeted,
-  answer: Pick<ExerciseAnswer, 'message' | 'options'> & { hold?: TargetChange },
+  answer: Pick<ExerciseAnswer, 'message' | 'options'> & {
+    hold?: Pick<TargetChange, 'weight' | 'targets'>;
+  },
   choice: Pick<TargetChange, 'weight'> & { targets?: number[] },
   tamriMode: TamriMode,
   random: () => number = Math.random,
 ): string {
   const hadOptions = Array.isArray(answer.options) && answer.options.length > 0;
   const hold = answer.hold;
-  const other =
-    !!hold &&
-    (choice.weight !== hold.weight ||
-      (Array.isArray(choice.targets) && !sameList(choice.targets, hold.targets)));
+  const chosen = Array.isArray(choice.targets) ? choice.targets : targetsFor(exercise);
+  const otherThanHold =
+    !!hold && (choice.weight !== hold.weight || !sameList(chosen, hold.targets ?? []));
   let message = answer.message;
-  if (hadOptions || other) {
+  if (hadOptions || otherThanHold) {
     // A change without targets leaves the plan's targets as they are, so name those.
     const targets = Array.isArray(choice.targets) ? choice.targets : targetsFor(exercise);
     message = keepsTargets(exercise, { weight: choice.weight, targets })

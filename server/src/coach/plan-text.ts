@@ -2,7 +2,8 @@
 // "Trening A:" headings, "Wyciskanie sztangi 3x8 40 kg", "Przysiad 4 × 6–8 @ 80kg",
 // "Bieżnia 20 min". One plan per heading; every line that cannot be read becomes a warning.
 import { uuid, type Exercise, type Intensity, type Plan } from '@zorp/domain';
-import { findLift, groupOf, stepFor } from './builtin/lifts';
+import { groupFor } from './builtin/known';
+import { findLift, stepFor } from './builtin/lifts';
 import { capitalise, decimal, fold, quote, round2 } from './builtin/words';
 import { finishPlan } from './builtin/plans';
 import { tableRowsAsLines } from './plan-table';
@@ -417,7 +418,7 @@ function make(name: string, n: Numbers): Reading {
     return {
       exercise: {
         name,
-        group: lift?.group === 'Cardio' ? '' : groupOf(name),
+        group: lift?.group === 'Cardio' ? '' : groupFor(name),
         kind: 'strength',
         sets: n.sets,
         weight: n.weight ?? 0,

@@ -371,6 +371,8 @@ describe('technique from the catalogue', () => {
     ['na co uważać przy przysiadzie', 'back-squat'],
     ['jak wykonywać wyciskanie hantli na ławce skośnej', 'incline-dumbbell-press'],
     ['technika wyciskania talerza przed sobą', 'svend-press'],
+    ['technika dipów', 'chest-dip'],
+    ['technika podciągania', 'pull-up'],
   ])('finds the best match for inflected names: %s', (text, id) => {
     expect(chat(text).sources?.map((s) => s.id)).toEqual([id]);
   });

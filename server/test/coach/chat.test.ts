@@ -209,10 +209,6 @@ describe('proposals to change the profile', () => {
     ['chcę ważyć się codziennie', { weightMode: 'daily' }],
     ['ważę się raz w tygodniu', undefined],
     ['nie chcę się ważyć', { weightMode: 'none' }],
-    ['jednak wróć do utrzymania wagi', { goal: 'maintain' }],
-    ['przejdźmy na masę', { goal: 'gain' }],
-    ['chcę przytyć', { goal: 'gain' }],
-    ['bez ważenia', { weightMode: 'none' }],
     [
       'chcę ważyć się codziennie i zmienić cel na budowę masy',
       { goal: 'gain', weightMode: 'daily' },
@@ -227,17 +223,6 @@ describe('proposals to change the profile', () => {
     }
     expect(action).toEqual({ type: 'update_profile', profile });
   });
-
-  it.each(['Jednak wróć do redukcji', 'jednak wroc do redukcji', 'wracam na redukcję'])(
-    'reads a return to a goal as a request: %s',
-    (text) => {
-      const journal = { ...JOURNAL, profile: { ...PROFILE, goal: 'gain' as const } };
-      expect(chat(text, { journal }).action).toEqual({
-        type: 'update_profile',
-        profile: { goal: 'reduce' },
-      });
-    },
-  );
 
   it.each([['jaki mam motyw?'], ['Co jeść przy celu: redukcja?'], ['ile ważę?']])(
     'proposes nothing for a question: %s',

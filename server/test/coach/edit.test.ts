@@ -94,6 +94,16 @@ describe('instructions it applies', () => {
     expect(untouched).toMatchObject({ id: 'sq', rest: 120, barbell: true });
   });
 
+  it.each<[string, boolean | undefined]>([
+    ['dodaj wyciskanie sztangi nad głowę 3x8 30 kg', true],
+    ['dodaj wiosłowanie hantlą 3x10 40 kg', false],
+    ['dodaj face pull 3x15', false],
+    ['dodaj wyciskanie francuskie 3x12', undefined],
+  ])('an added exercise takes the bar mark from its known equipment: %s', (text, barbell) => {
+    const added = edit(text).plan.exercises.find((e) => e.id === 'new-1')!;
+    expect(added.barbell).toBe(barbell);
+  });
+
   it.each([
     [5, 10],
     [900, 600],
@@ -116,6 +126,7 @@ describe('instructions it applies', () => {
   });
 
   it.each([
+    // Without a place, before the cardio that closes the plan.
     ['dodaj wiosłowanie hantlą 3x10 40 kg', 4, ['new-1', 'Wiosłowanie hantlą', 3, 10, 40]],
     ['dodaj wioslowanie hantla 3x10 40kg', 4, ['new-1', 'Wiosłowanie hantlą', 3, 10, 40]],
     ['dodaj face pull 3x15 po wiosłowaniu', 4, ['new-1', 'Face pull na wyciągu', 3, 15, 0]],
@@ -227,10 +238,28 @@ describe('instructions it applies', () => {
   });
 });
 
+describe('a message applied in part names the part it could not do', () => {
+  it('applies the swap and names the removal it could not do', () => {
+    const { plan, message } = edit('zamień przysiad na prasę i usuń pompki');
+    expect(plan.exercises[0].name).toBe('Wypychanie nogami na suwnicy');
+    expect(plan.exercises).toHaveLength(5);
+    expect(message).toContain('ale nie wszystko');
+    expect(message).toContain('• „usuń pompki” — w planie „Trening A” nie ma ćwiczenia „pompki”.');
+    expect(edit('zamień przysiad na prasę i usuń pompki', 'strong').message).not.toMatch(
+      /Zrobione/,
+    );
+  });
+
+  it('names a part it does not understand', () => {
+    const { plan, message } = edit('usuń martwy ciąg i zrób coś z kolanami 3 razy');
+    expect(plan.exercises.map((e) => e.id)).toEqual(['sq', 'bp', 'row', 'run']);
+    expect(message).toContain('Nie zrozumiałem: „zrób coś z kolanami 3 razy”');
+  });
+});
+
 describe('instructions it cannot apply leave the plan as it was', () => {
   it.each([
     ['usuń pompki', 'nie ma ćwiczenia „pompki”'],
-    ['zamień przysiad na prasę i usuń pompki', 'nie ma ćwiczenia „pompki”'],
     ['przysiad 3x8 1200 kg', 'najwyżej 1000 kg'],
     ['13 serii w przysiadzie', 'od 1 do 12'],
     ['zmniejsz ciężar w przysiadzie o 100 kg', 'poniżej 0 kg'],

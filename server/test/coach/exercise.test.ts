@@ -200,7 +200,6 @@ describe('built-in answer to a reply about the next target', () => {
     const answer = reply(text);
     expect(answer.options).toHaveLength(1);
     expect(answer.options[0]).toMatchObject(expected);
-    expect(answer.options[0]!.label).toMatch(/^Tak, /);
     expect(answer.hold).toEqual(hold);
   });
 
@@ -213,13 +212,16 @@ describe('built-in answer to a reply about the next target', () => {
         { role: 'user', text: `odpowiedź ${i}` },
       ]).flat();
 
-    it('reads repetitions per set written with slashes', () => {
+    it.each([
+      ['as the first reply', 0],
+      ['later in a thread', 1],
+    ])('reads repetitions per set written with slashes %s', (_, earlier) => {
       const answer = exerciseAnswer(
         request({
           exercise: four,
           actual: [10, 10, 8, 8],
           reply: 'Może zejdę do 57,5 kg i zrobię 10/10/10/10?',
-          conversation: turns(1),
+          conversation: turns(earlier),
         }),
       );
       expect(answer.options[0]!.change).toEqual({
@@ -240,26 +242,40 @@ describe('built-in answer to a reply about the next target', () => {
           conversation: turns(1),
         }),
       );
-      expect(answer.message).toContain('każdą z 4 serii');
+      expect(answer.message).toContain('ma 4 serie — podaj powtórzenia dla każdej');
     });
 
-    it('builds a follow-up on what was agreed, not on the present target', () => {
-      const answer = exerciseAnswer(
-        request({
-          exercise: four,
-          actual: [10, 10, 8, 8],
-          reply: '10 powtórzeń w każdej z 4 serii',
-          conversation: turns(2),
-          proposedChange: agreed,
-        }),
-      );
-      expect(answer.options[0]!.change).toEqual({
-        weight: 57.5,
-        reps: 10,
-        targets: [10, 10, 10, 10],
-        successes: 0,
-      });
-    });
+    it.each([
+      ['two replies', turns(2)],
+      [
+        'the reported thread',
+        [
+          { role: 'assistant', text: 'Nie wszystkie serie osiągnęły cel.' },
+          { role: 'user', text: 'zejdę do 57,5 kg' },
+          { role: 'assistant', text: 'Dobrze: następnym razem 57,5 kg i 10/10/8/8 powt.' },
+          { role: 'user', text: '10 powtórzeń w każdej z 4 serii' },
+        ],
+      ],
+    ])(
+      'builds a follow-up on what was agreed, not on the present target (%s)',
+      (_, conversation) => {
+        const answer = exerciseAnswer(
+          request({
+            exercise: four,
+            actual: [10, 10, 8, 8],
+            reply: '10 powtórzeń w każdej z 4 serii',
+            conversation,
+            proposedChange: agreed,
+          }),
+        );
+        expect(answer.options[0]!.change).toEqual({
+          weight: 57.5,
+          reps: 10,
+          targets: [10, 10, 10, 10],
+          successes: 0,
+        });
+      },
+    );
   });
 
   it('labels an option with its weight and targets', () => {
@@ -317,5 +333,18 @@ describe('built-in answer to a reply about the next target', () => {
         change: { weight: 0, reps: 25, targets: [25], successes: 0, duration: 25 },
       },
     ]);
+  });
+});
+
+describe('a reply after pain', () => {
+  const bench = exercise({ sets: 4, weight: 60, reps: 10, targets: [10, 10, 8, 8] });
+  const first = (reply: string, extra: Record<string, unknown> = {}) =>
+    exerciseAnswer(
+      request({ exercise: bench, actual: [10, 10, 8, 7], reply, conversation: [], ...extra }),
+    );
+
+  it('does not tease after pain in the strong voice', () => {
+    const answer = first('zostaw', { tamriMode: 'strong', feeling: 'Ból / dyskomfort' });
+    expect(answer.message).not.toMatch(/Wygodnie|niech ci będzie|mistrzu/);
   });
 });

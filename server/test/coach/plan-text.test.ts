@@ -163,13 +163,35 @@ describe('plans and headings', () => {
 });
 
 describe('pasted tables', () => {
-  const row = (e: Exercise) => [e.name, e.sets, e.targets, e.weight];
+  const row = (e: Exercise) => [e.name, e.group, e.sets, e.targets, e.weight];
 
   it.each([
     [
       'a Markdown row without a header',
       '| Martwy ciąg | 5 | 5 | 140 |',
-      [['Martwy ciąg', 5, [5, 5, 5, 5, 5], 140]],
+      [['Martwy ciąg', 'Plecy', 5, [5, 5, 5, 5, 5], 140]],
+    ],
+    [
+      'a heading above the table, per-set repetitions, a decimal weight, a cardio row',
+      [
+        '## Trening A',
+        '| Ćwiczenie | Serie | Powtórzenia | Ciężar |',
+        '|:---|:---:|:---:|---:|',
+        '| Wyciskanie Arnolda | 3 | 10 | 14 kg |',
+        '| Wiosłowanie | 3 | 10/10/8 | 60,5 |',
+        '| Bieżnia | 20 min | | |',
+      ].join('\n'),
+      [
+        ['Wyciskanie Arnolda', 'Barki', 3, [10, 10, 10], 14],
+        ['Wiosłowanie', 'Plecy', 3, [10, 10, 8], 60.5],
+        ['Bieżnia', 'Cardio', 1, [20], 0],
+      ],
+      'Trening A',
+    ],
+    [
+      'cells already written as "4x6" and "100 kg"',
+      '| Przysiad | 4x6 | 100 kg |',
+      [['Przysiad', 'Nogi', 4, [6, 6, 6, 6], 100]],
     ],
     [
       'a Markdown table with its header and separator',
@@ -180,14 +202,14 @@ describe('pasted tables', () => {
         '| Wiosłowanie sztangą | 3 | 10 | 50 |',
       ].join('\n'),
       [
-        ['Przysiad ze sztangą', 4, [6, 6, 6, 6], 80],
-        ['Wiosłowanie sztangą', 3, [10, 10, 10], 50],
+        ['Przysiad ze sztangą', 'Nogi', 4, [6, 6, 6, 6], 80],
+        ['Wiosłowanie sztangą', 'Plecy', 3, [10, 10, 10], 50],
       ],
     ],
     [
       'a header that puts the weight first',
       ['| kg | ćwiczenie | serie | powt |', '| 60 | Wyciskanie sztangi | 3 | 8 |'].join('\n'),
-      [['Wyciskanie sztangi', 3, [8, 8, 8], 60]],
+      [['Wyciskanie sztangi', 'Klatka piersiowa', 3, [8, 8, 8], 60]],
     ],
     [
       'tab-separated rows from a spreadsheet',
@@ -195,14 +217,15 @@ describe('pasted tables', () => {
         '\n',
       ),
       [
-        ['Martwy ciąg', 3, [5, 5, 5], 120],
-        ['Pompki', 3, [15, 15, 15], 0],
+        ['Martwy ciąg', 'Plecy', 3, [5, 5, 5], 120],
+        ['Pompki', 'Klatka piersiowa', 3, [15, 15, 15], 0],
       ],
     ],
-  ])('reads %s', (_, text, rows) => {
+  ])('reads %s', (_, text, rows, name = 'Wklejony plan') => {
     const { plans, warnings } = parse(text);
     expect(warnings).toEqual([]);
     expect(plans).toHaveLength(1);
+    expect(plans[0].name).toBe(name);
     expect(plans[0].exercises.map(row)).toEqual(rows);
   });
 

@@ -1,6 +1,7 @@
-import { weightText, type TargetChange } from '@zorp/domain';
+import { keepLabel, voiceAfter, type Ease, type Feeling, type TargetChange } from '@zorp/domain';
 import { View, StyleSheet } from 'react-native';
 import { ExerciseReply, ZorpMessage, type ExerciseQuestion } from '../../coach';
+import { useZorp } from '../../core';
 import { Button, ErrorBox, T } from '../../ui';
 
 export const KEEP_CURRENT = 'Nie, zostaw obecny cel';
@@ -10,14 +11,23 @@ const same = (a: TargetChange, b: TargetChange) =>
   a.targets.length === b.targets.length &&
   a.targets.every((t, i) => t === b.targets[i]);
 
-/** Keeping the target when nothing else is proposed is agreeing, not refusing. */
-export function keepTitle(question: ExerciseQuestion): string {
+/**
+ * Keeping the target when nothing else is proposed is agreeing, not refusing, in the voice's
+ * form; after pain or technique trouble it stays plain.
+ */
+export function keepTitle(question: ExerciseQuestion, tamriMode: 'soft' | 'strong'): string {
   const { hold } = question;
   if (question.options.some((option) => !same(option.change, hold))) return KEEP_CURRENT;
-  const exercise = question.context?.exercise as { kind?: string } | undefined;
-  return exercise?.kind === 'cardio'
-    ? `OK, zostaje ${hold.targets[0] ?? hold.reps} min`
-    : `OK, zostaje ${weightText(hold.weight)} kg`;
+  const context = (question.context ?? {}) as {
+    exercise?: { kind?: string };
+    feeling?: Feeling;
+    ease?: Ease;
+  };
+  const voice =
+    context.feeling && context.ease
+      ? voiceAfter(tamriMode, context.feeling, context.ease)
+      : tamriMode;
+  return keepLabel(hold, voice, context.exercise?.kind === 'cardio');
 }
 
 /** The coach's answer after an exercise, and the only ways on: an option or keeping the target. */
@@ -33,7 +43,8 @@ export function QuestionView({
   onUpdate: (question: ExerciseQuestion) => void;
 }) {
   const replying = !!question.replying;
-  const keep = keepTitle(question);
+  const { tamriMode } = useZorp();
+  const keep = keepTitle(question, tamriMode);
   return (
     <>
       <ZorpMessage working={replying}>{question.message}</ZorpMessage>

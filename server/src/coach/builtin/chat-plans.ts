@@ -2,7 +2,7 @@
 // the profile's goal. Nothing is saved here; the app applies a proposal after "Zastosuj".
 import { goalLabels, nextPlan, type Exercise, type Goal, type Plan } from '@zorp/domain';
 import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../types';
-import { EDIT_EXAMPLES, skippedText } from './edit';
+import { EDIT_EXAMPLES, complete, proposalLines } from './edit';
 import { applyInstructions, type Applied } from './instructions';
 import { findLift } from './lifts';
 import { checkPlan } from './plans';
@@ -177,24 +177,13 @@ function planProposal(applied: Applied, voice: Voice, revision: boolean): ChatAn
   const checked = checkPlan(applied.plan);
   if ('error' in checked) throw new Error(`proposed plan breaks the plan rules: ${checked.error}`);
   const plan = checked.plan;
-  const list = applied.changes.map((c) => `• ${c}`).join('\n');
-  // A part left undone is named, and the strong voice says no "Zrobione" over it.
-  if (applied.skipped?.length) {
-    const skipped = skippedText(applied.skipped);
-    return {
-      message: say(
-        voice,
-        `${revision ? 'Poprawiłem propozycję' : 'Proponuję zmianę planu'} „${plan.name}”, ale nie całą:\n${list}\n${skipped}\nJeśli ta wersja pasuje, kliknij „Zastosuj”, albo napisz brakującą część inaczej.`,
-        `Zrobiłem część, „${plan.name}” po moich zmianach:\n${list}\n${skipped}\nTa wersja pasuje? „Zastosuj”. Nie? Napisz resztę po ludzku.`,
-      ),
-      action: { type: 'update_plan', plan },
-    };
-  }
+  // What was done, then each part left undone by name: "Zrobione" only over a whole change.
+  const list = proposalLines(applied);
   return {
     message: say(
       voice,
       `${revision ? 'Poprawiłem propozycję' : 'Proponuję zmianę planu'} „${plan.name}”:\n${list}\nJeśli pasuje, kliknij „Zastosuj”.`,
-      `${revision ? 'Poprawione' : 'Zrobione'}, „${plan.name}” po moich zmianach:\n${list}\nKlikaj „Zastosuj”, zanim zmienisz zdanie.`,
+      `${revision ? 'Poprawione' : complete(applied) ? 'Zrobione' : 'Zrobiłem, co się dało'}, „${plan.name}” po moich zmianach:\n${list}\nKlikaj „Zastosuj”, zanim zmienisz zdanie.`,
     ),
     action: { type: 'update_plan', plan },
   };

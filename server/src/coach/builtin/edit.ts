@@ -29,7 +29,15 @@ export const EDIT_EXAMPLES =
   '„zamień przysiad na prasę”, „dodaj wiosłowanie 3x10 40 kg”, „usuń martwy ciąg”, „przesuń wyciskanie na początek”, „4 serie w przysiadzie”, „zwiększ ciężar w wyciskaniu o 2,5 kg”';
 
 export function editMessage(applied: Applied, plan: Plan, voice: Voice): string {
+  const undone = applied.unapplied ?? [];
   if (!applied.understood) {
+    if (undone.length) {
+      return say(
+        voice,
+        `Plan „${plan.name}” zostaje bez zmian. ${undone.join('. ')}. Umiem zamienić, dodać, usunąć i przesunąć ćwiczenie oraz zmienić serie, powtórzenia, ciężar i skok ciężaru. Na przykład: ${EDIT_EXAMPLES}.`,
+        `Nic nie ruszam, „${plan.name}” zostaje. ${undone.join('. ')}. Mów konkretnie, np. ${EDIT_EXAMPLES}.`,
+      );
+    }
     return say(
       voice,
       `Nie widzę tu polecenia zmiany, więc plan „${plan.name}” zostaje bez zmian. Umiem zamienić, dodać, usunąć i przesunąć ćwiczenie oraz zmienić serie, powtórzenia, ciężar i skok ciężaru. Na przykład: ${EDIT_EXAMPLES}.`,
@@ -43,12 +51,12 @@ export function editMessage(applied: Applied, plan: Plan, voice: Voice): string 
       `Nic nie ruszam: ${applied.failure} Napisz to porządnie, zgadywać nie będę.`,
     );
   }
-  const list = applied.changes.map((c) => `• ${c}`).join('\n');
-  if (applied.skipped?.length) {
+  const list = proposalLines(applied);
+  if (undone.length) {
     return say(
       voice,
-      `Zmieniłem plan „${plan.name}”, ale nie wszystko:\n${list}\n${skippedText(applied.skipped)}\nSprawdź poniżej; zapiszę go dopiero po Twoim „Tak”.`,
-      `Zrobiłem tyle, ile zrozumiałem, „${plan.name}”:\n${list}\n${skippedText(applied.skipped)} Napisz to inaczej.`,
+      `Zmieniłem plan „${plan.name}”, ale nie wszystko:\n${list}\nTa wersja jest bez tego, czego nie zrobiłem. Popraw tę część albo zapisz plan tak, jak jest — dopiero po Twoim „Tak”.`,
+      `Zrobiłem tyle, ile się dało, „${plan.name}”:\n${list}\nResztę napisz po ludzku albo bierz, co jest.`,
     );
   }
   return say(
@@ -58,7 +66,15 @@ export function editMessage(applied: Applied, plan: Plan, voice: Voice): string 
   );
 }
 
-/** What an answer says of the parts it did nothing about. */
-export function skippedText(skipped: string[]): string {
-  return `Nie zrozumiałem: ${skipped.join(', ')} — tego nie zmieniłem.`;
+/** What was done, then what was not (each part quoted, with why), then what to add. */
+export function proposalLines(applied: Applied): string {
+  const done = applied.changes.map((c) => `• ${c}`);
+  const undone = (applied.unapplied ?? []).map((u) => `• ${u}`);
+  const lines = [...done];
+  if (undone.length) lines.push('Nie zrobiłem:', ...undone);
+  lines.push(...(applied.notes ?? []));
+  return lines.join('\n');
 }
+
+/** Whether a proposal holds every part of the request: only then may it be called done. */
+export const complete = (applied: Applied): boolean => !(applied.unapplied ?? []).length;

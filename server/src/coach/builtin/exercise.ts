@@ -153,7 +153,7 @@ interface Wish {
   plusOne: boolean;
   weight?: number;
   reps?: number;
-  /** Repetitions per set as written "10/10/8/8". */
+  /** Repetitions set by set: "10/10/10/10". */
   targets?: number[];
 }
 
@@ -173,9 +173,8 @@ export function readWish(reply: string): Wish {
     /(\d+)\s*(powt|razy|rep|min)/.exec(t) ??
     /\d+\s*[x×]\s*(\d+)/.exec(t) ??
     /\bpo\s+(\d+)\b(?![.,]\d|\s*(?:kg|kilo))/.exec(t);
-  const slashes = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/.exec(t);
-  const targets = slashes ? slashes[1].split('/').map((n) => Number(n.trim())) : undefined;
-  const repsValue = plusOne || !rp || targets ? undefined : Number(rp[1]);
+  const list = /(?<![\d.,])(\d{1,3}(?:\s*\/\s*\d{1,3}){1,11})(?![\d.,])/.exec(t);
+  const repsValue = plusOne || !rp || list ? undefined : Number(rp[1]);
   return {
     pain: mentionsPain(reply),
     keep: has(/zostaw|bez zmian|utrzym|to samo|tak samo|zostan|zostajemy|nie zmieniaj|obecny cel/),
@@ -184,7 +183,7 @@ export function readWish(reply: string): Wish {
     plusOne,
     weight: kg ? Number(kg[1].replace(',', '.')) : undefined,
     reps: repsValue,
-    targets,
+    targets: list ? list[1].split('/').map(Number) : undefined,
   };
 }
 
@@ -207,6 +206,10 @@ function replyAnswer(
       }
     : advance;
   const again = previous ? [option('proposal', previous, cardio)] : [];
+  // Later in a thread, what was agreed stays unless changed: "57,5 kg" survives "10 powtórzeń".
+  // The app sends this reply as the last turn; an earlier user turn means a thread in progress.
+  const threaded = (req.conversation ?? []).slice(0, -1).some((turn) => turn.role === 'user');
+  const base: TargetChange = threaded && req.proposedChange && previous ? previous : hold;
 
   const lighter = (): TargetChange | string => {
     if (ex.weight <= 0) return 'Ciężar jest już na zerze — lżej się nie da.';
@@ -228,20 +231,15 @@ function replyAnswer(
     };
   }
 
-  // A follow-up in the thread changes what was agreed in it: "57,5 kg" stays when only the
-  // repetitions change next. The first reply starts from the present target.
-  const followUp = (req.conversation ?? []).filter((t) => t.role === 'user').length >= 2;
-  const base = followUp && previous ? previous : hold;
-
   let change: TargetChange | string | undefined;
   let id = 'change';
   if (
     wish.weight !== undefined ||
     wish.reps !== undefined ||
-    wish.plusOne ||
-    (wish.targets && !cardio)
+    (wish.targets !== undefined && !cardio) ||
+    wish.plusOne
   ) {
-    change = { ...base };
+    change = { ...base, targets: [...base.targets] };
     if (wish.weight !== undefined && !cardio) {
       if (wish.weight > MAX_WEIGHT) change = `Ciężar może wynosić najwyżej ${MAX_WEIGHT} kg.`;
       else change.weight = round2(wish.weight);
@@ -251,23 +249,23 @@ function replyAnswer(
         change = `Cel może wynosić od 1 do ${MAX_REPS} ${cardio ? 'min' : 'powtórzeń'}.`;
       } else {
         change.reps = wish.reps;
-        change.targets = hold.targets.map(() => wish.reps!);
+        change.targets = base.targets.map(() => wish.reps!);
         // A cardio target lives in `duration` when the exercise has one.
         if (cardio && ex.duration) change.duration = wish.reps;
+      }
+    } else if (typeof change === 'object' && wish.targets !== undefined && !cardio) {
+      const sets = hold.targets.length;
+      if (wish.targets.length !== sets) {
+        change = `To ćwiczenie ma ${sets} ${sets === 1 ? 'serię' : sets < 5 ? 'serie' : 'serii'} — podaj powtórzenia dla każdej, np. „${Array.from({ length: sets }, () => hold.reps).join('/')}”.`;
+      } else if (wish.targets.some((r) => r < 1 || r > MAX_REPS)) {
+        change = `Cel może wynosić od 1 do ${MAX_REPS} powtórzeń.`;
+      } else {
+        change.targets = wish.targets;
+        change.reps = Math.max(...wish.targets);
       }
     } else if (typeof change === 'object' && wish.plusOne) {
       change.reps = Math.min(MAX_REPS, base.reps + 1);
       change.targets = base.targets.map((t) => Math.min(MAX_REPS, t + 1));
-    } else if (typeof change === 'object' && wish.targets && !cardio) {
-      const sets = hold.targets.length;
-      if (wish.targets.length !== sets) {
-        change = `Podaj po jednej liczbie powtórzeń na każdą z ${sets} serii, np. „${hold.targets.join('/')}”.`;
-      } else if (wish.targets.some((n) => n < 1 || n > MAX_REPS)) {
-        change = `Cel może wynosić od 1 do ${MAX_REPS} powtórzeń.`;
-      } else {
-        change.targets = wish.targets;
-        change.reps = wish.targets[0];
-      }
     }
   } else if (wish.lighter && !cardio) {
     change = lighter();
@@ -309,7 +307,9 @@ function replyAnswer(
       ? say(
           v,
           `Dobrze, zostawiamy obecny cel: ${what}. Potwierdź poniżej.`,
-          `Zostajemy przy ${what}. Wygodnie, ale niech ci będzie.`,
+          concern
+            ? `Zostajemy przy ${what}. Potwierdź poniżej.`
+            : `Zostajemy przy ${what}. Wygodnie, ale niech ci będzie.`,
         )
       : say(
           v,
@@ -327,6 +327,7 @@ function describe(change: TargetChange, cardio: boolean): string {
     : `${weightText(change.weight)} kg i ${reps(change.targets)} powt.`;
 }
 
+// The app words the button of an option equal to the present target ("OK, zostaje 60 kg").
 function option(id: string, change: TargetChange, cardio: boolean): ExerciseOption {
   return { id, label: `Tak, ${describe(change, cardio)}`, change };
 }

@@ -3,7 +3,7 @@
 import { nextPlan, number, type Exercise, type Journal } from '@zorp/domain';
 import type { Voice } from '../types';
 import * as K from './gym-knowledge';
-import { groupOf } from './lifts';
+import { groupFor } from './known';
 import { dateOf, resultsOf } from './progress';
 import { say } from './words';
 
@@ -37,7 +37,7 @@ export function warmUpAnswer(journal: Journal, voice: Voice): string {
   )}`;
 }
 
-const groupName = (e: Exercise) => (e.group.trim() || groupOf(e.name) || 'Inne').trim();
+const groupName = (e: Exercise) => (e.group.trim() || groupFor(e.name) || 'Inne').trim();
 
 /** Working sets per muscle group in one pass through all the plans. */
 export function setsPerGroup(journal: Journal): [string, number][] {

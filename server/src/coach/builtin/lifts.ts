@@ -434,11 +434,6 @@ export function findLift(text: string): Lift | undefined {
   return best;
 }
 
-/** Muscle group for an exercise name; empty when the table does not know it. */
-export function groupOf(name: string): string {
-  return findLift(name)?.group ?? '';
-}
-
 export function isCardioName(name: string): boolean {
   return findLift(name)?.movement === 'cardio';
 }

@@ -44,14 +44,27 @@ const WEIGHINGS: [RegExp, WeightMode][] = [
 
 /** Words that make a sentence a request rather than a question about the setting. */
 const WANT =
-  /\b(?:zmien|ustaw|przelacz|wybierz|zapisz|chce|chcialbym|chcialabym|wolal\w*|daj|wlacz|wylacz|niech|od\s+teraz|przestan|bede|zamierzam|planuje|zaczynam|przechodze|przejdz|wroc|wracam|wracamy|popraw)\w*|\bwaze\s+sie\b|\bbez\s+wazenia\b/;
+  /\b(?:zmien|ustaw|przelacz|wybierz|zapisz|chce|chcialbym|chcialabym|wolal\w*|wole|daj|wlacz|wylacz|niech|od\s+teraz|przestan|bede|zamierzam|planuje|zaczynam|przechodze|przejdz|popraw|wroc|wracam|wracamy|jednak|koniec\s+z)\w*|\bwaze\s+sie\b|\bbez\s+wazenia\b/;
+
+/** Words that name a goal as a wish of their own: "wróć do redukcji", "jednak masa". */
+const GOAL_CUE =
+  /\bcel\w*|\bchce\b|\bzaczynam\b|\bprzechodze\b|\bprzejdz\w*|\bbede\b|\bwr(?:oc|acam|acamy)\b|\bjednak\b|\bteraz\b|\bdaj\s+(?:mi\s+)?(?:redukc|mas|utrzym)|\bwole\b|\bkoniec\s+z/;
+
+/** A message that is only a setting's label: "bez ważenia", "jednak redukcja". */
+const BARE_LABEL =
+  /^\W*(?:(?:jednak|to|teraz|prosze|od\s+dzis|od\s+teraz)\s+)*(?:bez\s+wazenia|wazenie\s+(?:codziennie|raz\s+w\s+tygodniu|co\s+tydzien)|redukcj\w*|mas[aeyi]?|utrzymani\w*(?:\s+wagi)?)(?:\s+prosze)?\W*$/;
+
+/** Goal words the message turns away from: "nie chcę już chudnąć", "koniec z masą". */
+const TURNED_AWAY =
+  /\b(?:nie\s+(?:chce\s+|bede\s+|musze\s+)?(?:juz\s+)?|koniec\s+ze?\s+|dosc\s+)\w+/g;
 
 /** The settings an explicit request asks for; nothing for questions and mere mentions. */
 export function settingsRequest(folded: string, revising = false): Settings {
   const t = folded;
   const question = /\?\s*$/.test(t) && !/^(?:czy\s+)?(?:mozesz|moglbys|moglabys|prosze)/.test(t);
   // A revision of a proposal is a request by itself: "Popraw tę propozycję: a cel masa".
-  const wants = revising || WANT.test(t) || /\bmoj\s+cel\s+to\b|\bcel\s*:/.test(t);
+  const bare = BARE_LABEL.test(t);
+  const wants = revising || bare || WANT.test(t) || /\bmoj\s+cel\s+to\b|\bcel\s*:/.test(t);
   if (question || !wants) return {};
   const out: Settings = {};
   if (/motyw|kolor|theme|skork|wyglad/.test(t)) {
@@ -63,14 +76,11 @@ export function settingsRequest(folded: string, revising = false): Settings {
       .find(Boolean);
     if (theme) out.theme = theme[1];
   }
-  // "Jednak wróć do redukcji", "przejdźmy na masę": a return or a move names a goal too.
-  if (
-    revising ||
-    /\bcel\w*|\bchce\b|\bzaczynam\b|\bprzechodze\b|\bbede\b|\bwroc\w*|\bwracam\w*|\bprzejdz\w*/.test(
-      t,
-    )
-  ) {
-    const goal = GOALS.find(([re]) => re.test(t));
+  // "daj mi plan na masę" asks for a plan, not for another goal.
+  const aboutPlan = /\bplan\w*/.test(t) && !/\bcel/.test(t);
+  if (revising || bare || (GOAL_CUE.test(t) && !aboutPlan)) {
+    const towards = t.replace(TURNED_AWAY, ' ');
+    const goal = GOALS.find(([re]) => re.test(towards));
     // "chcę zmienić motyw" is no goal; only goal words set one.
     if (goal && !(out.theme && !/\bcel/.test(t))) out.goal = goal[1];
   }

@@ -28,36 +28,52 @@ const FILLER = new Set(
 );
 
 /** The words of the catalogue's names, to bring inflected forms back to them. */
-let vocabulary: Set<string> | undefined;
-function known(): Set<string> {
-  vocabulary ??= new Set(builtinCatalogue.flatMap((e) => [e.namePL, ...e.aliases].flatMap(words)));
+let vocabulary: { all: Set<string>; heads: Set<string> } | undefined;
+function known(): { all: Set<string>; heads: Set<string> } {
+  if (!vocabulary) {
+    const names = builtinCatalogue.flatMap((e) => [e.namePL, ...e.aliases].map(words));
+    vocabulary = {
+      all: new Set(names.flat()),
+      // The first word of a name is its noun in the nominative: "podciąganie", "dipy".
+      heads: new Set(names.map((name) => name[0]).filter(Boolean)),
+    };
+  }
   return vocabulary;
 }
 
-/** "martwego ciągu" → "martwy ciag": each word as the catalogue writes it, when one fits. */
+/** The catalogue's word that an inflected one stands for, among `vocab`. */
+function nearest(word: string, vocab: Set<string>): string | undefined {
+  if (vocab.has(word)) return word;
+  let best: string | undefined;
+  let bestShared = 0;
+  for (const candidate of vocab) {
+    if (!sameWord(word, candidate)) continue;
+    let shared = 0;
+    while (word[shared] === candidate[shared] && shared < word.length) shared++;
+    const better =
+      shared > bestShared ||
+      (shared === bestShared &&
+        best !== undefined &&
+        Math.abs(candidate.length - word.length) < Math.abs(best.length - word.length));
+    if (better) {
+      best = candidate;
+      bestShared = shared;
+    }
+  }
+  if (best) return best;
+  // The plural genitive of short names: "dipów" → "dipy".
+  const stem = /^(.{3,})ow$/.exec(word)?.[1];
+  return stem ? [`${stem}y`, `${stem}i`].find((w) => vocab.has(w)) : undefined;
+}
+
+/**
+ * "martwego ciągu" → "martwy ciag": each word as the catalogue writes it, when one fits; the
+ * first as the first word of a name ("techniki podciągania" asks for "podciąganie").
+ */
 function asCatalogueWords(typed: string[]): string {
-  const vocab = known();
+  const { all, heads } = known();
   return typed
-    .map((word) => {
-      if (vocab.has(word)) return word;
-      let best: string | undefined;
-      let bestShared = 0;
-      for (const candidate of vocab) {
-        if (!sameWord(word, candidate)) continue;
-        let shared = 0;
-        while (word[shared] === candidate[shared] && shared < word.length) shared++;
-        const better =
-          shared > bestShared ||
-          (shared === bestShared &&
-            best !== undefined &&
-            Math.abs(candidate.length - word.length) < Math.abs(best.length - word.length));
-        if (better) {
-          best = candidate;
-          bestShared = shared;
-        }
-      }
-      return best ?? word;
-    })
+    .map((word, i) => (i === 0 ? nearest(word, heads) : undefined) ?? nearest(word, all) ?? word)
     .join(' ');
 }
 

@@ -95,11 +95,23 @@ export function parseHistory(text: string | null): ChatMessage[] {
 export const storedHistory = (list: readonly ChatMessage[]): string =>
   JSON.stringify(list.slice(-STORED_MESSAGES));
 
-/** The proposal the next question carries: the latest one with an action not yet applied. */
+/**
+ * The proposal the next question carries: the latest one with an action not yet applied. A
+ * proposal for a plan that a later applied one replaced is stale: the journal holds the newer
+ * plan, and names must resolve against it.
+ */
 export function draftOf(list: readonly ChatMessage[]): CoachAction | undefined {
+  const replaced = new Set<string>();
   for (let i = list.length - 1; i >= 0; i--) {
     const m = list[i];
-    if (m.action && m.status !== 'applied') return m.action;
+    if (!m.action) continue;
+    const planId = m.action.type === 'update_plan' ? m.action.plan.id : undefined;
+    if (m.status === 'applied') {
+      if (planId) replaced.add(planId);
+      continue;
+    }
+    if (planId && replaced.has(planId)) continue;
+    return m.action;
   }
   return undefined;
 }
