@@ -27,6 +27,7 @@ export {
   exerciseNamesSchema,
   fold,
   nameKey,
+  searchExercises,
   type ExerciseName,
   type ExerciseNames,
   type NameMatch,

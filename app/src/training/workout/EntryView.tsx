@@ -1,4 +1,5 @@
 import {
+  doneResults,
   EASES,
   FEELINGS,
   type Ease,
@@ -23,6 +24,7 @@ import {
 } from '../../ui';
 import { RepsEntries } from './RepsEntries';
 import { TargetPanel } from './TargetPanel';
+import { TodayList, todayNote } from './TodayList';
 
 const feelings = FEELINGS.map((value) => ({ value, label: value }));
 const eases = EASES.map((value) => ({ value, label: value }));
@@ -39,6 +41,11 @@ export interface EntryViewProps {
   onAsPlanned: () => void;
   onPostpone: () => void;
   onAbort: () => void;
+  /** Today's changes: the position is the exercise's place in the workout. */
+  onPickSwap: (position: number) => void;
+  onPickAdd: () => void;
+  onSkip: (position: number) => void;
+  onMove: (position: number, by: -1 | 1) => void;
 }
 
 /** The current exercise: its target, what was done, how it felt. */
@@ -52,6 +59,10 @@ export function EntryView({
   onAsPlanned,
   onPostpone,
   onAbort,
+  onPickSwap,
+  onPickAdd,
+  onSkip,
+  onMove,
 }: EntryViewProps) {
   const c = useColors();
   const router = useRouter();
@@ -59,7 +70,8 @@ export function EntryView({
   const exercise = active.exercises[active.index];
   const cardio = exercise.kind === 'cardio';
   const last = active.index + 1 === active.exercises.length;
-  const previous = active.results[active.results.length - 1];
+  const previous = doneResults(active.results).at(-1);
+  const note = todayNote(exercise);
 
   return (
     <>
@@ -73,6 +85,7 @@ export function EntryView({
           </T>
           {cardio ? null : <ExerciseInfoButton name={exercise.name} group={exercise.group} />}
         </View>
+        {note ? <T variant="help">{note}</T> : null}
       </View>
 
       <TargetPanel exercise={exercise} equipment={equipment} />
@@ -162,6 +175,43 @@ export function EntryView({
           ? 'To ostatnie ćwiczenie. Możesz zamknąć aplikację i wrócić później — trening poczeka.'
           : 'Wrócimy do tego ćwiczenia zaraz po następnym i zachowamy wpisany wynik.'}
       </T>
+
+      <T variant="h3">Dzisiejszy trening</T>
+      <View style={styles.today}>
+        <Button
+          title="Zamień na dziś"
+          variant="outline"
+          icon="repeat"
+          small
+          disabled={saving}
+          onPress={() => onPickSwap(active.index)}
+        />
+        <Button
+          title="Pomiń ćwiczenie"
+          variant="outline"
+          icon="skip-forward"
+          small
+          disabled={saving}
+          onPress={() => onSkip(active.index)}
+        />
+        <Button
+          title="Dodaj ćwiczenie"
+          variant="outline"
+          icon="plus"
+          small
+          disabled={saving}
+          onPress={onPickAdd}
+        />
+      </View>
+      <T variant="help">Zmiany dotyczą tylko dzisiejszego treningu; plan i jego cele zostają.</T>
+      <TodayList
+        draft={draft}
+        disabled={saving}
+        onMove={onMove}
+        onSwap={onPickSwap}
+        onSkip={onSkip}
+      />
+
       <Button title="Przerwij trening bez zapisu" variant="ghost" wide onPress={onAbort} />
     </>
   );
@@ -169,6 +219,7 @@ export function EntryView({
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  today: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   name: { flexShrink: 1 },
   asPlanned: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@
 // the user's choice, postponing, aborting. The draft lives in the app state; this holds only what
 // the screen shows while an exercise closes.
 import {
+  addExercise,
   advanceDraft,
   assessExercise,
   choiceMessage,
@@ -10,20 +11,28 @@ import {
   extendRest,
   fallbackAnswer,
   finishValues,
+  moveExercise,
   mustAsk,
   newRecords,
+  planOffers,
   plansAfterWorkout,
   postponeDraft,
   recordChoice,
   restOf,
   sessionRecord,
   setEntered,
+  skipExercise,
   startRest,
+  swapExercise,
   validateEntries,
+  type ActiveWorkout,
+  type Chosen,
   type ExerciseAnswer,
   type Journal,
+  type PlanOffer,
   type TargetChange,
   type WorkoutDraft,
+  type WorkoutResult,
 } from '@zorp/domain';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -68,6 +77,7 @@ export function useWorkoutSession() {
   const [question, setQuestion] = useState<ExerciseQuestion | null>(null);
   const [completion, setCompletion] = useState<Completion | null>(null);
   const [leave, setLeave] = useState<Leave | null>(null);
+  const [offers, setOffers] = useState<PlanOffer[] | null>(null);
 
   // The latest values, for the steps that run after a wait.
   const latest = useRef({ workout, data, saving, tamriMode });
@@ -75,6 +85,7 @@ export function useWorkoutSession() {
   const finishing = useRef(false);
   const leaving = useRef(false);
   const pendingChoice = useRef<((change: TargetChange) => void) | null>(null);
+  const pendingOffers = useRef<((chosen: string[]) => void) | null>(null);
 
   // A draft that goes away without this screen removing it (sign-out, another device's end of the
   // workout reaching this one) takes the screen back once. A screen opened before the draft was
@@ -93,6 +104,43 @@ export function useWorkoutSession() {
     pendingChoice.current = null;
     resolve?.(change);
   }, []);
+
+  /** "Zapisz trening" under the end's plan offers: the ids of the swaps and additions chosen. */
+  const acceptOffers = useCallback((chosen: string[]) => {
+    const resolve = pendingOffers.current;
+    pendingOffers.current = null;
+    resolve?.(chosen);
+  }, []);
+
+  /**
+   * The session and the plan's new targets in one save, after asking which of today's swaps and
+   * additions go into the plan as well. A workout already in the journal (finished on another
+   * device, or saved just before the app closed) is not written twice.
+   */
+  const saveSession = useCallback(
+    async (active: ActiveWorkout, results: WorkoutResult[]): Promise<boolean> => {
+      const before: Journal = latest.current.data;
+      if (before.sessions.some((session) => session.id === active.id)) return true;
+      const offered = planOffers(results);
+      let chosen: string[] = [];
+      if (offered.length > 0 && before.plans.some((plan) => plan.id === active.planId)) {
+        chosen = await new Promise<string[]>((resolve) => {
+          pendingOffers.current = resolve;
+          setOffers(offered);
+        });
+        setOffers(null);
+      }
+      const journal: Journal = latest.current.data;
+      if (journal.sessions.some((session) => session.id === active.id)) return true;
+      const session = sessionRecord(active, results);
+      return save({
+        ...journal,
+        plans: plansAfterWorkout(journal.plans, active.planId, results, chosen, active.exercises),
+        sessions: [...journal.sessions, session],
+      });
+    },
+    [save],
+  );
 
   const finish = useCallback(
     async (asPlanned: boolean) => {
@@ -142,23 +190,9 @@ export function useWorkoutSession() {
         const results = [...active.results, recordChoice(result, choice, message)];
         const last = active.index + 1 === active.exercises.length;
 
-        if (last) {
-          const journal: Journal = latest.current.data;
-          // A workout whose session is already in the journal (finished on another device, or
-          // saved just before the app closed) is not written twice, nor are its targets applied again.
-          const saved = journal.sessions.some((session) => session.id === active.id);
-          if (!saved) {
-            const session = sessionRecord(active, results);
-            const ok = await save({
-              ...journal,
-              plans: plansAfterWorkout(journal.plans, active.planId, results),
-              sessions: [...journal.sessions, session],
-            });
-            if (!ok) {
-              setError(SAVE_FAILED);
-              return;
-            }
-          }
+        if (last && !(await saveSession(active, results))) {
+          setError(SAVE_FAILED);
+          return;
         }
 
         haptics.success();
@@ -192,11 +226,74 @@ export function useWorkoutSession() {
         setCompletion(null);
         setChecking(false);
         setQuestion(null);
+        setOffers(null);
         pendingChoice.current = null;
+        pendingOffers.current = null;
         finishing.current = false;
       }
     },
-    [announce, save, setWorkout],
+    [announce, saveSession, setWorkout],
+  );
+
+  /** Changes of what is left of today, refused while an exercise closes or a save runs. */
+  const change = useCallback(
+    (make: (draft: WorkoutDraft) => WorkoutDraft) => {
+      const draft = latest.current.workout;
+      if (!draft || finishing.current || latest.current.saving) return false;
+      const next = make(draft);
+      if (next === draft) return false;
+      latest.current.workout = next;
+      setWorkout(next);
+      setError('');
+      return true;
+    },
+    [setWorkout],
+  );
+
+  const swap = useCallback(
+    (position: number, chosen: Chosen) => change((d) => swapExercise(d, position, chosen)),
+    [change],
+  );
+  const add = useCallback(
+    (position: number, chosen: Chosen) => change((d) => addExercise(d, position, chosen)),
+    [change],
+  );
+  const move = useCallback(
+    (position: number, by: -1 | 1) => change((d) => moveExercise(d, position, by)),
+    [change],
+  );
+
+  /** "Pomiń ćwiczenie": a skipped result; skipping the last open exercise ends the workout. */
+  const skip = useCallback(
+    async (position: number) => {
+      const draft = latest.current.workout;
+      if (!draft || finishing.current || latest.current.saving) return;
+      const exercise = draft.active.exercises[position];
+      const skipped = skipExercise(draft, position);
+      if (!exercise || skipped.results === draft.active.results) return;
+      if (!skipped.done) {
+        change(() => skipped.draft);
+        announce(`${exercise.name} — pominięte dziś.`);
+        return;
+      }
+      finishing.current = true;
+      setError('');
+      try {
+        if (!(await saveSession(draft.active, skipped.results))) {
+          setError(SAVE_FAILED);
+          return;
+        }
+        leaving.current = true;
+        setWorkout(null);
+        announce(WORKOUT_SAVED);
+        setLeave({ to: 'share', id: draft.active.id });
+      } finally {
+        setOffers(null);
+        pendingOffers.current = null;
+        finishing.current = false;
+      }
+    },
+    [announce, change, saveSession, setWorkout],
   );
 
   const postpone = useCallback(() => {
@@ -270,8 +367,14 @@ export function useWorkoutSession() {
     question,
     setQuestion,
     completion,
+    offers,
+    acceptOffers,
     leave,
     finish,
+    swap,
+    add,
+    move,
+    skip,
     postpone,
     abort,
     edit,
