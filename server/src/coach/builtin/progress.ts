@@ -29,6 +29,8 @@ interface Result {
   weight: number;
   success?: boolean;
   feeling?: string;
+  /** Skipped that day: neither met nor failed, no weight to compare. */
+  skipped: boolean;
 }
 
 /** Sessions are free records: only well-formed results are read. */
@@ -46,6 +48,7 @@ function resultsOf(session: Session): Result[] {
         weight: x.weight,
         success: typeof x.success === 'boolean' ? x.success : undefined,
         feeling: typeof x.feeling === 'string' ? x.feeling : undefined,
+        skipped: x.skipped === true,
       },
     ];
   });
@@ -79,8 +82,13 @@ export function monthProgress(journal: Journal, today: string, voice: Voice): st
   let met = 0;
   let done = 0;
   let pain = 0;
+  let skipped = 0;
   for (const s of now) {
     for (const r of resultsOf(s)) {
+      if (r.skipped) {
+        skipped++;
+        continue;
+      }
       if (!first.has(r.id)) first.set(r.id, r);
       last.set(r.id, r);
       if (r.success !== undefined) {
@@ -113,6 +121,7 @@ export function monthProgress(journal: Journal, today: string, voice: Voice): st
   }
   if (done)
     lines.push(`Zaliczone ćwiczenia: ${met} z ${done} (${Math.round((met / done) * 100)}%).`);
+  if (skipped) lines.push(`Pominięte ćwiczenia: ${skipped}.`);
   if (pain) {
     lines.push(
       say(

@@ -48,6 +48,7 @@ function resultView(r: Record<string, unknown>) {
     weight: r.weight,
     actual: r.actual,
     success: r.success,
+    ...(r.skipped === true ? { skipped: true } : {}),
     feeling: r.feeling,
     ease: r.ease,
   };
