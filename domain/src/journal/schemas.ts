@@ -220,12 +220,36 @@ function validOrigin(origin: unknown): boolean {
   );
 }
 
-// Sessions are free records; only the optional `origin` of imported ones has a shape.
+/** A result's mark of today's change: a swap names the planned exercise it stood in for. */
+function validToday(today: unknown): boolean {
+  if (!isRecord(today)) return false;
+  if (today.kind === 'add') return true;
+  return (
+    today.kind === 'swap' &&
+    typeof today.from === 'string' &&
+    today.from !== '' &&
+    typeof today.fromName === 'string'
+  );
+}
+
+// Sessions are free records; only the optional `origin` of imported ones, and the marks of
+// swapped, added and skipped exercises in their results, have a shape.
 const session: Check<Session> = (value, run) => {
   const record = sessionRecord(value, run);
-  if (isRecord(record) && record.origin !== undefined && !validOrigin(record.origin)) {
+  if (!isRecord(record)) return record as Session;
+  if (record.origin !== undefined && !validOrigin(record.origin)) {
     typeIssue(run, 'Pochodzenie treningu („origin”) ma nieprawidłową postać.', 'origin');
   }
+  const results = Array.isArray(record.results) ? record.results : [];
+  results.forEach((result: unknown) => {
+    if (!isRecord(result) || full(run)) return;
+    if (result.skipped !== undefined && typeof result.skipped !== 'boolean') {
+      typeIssue(run, 'Znacznik pominięcia („skipped”) musi być wartością logiczną.', 'results');
+    }
+    if (result.today !== undefined && !validToday(result.today)) {
+      typeIssue(run, 'Zmiana ćwiczenia na dziś („today”) ma nieprawidłową postać.', 'results');
+    }
+  });
   return record as Session;
 };
 
