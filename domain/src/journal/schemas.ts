@@ -106,6 +106,7 @@ const exerciseFields: Field[] = [
     optional,
   ),
   field('barbell', f('Sztanga'), flag, optional),
+  field('superset', f('Superseria'), (l) => text(l, { min: 1, max: 40 }), optional),
 ];
 
 const exercise = record<Exercise>(m('Ćwiczenie'), exerciseFields);
@@ -129,7 +130,28 @@ function planRules(plan: Plan): string[] {
   if (new Set(xs.map((e) => e.id)).size !== xs.length) {
     out.push('Ćwiczenia muszą mieć różne identyfikatory.');
   }
+  if (!supersetsValid(xs)) {
+    out.push('Superseria łączy od 2 do 3 kolejnych ćwiczeń.');
+  }
   return out;
+}
+
+/** Each superset id marks one run of two or three neighbouring exercises. */
+function supersetsValid(xs: readonly Exercise[]): boolean {
+  const seen = new Set<string>();
+  for (let i = 0; i < xs.length;) {
+    const id = xs[i].superset;
+    if (typeof id !== 'string') {
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < xs.length && xs[j].superset === id) j++;
+    if (seen.has(id) || j - i < 2 || j - i > 3) return false;
+    seen.add(id);
+    i = j;
+  }
+  return true;
 }
 
 const planFields: Field[] = [

@@ -5,3 +5,4 @@ export * from './coach';
 export * from './finish';
 export * from './rest';
 export * from './today';
+export * from './superset';

@@ -57,6 +57,8 @@ export interface WorkoutDraft extends ExerciseEntry {
   updated: number;
   /** The rest running between sets; absent when none is (and in drafts older than the timer). */
   rest?: RestTimer;
+  /** A superset step: the entries of its exercises after the first, by id. */
+  group?: Record<string, string[]>;
 }
 
 export interface ResultAssessment {

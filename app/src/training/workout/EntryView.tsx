@@ -1,5 +1,7 @@
 import {
   doneResults,
+  stepExercises,
+  stepReps,
   EASES,
   FEELINGS,
   type Ease,
@@ -23,6 +25,7 @@ import {
   useColors,
 } from '../../ui';
 import { RepsEntries } from './RepsEntries';
+import { SupersetEntries } from './SupersetEntries';
 import { TargetPanel } from './TargetPanel';
 import { TodayList, todayNote } from './TodayList';
 
@@ -38,6 +41,8 @@ export interface EntryViewProps {
   /** The app state's own message about the last save, shown beside the workout's. */
   saveError: string;
   onEdit: (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => void;
+  /** An entry of one exercise of a superset step. */
+  onEditStep: (id: string, reps: string[]) => void;
   onAsPlanned: () => void;
   onPostpone: () => void;
   onAbort: () => void;
@@ -56,6 +61,7 @@ export function EntryView({
   error,
   saveError,
   onEdit,
+  onEditStep,
   onAsPlanned,
   onPostpone,
   onAbort,
@@ -69,7 +75,9 @@ export function EntryView({
   const { active } = draft;
   const exercise = active.exercises[active.index];
   const cardio = exercise.kind === 'cardio';
-  const last = active.index + 1 === active.exercises.length;
+  const step = stepExercises(draft);
+  const superset = step.length > 1;
+  const last = active.index + step.length >= active.exercises.length;
   const previous = doneResults(active.results).at(-1);
   const note = todayNote(exercise);
 
@@ -78,17 +86,21 @@ export function EntryView({
       <ErrorBox>{error}</ErrorBox>
       {saveError && saveError !== error ? <ErrorBox>{saveError}</ErrorBox> : null}
       <View>
-        <T variant="eyebrow">{exercise.group || (cardio ? 'Cardio' : 'Ćwiczenie')}</T>
+        <T variant="eyebrow">
+          {superset ? 'Superseria' : exercise.group || (cardio ? 'Cardio' : 'Ćwiczenie')}
+        </T>
         <View style={styles.heading}>
           <T variant="h1" style={styles.name}>
-            {exercise.name}
+            {step.map((e) => e.name).join(' + ')}
           </T>
-          {cardio ? null : <ExerciseInfoButton name={exercise.name} group={exercise.group} />}
+          {cardio || superset ? null : (
+            <ExerciseInfoButton name={exercise.name} group={exercise.group} />
+          )}
         </View>
         {note ? <T variant="help">{note}</T> : null}
       </View>
 
-      <TargetPanel exercise={exercise} equipment={equipment} />
+      {superset ? null : <TargetPanel exercise={exercise} equipment={equipment} />}
 
       <Pressable
         accessibilityRole="button"
@@ -116,13 +128,30 @@ export function EntryView({
         <Icon name="arrow-right" size={20} color={c.ink} />
       </Pressable>
 
-      <T variant="h3">{cardio ? 'Lub wpisz wykonany czas' : 'Lub wpisz wykonane powtórzenia'}</T>
-      <RepsEntries exercise={exercise} reps={draft.reps} onChange={(reps) => onEdit({ reps })} />
-      <T variant="help">
-        {cardio
-          ? 'Wpisz liczbę wykonanych minut. Zorp porówna wynik z celem.'
-          : 'Cel zostanie zaliczony tylko po wykonaniu wszystkich serii.'}
-      </T>
+      {superset ? (
+        <SupersetEntries
+          exercises={step}
+          reps={stepReps(draft)}
+          equipment={equipment}
+          onChange={onEditStep}
+        />
+      ) : (
+        <>
+          <T variant="h3">
+            {cardio ? 'Lub wpisz wykonany czas' : 'Lub wpisz wykonane powtórzenia'}
+          </T>
+          <RepsEntries
+            exercise={exercise}
+            reps={draft.reps}
+            onChange={(reps) => onEdit({ reps })}
+          />
+          <T variant="help">
+            {cardio
+              ? 'Wpisz liczbę wykonanych minut. Zorp porówna wynik z celem.'
+              : 'Cel zostanie zaliczony tylko po wykonaniu wszystkich serii.'}
+          </T>
+        </>
+      )}
 
       <T variant="h3">Jak się czujesz?</T>
       <Choices<Feeling>
@@ -167,7 +196,7 @@ export function EntryView({
         icon="clock"
         iconRight="arrow-right"
         wide
-        disabled={saving || last}
+        disabled={saving || last || superset}
         onPress={onPostpone}
       />
       <T variant="help">

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Children, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { stepLength } from '@zorp/domain';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
 import { Button, Explanation, Screen, useColors } from '../../ui';
@@ -41,7 +42,7 @@ export function Workout() {
   const { active } = workout;
   const exercise = active.exercises[active.index];
   const count = active.exercises.length;
-  const last = active.index + 1 === count;
+  const last = active.index + stepLength(active.exercises, active.index) >= count;
   const kind = exercise.kind === 'cardio' ? 'Cardio' : 'Ćwiczenie';
   // Once the screen is on its way out, nothing holds it back.
   const busy = (saving || checking || !!question || !!completion || !!offers) && !leave;
@@ -143,6 +144,7 @@ export function Workout() {
         error={error}
         saveError={session.saveError}
         onEdit={session.edit}
+        onEditStep={session.editStep}
         onAsPlanned={() => session.finish(true)}
         onPostpone={session.postpone}
         onAbort={() => session.setConfirmingAbort(true)}

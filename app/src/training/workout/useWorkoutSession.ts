@@ -3,7 +3,7 @@
 // the screen shows while an exercise closes.
 import {
   addExercise,
-  advanceDraft,
+  advanceStep,
   assessExercise,
   choiceMessage,
   exerciseRequest,
@@ -22,16 +22,21 @@ import {
   sessionRecord,
   setEntered,
   skipExercise,
+  stepExercises,
+  stepReps,
+  withStepReps,
   startRest,
   swapExercise,
   validateEntries,
   type ActiveWorkout,
   type Chosen,
   type ExerciseAnswer,
+  type ExerciseResult,
   type Journal,
   type PlanOffer,
   type TargetChange,
   type WorkoutDraft,
+  type WorkoutExercise,
   type WorkoutResult,
 } from '@zorp/domain';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -142,17 +147,58 @@ export function useWorkoutSession() {
     [save],
   );
 
+  /** One exercise closed with the coach: its answer, the user's choice, the final message. */
+  const closeExercise = useCallback(
+    async (exercise: WorkoutExercise, actual: number[], draft: WorkoutDraft) => {
+      const mode = latest.current.tamriMode;
+      const assessment = assessExercise(exercise, actual);
+      const result = exerciseResult(exercise, actual, draft, assessment);
+      const request = exerciseRequest(exercise, actual, draft, mode);
+
+      setChecking(true);
+      let answer: ExerciseAnswer | null = null;
+      try {
+        answer = readAnswer(await askZorp(request));
+      } catch {
+        // Any failure of the coach: the workout answers itself below.
+      }
+      answer ??= fallbackAnswer(exercise, assessment, draft.feeling, draft.ease);
+      setChecking(false);
+
+      let choice = answer.hold;
+      if (mustAsk(answer, assessment, mode)) {
+        const asked = answer;
+        choice = await new Promise<TargetChange>((resolve) => {
+          pendingChoice.current = resolve;
+          setQuestion({ ...asked, context: { ...request } });
+        });
+        setQuestion(null);
+      }
+      const message = choiceMessage(exercise, answer, choice, mode);
+      return {
+        result,
+        closed: recordChoice(result, choice, message),
+        reason: message || assessment.reason,
+      };
+    },
+    [],
+  );
+
   const finish = useCallback(
     async (asPlanned: boolean) => {
       const draft = latest.current.workout;
       if (!draft || latest.current.saving || finishing.current) return;
       const { active } = draft;
-      const exercise = active.exercises[active.index];
-      if (!exercise) return;
-      const values = finishValues(exercise, draft, asPlanned);
-      const check = validateEntries(exercise, values);
-      if (!check.ok) {
-        setError(check.error);
+      // The step: one exercise, or a superset's exercises, each assessed on its own.
+      const step = stepExercises(draft);
+      if (step.length === 0) return;
+      const entered = stepReps(draft);
+      const checks = step.map((exercise, i) =>
+        validateEntries(exercise, finishValues(exercise, { reps: entered[i] }, asPlanned)),
+      );
+      const failed = checks.find((check) => !check.ok);
+      if (failed && !failed.ok) {
+        setError(failed.error);
         haptics.warning();
         return;
       }
@@ -160,35 +206,18 @@ export function useWorkoutSession() {
       setError('');
       Keyboard.dismiss();
       try {
-        const { actual } = check;
-        const mode = latest.current.tamriMode;
-        const assessment = assessExercise(exercise, actual);
-        const result = exerciseResult(exercise, actual, draft, assessment);
-        const request = exerciseRequest(exercise, actual, draft, mode);
-
-        setChecking(true);
-        let answer: ExerciseAnswer | null = null;
-        try {
-          answer = readAnswer(await askZorp(request));
-        } catch {
-          // Any failure of the coach: the workout answers itself below.
+        const results = [...active.results];
+        const reasons: string[] = [];
+        const done: ExerciseResult[] = [];
+        for (let i = 0; i < step.length; i++) {
+          const check = checks[i];
+          if (!check.ok) return;
+          const { result, closed, reason } = await closeExercise(step[i], check.actual, draft);
+          results.push(closed);
+          done.push(result);
+          reasons.push(step.length > 1 ? `${step[i].name}: ${reason}` : reason);
         }
-        answer ??= fallbackAnswer(exercise, assessment, draft.feeling, draft.ease);
-        setChecking(false);
-
-        let choice = answer.hold;
-        if (mustAsk(answer, assessment, mode)) {
-          const asked = answer;
-          choice = await new Promise<TargetChange>((resolve) => {
-            pendingChoice.current = resolve;
-            setQuestion({ ...asked, context: { ...request } });
-          });
-          setQuestion(null);
-        }
-
-        const message = choiceMessage(exercise, answer, choice, mode);
-        const results = [...active.results, recordChoice(result, choice, message)];
-        const last = active.index + 1 === active.exercises.length;
+        const last = active.index + step.length >= active.exercises.length;
 
         if (last && !(await saveSession(active, results))) {
           setError(SAVE_FAILED);
@@ -203,10 +232,12 @@ export function useWorkoutSession() {
           plans: history.plans,
           sessions: history.sessions.filter((s) => s.id !== active.id),
         };
-        const record = newRecords(before, result, active.planId)?.line;
+        const record = done
+          .map((result) => newRecords(before, result, active.planId)?.line)
+          .find(Boolean);
         setCompletion({
-          name: exercise.name,
-          reason: message || assessment.reason,
+          name: step.map((exercise) => exercise.name).join(' + '),
+          reason: reasons.join(' '),
           last,
           ...(record ? { record } : {}),
         });
@@ -220,7 +251,7 @@ export function useWorkoutSession() {
         } else {
           const now = latest.current.workout;
           // Only the workout that was finished moves on.
-          if (now && now.active.id === active.id) setWorkout(advanceDraft(draft, results));
+          if (now && now.active.id === active.id) setWorkout(advanceStep(draft, results));
         }
       } finally {
         setCompletion(null);
@@ -232,7 +263,7 @@ export function useWorkoutSession() {
         finishing.current = false;
       }
     },
-    [announce, saveSession, setWorkout],
+    [announce, closeExercise, saveSession, setWorkout],
   );
 
   /** Changes of what is left of today, refused while an exercise closes or a save runs. */
@@ -335,6 +366,29 @@ export function useWorkoutSession() {
     [setWorkout],
   );
 
+  /** An entry of a superset's exercise; the rest starts once a round's last set is in. */
+  const editStep = useCallback(
+    (id: string, reps: string[]) => {
+      const draft = latest.current.workout;
+      if (!draft || finishing.current) return;
+      const step = stepExercises(draft);
+      const member = step.findIndex((exercise) => exercise.id === id);
+      if (member < 0) return;
+      const before = stepReps(draft)[member];
+      const next = withStepReps(draft, id, reps);
+      if (member === step.length - 1 && setEntered(before, reps)) {
+        const rest = startRest(step[member]);
+        if (rest) {
+          next.rest = rest;
+          restSignal.prepare();
+        }
+      }
+      latest.current.workout = next;
+      setWorkout(next);
+    },
+    [setWorkout],
+  );
+
   /** "+30 s" */
   const extend = useCallback(() => {
     const draft = latest.current.workout;
@@ -378,6 +432,7 @@ export function useWorkoutSession() {
     postpone,
     abort,
     edit,
+    editStep,
     extendRest: extend,
     skipRest,
     choose,
