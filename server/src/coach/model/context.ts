@@ -34,6 +34,7 @@ export function exerciseView(e: Partial<Exercise>) {
     intensity: e.intensity,
     rest: e.rest,
     barbell: e.barbell,
+    superset: e.superset,
   };
 }
 
