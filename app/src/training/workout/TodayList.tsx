@@ -1,5 +1,5 @@
 // What is left of today's workout after the current exercise: its order, swaps and skips.
-import type { WorkoutDraft, WorkoutExercise } from '@zorp/domain';
+import { stepLength, type WorkoutDraft, type WorkoutExercise } from '@zorp/domain';
 import { StyleSheet, View } from 'react-native';
 import { Button, T, useColors } from '../../ui';
 
@@ -21,13 +21,15 @@ export function todayNote(exercise: WorkoutExercise): string {
 export function TodayList({ draft, disabled, onMove, onSwap, onSkip }: TodayListProps) {
   const c = useColors();
   const { exercises, index } = draft.active;
-  const coming = exercises.slice(index + 1);
+  // A superset's partners belong to the step shown above.
+  const first = index + stepLength(exercises, index);
+  const coming = exercises.slice(first);
   if (coming.length === 0) return null;
   return (
     <View style={styles.list}>
       <T variant="h3">Dalej dziś</T>
       {coming.map((exercise, i) => {
-        const position = index + 1 + i;
+        const position = first + i;
         const note = todayNote(exercise);
         return (
           <View key={exercise.id} style={[styles.row, { borderColor: c.line }]}>
