@@ -71,7 +71,15 @@ export function ExerciseChooser({ draft, picking, onSwap, onAdd, onCancel }: Exe
               title={entry.namePL}
               variant="outline"
               wide
-              onPress={() => setPicked({ name: entry.namePL })}
+              onPress={() =>
+                // The catalogue's muscle group; today's exercise is done by sets, so not "Cardio".
+                setPicked({
+                  name: entry.namePL,
+                  ...(entry.category && entry.category !== 'Cardio'
+                    ? { group: entry.category }
+                    : {}),
+                })
+              }
             />
           ))}
           {typed ? (
