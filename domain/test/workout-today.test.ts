@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Exercise, Plan } from '../src/journal/types';
 import { searchExercises, type ExerciseName } from '../src/exercises/names';
+import { csvExport } from '../src/files/csv';
 import { exerciseBlock, historyRow } from '../src/stats/exercises';
 import { personalRecords } from '../src/stats/records';
 import {
@@ -203,6 +204,18 @@ describe('sessions with swapped, added and skipped exercises', () => {
     expect(
       historyRow({ date: '2024-05-06', sessionId: 'w1', result: results[1] as never }).help,
     ).toMatch(/^Cel zaliczony/);
+  });
+
+  it('the CSV export writes the sets done and nothing for a skip, cardio included', () => {
+    const run = { ...exercise('r', { kind: 'cardio', sets: 1, duration: 20 }), skipped: true };
+    const csv = csvExport({ sessions: [{ ...session, results: [...results, run] }] });
+    const names = csv
+      .split('\r\n')
+      .slice(1)
+      .map((line) => line.split(';')[3]);
+    expect(names).not.toContain('Ćwiczenie c');
+    expect(names).not.toContain('Ćwiczenie r');
+    expect(names.filter((n) => n === 'Wiosłowanie')).toHaveLength(3);
   });
 
   it('records count the swapped exercise under its own name and nothing for the skip', () => {
