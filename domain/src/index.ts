@@ -36,6 +36,7 @@ export {
   exerciseNamesSchema,
   fold,
   nameKey,
+  searchExercises,
   type ExerciseName,
   type ExerciseNames,
   type NameMatch,

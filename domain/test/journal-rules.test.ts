@@ -421,6 +421,27 @@ describe('journalSchema', () => {
     expect(result.success && result.data.sessions).toEqual(sessions);
   });
 
+  describe("sessions with today's changes", () => {
+    const SKIPPED = 'Znacznik pominięcia („skipped”) musi być wartością logiczną.';
+    const TODAY = 'Zmiana ćwiczenia na dziś („today”) ma nieprawidłową postać.';
+    const swap = { kind: 'swap', from: 'e2', fromName: 'Wykroki' };
+    it.each([
+      ['an older session without marks', { name: 'Przysiad', actual: [8] }, []],
+      ['a skipped exercise', { name: 'Przysiad', skipped: true }, []],
+      ['a swap', { name: 'Leg press', actual: [8], today: swap }, []],
+      ['an addition', { name: 'Plank', actual: [8], today: { kind: 'add' } }, []],
+      ['a skip as text', { skipped: 'tak' }, [SKIPPED]],
+      ['a swap without the planned exercise', { today: { kind: 'swap', fromName: 'X' } }, [TODAY]],
+      ['an unknown change', { today: { kind: 'superset' } }, [TODAY]],
+      ['a change as text', { today: 'swap' }, [TODAY]],
+    ])('%s', (_case, result, messages) => {
+      const value = journal({ sessions: [{ id: 's1', results: [result] }] });
+      expect(issuesOf(journalSchema, value)).toEqual(
+        messages.map((message) => ({ path: ['sessions', 0, 'results'], message })),
+      );
+    });
+  });
+
   it.each([[null], [[]], ['dziennik']])(
     'refuses %j as a journal with an issue of the journal itself',
     (value) => {

@@ -62,7 +62,9 @@ export function PlanCard(props: PlanCardProps) {
                     <ExerciseInfoButton name={exercise.name} group={exercise.group} />
                   )}
                 </View>
-                <Text style={[styles.line, { color: c.muted }]}>{line}</Text>
+                <Text style={[styles.line, { color: c.muted }]}>
+                  {exercise.superset ? `Superseria · ${line}` : line}
+                </Text>
               </View>
               <Text style={[styles.value, { color: c.ink }]}>{value}</Text>
             </View>

@@ -258,6 +258,8 @@ export function exerciseOf(form: ExerciseForm, existing?: Exercise): Outcome<Exe
   if (!result.success) return { ok: false, error: cardio ? CARDIO_INVALID : STRENGTH_INVALID };
   const exercise = result.data;
   if (existing && changesTraining(existing, exercise)) exercise.successes = 0;
+  // The form does not show the superset: an edited exercise stays in its group.
+  if (existing?.superset !== undefined) exercise.superset = existing.superset;
   return { ok: true, value: exercise };
 }
 

@@ -74,6 +74,21 @@ describe('card values', () => {
     expect(card.date).toBe('WTOREK, 3 MARCA');
   });
 
+  it('shows a skipped exercise as skipped, outside the exercises done and their goals', () => {
+    const { actual: _a, success: _s, ...planned } = result('b', false);
+    const card = values.shareCardData(
+      session('s1', [result('a', true), { ...planned, skipped: true }]),
+    );
+    expect(card.tiles.slice(0, 2)).toEqual([
+      { value: '1', label: 'ćwiczenie' },
+      { value: '1/1', label: 'celów' },
+    ]);
+    expect(card.lines.map((line) => [line.value, line.success])).toEqual([
+      ['50 kg × 8/8/8', true],
+      ['pominięte', false],
+    ]);
+  });
+
   it('lists six results and counts the rest', () => {
     const card = values.shareCardData(
       session(

@@ -457,3 +457,54 @@ describe('leaving', () => {
     expect(app.view.getPathname()).toBe('/workout');
   });
 });
+
+describe("today's changes", () => {
+  it('a swap of a coming exercise, then skipping the last two: the end offers the swap and saves the skips', async () => {
+    const app = await startLegs();
+    // The first exercise goes back behind the swap: its entries wait for it.
+    typeSets(['8']);
+    press('Zamień na dziś: Wykroki');
+    fireEvent.changeText(screen.getByLabelText('Szukaj ćwiczenia'), 'Hip thrust');
+    press('Użyj nazwy „Hip thrust”');
+    fireEvent.changeText(screen.getByLabelText('Ciężar (kg)'), '1001');
+    press('Zamień');
+    expect(screen.getByText('Podaj ciężar od 0 do 1000 kg.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Ciężar (kg)'), '60,5');
+    press('Zamień');
+    expect(screen.getByText('Dziś zamiast: Wykroki')).toBeTruthy();
+    press('Przenieś wyżej: Hip thrust');
+    expect(app.state().workout!.active.exercises.map((e) => e.name)).toEqual([
+      'Hip thrust',
+      'Przysiad',
+      'Wiosłowanie',
+    ]);
+    expect(app.state().workout!.active.exercises[0]).toMatchObject({ weight: 60.5 });
+
+    press('Zgodnie z planem');
+    await afterCoach();
+    if (shown(KEEP)()) press(KEEP);
+    await throughCompletion();
+    expect(entry(1).props.value).toBe('8');
+    press('Pomiń ćwiczenie');
+    expect(app.state().notice).toBe('Przysiad — pominięte dziś.');
+    press('Pomiń ćwiczenie');
+
+    await until(shown('Zamień też w planie'), 'the plan offer');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Zamień też w planie' }));
+    press('Zapisz trening');
+    await until(() => app.view.getPathname() === '/share-workout', 'the share card');
+    const saved = app.service.data;
+    const results = saved.sessions[0].results;
+    expect(results.map((r: any) => [r.name, r.skipped ?? false])).toEqual([
+      ['Hip thrust', false],
+      ['Przysiad', true],
+      ['Wiosłowanie', true],
+    ]);
+    // The swap went into the plan; the skipped ones kept their targets.
+    expect(saved.plans[0].exercises.map((e: any) => [e.name, e.weight, e.successes])).toEqual([
+      ['Przysiad', 50, 0],
+      ['Hip thrust', 60.5, 1],
+      ['Wiosłowanie', 40, 0],
+    ]);
+  });
+});

@@ -125,3 +125,34 @@ export function exerciseMatcher(entries: readonly ExerciseName[]) {
     return equipmentOf(bare.name).every((w) => said.has(w)) ? found(bare) : undefined;
   };
 }
+
+/**
+ * Catalogue entries whose Polish or English name or an alias holds the typed words, names that
+ * begin with them first; at most `limit`. An empty query finds nothing.
+ */
+export function searchExercises(
+  entries: readonly ExerciseName[],
+  query: string,
+  limit = 8,
+): ExerciseName[] {
+  const words = nameKey(query).split(' ').filter(Boolean);
+  if (words.length === 0) return [];
+  const scored: { entry: ExerciseName; score: number }[] = [];
+  for (const entry of entries) {
+    const names = [entry.namePL, entry.name, ...entry.aliases].map(nameKey);
+    const holds = names.filter((n) => words.every((w) => n.includes(w)));
+    if (holds.length === 0) continue;
+    const first = words[0];
+    const score = nameKey(entry.namePL).startsWith(first)
+      ? 0
+      : holds.some((n) => n.startsWith(first))
+        ? 1
+        : 2;
+    scored.push({ entry, score });
+  }
+  // A stable sort keeps the catalogue's order within each rank.
+  return scored
+    .sort((a, b) => a.score - b.score)
+    .slice(0, limit)
+    .map((s) => s.entry);
+}

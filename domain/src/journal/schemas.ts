@@ -114,6 +114,7 @@ const exerciseFields: Field[] = [
     optional,
   ),
   field('barbell', f('Sztanga'), flag, optional),
+  field('superset', f('Superseria'), (l) => text(l, { min: 1, max: 40 }), optional),
 ];
 
 const exercise = record<Exercise>(m('Ćwiczenie'), exerciseFields);
@@ -137,7 +138,28 @@ function planRules(plan: Plan): string[] {
   if (new Set(xs.map((e) => e.id)).size !== xs.length) {
     out.push('Ćwiczenia muszą mieć różne identyfikatory.');
   }
+  if (!supersetsValid(xs)) {
+    out.push('Superseria łączy od 2 do 3 kolejnych ćwiczeń.');
+  }
   return out;
+}
+
+/** Each superset id marks one run of two or three neighbouring exercises. */
+function supersetsValid(xs: readonly Exercise[]): boolean {
+  const seen = new Set<string>();
+  for (let i = 0; i < xs.length;) {
+    const id = xs[i].superset;
+    if (typeof id !== 'string') {
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < xs.length && xs[j].superset === id) j++;
+    if (seen.has(id) || j - i < 2 || j - i > 3) return false;
+    seen.add(id);
+    i = j;
+  }
+  return true;
 }
 
 const planFields: Field[] = [
@@ -234,8 +256,21 @@ function validOrigin(origin: unknown): boolean {
   );
 }
 
+/** A result's mark of today's change: a swap names the planned exercise it stood in for. */
+function validToday(today: unknown): boolean {
+  if (!isRecord(today)) return false;
+  if (today.kind === 'add') return true;
+  return (
+    today.kind === 'swap' &&
+    typeof today.from === 'string' &&
+    today.from !== '' &&
+    typeof today.fromName === 'string'
+  );
+}
+
 // A workout's content is passed on as it is; only the lists that grow with a plan are bounded,
-// and the optional `origin` of imported ones has a shape.
+// and the optional `origin` of imported ones and the marks of swapped, added and skipped
+// exercises in their results have a shape.
 const sessionLists = [
   { key: 'results', label: 'Lista wyników treningu' },
   { key: 'exercises', label: 'Lista ćwiczeń treningu' },
@@ -253,6 +288,16 @@ const session: Check<Session> = (value, run) => {
   if (record.origin !== undefined && !validOrigin(record.origin)) {
     typeIssue(run, 'Pochodzenie treningu („origin”) ma nieprawidłową postać.', 'origin');
   }
+  const results = Array.isArray(record.results) ? record.results : [];
+  results.forEach((result: unknown) => {
+    if (!isRecord(result) || full(run)) return;
+    if (result.skipped !== undefined && typeof result.skipped !== 'boolean') {
+      typeIssue(run, 'Znacznik pominięcia („skipped”) musi być wartością logiczną.', 'results');
+    }
+    if (result.today !== undefined && !validToday(result.today)) {
+      typeIssue(run, 'Zmiana ćwiczenia na dziś („today”) ma nieprawidłową postać.', 'results');
+    }
+  });
   return record as Session;
 };
 

@@ -43,6 +43,8 @@ export interface Exercise {
   rest?: number;
   /** Loaded on a barbell, so the workout shows the plates per side. */
   barbell?: boolean;
+  /** A superset's group id: neighbouring exercises with the same id are done set by set in turn. */
+  superset?: string;
 }
 
 export interface Plan {

@@ -102,6 +102,10 @@ export interface HistoryRow {
 
 /** "5 mar · 60 kg · 8 / 8 / 7 powt." with its outcome line and the assessment's reason. */
 export function historyRow({ date, result }: HistoryItem): HistoryRow {
+  // A skipped exercise has no values and was not failed either.
+  if (result.skipped === true) {
+    return { title: `${formatDate(date)} · pominięte`, help: 'Ćwiczenie pominięte tego dnia' };
+  }
   const actual = actualOf(result);
   const detail = isCardio(result)
     ? `${number(actual[0])} min`
@@ -129,7 +133,9 @@ export interface ExerciseBlock {
   oneRepMax: ChartPoint[];
   unit: 'kg' | 'min';
   successes: number;
+  /** Done results only: a skipped exercise is neither met nor failed. */
   total: number;
+  skipped: number;
   lastWeight?: number;
   volume: number;
   /** "Zaliczone cele", "Ostatni ciężar", "Objętość". */
@@ -151,8 +157,13 @@ export function exerciseBlock(
   const points: ChartPoint[] = [];
   const oneRepMax: ChartPoint[] = [];
   let successes = 0;
+  let skipped = 0;
   let volume = 0;
   for (const item of history) {
+    if (item.result.skipped === true) {
+      skipped += 1;
+      continue;
+    }
     const value = chartValue(item.result);
     if (value !== undefined) points.push({ date: item.date, value });
     const estimate = oneRepMaxOf(item.result);
@@ -166,9 +177,10 @@ export function exerciseBlock(
     if (item.result.success === true) successes += 1;
     volume += volumeOf(item.result);
   }
-  const newest = history[history.length - 1];
+  const done = history.filter((item) => item.result.skipped !== true);
+  const newest = done[done.length - 1];
   const lastWeight = newest ? finite(newest.result.weight) : undefined;
-  const total = history.length;
+  const total = done.length;
   return {
     id,
     name: catalogue.get(id) ?? '',
@@ -178,10 +190,15 @@ export function exerciseBlock(
     unit: history.length > 0 && isCardio(history[0].result) ? 'min' : 'kg',
     successes,
     total,
+    skipped,
     lastWeight,
     volume,
     tiles: [
-      { label: 'Zaliczone cele', value: String(successes), unit: `/ ${total}` },
+      {
+        label: 'Zaliczone cele',
+        value: String(successes),
+        unit: skipped > 0 ? `/ ${total} · pominięte: ${skipped}` : `/ ${total}`,
+      },
       { label: 'Ostatni ciężar', value: number(lastWeight), unit: 'kg' },
       { label: 'Objętość', value: number(volume, 0), unit: 'kg' },
     ],

@@ -295,6 +295,8 @@ function buildBook(journal: RecordsJournal): Book {
     // This session's performance of each exercise; one done twice adds up.
     today.clear();
     for (let r = 0; r < results.length; r++) {
+      // A skipped exercise did nothing today: no performance, no record.
+      if (results[r].skipped === true) continue;
       const key = rootOf.get(keys[s][r])!;
       const p = performanceOf(results[r]);
       const name = textOf(results[r].name);

@@ -3,7 +3,7 @@
 import { clone, uuid } from '../ids';
 import type { Exercise, Plan } from '../journal/types';
 import { targetsFor } from '../progression/rules';
-import type { ExerciseEntry, ExerciseResult, WorkoutDraft } from './types';
+import type { ExerciseEntry, WorkoutDraft, WorkoutResult } from './types';
 
 const MAX_ENTRY = 600;
 
@@ -85,7 +85,7 @@ export function postponeDraft(draft: WorkoutDraft): WorkoutDraft {
  * After a finished exercise that was not the last: the next exercise with its entries and the
  * results so far. On the last exercise the draft comes back as it is; the session takes over there.
  */
-export function advanceDraft(draft: WorkoutDraft, results: ExerciseResult[]): WorkoutDraft {
+export function advanceDraft(draft: WorkoutDraft, results: WorkoutResult[]): WorkoutDraft {
   const { active } = draft;
   const index = active.index + 1;
   const next = active.exercises[index];

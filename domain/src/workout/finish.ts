@@ -4,7 +4,8 @@ import { dateKey } from '../calendar';
 import type { Exercise, Plan } from '../journal/types';
 import { nextTarget } from '../progression/rules';
 import type { TargetChange } from '../progression/types';
-import type { ActiveWorkout, ExerciseResult, WorkoutSession } from './types';
+import { applyPlanOffers, doneResults } from './today';
+import type { ActiveWorkout, ExerciseResult, WorkoutResult, WorkoutSession } from './types';
 
 // The fields a target change may carry into a plan's exercise. A change comes from the coach, so
 // anything else in it (an id, a name, a kind) must not overwrite the exercise.
@@ -31,29 +32,59 @@ function updatedExercise(exercise: Exercise, result: ExerciseResult): Exercise {
 
 /**
  * The plans after a workout: in the plan that was run, each exercise with a result takes its new
- * targets; every other exercise and plan stays. A plan deleted meanwhile leaves the plans as they are.
+ * targets; a skipped exercise, and a planned one swapped for today, keeps its own. Every other
+ * exercise and plan stays. A plan deleted meanwhile leaves the plans as they are.
+ * `offers` are today's swaps and additions (by today's exercise id) the user also wants in the
+ * plan; `order` is the workout's exercises, for where an addition goes.
  */
 export function plansAfterWorkout(
   plans: Plan[],
   planId: string,
-  results: readonly ExerciseResult[],
+  results: readonly WorkoutResult[],
+  offers: readonly string[] = [],
+  order: ActiveWorkout['exercises'] = [],
 ): Plan[] {
+  const done = doneResults(results);
   return plans.map((plan) => {
     if (plan.id !== planId) return plan;
-    return {
+    const progressed = {
       ...plan,
       exercises: plan.exercises.map((exercise) => {
-        const result = results.find((r) => r.id === exercise.id);
+        const result = done.find((r) => r.id === exercise.id);
         return result ? updatedExercise(exercise, result) : exercise;
       }),
     };
+    if (offers.length === 0) return progressed;
+    // Today's exercises with the targets their own results earned.
+    const updated = new Map(
+      done.filter((r) => r.today).map((r) => [r.id, updatedExercise(exerciseOf(r), r)]),
+    );
+    return applyPlanOffers(progressed, order, updated, offers);
   });
+}
+
+// The exercise fields of a result, without what was done.
+function exerciseOf(result: ExerciseResult): Exercise {
+  const {
+    actual: _a,
+    actualMinutes: _m,
+    feeling: _f,
+    ease: _e,
+    note: _n,
+    success: _s,
+    assessment: _as,
+    tamriChange: _c,
+    tamriMessage: _t,
+    today: _today,
+    ...exercise
+  } = result;
+  return exercise;
 }
 
 /** The finished workout as the journal keeps it: no postponed entries, the day and time it ended. */
 export function sessionRecord(
   active: ActiveWorkout,
-  results: ExerciseResult[],
+  results: WorkoutResult[],
   now: Date = new Date(),
 ): WorkoutSession {
   const { drafts: _drafts, ...workout } = active;

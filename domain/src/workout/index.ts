@@ -4,3 +4,5 @@ export * from './result';
 export * from './coach';
 export * from './finish';
 export * from './rest';
+export * from './today';
+export * from './superset';

@@ -16,15 +16,26 @@ export interface ExerciseEntry {
   note: string;
 }
 
+/** How an exercise of today's workout differs from the plan; absent for planned ones. */
+export type TodayChange =
+  /** In place of the planned exercise `from` (named `fromName`), for today only. */
+  | { kind: 'swap'; from: string; fromName: string }
+  /** An extra exercise for today. */
+  | { kind: 'add' };
+
+/** An exercise as the workout runs it: the plan's copy, or today's swap or addition. */
+export type WorkoutExercise = Exercise & { today?: TodayChange };
+
 /** The workout itself, running on its own copy of the plan's exercises. */
 export interface ActiveWorkout {
   id: string;
   planId: string;
   planName: string;
   method: Method;
-  exercises: Exercise[];
+  exercises: WorkoutExercise[];
   index: number;
-  results: ExerciseResult[];
+  /** Finished and skipped exercises, in the order they were closed. */
+  results: WorkoutResult[];
   /** ISO 8601, UTC, with milliseconds. */
   started: string;
   /** Entries of postponed exercises by exercise id; absent until the first postponement. */
@@ -46,6 +57,8 @@ export interface WorkoutDraft extends ExerciseEntry {
   updated: number;
   /** The rest running between sets; absent when none is (and in drafts older than the timer). */
   rest?: RestTimer;
+  /** A superset step: the entries of its exercises after the first, by id. */
+  group?: Record<string, string[]>;
 }
 
 export interface ResultAssessment {
@@ -55,7 +68,7 @@ export interface ResultAssessment {
 }
 
 /** A finished exercise: the exercise as it stood in the workout and what was done. */
-export type ExerciseResult = Exercise & {
+export type ExerciseResult = WorkoutExercise & {
   actual: number[];
   /** Cardio only: the minutes done. */
   actualMinutes?: number;
@@ -67,6 +80,12 @@ export type ExerciseResult = Exercise & {
   tamriChange?: TargetChange;
   tamriMessage?: string;
 };
+
+/** An exercise skipped today: no values, no success, nothing assessed. */
+export type SkippedResult = WorkoutExercise & { skipped: true };
+
+/** What a session keeps of each exercise closed today. */
+export type WorkoutResult = ExerciseResult | SkippedResult;
 
 /** The coach request after an exercise; the field order is the one sent. */
 export interface ExerciseRequest {

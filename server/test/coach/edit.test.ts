@@ -115,6 +115,19 @@ describe('instructions it applies', () => {
     expect(plan.exercises[0].rest).toBe(kept);
   });
 
+  it('keeps supersets; one whose partner goes comes undone', () => {
+    const grouped = {
+      ...PLAN,
+      exercises: PLAN.exercises.map((e, i) => (i === 1 || i === 2 ? { ...e, superset: 'g' } : e)),
+    };
+    const groups = (plan: Plan) => plan.exercises.map((e) => e.superset);
+    const kept = edit('zamień przysiad na prasę', 'soft', grouped).plan;
+    expect(groups(kept)).toEqual([undefined, 'g', 'g', undefined, undefined]);
+    const undone = edit('usuń martwy ciąg', 'soft', grouped).plan;
+    expect(undone.exercises.map((e) => e.id)).toEqual(['sq', 'bp', 'row', 'run']);
+    expect(groups(undone)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+
   it('swaps to the same movement on other equipment', () => {
     const { plan } = edit('zamień wiosłowanie na maszynę');
     expect(plan.exercises[3]).toMatchObject({ name: 'Wiosłowanie na maszynie', group: 'Plecy' });

@@ -1,4 +1,4 @@
-import type { Plan } from '@zorp/domain';
+import { canJoin, type Plan } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ExerciseInfoButton } from '../../coach';
 import { Button, Card, radius, Row, T, useColors } from '../../ui';
@@ -12,6 +12,10 @@ export interface ListActions {
   onDuplicate: (index: number) => void;
   onRemove: (index: number) => void;
   onAdd: () => void;
+  /** "Połącz w superserię z następnym" */
+  onJoin: (index: number) => void;
+  /** "Rozłącz" */
+  onSplit: (index: number) => void;
 }
 
 export function ListStage({ plan, ...actions }: { plan: Plan } & ListActions) {
@@ -44,6 +48,8 @@ export function ListStage({ plan, ...actions }: { plan: Plan } & ListActions) {
       {plan.exercises.map((exercise, index) => {
         const details = editorDetails(exercise);
         const name = exercise.name;
+        const grouped = exercise.superset !== undefined;
+        const joinsNext = grouped && plan.exercises[index + 1]?.superset === exercise.superset;
         return (
           <Card key={exercise.id} style={styles.card}>
             <Pressable
@@ -59,6 +65,9 @@ export function ListStage({ plan, ...actions }: { plan: Plan } & ListActions) {
                 <Text style={[styles.numberText, { color: c.strong }]}>{position(index)}</Text>
               </View>
               <View style={styles.texts}>
+                {grouped ? (
+                  <Text style={[styles.superset, { color: c.strong }]}>Superseria</Text>
+                ) : null}
                 <Text style={[styles.name, { color: c.ink }]} numberOfLines={2}>
                   {name}
                 </Text>
@@ -96,6 +105,30 @@ export function ListStage({ plan, ...actions }: { plan: Plan } & ListActions) {
               />
               <Tool icon="trash-2" label={`Usuń ${name}`} onPress={() => actions.onRemove(index)} />
             </View>
+            {joinsNext || (!grouped && canJoin(plan.exercises, index)) || grouped ? (
+              <View style={[styles.group, { borderTopColor: c.line }]}>
+                {canJoin(plan.exercises, index) && !joinsNext ? (
+                  <Button
+                    title="Połącz w superserię z następnym"
+                    variant="ghost"
+                    small
+                    icon="link"
+                    accessibilityLabel={`Połącz w superserię z następnym: ${name}`}
+                    onPress={() => actions.onJoin(index)}
+                  />
+                ) : null}
+                {grouped ? (
+                  <Button
+                    title="Rozłącz"
+                    variant="ghost"
+                    small
+                    icon="scissors"
+                    accessibilityLabel={`Rozłącz: ${name}`}
+                    onPress={() => actions.onSplit(index)}
+                  />
+                ) : null}
+              </View>
+            ) : null}
           </Card>
         );
       })}
@@ -155,6 +188,15 @@ const styles = StyleSheet.create({
   numberText: { fontSize: 15, fontWeight: '800' },
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '700' },
+  superset: { fontSize: 12, fontWeight: '800', textTransform: 'uppercase' },
+  group: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    gap: 4,
+  },
   line: { fontSize: 14 },
   progression: { fontSize: 13 },
   actions: {

@@ -1,4 +1,4 @@
-import { clone, type Plan } from '@zorp/domain';
+import { clone, joinSuperset, splitSuperset, tidySupersets, type Plan } from '@zorp/domain';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ErrorBox, Screen, T } from '../../ui';
@@ -16,6 +16,9 @@ import { InfoStage } from './InfoStage';
 import { ListStage } from './ListStage';
 
 export type Stage = 'info' | 'list' | 'exercise';
+
+/** A move, copy or removal never leaves a superset broken. */
+const tidy = (plan: Plan): Plan => ({ ...plan, exercises: tidySupersets(plan.exercises) });
 
 export interface PlanEditorProps {
   /** The plan to edit; none for a new plan. */
@@ -182,9 +185,11 @@ export function PlanEditor({
           plan={plan}
           onRename={() => go('info')}
           onOpen={(index) => openForm(formOf(plan.exercises[index]))}
-          onMove={(index, by) => change(moveExercise(plan, index, by))}
-          onDuplicate={(index) => change(duplicateExercise(plan, index))}
-          onRemove={(index) => change(removeExercise(plan, index))}
+          onMove={(index, by) => change(tidy(moveExercise(plan, index, by)))}
+          onDuplicate={(index) => change(tidy(duplicateExercise(plan, index)))}
+          onRemove={(index) => change(tidy(removeExercise(plan, index)))}
+          onJoin={(index) => change({ ...plan, exercises: joinSuperset(plan.exercises, index) })}
+          onSplit={(index) => change({ ...plan, exercises: splitSuperset(plan.exercises, index) })}
           onAdd={() => openForm(newForm())}
         />
       )}

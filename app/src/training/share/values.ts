@@ -27,6 +27,8 @@ interface SharedResult {
   weight?: number;
   actual?: number[];
   success?: boolean;
+  /** Skipped today: on the card, but not among the exercises done. */
+  skipped?: boolean;
 }
 
 export interface CardLine {
@@ -88,6 +90,7 @@ export function cardScale(windowWidth: number): number {
 }
 
 function lineValue(result: SharedResult): string {
+  if (result.skipped === true) return 'pominięte';
   const actual = Array.isArray(result.actual) ? result.actual : [];
   if (result.kind === 'cardio') return `${actual[0] ?? 0} min`;
   return `${number(result.weight ?? 0)} kg × ${actual.join('/')}`;
@@ -107,7 +110,7 @@ export function recordLines(
 
 export function shareCardData(session: Session, records: string[] = []): ShareCardData {
   const results = resultsOf(session);
-  const count = results.length;
+  const count = results.filter((result) => result.skipped !== true).length;
   const goals = results.filter((result) => result.success === true).length;
   const date = typeof session.date === 'string' && session.date ? session.date : '';
   return {
@@ -123,7 +126,7 @@ export function shareCardData(session: Session, records: string[] = []): ShareCa
       success: result.success === true,
       value: lineValue(result),
     })),
-    more: count > MAX_LINES ? `+ ${count - MAX_LINES} więcej` : '',
+    more: results.length > MAX_LINES ? `+ ${results.length - MAX_LINES} więcej` : '',
     records,
   };
 }

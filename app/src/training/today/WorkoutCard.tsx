@@ -66,7 +66,9 @@ function ExerciseRow({
             </View>
           )}
         </View>
-        <Text style={[styles.target, { color: c.onDeepMuted }]}>{targetLine(exercise)}</Text>
+        <Text style={[styles.target, { color: c.onDeepMuted }]}>
+          {exercise.superset ? `Superseria · ${targetLine(exercise)}` : targetLine(exercise)}
+        </Text>
       </View>
       {cardio ? (
         <Text style={[styles.side, { color: c.onDeep }]}>

@@ -1,4 +1,7 @@
 import {
+  doneResults,
+  stepExercises,
+  stepReps,
   EASES,
   FEELINGS,
   type Ease,
@@ -22,7 +25,9 @@ import {
   useColors,
 } from '../../ui';
 import { RepsEntries } from './RepsEntries';
+import { SupersetEntries } from './SupersetEntries';
 import { TargetPanel } from './TargetPanel';
+import { TodayList, todayNote } from './TodayList';
 
 const feelings = FEELINGS.map((value) => ({ value, label: value }));
 const eases = EASES.map((value) => ({ value, label: value }));
@@ -36,9 +41,16 @@ export interface EntryViewProps {
   /** The app state's own message about the last save, shown beside the workout's. */
   saveError: string;
   onEdit: (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => void;
+  /** An entry of one exercise of a superset step. */
+  onEditStep: (id: string, reps: string[]) => void;
   onAsPlanned: () => void;
   onPostpone: () => void;
   onAbort: () => void;
+  /** Today's changes: the position is the exercise's place in the workout. */
+  onPickSwap: (position: number) => void;
+  onPickAdd: () => void;
+  onSkip: (position: number) => void;
+  onMove: (position: number, by: -1 | 1) => void;
 }
 
 /** The current exercise: its target, what was done, how it felt. */
@@ -49,33 +61,46 @@ export function EntryView({
   error,
   saveError,
   onEdit,
+  onEditStep,
   onAsPlanned,
   onPostpone,
   onAbort,
+  onPickSwap,
+  onPickAdd,
+  onSkip,
+  onMove,
 }: EntryViewProps) {
   const c = useColors();
   const router = useRouter();
   const { active } = draft;
   const exercise = active.exercises[active.index];
   const cardio = exercise.kind === 'cardio';
-  const last = active.index + 1 === active.exercises.length;
-  const previous = active.results[active.results.length - 1];
+  const step = stepExercises(draft);
+  const superset = step.length > 1;
+  const last = active.index + step.length >= active.exercises.length;
+  const previous = doneResults(active.results).at(-1);
+  const note = todayNote(exercise);
 
   return (
     <>
       <ErrorBox>{error}</ErrorBox>
       {saveError && saveError !== error ? <ErrorBox>{saveError}</ErrorBox> : null}
       <View>
-        <T variant="eyebrow">{exercise.group || (cardio ? 'Cardio' : 'Ćwiczenie')}</T>
+        <T variant="eyebrow">
+          {superset ? 'Superseria' : exercise.group || (cardio ? 'Cardio' : 'Ćwiczenie')}
+        </T>
         <View style={styles.heading}>
           <T variant="h1" style={styles.name}>
-            {exercise.name}
+            {step.map((e) => e.name).join(' + ')}
           </T>
-          {cardio ? null : <ExerciseInfoButton name={exercise.name} group={exercise.group} />}
+          {cardio || superset ? null : (
+            <ExerciseInfoButton name={exercise.name} group={exercise.group} />
+          )}
         </View>
+        {note ? <T variant="help">{note}</T> : null}
       </View>
 
-      <TargetPanel exercise={exercise} equipment={equipment} />
+      {superset ? null : <TargetPanel exercise={exercise} equipment={equipment} />}
 
       <Pressable
         accessibilityRole="button"
@@ -103,13 +128,30 @@ export function EntryView({
         <Icon name="arrow-right" size={20} color={c.ink} />
       </Pressable>
 
-      <T variant="h3">{cardio ? 'Lub wpisz wykonany czas' : 'Lub wpisz wykonane powtórzenia'}</T>
-      <RepsEntries exercise={exercise} reps={draft.reps} onChange={(reps) => onEdit({ reps })} />
-      <T variant="help">
-        {cardio
-          ? 'Wpisz liczbę wykonanych minut. Zorp porówna wynik z celem.'
-          : 'Cel zostanie zaliczony tylko po wykonaniu wszystkich serii.'}
-      </T>
+      {superset ? (
+        <SupersetEntries
+          exercises={step}
+          reps={stepReps(draft)}
+          equipment={equipment}
+          onChange={onEditStep}
+        />
+      ) : (
+        <>
+          <T variant="h3">
+            {cardio ? 'Lub wpisz wykonany czas' : 'Lub wpisz wykonane powtórzenia'}
+          </T>
+          <RepsEntries
+            exercise={exercise}
+            reps={draft.reps}
+            onChange={(reps) => onEdit({ reps })}
+          />
+          <T variant="help">
+            {cardio
+              ? 'Wpisz liczbę wykonanych minut. Zorp porówna wynik z celem.'
+              : 'Cel zostanie zaliczony tylko po wykonaniu wszystkich serii.'}
+          </T>
+        </>
+      )}
 
       <T variant="h3">Jak się czujesz?</T>
       <Choices<Feeling>
@@ -154,7 +196,7 @@ export function EntryView({
         icon="clock"
         iconRight="arrow-right"
         wide
-        disabled={saving || last}
+        disabled={saving || last || superset}
         onPress={onPostpone}
       />
       <T variant="help">
@@ -162,6 +204,43 @@ export function EntryView({
           ? 'To ostatnie ćwiczenie. Możesz zamknąć aplikację i wrócić później — trening poczeka.'
           : 'Wrócimy do tego ćwiczenia zaraz po następnym i zachowamy wpisany wynik.'}
       </T>
+
+      <T variant="h3">Dzisiejszy trening</T>
+      <View style={styles.today}>
+        <Button
+          title="Zamień na dziś"
+          variant="outline"
+          icon="repeat"
+          small
+          disabled={saving}
+          onPress={() => onPickSwap(active.index)}
+        />
+        <Button
+          title="Pomiń ćwiczenie"
+          variant="outline"
+          icon="skip-forward"
+          small
+          disabled={saving}
+          onPress={() => onSkip(active.index)}
+        />
+        <Button
+          title="Dodaj ćwiczenie"
+          variant="outline"
+          icon="plus"
+          small
+          disabled={saving}
+          onPress={onPickAdd}
+        />
+      </View>
+      <T variant="help">Zmiany dotyczą tylko dzisiejszego treningu; plan i jego cele zostają.</T>
+      <TodayList
+        draft={draft}
+        disabled={saving}
+        onMove={onMove}
+        onSwap={onPickSwap}
+        onSkip={onSkip}
+      />
+
       <Button title="Przerwij trening bez zapisu" variant="ghost" wide onPress={onAbort} />
     </>
   );
@@ -169,6 +248,7 @@ export function EntryView({
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  today: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   name: { flexShrink: 1 },
   asPlanned: {
     flexDirection: 'row',

@@ -1,11 +1,14 @@
 import { useRouter } from 'expo-router';
-import { Children, useEffect } from 'react';
+import { Children, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { stepLength } from '@zorp/domain';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
 import { Button, Explanation, Screen, useColors } from '../../ui';
 import { CompletionView } from './CompletionView';
 import { EntryView } from './EntryView';
+import { ExerciseChooser, type Picking } from './ExerciseChooser';
+import { PlanOfferView } from './PlanOfferView';
 import { QuestionView } from './QuestionView';
 import { RestBar } from './RestBar';
 import { useGymSettings } from '../gym/settings';
@@ -22,6 +25,8 @@ export function Workout() {
     session;
   const gym = useGymSettings();
   const rest = useRest(workout, gym.sound);
+  const [picking, setPicking] = useState<Picking | null>(null);
+  const offers = session.offers;
 
   useEffect(() => {
     if (!leave) return;
@@ -37,11 +42,11 @@ export function Workout() {
   const { active } = workout;
   const exercise = active.exercises[active.index];
   const count = active.exercises.length;
-  const last = active.index + 1 === count;
+  const last = active.index + stepLength(active.exercises, active.index) >= count;
   const kind = exercise.kind === 'cardio' ? 'Cardio' : 'Ćwiczenie';
   // Once the screen is on its way out, nothing holds it back.
-  const busy = (saving || checking || !!question || !!completion) && !leave;
-  const hideFooter = checking || !!question || !!completion;
+  const busy = (saving || checking || !!question || !!completion || !!offers) && !leave;
+  const hideFooter = checking || !!question || !!completion || !!offers || !!picking;
 
   const restBar =
     rest.state === 'none' ? null : (
@@ -103,8 +108,26 @@ export function Workout() {
         onUpdate={session.setQuestion}
       />
     );
+  } else if (offers) {
+    body = <PlanOfferView offers={offers} saving={saving} onSave={session.acceptOffers} />;
   } else if (completion) {
     body = <CompletionView completion={completion} />;
+  } else if (picking) {
+    body = (
+      <ExerciseChooser
+        draft={workout}
+        picking={picking}
+        onCancel={() => setPicking(null)}
+        onSwap={(position, chosen) => {
+          session.swap(position, chosen);
+          setPicking(null);
+        }}
+        onAdd={(position, chosen) => {
+          session.add(position, chosen);
+          setPicking(null);
+        }}
+      />
+    );
   } else if (confirmingAbort) {
     body = (
       <Explanation>
@@ -121,9 +144,14 @@ export function Workout() {
         error={error}
         saveError={session.saveError}
         onEdit={session.edit}
+        onEditStep={session.editStep}
         onAsPlanned={() => session.finish(true)}
         onPostpone={session.postpone}
         onAbort={() => session.setConfirmingAbort(true)}
+        onPickSwap={(position) => setPicking({ mode: 'swap', position })}
+        onPickAdd={() => setPicking({ mode: 'add' })}
+        onSkip={(position) => void session.skip(position)}
+        onMove={session.move}
       />
     );
   }
@@ -140,7 +168,7 @@ export function Workout() {
       steps={count}
       busy={busy}
       onBack={confirmingAbort ? () => session.setConfirmingAbort(false) : undefined}
-      scrollKey={`${exercise.id}:${active.index}:${question ? 'q' : ''}:${completion ? 'c' : ''}`}
+      scrollKey={`${exercise.id}:${active.index}:${question ? 'q' : ''}:${completion ? 'c' : ''}:${picking ? 'p' : ''}:${offers ? 'o' : ''}`}
       footer={footer}
     >
       {body}

@@ -2,7 +2,8 @@
 // the user's choice, postponing, aborting. The draft lives in the app state; this holds only what
 // the screen shows while an exercise closes.
 import {
-  advanceDraft,
+  addExercise,
+  advanceStep,
   assessExercise,
   choiceMessage,
   exerciseRequest,
@@ -10,21 +11,34 @@ import {
   extendRest,
   fallbackAnswer,
   finishValues,
+  moveExercise,
   mustAsk,
   newRecords,
+  planOffers,
   plansAfterWorkout,
   postponeDraft,
   recordChoice,
   restOf,
   sessionRecord,
   setEntered,
+  skipExercise,
+  stepExercises,
+  stepReps,
+  withStepReps,
   startRest,
+  swapExercise,
   validateEntries,
   voiceAfter,
+  type ActiveWorkout,
+  type Chosen,
   type ExerciseAnswer,
+  type ExerciseResult,
   type Journal,
+  type PlanOffer,
   type TargetChange,
   type WorkoutDraft,
+  type WorkoutExercise,
+  type WorkoutResult,
 } from '@zorp/domain';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -69,6 +83,7 @@ export function useWorkoutSession() {
   const [question, showQuestion] = useState<ExerciseQuestion | null>(null);
   const [completion, setCompletion] = useState<Completion | null>(null);
   const [leave, setLeave] = useState<Leave | null>(null);
+  const [offers, setOffers] = useState<PlanOffer[] | null>(null);
 
   // The latest values, for the steps that run after a wait.
   const latest = useRef({ workout, data, saving, tamriMode });
@@ -82,6 +97,7 @@ export function useWorkoutSession() {
     shown.current = next;
     showQuestion(next);
   }, []);
+  const pendingOffers = useRef<((chosen: string[]) => void) | null>(null);
 
   // A draft that goes away without this screen removing it (sign-out, another device's end of the
   // workout reaching this one) takes the screen back once. A screen opened before the draft was
@@ -101,17 +117,99 @@ export function useWorkoutSession() {
     resolve?.(change);
   }, []);
 
+  /** "Zapisz trening" under the end's plan offers: the ids of the swaps and additions chosen. */
+  const acceptOffers = useCallback((chosen: string[]) => {
+    const resolve = pendingOffers.current;
+    pendingOffers.current = null;
+    resolve?.(chosen);
+  }, []);
+
+  /**
+   * The session and the plan's new targets in one save, after asking which of today's swaps and
+   * additions go into the plan as well. A workout already in the journal (finished on another
+   * device, or saved just before the app closed) is not written twice.
+   */
+  const saveSession = useCallback(
+    async (active: ActiveWorkout, results: WorkoutResult[]): Promise<boolean> => {
+      const before: Journal = latest.current.data;
+      if (before.sessions.some((session) => session.id === active.id)) return true;
+      const offered = planOffers(results);
+      let chosen: string[] = [];
+      if (offered.length > 0 && before.plans.some((plan) => plan.id === active.planId)) {
+        chosen = await new Promise<string[]>((resolve) => {
+          pendingOffers.current = resolve;
+          setOffers(offered);
+        });
+        setOffers(null);
+      }
+      const journal: Journal = latest.current.data;
+      if (journal.sessions.some((session) => session.id === active.id)) return true;
+      const session = sessionRecord(active, results);
+      return save({
+        ...journal,
+        plans: plansAfterWorkout(journal.plans, active.planId, results, chosen, active.exercises),
+        sessions: [...journal.sessions, session],
+      });
+    },
+    [save],
+  );
+
+  /** One exercise closed with the coach: its answer, the user's choice, the final message. */
+  const closeExercise = useCallback(
+    async (exercise: WorkoutExercise, actual: number[], draft: WorkoutDraft) => {
+      const mode = latest.current.tamriMode;
+      const assessment = assessExercise(exercise, actual);
+      const result = exerciseResult(exercise, actual, draft, assessment);
+      const request = exerciseRequest(exercise, actual, draft, mode);
+
+      setChecking(true);
+      let answer: ExerciseAnswer | null = null;
+      try {
+        answer = readAnswer(await askZorp(request));
+      } catch {
+        // Any failure of the coach: the workout answers itself below.
+      }
+      answer ??= fallbackAnswer(exercise, assessment, draft.feeling, draft.ease);
+      setChecking(false);
+
+      let choice = answer.hold;
+      let decided: Pick<ExerciseAnswer, 'message' | 'options' | 'hold'> = answer;
+      if (mustAsk(answer, assessment, mode)) {
+        const asked = answer;
+        choice = await new Promise<TargetChange>((resolve) => {
+          pendingChoice.current = resolve;
+          setQuestion({ ...asked, context: { ...request } });
+        });
+        decided = shown.current ?? answer;
+        setQuestion(null);
+      }
+      // What is stored and shown is the choice the user made, on the answer they made it on.
+      const voice = voiceAfter(mode, draft.feeling, draft.ease);
+      const message = choiceMessage(exercise, decided, choice, voice);
+      return {
+        result,
+        closed: recordChoice(result, choice, message),
+        reason: message || assessment.reason,
+      };
+    },
+    [setQuestion],
+  );
+
   const finish = useCallback(
     async (asPlanned: boolean) => {
       const draft = latest.current.workout;
       if (!draft || latest.current.saving || finishing.current) return;
       const { active } = draft;
-      const exercise = active.exercises[active.index];
-      if (!exercise) return;
-      const values = finishValues(exercise, draft, asPlanned);
-      const check = validateEntries(exercise, values);
-      if (!check.ok) {
-        setError(check.error);
+      // The step: one exercise, or a superset's exercises, each assessed on its own.
+      const step = stepExercises(draft);
+      if (step.length === 0) return;
+      const entered = stepReps(draft);
+      const checks = step.map((exercise, i) =>
+        validateEntries(exercise, finishValues(exercise, { reps: entered[i] }, asPlanned)),
+      );
+      const failed = checks.find((check) => !check.ok);
+      if (failed && !failed.ok) {
+        setError(failed.error);
         haptics.warning();
         return;
       }
@@ -119,57 +217,22 @@ export function useWorkoutSession() {
       setError('');
       Keyboard.dismiss();
       try {
-        const { actual } = check;
-        const mode = latest.current.tamriMode;
-        const assessment = assessExercise(exercise, actual);
-        const result = exerciseResult(exercise, actual, draft, assessment);
-        const request = exerciseRequest(exercise, actual, draft, mode);
-
-        setChecking(true);
-        let answer: ExerciseAnswer | null = null;
-        try {
-          answer = readAnswer(await askZorp(request));
-        } catch {
-          // Any failure of the coach: the workout answers itself below.
+        const results = [...active.results];
+        const reasons: string[] = [];
+        const done: ExerciseResult[] = [];
+        for (let i = 0; i < step.length; i++) {
+          const check = checks[i];
+          if (!check.ok) return;
+          const { result, closed, reason } = await closeExercise(step[i], check.actual, draft);
+          results.push(closed);
+          done.push(result);
+          reasons.push(step.length > 1 ? `${step[i].name}: ${reason}` : reason);
         }
-        answer ??= fallbackAnswer(exercise, assessment, draft.feeling, draft.ease);
-        setChecking(false);
+        const last = active.index + step.length >= active.exercises.length;
 
-        let choice = answer.hold;
-        let decided: Pick<ExerciseAnswer, 'message' | 'options' | 'hold'> = answer;
-        if (mustAsk(answer, assessment, mode)) {
-          const asked = answer;
-          choice = await new Promise<TargetChange>((resolve) => {
-            pendingChoice.current = resolve;
-            setQuestion({ ...asked, context: { ...request } });
-          });
-          decided = shown.current ?? answer;
-          setQuestion(null);
-        }
-
-        // What is stored and shown is the choice the user made, on the answer they made it on.
-        const voice = voiceAfter(mode, draft.feeling, draft.ease);
-        const message = choiceMessage(exercise, decided, choice, voice);
-        const results = [...active.results, recordChoice(result, choice, message)];
-        const last = active.index + 1 === active.exercises.length;
-
-        if (last) {
-          const journal: Journal = latest.current.data;
-          // A workout whose session is already in the journal (finished on another device, or
-          // saved just before the app closed) is not written twice, nor are its targets applied again.
-          const saved = journal.sessions.some((session) => session.id === active.id);
-          if (!saved) {
-            const session = sessionRecord(active, results);
-            const ok = await save({
-              ...journal,
-              plans: plansAfterWorkout(journal.plans, active.planId, results),
-              sessions: [...journal.sessions, session],
-            });
-            if (!ok) {
-              setError(SAVE_FAILED);
-              return;
-            }
-          }
+        if (last && !(await saveSession(active, results))) {
+          setError(SAVE_FAILED);
+          return;
         }
 
         haptics.success();
@@ -180,10 +243,12 @@ export function useWorkoutSession() {
           plans: history.plans,
           sessions: history.sessions.filter((s) => s.id !== active.id),
         };
-        const record = newRecords(before, result, active.planId)?.line;
+        const record = done
+          .map((result) => newRecords(before, result, active.planId)?.line)
+          .find(Boolean);
         setCompletion({
-          name: exercise.name,
-          reason: message || assessment.reason,
+          name: step.map((exercise) => exercise.name).join(' + '),
+          reason: reasons.join(' '),
           last,
           ...(record ? { record } : {}),
         });
@@ -197,17 +262,80 @@ export function useWorkoutSession() {
         } else {
           const now = latest.current.workout;
           // Only the workout that was finished moves on.
-          if (now && now.active.id === active.id) setWorkout(advanceDraft(draft, results));
+          if (now && now.active.id === active.id) setWorkout(advanceStep(draft, results));
         }
       } finally {
         setCompletion(null);
         setChecking(false);
         setQuestion(null);
+        setOffers(null);
         pendingChoice.current = null;
+        pendingOffers.current = null;
         finishing.current = false;
       }
     },
-    [announce, save, setQuestion, setWorkout],
+    [announce, closeExercise, saveSession, setWorkout],
+  );
+
+  /** Changes of what is left of today, refused while an exercise closes or a save runs. */
+  const change = useCallback(
+    (make: (draft: WorkoutDraft) => WorkoutDraft) => {
+      const draft = latest.current.workout;
+      if (!draft || finishing.current || latest.current.saving) return false;
+      const next = make(draft);
+      if (next === draft) return false;
+      latest.current.workout = next;
+      setWorkout(next);
+      setError('');
+      return true;
+    },
+    [setWorkout],
+  );
+
+  const swap = useCallback(
+    (position: number, chosen: Chosen) => change((d) => swapExercise(d, position, chosen)),
+    [change],
+  );
+  const add = useCallback(
+    (position: number, chosen: Chosen) => change((d) => addExercise(d, position, chosen)),
+    [change],
+  );
+  const move = useCallback(
+    (position: number, by: -1 | 1) => change((d) => moveExercise(d, position, by)),
+    [change],
+  );
+
+  /** "Pomiń ćwiczenie": a skipped result; skipping the last open exercise ends the workout. */
+  const skip = useCallback(
+    async (position: number) => {
+      const draft = latest.current.workout;
+      if (!draft || finishing.current || latest.current.saving) return;
+      const exercise = draft.active.exercises[position];
+      const skipped = skipExercise(draft, position);
+      if (!exercise || skipped.results === draft.active.results) return;
+      if (!skipped.done) {
+        change(() => skipped.draft);
+        announce(`${exercise.name} — pominięte dziś.`);
+        return;
+      }
+      finishing.current = true;
+      setError('');
+      try {
+        if (!(await saveSession(draft.active, skipped.results))) {
+          setError(SAVE_FAILED);
+          return;
+        }
+        leaving.current = true;
+        setWorkout(null);
+        announce(WORKOUT_SAVED);
+        setLeave({ to: 'share', id: draft.active.id });
+      } finally {
+        setOffers(null);
+        pendingOffers.current = null;
+        finishing.current = false;
+      }
+    },
+    [announce, change, saveSession, setWorkout],
   );
 
   const postpone = useCallback(() => {
@@ -238,6 +366,29 @@ export function useWorkoutSession() {
       const exercise = draft.active.exercises[draft.active.index];
       if (change.reps && exercise && setEntered(draft.reps, change.reps)) {
         const rest = startRest(exercise);
+        if (rest) {
+          next.rest = rest;
+          restSignal.prepare();
+        }
+      }
+      latest.current.workout = next;
+      setWorkout(next);
+    },
+    [setWorkout],
+  );
+
+  /** An entry of a superset's exercise; the rest starts once a round's last set is in. */
+  const editStep = useCallback(
+    (id: string, reps: string[]) => {
+      const draft = latest.current.workout;
+      if (!draft || finishing.current) return;
+      const step = stepExercises(draft);
+      const member = step.findIndex((exercise) => exercise.id === id);
+      if (member < 0) return;
+      const before = stepReps(draft)[member];
+      const next = withStepReps(draft, id, reps);
+      if (member === step.length - 1 && setEntered(before, reps)) {
+        const rest = startRest(step[member]);
         if (rest) {
           next.rest = rest;
           restSignal.prepare();
@@ -281,11 +432,18 @@ export function useWorkoutSession() {
     question,
     setQuestion,
     completion,
+    offers,
+    acceptOffers,
     leave,
     finish,
+    swap,
+    add,
+    move,
+    skip,
     postpone,
     abort,
     edit,
+    editStep,
     extendRest: extend,
     skipRest,
     choose,

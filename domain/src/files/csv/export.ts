@@ -42,7 +42,8 @@ export function csvRows(journal: Pick<Journal, 'sessions'>): string[][] {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) continue;
     const plan = safeText(str(session.planName));
     for (const result of session.results) {
-      if (!isRec(result)) continue;
+      // A skipped exercise has no sets to write.
+      if (!isRec(result) || result.skipped === true) continue;
       const name = safeText(str(result.name));
       const feeling = safeText(str(result.feeling));
       const note = safeText(str(result.note));

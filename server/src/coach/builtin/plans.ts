@@ -1,12 +1,22 @@
 // Plans the coach answers: always in the journal's own rules, so the app can save them as they come.
-import { planSchema, type Exercise, type Plan } from '@zorp/domain';
+import { planSchema, tidySupersets, type Exercise, type Plan } from '@zorp/domain';
 import { clamp, round2 } from './words';
 
 /** The cleaned plan, or the first rule it breaks as a Polish sentence. */
 export function checkPlan(plan: unknown): { plan: Plan } | { error: string } {
-  const result = planSchema.safeParse(plan);
+  const result = planSchema.safeParse(withGroups(plan));
   if (result.success) return { plan: result.data };
   return { error: result.error.issues[0]?.message ?? 'Plan jest niepoprawny.' };
+}
+
+/**
+ * A removal or a move may leave a superset with one exercise or split apart: such a group
+ * comes undone instead of the whole plan failing the rules.
+ */
+export function withGroups<T>(plan: T): T {
+  const exercises = (plan as { exercises?: unknown } | null)?.exercises;
+  if (!Array.isArray(exercises) || !exercises.every((e) => e && typeof e === 'object')) return plan;
+  return { ...plan, exercises: tidySupersets(exercises as Exercise[]) };
 }
 
 /** A plan the coach composed; its parts are already within bounds, so a failure is a bug. */
@@ -62,6 +72,9 @@ export function tidyExercise(e: Exercise): Exercise {
     } else delete out.rest;
   }
   if (out.barbell !== undefined && typeof out.barbell !== 'boolean') delete out.barbell;
+  if (out.superset !== undefined && (typeof out.superset !== 'string' || !out.superset)) {
+    delete out.superset;
+  }
   if (out.kind === 'cardio') {
     out.duration = clamp(Math.round(out.duration || reps), 1, 600);
     if (out.distance !== undefined) out.distance = round2(clamp(out.distance, 0, 1000));

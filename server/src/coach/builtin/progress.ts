@@ -31,6 +31,8 @@ export interface Result {
   feeling?: string;
   /** Repetitions done in each set, when the session kept them as numbers. */
   actual?: number[];
+  /** Skipped that day: neither met nor failed, no weight to compare. */
+  skipped: boolean;
 }
 
 /** Sessions are free records: only well-formed strength results are read. */
@@ -52,6 +54,7 @@ export function resultsOf(session: Session): Result[] {
           Array.isArray(x.actual) && x.actual.every((n) => typeof n === 'number')
             ? (x.actual as number[])
             : undefined,
+        skipped: x.skipped === true,
       },
     ];
   });
@@ -85,8 +88,13 @@ export function monthProgress(journal: Journal, today: string, voice: Voice): st
   let met = 0;
   let done = 0;
   let pain = 0;
+  let skipped = 0;
   for (const s of now) {
     for (const r of resultsOf(s)) {
+      if (r.skipped) {
+        skipped++;
+        continue;
+      }
       if (!first.has(r.id)) first.set(r.id, r);
       last.set(r.id, r);
       if (r.success !== undefined) {
@@ -119,6 +127,7 @@ export function monthProgress(journal: Journal, today: string, voice: Voice): st
   }
   if (done)
     lines.push(`Zaliczone ćwiczenia: ${met} z ${done} (${Math.round((met / done) * 100)}%).`);
+  if (skipped) lines.push(`Pominięte ćwiczenia: ${skipped}.`);
   if (pain) {
     lines.push(
       say(

@@ -16,6 +16,7 @@ import type {
   TargetChange,
 } from '../types';
 import { targetChangeSchema } from '../types';
+import { withGroups } from '../builtin/plans';
 
 /** The answer does not fit its shape; one retry follows. */
 export class Misfit extends Error {
@@ -75,7 +76,7 @@ export function checkPlan(raw: unknown, ids: PlanIds): Plan {
     seen.add(kept);
     return { ...withRest(e), id: kept, ...(ids.every ? { every: ids.every } : {}) };
   });
-  const candidate = { ...raw, id, method: 'goals', exercises };
+  const candidate = withGroups({ ...raw, id, method: 'goals', exercises });
   const result = planSchema.safeParse(candidate);
   if (!result.success) throw new Misfit('plan rules');
   return result.data;

@@ -35,6 +35,7 @@ export function exerciseView(e: Partial<Exercise>) {
     intensity: e.intensity,
     rest: e.rest,
     barbell: e.barbell,
+    superset: e.superset,
   };
 }
 
@@ -49,6 +50,7 @@ function resultView(r: Record<string, unknown>) {
     weight: r.weight,
     actual: r.actual,
     success: r.success,
+    ...(r.skipped === true ? { skipped: true } : {}),
     feeling: r.feeling,
     ease: r.ease,
   };
