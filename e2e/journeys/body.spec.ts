@@ -101,16 +101,55 @@ test('a weight saved with the picker is listed, edited and moved to another day'
   await button(page, 'Dalej').click();
   await button(page, 'Zapisz pomiar').click();
 
-  await expect(page.getByText('2 wpisy', { exact: true })).toBeVisible();
-  await expect(button(page, 'Dzisiaj, 81,5 kg')).toBeVisible();
+  // A corrected entry moves to its new day rather than being copied there.
+  await expect(page.getByText('1 wpis', { exact: true })).toBeVisible();
+  await expect(button(page, 'Dzisiaj, 81,5 kg')).toBeHidden();
   await expect(button(page, /, 80,9 kg$/)).toBeVisible();
   const { data } = await getState(service.url, account.token);
   expect(
     data!.weights.map(({ date, weight, feeling }: WeightEntry) => [date, weight, feeling]),
-  ).toEqual([
-    [dayKey(), 81.5, 'Świetnie'],
-    [earlier, 80.9, 'Świetnie'],
-  ]);
+  ).toEqual([[earlier, 80.9, 'Świetnie']]);
+});
+
+test('a weight entry cannot be moved onto another entry, and is deleted after a question', async ({
+  service,
+  openApp,
+}) => {
+  const weights: WeightEntry[] = [
+    { date: dayKey(-2), weight: 80.2, feeling: 'Dobrze', note: '' },
+    { date: dayKey(-1), weight: 108.2, feeling: 'Dobrze', note: 'literówka' },
+    { date: dayKey(), weight: 80, feeling: 'Dobrze', note: '' },
+  ];
+  const account = await seedGreeted(service.url, journalWith(profile, { weights }));
+  const page = await openApp({ account });
+  await openTab(page, 'Raporty');
+  await expect(page.getByText('3 wpisy', { exact: true })).toBeVisible();
+
+  await button(page, /, 108,2 kg$/).click();
+  await button(page, 'Zmień datę pomiaru').click();
+  await page.getByLabel('Data').fill(dayKey());
+  await button(page, 'Gotowe').click();
+  await expect(
+    page.getByText(
+      'Tego dnia jest już inny pomiar. Wybierz inny dzień albo popraw tamten wpis z listy w Raportach.',
+    ),
+  ).toBeVisible();
+  await expect(button(page, 'Twoja waga: 108,2 kg')).toBeVisible();
+
+  await button(page, 'Usuń pomiar').click();
+  await expect(page.getByText('Usunąć pomiar?')).toBeVisible();
+  await button(page, 'Anuluj').last().click();
+  await expect(page.getByText('Usunąć pomiar?')).toBeHidden();
+  await button(page, 'Usuń pomiar').click();
+  await expect(
+    page.getByText(/^Pomiar z .* zniknie z historii, średnich i statystyk\./),
+  ).toBeVisible();
+  await button(page, 'Usuń pomiar').last().click();
+
+  await expect(page.getByText('2 wpisy', { exact: true })).toBeVisible();
+  await expect(button(page, /, 108,2 kg$/)).toBeHidden();
+  const { data } = await getState(service.url, account.token);
+  expect(data!.weights.map((entry: WeightEntry) => entry.weight)).toEqual([80.2, 80]);
 });
 
 test('an InBody result entered over the five steps is analysed before it is saved', async ({
@@ -151,6 +190,18 @@ test('an InBody result entered over the five steps is analysed before it is save
   await button(page, 'Rozumiem').click();
   await expect(button(page, 'Dzisiaj, 82,4 kg')).toBeVisible();
   await expect(page.getByText('2 parametrów', { exact: true })).toBeVisible();
+
+  // A wrong result is removed from the list after a question.
+  await button(page, 'Dzisiaj, 82,4 kg').click();
+  await button(page, 'Usuń pomiar').click();
+  await expect(
+    page.getByText(
+      'Dzisiejszy pomiar zniknie z historii, średnich i statystyk. Tego nie można cofnąć.',
+    ),
+  ).toBeVisible();
+  await button(page, 'Usuń pomiar').last().click();
+  await expect(button(page, 'Dzisiaj, 82,4 kg')).toBeHidden();
+  expect((await getState(service.url, account.token)).data!.inbody).toEqual([]);
 });
 
 test('girths alone are saved as measurements', async ({ service, openApp }) => {

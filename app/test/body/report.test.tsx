@@ -1,4 +1,4 @@
-import { offsetDate } from '@zorp/domain';
+import { entryTexts, offsetDate } from '@zorp/domain';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { dialogs } from '../../src/ui/dialogs/store';
 import { settleIO, until } from '../harness';
@@ -82,7 +82,7 @@ describe('weight entry', () => {
     expect(shown('Pomiar')).toBe(true);
   });
 
-  it('moves an edited entry to another day and loads the values of a day that has one', async () => {
+  it('moves an edited entry to a free day and refuses a day that has another entry', async () => {
     const a = daysAgo(6);
     const b = daysAgo(4);
     const c = daysAgo(2);
@@ -106,18 +106,19 @@ describe('weight entry', () => {
     };
 
     chooseDay(c);
-    expect(screen.getByRole('button', { name: 'Twoja waga: 80 kg' })).toBeTruthy();
-    expect(shown('Masz już pomiar z tego dnia. Zapis zaktualizuje ten wpis.')).toBe(true);
+    expect(shown(entryTexts.dayTaken)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Twoja waga: 82 kg' })).toBeTruthy();
 
     chooseDay(b);
-    expect(screen.getByRole('button', { name: 'Twoja waga: 80 kg' })).toBeTruthy();
+    expect(shown(entryTexts.dayTaken)).toBe(false);
+    expect(screen.getByRole('button', { name: 'Twoja waga: 82 kg' })).toBeTruthy();
     expect(shown('Masz już pomiar z tego dnia. Zapis zaktualizuje ten wpis.')).toBe(false);
     press('Dalej');
     press('Zapisz pomiar');
     await until(() => savedCount() === 1, 'saved');
     expect(w.saved()[0].weights).toEqual([
-      ...data.weights,
-      { date: b, weight: 80, feeling: 'Gorzej', note: 'Katar' },
+      data.weights[1],
+      { date: b, weight: 82, feeling: 'Dobrze', note: '' },
     ]);
   });
 

@@ -21,6 +21,10 @@ export const entryTexts = {
   noWeight: 'Wybierz masę ciała przed przejściem dalej.',
   nothingFilled: 'Wpisz wagę albo przynajmniej jeden parametr lub obwód ciała.',
   sameDay: 'Masz już pomiar z tego dnia. Zapis zaktualizuje ten wpis.',
+  dayTaken:
+    'Tego dnia jest już inny pomiar. Wybierz inny dzień albo popraw tamten wpis z listy w Raportach.',
+  removeTitle: 'Usunąć pomiar?',
+  removeConfirm: 'Usuń pomiar',
   analysisFallback:
     'Zorp nie mógł teraz przeanalizować wyniku. Pomiar został zachowany; porównasz go w statystykach.',
 } as const;
@@ -57,6 +61,34 @@ export function entryForm(list: readonly Dated[], date: string): EntryForm {
 export function changeEntryDate(form: EntryForm, list: readonly Dated[], date: string): EntryForm {
   const existing = entryOn(list, date);
   return existing ? { ...(existing as Record<string, unknown>), date } : { ...form, date };
+}
+
+/**
+ * The form after the user picked another day, for an entry opened from `editing` (the day of
+ * the saved entry being corrected; absent for a new one). A corrected entry moves with its
+ * values; it may not land on a day that holds another entry, since one of the two would be
+ * lost without a word.
+ */
+export function pickEntryDate(
+  form: EntryForm,
+  list: readonly Dated[],
+  date: string,
+  editing?: string,
+): { form: EntryForm } | { error: string } {
+  if (editing === undefined) return { form: changeEntryDate(form, list, date) };
+  if (dateTaken(list, date, editing)) return { error: entryTexts.dayTaken };
+  return { form: { ...form, date } };
+}
+
+/** Whether an entry corrected from `editing` would land on another entry's day. */
+export function dateTaken(list: readonly Dated[], date: string, editing?: string): boolean {
+  return editing !== undefined && date !== editing && entryOn(list, date) !== undefined;
+}
+
+/** The question before an entry is removed. */
+export function removeQuestion(date: string, today: string): string {
+  const day = date === today ? 'Dzisiejszy pomiar' : `Pomiar z ${entryDateLabel(date, today)}`;
+  return `${day} zniknie z historii, średnich i statystyk. Tego nie można cofnąć.`;
 }
 
 /** Where the picker starts for a field: the form's value, else the field of the latest entry. */
@@ -145,9 +177,17 @@ export function buildInbodyEntry(form: EntryForm): InbodyEntry {
   return entry as InbodyEntry;
 }
 
-/** The list with the day's entry replaced: other days in their order, the new entry last. */
-export function replaceEntry<T extends Dated>(list: readonly T[], entry: T): T[] {
-  return [...list.filter((other) => other.date !== entry.date), entry];
+/**
+ * The list with the day's entry replaced: other days in their order, the new entry last. An
+ * entry corrected from the day `editing` leaves that day: a changed date moves it.
+ */
+export function replaceEntry<T extends Dated>(list: readonly T[], entry: T, editing?: string): T[] {
+  return [...list.filter((other) => other.date !== entry.date && other.date !== editing), entry];
+}
+
+/** The list without the day's entry. */
+export function removeEntry<T extends Dated>(list: readonly T[], date: string): T[] {
+  return list.filter((entry) => entry.date !== date);
 }
 
 export interface EntryStep {

@@ -140,6 +140,15 @@ export function Report() {
         {state.sameDay ? <T variant="help">{entryTexts.sameDay}</T> : null}
       </View>
       {inbody ? <InbodyStep state={state} /> : <WeightStep state={state} />}
+      {state.editing !== undefined ? (
+        <Button
+          variant="ghost"
+          icon="trash-2"
+          title={entryTexts.removeConfirm}
+          disabled={state.busy}
+          onPress={state.remove}
+        />
+      ) : null}
     </Screen>
   );
 }
