@@ -295,3 +295,22 @@ for (const { goal, perWeek, total, verdict, colour } of goals) {
     await expect(page.getByRole('img', { name: 'Wykres od 34,1 do 34,9 kg' })).toBeVisible();
   });
 }
+
+test('the weight card on Today counts an InBody result, and its picker starts at the last weight', async ({
+  service,
+  openApp,
+}) => {
+  const weights = [{ date: dayKey(-40), weight: 84, feeling: 'Dobrze', note: '' }];
+  const inbody = [{ date: dayKey(-1), weight: 82.4, muscle: 35, recordType: 'inbody', note: '' }];
+  const account = await seedGreeted(service.url, journalWith(profile, { weights, inbody }));
+  const page = await openApp({ account });
+  await expect(
+    page.getByText(/^(Ostatni pomiar: 82,4 kg \(InBody\)|1 pomiar w bieżącym)/),
+  ).toBeVisible();
+
+  await openTab(page, 'Raporty');
+  await button(page, 'Raport InBody').click();
+  await button(page, 'Wpisz samodzielnie').click();
+  await button(page, 'Masa ciała: nie wybrano').click();
+  await expect(button(page, 'Ustaw 82,4 kg')).toBeVisible();
+});

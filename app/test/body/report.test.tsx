@@ -272,5 +272,24 @@ describe('InBody photo', () => {
     await waitFor('Nie widzę wyników na zdjęciu.');
     expect(shown('InBody z Zorpem')).toBe(true);
     expect(screen.getByLabelText('Wynik InBody do odczytu')).toBeTruthy();
+
+    // Typed by hand instead, the form does not carry the photo's error.
+    press('Wpisz samodzielnie');
+    expect(shown('Krok 1 / 5 · Podstawowe wyniki')).toBe(true);
+    expect(shown('Nie widzę wyników na zdjęciu.')).toBe(false);
+  });
+
+  it('starts the body weight picker at the last known weight, daily or InBody', async () => {
+    serve(
+      w,
+      journal({
+        weights: [{ date: daysAgo(2), weight: 78.6, feeling: 'Dobrze', note: '' }],
+        inbody: [{ date: daysAgo(30), weight: 81, muscle: 35, note: '', recordType: 'inbody' }],
+      }),
+    );
+    await open(w, '/report?kind=inbody');
+    press('Wpisz samodzielnie');
+    press('Masa ciała: nie wybrano');
+    expect(shown('78,6 kg')).toBe(true);
   });
 });

@@ -91,7 +91,11 @@ export function removeQuestion(date: string, today: string): string {
   return `${day} zniknie z historii, średnich i statystyk. Tego nie można cofnąć.`;
 }
 
-/** Where the picker starts for a field: the form's value, else the field of the latest entry. */
+/**
+ * Where the picker starts for a field: the form's value, else the field of the latest entry.
+ * For the body weight pass every known weight (daily and InBody, see `bodyWeights`), so both
+ * entries start at the last weight whichever list it came from.
+ */
 export function pickerSource(form: EntryForm, key: string, list: readonly Dated[]): unknown {
   // A field cleared to "" counts as present, so the picker then starts from the measurement's start value.
   if (form[key] !== undefined) return form[key];

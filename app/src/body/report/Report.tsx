@@ -77,7 +77,7 @@ export function Report() {
           key={key}
           label={field.label}
           unit={field.unit}
-          value={pickerSource(state.form, key, state.list)}
+          value={pickerSource(state.form, key, state.pickerList(key))}
           spec={measurementSpec(key, !inbody)}
           onConfirm={(value) => {
             state.setValue(key, value);

@@ -1,5 +1,6 @@
 import {
   buildInbodyEntry,
+  bodyWeights,
   buildWeightEntry,
   dateFromKey,
   dateKey,
@@ -240,6 +241,9 @@ export function useReport(params: ReportParams) {
     noteOpen,
     exit,
     sameDay: !!entryOn(list, form.date),
+    /** The entries a field's picker starts from: every known weight for the body weight. */
+    pickerList: (key: string): readonly { date: string }[] =>
+      key === 'weight' ? bodyWeights(data.weights, data.inbody) : list,
     editing,
     remove,
     setStep,
@@ -247,7 +251,11 @@ export function useReport(params: ReportParams) {
     setValue,
     setNoteOpen,
     setExit,
-    manual: () => setPhotoView(false),
+    // A failed reading concerns the photo; the typed form starts without it.
+    manual: () => {
+      setMessage('');
+      setPhotoView(false);
+    },
     chooseDate,
     submit,
     choosePhoto,
