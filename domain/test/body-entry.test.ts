@@ -10,6 +10,7 @@ import {
   entrySummary,
   entryTexts,
   inbodySteps,
+  parameterCount,
   pickEntryDate,
   pickerSource,
   removeEntry,
@@ -357,7 +358,22 @@ describe('form texts', () => {
       'BMI: 24',
       'Obwód bioder: 100 cm',
     ]);
-    expect(summary.help).toBe('3 zapisanych parametrów · 5 mar');
+    expect(summary.help).toBe('3 zapisane parametry · 5 mar');
+  });
+
+  it.each([
+    [0, '0 parametrów', '0 zapisanych parametrów'],
+    [1, '1 parametr', '1 zapisany parametr'],
+    [2, '2 parametry', '2 zapisane parametry'],
+    [4, '4 parametry', '4 zapisane parametry'],
+    [5, '5 parametrów', '5 zapisanych parametrów'],
+    [12, '12 parametrów', '12 zapisanych parametrów'],
+    [14, '14 parametrów', '14 zapisanych parametrów'],
+    [21, '21 parametrów', '21 zapisanych parametrów'],
+    [22, '22 parametry', '22 zapisane parametry'],
+    [24, '24 parametry', '24 zapisane parametry'],
+  ])('%i: "%s", "%s"', (n, plain, saved) => {
+    expect([parameterCount(n), parameterCount(n, true)]).toEqual([plain, saved]);
   });
 
   it.each([

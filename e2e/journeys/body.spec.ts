@@ -174,7 +174,7 @@ test('an InBody result entered over the five steps is analysed before it is save
   await expect(page.getByText('Krok 3 / 5 · Analiza segmentowa')).toBeVisible();
   await button(page, 'Pomiń').click();
   await button(page, 'Pomiń').click();
-  await expect(page.getByText(/^2 zapisanych parametrów · /)).toBeVisible();
+  await expect(page.getByText(/^2 zapisane parametry · /)).toBeVisible();
   await button(page, 'Zapisz pomiar').click();
 
   await expect(page.getByRole('heading', { name: 'Zorp · analiza InBody' })).toBeVisible();
@@ -189,7 +189,7 @@ test('an InBody result entered over the five steps is analysed before it is save
 
   await button(page, 'Rozumiem').click();
   await expect(button(page, 'Dzisiaj, 82,4 kg')).toBeVisible();
-  await expect(page.getByText('2 parametrów', { exact: true })).toBeVisible();
+  await expect(page.getByText('2 parametry', { exact: true })).toBeVisible();
 
   // A wrong result is removed from the list after a question.
   await button(page, 'Dzisiaj, 82,4 kg').click();
@@ -224,7 +224,7 @@ test('girths alone are saved as measurements', async ({ service, openApp }) => {
   await button(page, 'Rozumiem').click();
 
   await expect(button(page, 'Dzisiaj, Biodra 99 cm')).toBeVisible();
-  await expect(page.getByText('1 parametrów · obwody')).toBeVisible();
+  await expect(page.getByText('1 parametr · obwody')).toBeVisible();
 });
 
 /** Weeks of daily weights moving by `perWeek` kg, sessions three times a week, monthly InBody. */

@@ -36,17 +36,17 @@ describe('overview rows', () => {
   });
 
   it.each([
-    ['the weight', { weight: 81.2, muscle: 35, recordType: 'inbody' }, '2 parametrów', '81,2 kg'],
+    ['the weight', { weight: 81.2, muscle: 35, recordType: 'inbody' }, '2 parametry', '81,2 kg'],
     [
       'the hips of a girths entry',
       { girthHips: 99, girthWaist: '', recordType: 'measurements' },
-      '1 parametrów · obwody',
+      '1 parametr · obwody',
       'Biodra 99 cm',
     ],
     [
       '"Pomiary" without weight or hips',
       { girthChest: 101, weight: 0, recordType: 'measurements' },
-      '2 parametrów · obwody',
+      '2 parametry · obwody',
       'Pomiary',
     ],
   ])('shows %s for an InBody entry', (_case, values, subtitle, value) => {

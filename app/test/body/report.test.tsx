@@ -148,7 +148,7 @@ describe('InBody entry', () => {
 
     await pick(/^Obwód bioder/, 'Obwód bioder', '98,5');
     press('Dalej');
-    expect(shown(/^1 zapisanych parametrów · /)).toBe(true);
+    expect(shown(/^1 zapisany parametr · /)).toBe(true);
     press('Zapisz pomiar');
     await waitFor('Mięśnie w górę, tłuszcz w dół.');
 
@@ -204,7 +204,7 @@ describe('InBody entry', () => {
     expect(screen.queryByRole('button', { name: 'Wyczyść: Masa ciała' })).toBeNull();
     press('Wyczyść: Mięśnie szkieletowe');
     for (const step of ['Dalej', 'Pomiń', 'Pomiń', 'Dalej']) press(step);
-    expect(shown(/^2 zapisanych parametrów · /)).toBe(true);
+    expect(shown(/^2 zapisane parametry · /)).toBe(true);
     press('Zapisz pomiar');
     press('Zorp analizuje…');
     await waitFor('Mięśnie w górę, tłuszcz w dół.');
@@ -247,7 +247,7 @@ describe('InBody photo', () => {
     press('Z galerii');
     await until(() => screen.queryByLabelText('Wynik InBody do odczytu') !== null, 'photo');
     press('Zorp, odczytaj wynik');
-    await waitFor(/^2 zapisanych parametrów/);
+    await waitFor(/^2 zapisane parametry/);
 
     const reading = w.server
       .calls('POST /api/tamri')

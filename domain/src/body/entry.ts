@@ -3,7 +3,7 @@
 import { formatDate } from '../calendar';
 import type { InbodyEntry, WeightEntry } from '../journal/types';
 import { bodyFields, type BodyField } from '../journal/tables';
-import { number } from '../wording';
+import { number, plural } from '../wording';
 import { toNumber } from './decimal';
 
 /** The form's working copy of an entry: a value is a number, "" once cleared, or absent. */
@@ -259,7 +259,13 @@ export function entrySummary(form: EntryForm) {
       label: field.label,
       value: [number(toNumber(form[field.key]), 2), field.unit].filter(Boolean).join(' '),
     }));
-  return { rows, help: `${rows.length} zapisanych parametrów · ${formatDate(form.date)}` };
+  return { rows, help: `${parameterCount(rows.length, true)} · ${formatDate(form.date)}` };
+}
+
+/** "1 parametr", "3 parametry", "5 parametrów"; `saved` adds the matching "zapisany". */
+export function parameterCount(n: number, saved: boolean = false): string {
+  const noun = plural(n, 'parametr', 'parametry', 'parametrów');
+  return saved ? `${n} ${plural(n, 'zapisany', 'zapisane', 'zapisanych')} ${noun}` : `${n} ${noun}`;
 }
 
 /** The date row: "Dzisiaj", or the day with its year. */
