@@ -1,6 +1,6 @@
 // Weekly averages of the body-weight entries, for the trend of the statistics.
 
-import { monday } from './calendar';
+import { formatDate, monday, offsetDate, dateFromKey } from './calendar';
 import { toNumber } from './body/decimal';
 import type { InbodyEntry } from './journal/types';
 
@@ -57,4 +57,15 @@ export function weeklyWeights(entries: readonly DatedWeight[]): WeekPoint[] {
   return [...weeks]
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([date, { sum, count }]) => ({ date, value: sum / count, count }));
+}
+
+/**
+ * Which week a Monday key is, as `today` sees it, in the genitive: "tego tygodnia",
+ * "zeszłego tygodnia" or "tygodnia od 8 gru".
+ */
+export function weekPhrase(weekMonday: string, today: string): string {
+  const current = monday(today);
+  if (weekMonday === current) return 'tego tygodnia';
+  if (weekMonday === offsetDate(-7, dateFromKey(current))) return 'zeszłego tygodnia';
+  return `tygodnia od ${formatDate(weekMonday)}`;
 }

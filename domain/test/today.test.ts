@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dateFromKey, todayView, type InbodyEntry, type Profile, type WeightEntry } from '../src';
+import {
+  dateFromKey,
+  todayView,
+  weekPhrase,
+  type InbodyEntry,
+  type Profile,
+  type WeightEntry,
+} from '../src';
 
 const profile = (over: Partial<Profile> = {}): Profile => ({
   name: 'Ala',
@@ -253,5 +260,17 @@ describe('week figures', () => {
       todayView(journal({ profile: profile({ weightMode: 'none' }), weights }), at('2024-03-13'))
         .weightCard,
     ).toBeUndefined();
+  });
+});
+
+describe('naming a week', () => {
+  it.each([
+    ['2024-03-11', '2024-03-13', 'tego tygodnia'],
+    ['2024-03-11', '2024-03-17', 'tego tygodnia'],
+    ['2024-03-04', '2024-03-11', 'zeszłego tygodnia'],
+    ['2024-02-26', '2024-03-13', 'tygodnia od 26 lut'],
+    ['2024-03-18', '2024-03-13', 'tygodnia od 18 mar'],
+  ])('the week of %s seen on %s: "%s"', (week, today, phrase) => {
+    expect(weekPhrase(week, today)).toBe(phrase);
   });
 });
