@@ -22,7 +22,12 @@ function sinceMonday(): number {
   return (new Date(`${dayKey()}T12:00:00Z`).getUTCDay() + 6) % 7;
 }
 
-const profile = { ...completeProfile, goal: 'reduce' as const, weightMode: 'daily' as const };
+const profile = {
+  ...completeProfile,
+  goal: 'reduce' as const,
+  weightMode: 'daily' as const,
+  hasInbody: true,
+};
 
 async function openTab(page: Page, tab: 'Raporty' | 'Statystyki') {
   await page.getByRole('tab', { name: new RegExp(tab) }).click();
@@ -313,4 +318,32 @@ test('the weight card on Today counts an InBody result, and its picker starts at
   await button(page, 'Wpisz samodzielnie').click();
   await button(page, 'Masa ciała: nie wybrano').click();
   await expect(button(page, 'Ustaw 82,4 kg')).toBeVisible();
+});
+
+test('a user who does not weigh in and has no InBody is led to girths', async ({
+  service,
+  openApp,
+}) => {
+  const noScale = { ...completeProfile, weightMode: 'none' as const, hasInbody: false };
+  const inbody = [
+    { date: dayKey(-20), girthWaist: 81, recordType: 'measurements', note: '' },
+    { date: dayKey(-3), girthWaist: 79.5, recordType: 'measurements', note: '' },
+  ];
+  const account = await seedGreeted(service.url, journalWith(noScale, { inbody }));
+  const page = await openApp({ account });
+  await expect(page.getByText('Zapisz dzisiejszą wagę')).toBeHidden();
+
+  await openTab(page, 'Raporty');
+  const entries = page.getByRole('button', {
+    name: /^(Zapisz wagę|Raport InBody|Zapisz obwody ciała)$/,
+  });
+  // Each title follows its icon.
+  await expect(entries).toHaveText([/Zapisz obwody ciała$/, /Zapisz wagę$/]);
+  await expect(page.getByText('Pomiary ciała', { exact: true })).toBeVisible();
+  await expect(page.getByText('Codzienna waga')).toBeHidden();
+
+  await openTab(page, 'Statystyki');
+  await expect(page.getByRole('button', { name: 'Parametr: Obwód talii (cm)' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Wykres od 81 do 79,5 cm' })).toBeVisible();
+  await expect(page.getByText('Średnia waga tygodniowa')).toHaveCount(0);
 });
