@@ -27,8 +27,12 @@ async function expectDrawn(chart: Locator, dots: number) {
   expect(box!.width).toBeGreaterThan(100);
 }
 
+/** Picks in the first select of that title on the page ("Okres" of the body card first). */
 async function choose(page: Page, select: string, option: string) {
-  await page.getByRole('button', { name: new RegExp(`^${select}:`) }).click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${select}:`) })
+    .first()
+    .click();
   await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
@@ -52,7 +56,9 @@ test('a girth chart draws after another parameter is chosen and after a new entr
     { date: dayKey(-10), girthWaist: 80, recordType: 'girths', note: '' },
     { date: dayKey(-2), girthWaist: 78, recordType: 'girths', note: '' },
   ];
-  const account = await seedGreeted(service.url, journalWith(completeProfile, { inbody }));
+  // With an InBody scale the parameter starts at the muscle mass, which these entries lack.
+  const profile = { ...completeProfile, hasInbody: true };
+  const account = await seedGreeted(service.url, journalWith(profile, { inbody }));
   const page = await openApp({ account });
   await page.getByRole('tab', { name: /Statystyki/ }).click();
   await expect(
@@ -73,6 +79,14 @@ test('a girth chart draws after another parameter is chosen and after a new entr
   await button(page, 'Rozumiem').click();
 
   await page.getByRole('tab', { name: /Statystyki/ }).click();
+  await expectDrawn(page.getByRole('img', { name: 'Wykres od 80 do 77 cm' }), 3);
+
+  // The device keeps the choice: a reload opens the same parameter.
+  await choose(page, 'Okres', 'Rok');
+  await page.reload();
+  await page.getByRole('tab', { name: /Statystyki/ }).click();
+  await expect(page.getByRole('button', { name: 'Parametr: Obwód talii (cm)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Okres: Rok' })).toHaveCount(1);
   await expectDrawn(page.getByRole('img', { name: 'Wykres od 80 do 77 cm' }), 3);
 });
 
