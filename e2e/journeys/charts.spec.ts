@@ -25,6 +25,12 @@ async function expectDrawn(chart: Locator, dots: number) {
   await expect(chart.locator('circle')).toHaveCount(dots);
   const box = await chart.locator('svg').boundingBox();
   expect(box!.width).toBeGreaterThan(100);
+  // Every label, the first date's too, in the chart's one font.
+  const fonts = await chart
+    .locator('svg text')
+    .evaluateAll((labels) => labels.map((label) => getComputedStyle(label).fontFamily));
+  expect(fonts.length).toBeGreaterThan(3);
+  expect([...new Set(fonts)]).toEqual(['sans-serif']);
 }
 
 /** Picks in the first select of that title on the page ("Okres" of the body card first). */
@@ -112,6 +118,17 @@ test('an exercise chart draws after another exercise is chosen', async ({ servic
   await choose(page, 'Ćwiczenie', 'Wyciskanie');
   // The weights and the estimated one-repetition maximum, a dot per session each.
   await expectDrawn(page.getByRole('img', { name: /^Wykres od 50 do 55 kg; szac\. 1RM/ }), 6);
+  // Months by their Polish names, not "2026-11".
+  const month = new Intl.DateTimeFormat('pl-PL', {
+    timeZone: TIME_ZONE,
+    month: 'long',
+    year: 'numeric',
+  })
+    .formatToParts(new Date(`${dayKey(-2)}T12:00:00Z`))
+    .filter((part) => part.type === 'month' || part.type === 'year')
+    .map((part) => part.value)
+    .join(' ');
+  await expect(page.getByText(new RegExp(`^${month} · \\d+ trening`))).toBeVisible();
 });
 
 test('the weekly weight chart on Today draws after the journal changed on another device', async ({
