@@ -61,6 +61,29 @@ export const genitiveMonths = [
   'grudnia',
 ] as const;
 
+/** Month names on their own ("listopad 2026"), 0 = January. */
+export const monthNames = [
+  'styczeń',
+  'luty',
+  'marzec',
+  'kwiecień',
+  'maj',
+  'czerwiec',
+  'lipiec',
+  'sierpień',
+  'wrzesień',
+  'październik',
+  'listopad',
+  'grudzień',
+] as const;
+
+/** "listopad 2026" for the month key "2026-11" (or any date key of that month). */
+export function monthLabel(key: string): string {
+  const [year, month] = key.split('-').map(Number);
+  const name = monthNames[month - 1];
+  return name && Number.isInteger(year) ? `${name} ${year}` : key;
+}
+
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** The local day of an instant as a date key. */

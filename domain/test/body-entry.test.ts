@@ -4,12 +4,17 @@ import {
   buildInbodyEntry,
   buildWeightEntry,
   changeEntryDate,
+  dateTaken,
   entryDateLabel,
   entryForm,
   entrySummary,
   entryTexts,
   inbodySteps,
+  parameterCount,
+  pickEntryDate,
   pickerSource,
+  removeEntry,
+  removeQuestion,
   replaceEntry,
   submitStep,
   valueRow,
@@ -212,11 +217,64 @@ describe('building the entries', () => {
     expect(weights[0].weight).toBe(80);
   });
 
-  it('moving an entry to a new day leaves the old day as it was', () => {
-    const moved = changeEntryDate(entryForm(weights, '2024-03-01'), weights, '2024-03-05');
-    const next = replaceEntry(weights, buildWeightEntry(moved));
-    expect(next.filter((e) => e.date === '2024-03-01')).toEqual([weights[0]]);
-    expect(next.at(-1)).toMatchObject({ date: '2024-03-05', weight: 80 });
+  it('a new entry saved on a free day leaves every other day as it was', () => {
+    const form = changeEntryDate(entryForm(weights, '2024-03-09'), weights, '2024-03-05');
+    const next = replaceEntry(weights, buildWeightEntry({ ...form, weight: 78 }));
+    expect(next.slice(0, 3)).toEqual(weights);
+    expect(next.at(-1)).toMatchObject({ date: '2024-03-05', weight: 78 });
+  });
+
+  it('a corrected entry whose date changed is moved, not copied', () => {
+    const picked = pickEntryDate(
+      entryForm(weights, '2024-03-01'),
+      weights,
+      '2024-03-05',
+      '2024-03-01',
+    );
+    expect(picked).toEqual({ form: { ...weights[0], date: '2024-03-05' } });
+    const form = (picked as { form: EntryForm }).form;
+    const next = replaceEntry(weights, buildWeightEntry(form), '2024-03-01');
+    expect(next.map((e) => e.date)).toEqual(['2024-03-03', '2024-03-02', '2024-03-05']);
+    expect(next.at(-1)).toMatchObject({ weight: 80, feeling: 'Świetnie', note: 'rano' });
+  });
+
+  it.each([
+    ['a new entry on a day with one loads it', undefined, '2024-03-02', { form: weights[2] }],
+    [
+      'a corrected entry on a free day',
+      '2024-03-01',
+      '2024-03-09',
+      { form: { date: '2024-03-09' } },
+    ],
+    [
+      'a corrected entry back on its own day',
+      '2024-03-01',
+      '2024-03-01',
+      { form: { date: '2024-03-01' } },
+    ],
+    [
+      "a corrected entry on another entry's day",
+      '2024-03-01',
+      '2024-03-02',
+      { error: entryTexts.dayTaken },
+    ],
+  ])('picking a date: %s', (_, editing, date, expected) => {
+    const form: EntryForm = { date: editing ?? '2024-03-09' };
+    expect(pickEntryDate(form, weights, date, editing)).toEqual(expected);
+    expect(dateTaken(weights, date, editing)).toBe('error' in expected);
+  });
+
+  it('removing a day takes only that day out, in a new list', () => {
+    expect(removeEntry(inbody, '2024-03-01')).toEqual([inbody[0]]);
+    expect(removeEntry(weights, '2024-03-04')).toEqual(weights);
+    expect(inbody).toHaveLength(2);
+  });
+
+  it.each([
+    ['2024-03-05', 'Dzisiejszy pomiar zniknie'],
+    ['2024-03-01', 'Pomiar z 1 mar 2024 zniknie'],
+  ])('the removal question names the day %s', (date, start) => {
+    expect(removeQuestion(date, '2024-03-05')).toMatch(new RegExp(`^${start} z historii`));
   });
 });
 
@@ -300,7 +358,22 @@ describe('form texts', () => {
       'BMI: 24',
       'Obwód bioder: 100 cm',
     ]);
-    expect(summary.help).toBe('3 zapisanych parametrów · 5 mar');
+    expect(summary.help).toBe('3 zapisane parametry · 5 mar');
+  });
+
+  it.each([
+    [0, '0 parametrów', '0 zapisanych parametrów'],
+    [1, '1 parametr', '1 zapisany parametr'],
+    [2, '2 parametry', '2 zapisane parametry'],
+    [4, '4 parametry', '4 zapisane parametry'],
+    [5, '5 parametrów', '5 zapisanych parametrów'],
+    [12, '12 parametrów', '12 zapisanych parametrów'],
+    [14, '14 parametrów', '14 zapisanych parametrów'],
+    [21, '21 parametrów', '21 zapisanych parametrów'],
+    [22, '22 parametry', '22 zapisane parametry'],
+    [24, '24 parametry', '24 zapisane parametry'],
+  ])('%i: "%s", "%s"', (n, plain, saved) => {
+    expect([parameterCount(n), parameterCount(n, true)]).toEqual([plain, saved]);
   });
 
   it.each([

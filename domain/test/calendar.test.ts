@@ -6,6 +6,7 @@ import {
   formatDate,
   longDate,
   monday,
+  monthLabel,
   offsetDate,
   shortDays,
   weekOrder,
@@ -123,6 +124,22 @@ describe('formatDate and longDate', () => {
 
   it('names the local day of an instant just after midnight of the autumn change', () => {
     expect(longDate(new Date('2024-10-26T22:30:00Z'))).toBe('niedziela, 27 października');
+  });
+});
+
+describe('monthLabel', () => {
+  it.each([
+    ['2026-11', 'listopad 2026'],
+    ['2024-01', 'styczeń 2024'],
+    ['2025-02-14', 'luty 2025'],
+    ['2024-06', 'czerwiec 2024'],
+    ['2024-09', 'wrzesień 2024'],
+    ['2024-10', 'październik 2024'],
+    ['2024-12', 'grudzień 2024'],
+    ['2024-13', '2024-13'],
+    ['', ''],
+  ])('%s is "%s"', (key, label) => {
+    expect(monthLabel(key)).toBe(label);
   });
 });
 

@@ -12,6 +12,8 @@ import {
   periodOptions,
   sessionsInPeriod,
   signed,
+  readStatsChoices,
+  statsDefaults,
   statsView,
   trainingBlock,
   weekFeelings,
@@ -175,6 +177,17 @@ describe('weekly weight block', () => {
     expect(weightBlock([], profile(over), 12, TODAY)!.eyebrow).toBe(eyebrow);
   });
 
+  it.each([
+    ['daily', '2 z 7 dni', '11 mar · 2/7 dni', /tylko zapisane dni/],
+    ['weekly', '2 pomiary', '11 mar · 2 pomiary', /liczymy ich średnią/],
+  ] as const)('weighing %s counts the week as %s', (weightMode, note, row, help) => {
+    const weights = [w('2024-03-11', 80), w('2024-03-12', 81)];
+    const block = weightBlock(weights, profile({ weightMode }), 12, TODAY)!;
+    expect(block.tiles[0].note).toBe(note);
+    expect(block.rows[0].label).toBe(row);
+    expect(block.help).toMatch(help);
+  });
+
   it('weighing mode "none" hides the block and leaves the others', () => {
     const journal = {
       profile: profile({ weightMode: 'none' }),
@@ -186,7 +199,7 @@ describe('weekly weight block', () => {
     const view = statsView(journal, {}, TODAY);
     expect(view.weight).toBeUndefined();
     expect(view.training.thisWeek).toBe(1);
-    expect(view.feelings.rows).toEqual([{ feeling: 'Dobrze', count: 1, value: '1 dni' }]);
+    expect(view.feelings.rows).toEqual([{ feeling: 'Dobrze', count: 1, value: '1 dzień' }]);
   });
 });
 
@@ -427,9 +440,9 @@ describe('exercise history and volume', () => {
 
   it('adds up sessions and volume per month, cardio moving nothing', () => {
     expect(monthlyTrainings(inPeriod).map((m) => [m.label, m.value])).toEqual([
-      ['2024-01 · 1 trening', '1920 kg'],
-      ['2024-02 · 2 treningi', '1980 kg'],
-      ['2024-03 · 1 trening', '1955 kg'],
+      ['styczeń 2024 · 1 trening', '1920 kg'],
+      ['luty 2024 · 2 treningi', '1980 kg'],
+      ['marzec 2024 · 1 trening', '1955 kg'],
     ]);
     expect(monthlyTrainings([])).toEqual([]);
   });
@@ -458,7 +471,7 @@ describe('feelings this week', () => {
     ];
     expect(weekFeelings(weights, TODAY)).toEqual([
       { feeling: 'Zmęczenie', count: 2, value: '2 dni' },
-      { feeling: 'Dobrze', count: 1, value: '1 dni' },
+      { feeling: 'Dobrze', count: 1, value: '1 dzień' },
     ]);
   });
 
@@ -532,5 +545,52 @@ describe('the whole tab', () => {
     expect(view.exercise).toBeUndefined();
     expect(view.months).toEqual([]);
     expect(view.body.field.key).toBe('muscle');
+  });
+});
+
+describe('choices of the statistics', () => {
+  it.each([
+    ['with InBody', { hasInbody: true }, 'muscle'],
+    ['without InBody', { hasInbody: false }, 'girthWaist'],
+    ['not answered yet', {}, 'muscle'],
+  ] as const)('the body parameter starts %s at %s', (_, over, bodyKey) => {
+    expect(statsDefaults(profile(over)).bodyKey).toBe(bodyKey);
+    expect(
+      statsView(
+        { profile: profile(over), weights: [], inbody: [], plans: [], sessions: [] },
+        {},
+        TODAY,
+      ).body.field.key,
+    ).toBe(bodyKey);
+  });
+
+  it.each([
+    [
+      'every offered choice',
+      {
+        weightWeeks: 26,
+        bodyDays: 365,
+        bodyKey: 'girthHips',
+        exerciseDays: 30,
+        exerciseId: 'squat',
+      },
+      {
+        weightWeeks: 26,
+        bodyDays: 365,
+        bodyKey: 'girthHips',
+        exerciseDays: 30,
+        exerciseId: 'squat',
+      },
+    ],
+    [
+      'values no select offers',
+      { weightWeeks: 5, bodyDays: '90', bodyKey: 'height', exerciseDays: null, exerciseId: 7 },
+      {},
+    ],
+    ['a part', { bodyKey: 'fat' }, { bodyKey: 'fat' }],
+    ['no record', 'muscle', {}],
+    ['nothing', null, {}],
+  ])('a kept record with %s', (_, stored, read) => {
+    expect(readStatsChoices(stored)).toEqual(read);
   });
 });

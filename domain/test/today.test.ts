@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dateFromKey, todayView, type InbodyEntry, type Profile, type WeightEntry } from '../src';
+import {
+  dateFromKey,
+  todayView,
+  weekPhrase,
+  type InbodyEntry,
+  type Profile,
+  type WeightEntry,
+} from '../src';
 
 const profile = (over: Partial<Profile> = {}): Profile => ({
   name: 'Ala',
@@ -159,9 +166,9 @@ describe('week figures', () => {
       'this week weighed',
       [w('2024-03-11', 80), w('2024-03-12', 81)],
       '80,5',
-      '2 pomiary w bieżącym tygodniu',
+      '2 pomiary w bieżącym tygodniu (od 11 mar)',
     ],
-    ['one this week', [w('2024-03-13', 80.04)], '80', '1 pomiar w bieżącym tygodniu'],
+    ['one this week', [w('2024-03-13', 80.04)], '80', '1 pomiar w bieżącym tygodniu (od 11 mar)'],
     [
       'only earlier weights',
       [w('2024-03-01', 82.35), w('2024-02-01', 90)],
@@ -172,6 +179,67 @@ describe('week figures', () => {
   ])('weight card, %s', (_, weights, value, help) => {
     const card = todayView(journal({ weights }), at('2024-03-13')).weightCard!;
     expect([card.value, card.help]).toEqual([value, help]);
+  });
+
+  // A hand-edited import may hold a weight that is text or no weight at all.
+  const scan = (date: string, weight: number | string | undefined): InbodyEntry => ({
+    date,
+    weight,
+    muscle: 35,
+    recordType: 'inbody',
+  });
+  it.each([
+    [
+      'an InBody result is the only weight',
+      [],
+      [scan('2024-03-01', 82.4)],
+      '—',
+      'Ostatni pomiar: 82,4 kg (InBody)',
+    ],
+    [
+      'an InBody result newer than the daily weights',
+      [w('2024-03-01', 83)],
+      [scan('2024-03-05', 82.4)],
+      '—',
+      'Ostatni pomiar: 82,4 kg (InBody)',
+    ],
+    [
+      'a daily weight newer than the InBody result',
+      [w('2024-03-06', 83)],
+      [scan('2024-03-05', 82.4)],
+      '—',
+      'Ostatni pomiar: 83 kg',
+    ],
+    [
+      'an InBody result this week counts as a weighing',
+      [w('2024-03-11', 81)],
+      [scan('2024-03-12', '82')],
+      '81,5',
+      '2 pomiary w bieżącym tygodniu (od 11 mar)',
+    ],
+    [
+      'the daily weight of the same day wins over the InBody one',
+      [w('2024-03-12', 81)],
+      [scan('2024-03-12', 90)],
+      '81',
+      '1 pomiar w bieżącym tygodniu (od 11 mar)',
+    ],
+    [
+      'an InBody entry without a usable weight is no weighing',
+      [w('2024-03-01', 83)],
+      [scan('2024-03-12', undefined), scan('2024-03-11', 5), scan('2024-03-10', 'abc')],
+      '—',
+      'Ostatni pomiar: 83 kg',
+    ],
+  ])('weight card, %s', (_, weights, inbody, value, help) => {
+    const card = todayView(journal({ weights, inbody }), at('2024-03-13')).weightCard!;
+    expect([card.value, card.help]).toEqual([value, help]);
+  });
+
+  it('an InBody result today leaves the daily weighing due', () => {
+    const view = todayView(journal({ inbody: [scan('2024-03-13', 80)] }), at('2024-03-13'));
+    expect(view.weighingDue).toBe(true);
+    expect(view.weightCard!.value).toBe('80');
   });
 
   it('charts the last six weeks and hides the card without weighing', () => {
@@ -192,5 +260,17 @@ describe('week figures', () => {
       todayView(journal({ profile: profile({ weightMode: 'none' }), weights }), at('2024-03-13'))
         .weightCard,
     ).toBeUndefined();
+  });
+});
+
+describe('naming a week', () => {
+  it.each([
+    ['2024-03-11', '2024-03-13', 'tego tygodnia'],
+    ['2024-03-11', '2024-03-17', 'tego tygodnia'],
+    ['2024-03-04', '2024-03-11', 'zeszłego tygodnia'],
+    ['2024-02-26', '2024-03-13', 'tygodnia od 26 lut'],
+    ['2024-03-18', '2024-03-13', 'tygodnia od 18 mar'],
+  ])('the week of %s seen on %s: "%s"', (week, today, phrase) => {
+    expect(weekPhrase(week, today)).toBe(phrase);
   });
 });

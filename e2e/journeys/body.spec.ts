@@ -22,7 +22,12 @@ function sinceMonday(): number {
   return (new Date(`${dayKey()}T12:00:00Z`).getUTCDay() + 6) % 7;
 }
 
-const profile = { ...completeProfile, goal: 'reduce' as const, weightMode: 'daily' as const };
+const profile = {
+  ...completeProfile,
+  goal: 'reduce' as const,
+  weightMode: 'daily' as const,
+  hasInbody: true,
+};
 
 async function openTab(page: Page, tab: 'Raporty' | 'Statystyki') {
   await page.getByRole('tab', { name: new RegExp(tab) }).click();
@@ -101,16 +106,55 @@ test('a weight saved with the picker is listed, edited and moved to another day'
   await button(page, 'Dalej').click();
   await button(page, 'Zapisz pomiar').click();
 
-  await expect(page.getByText('2 wpisy', { exact: true })).toBeVisible();
-  await expect(button(page, 'Dzisiaj, 81,5 kg')).toBeVisible();
+  // A corrected entry moves to its new day rather than being copied there.
+  await expect(page.getByText('1 wpis', { exact: true })).toBeVisible();
+  await expect(button(page, 'Dzisiaj, 81,5 kg')).toBeHidden();
   await expect(button(page, /, 80,9 kg$/)).toBeVisible();
   const { data } = await getState(service.url, account.token);
   expect(
     data!.weights.map(({ date, weight, feeling }: WeightEntry) => [date, weight, feeling]),
-  ).toEqual([
-    [dayKey(), 81.5, 'Świetnie'],
-    [earlier, 80.9, 'Świetnie'],
-  ]);
+  ).toEqual([[earlier, 80.9, 'Świetnie']]);
+});
+
+test('a weight entry cannot be moved onto another entry, and is deleted after a question', async ({
+  service,
+  openApp,
+}) => {
+  const weights: WeightEntry[] = [
+    { date: dayKey(-2), weight: 80.2, feeling: 'Dobrze', note: '' },
+    { date: dayKey(-1), weight: 108.2, feeling: 'Dobrze', note: 'literówka' },
+    { date: dayKey(), weight: 80, feeling: 'Dobrze', note: '' },
+  ];
+  const account = await seedGreeted(service.url, journalWith(profile, { weights }));
+  const page = await openApp({ account });
+  await openTab(page, 'Raporty');
+  await expect(page.getByText('3 wpisy', { exact: true })).toBeVisible();
+
+  await button(page, /, 108,2 kg$/).click();
+  await button(page, 'Zmień datę pomiaru').click();
+  await page.getByLabel('Data').fill(dayKey());
+  await button(page, 'Gotowe').click();
+  await expect(
+    page.getByText(
+      'Tego dnia jest już inny pomiar. Wybierz inny dzień albo popraw tamten wpis z listy w Raportach.',
+    ),
+  ).toBeVisible();
+  await expect(button(page, 'Twoja waga: 108,2 kg')).toBeVisible();
+
+  await button(page, 'Usuń pomiar').click();
+  await expect(page.getByText('Usunąć pomiar?')).toBeVisible();
+  await button(page, 'Anuluj').last().click();
+  await expect(page.getByText('Usunąć pomiar?')).toBeHidden();
+  await button(page, 'Usuń pomiar').click();
+  await expect(
+    page.getByText(/^Pomiar z .* zniknie z historii, średnich i statystyk\./),
+  ).toBeVisible();
+  await button(page, 'Usuń pomiar').last().click();
+
+  await expect(page.getByText('2 wpisy', { exact: true })).toBeVisible();
+  await expect(button(page, /, 108,2 kg$/)).toBeHidden();
+  const { data } = await getState(service.url, account.token);
+  expect(data!.weights.map((entry: WeightEntry) => entry.weight)).toEqual([80.2, 80]);
 });
 
 test('an InBody result entered over the five steps is analysed before it is saved', async ({
@@ -135,7 +179,7 @@ test('an InBody result entered over the five steps is analysed before it is save
   await expect(page.getByText('Krok 3 / 5 · Analiza segmentowa')).toBeVisible();
   await button(page, 'Pomiń').click();
   await button(page, 'Pomiń').click();
-  await expect(page.getByText(/^2 zapisanych parametrów · /)).toBeVisible();
+  await expect(page.getByText(/^2 zapisane parametry · /)).toBeVisible();
   await button(page, 'Zapisz pomiar').click();
 
   await expect(page.getByRole('heading', { name: 'Zorp · analiza InBody' })).toBeVisible();
@@ -150,7 +194,19 @@ test('an InBody result entered over the five steps is analysed before it is save
 
   await button(page, 'Rozumiem').click();
   await expect(button(page, 'Dzisiaj, 82,4 kg')).toBeVisible();
-  await expect(page.getByText('2 parametrów', { exact: true })).toBeVisible();
+  await expect(page.getByText('2 parametry', { exact: true })).toBeVisible();
+
+  // A wrong result is removed from the list after a question.
+  await button(page, 'Dzisiaj, 82,4 kg').click();
+  await button(page, 'Usuń pomiar').click();
+  await expect(
+    page.getByText(
+      'Dzisiejszy pomiar zniknie z historii, średnich i statystyk. Tego nie można cofnąć.',
+    ),
+  ).toBeVisible();
+  await button(page, 'Usuń pomiar').last().click();
+  await expect(button(page, 'Dzisiaj, 82,4 kg')).toBeHidden();
+  expect((await getState(service.url, account.token)).data!.inbody).toEqual([]);
 });
 
 test('girths alone are saved as measurements', async ({ service, openApp }) => {
@@ -173,7 +229,7 @@ test('girths alone are saved as measurements', async ({ service, openApp }) => {
   await button(page, 'Rozumiem').click();
 
   await expect(button(page, 'Dzisiaj, Biodra 99 cm')).toBeVisible();
-  await expect(page.getByText('1 parametrów · obwody')).toBeVisible();
+  await expect(page.getByText('1 parametr · obwody')).toBeVisible();
 });
 
 /** Weeks of daily weights moving by `perWeek` kg, sessions three times a week, monthly InBody. */
@@ -244,3 +300,50 @@ for (const { goal, perWeek, total, verdict, colour } of goals) {
     await expect(page.getByRole('img', { name: 'Wykres od 34,1 do 34,9 kg' })).toBeVisible();
   });
 }
+
+test('the weight card on Today counts an InBody result, and its picker starts at the last weight', async ({
+  service,
+  openApp,
+}) => {
+  const weights = [{ date: dayKey(-40), weight: 84, feeling: 'Dobrze', note: '' }];
+  const inbody = [{ date: dayKey(-1), weight: 82.4, muscle: 35, recordType: 'inbody', note: '' }];
+  const account = await seedGreeted(service.url, journalWith(profile, { weights, inbody }));
+  const page = await openApp({ account });
+  await expect(
+    page.getByText(/^(Ostatni pomiar: 82,4 kg \(InBody\)|1 pomiar w bieżącym)/),
+  ).toBeVisible();
+
+  await openTab(page, 'Raporty');
+  await button(page, 'Raport InBody').click();
+  await button(page, 'Wpisz samodzielnie').click();
+  await button(page, 'Masa ciała: nie wybrano').click();
+  await expect(button(page, 'Ustaw 82,4 kg')).toBeVisible();
+});
+
+test('a user who does not weigh in and has no InBody is led to girths', async ({
+  service,
+  openApp,
+}) => {
+  const noScale = { ...completeProfile, weightMode: 'none' as const, hasInbody: false };
+  const inbody = [
+    { date: dayKey(-20), girthWaist: 81, recordType: 'measurements', note: '' },
+    { date: dayKey(-3), girthWaist: 79.5, recordType: 'measurements', note: '' },
+  ];
+  const account = await seedGreeted(service.url, journalWith(noScale, { inbody }));
+  const page = await openApp({ account });
+  await expect(page.getByText('Zapisz dzisiejszą wagę')).toBeHidden();
+
+  await openTab(page, 'Raporty');
+  const entries = page.getByRole('button', {
+    name: /^(Zapisz wagę|Raport InBody|Zapisz obwody ciała)$/,
+  });
+  // Each title follows its icon.
+  await expect(entries).toHaveText([/Zapisz obwody ciała$/, /Zapisz wagę$/]);
+  await expect(page.getByText('Pomiary ciała', { exact: true })).toBeVisible();
+  await expect(page.getByText('Codzienna waga')).toBeHidden();
+
+  await openTab(page, 'Statystyki');
+  await expect(page.getByRole('button', { name: 'Parametr: Obwód talii (cm)' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Wykres od 81 do 79,5 cm' })).toBeVisible();
+  await expect(page.getByText('Średnia waga tygodniowa')).toHaveCount(0);
+});

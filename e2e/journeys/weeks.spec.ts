@@ -162,7 +162,10 @@ test('four weeks of workouts and weighings, day by day across the end of summer 
       await expect(button(page, `Dzisiaj, ${kg(weightOn(day))} kg`)).toBeVisible();
       await openTab(page, 'Dzisiaj');
     }
-    await expect(page.getByText(measured((day % 7) + 1), { exact: true })).toBeVisible();
+    // The count names the week it belongs to: "(od 21 gru)".
+    await expect(
+      page.getByText(new RegExp(`^${measured((day % 7) + 1)} \\(od \\d+ \\S+\\)$`)),
+    ).toBeVisible();
 
     if (workoutInApp.has(day)) {
       await workoutInTheApp(page, next.exercises[0]!.name);

@@ -3,6 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { entriesPill, inbodyRows, weightRows } from '../../src/body/reports/rows';
 import { palette } from '../../src/ui/theme/palette';
 import { daysAgo, journal, open, profile, serve, today, world } from './world';
+import { storedSoon, until } from '../harness';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -36,17 +37,17 @@ describe('overview rows', () => {
   });
 
   it.each([
-    ['the weight', { weight: 81.2, muscle: 35, recordType: 'inbody' }, '2 parametrów', '81,2 kg'],
+    ['the weight', { weight: 81.2, muscle: 35, recordType: 'inbody' }, '2 parametry', '81,2 kg'],
     [
       'the hips of a girths entry',
       { girthHips: 99, girthWaist: '', recordType: 'measurements' },
-      '1 parametrów · obwody',
+      '1 parametr · obwody',
       'Biodra 99 cm',
     ],
     [
       '"Pomiary" without weight or hips',
       { girthChest: 101, weight: 0, recordType: 'measurements' },
-      '2 parametrów · obwody',
+      '2 parametry · obwody',
       'Pomiary',
     ],
   ])('shows %s for an InBody entry', (_case, values, subtitle, value) => {
@@ -155,5 +156,43 @@ describe('Stats tab', () => {
     fireEvent.press(screen.getByRole('radio', { name: /^Obwód talii/ }));
     expect(screen.getByRole('image', { name: 'Wykres od 90 do 87,5 cm' })).toBeTruthy();
     expect(tile('Zmiana').props.accessibilityLabel).toBe('Zmiana, -2,5 cm');
+  });
+
+  it('keeps the chosen parameter and period on the device for the next visit', async () => {
+    const inbody = [
+      { date: daysAgo(40), muscle: 34, girthHips: 101, recordType: 'inbody', weight: 82 },
+      { date: daysAgo(5), muscle: 35.2, girthHips: 99, recordType: 'inbody', weight: 81 },
+    ];
+    serve(w, journal({ inbody }));
+    const first = await open(w, '/stats');
+    fireEvent.press(screen.getByRole('button', { name: 'Parametr: Mięśnie szkieletowe (kg)' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Obwód bioder (cm)' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Okres: 3 miesiące' })[0]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Rok' }));
+    // Only what was chosen is kept; the other selects still follow their defaults.
+    expect(JSON.parse(await storedSoon('zorp.stats', '365'))).toEqual({
+      bodyKey: 'girthHips',
+      bodyDays: 365,
+    });
+    first.unmount();
+
+    await open(w, '/stats');
+    await until(
+      () => screen.queryByRole('button', { name: 'Parametr: Obwód bioder (cm)' }) !== null,
+      'the kept parameter',
+    );
+    expect(screen.getByRole('image', { name: 'Wykres od 101 do 99 cm' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Okres: Rok' })).toHaveLength(1);
+  });
+
+  it('starts at a girth for a user without InBody', async () => {
+    const inbody = [
+      { date: daysAgo(30), girthWaist: 80, recordType: 'measurements' },
+      { date: daysAgo(2), girthWaist: 79, recordType: 'measurements' },
+    ];
+    serve(w, { ...journal({ inbody }), profile: { ...profile, hasInbody: false } });
+    await open(w, '/stats');
+    expect(screen.getByRole('button', { name: 'Parametr: Obwód talii (cm)' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Wykres od 80 do 79 cm' })).toBeTruthy();
   });
 });

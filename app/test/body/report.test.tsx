@@ -1,4 +1,4 @@
-import { offsetDate } from '@zorp/domain';
+import { entryTexts, offsetDate } from '@zorp/domain';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { dialogs } from '../../src/ui/dialogs/store';
 import { settleIO, until } from '../harness';
@@ -82,7 +82,7 @@ describe('weight entry', () => {
     expect(shown('Pomiar')).toBe(true);
   });
 
-  it('moves an edited entry to another day and loads the values of a day that has one', async () => {
+  it('moves an edited entry to a free day and refuses a day that has another entry', async () => {
     const a = daysAgo(6);
     const b = daysAgo(4);
     const c = daysAgo(2);
@@ -106,18 +106,19 @@ describe('weight entry', () => {
     };
 
     chooseDay(c);
-    expect(screen.getByRole('button', { name: 'Twoja waga: 80 kg' })).toBeTruthy();
-    expect(shown('Masz już pomiar z tego dnia. Zapis zaktualizuje ten wpis.')).toBe(true);
+    expect(shown(entryTexts.dayTaken)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Twoja waga: 82 kg' })).toBeTruthy();
 
     chooseDay(b);
-    expect(screen.getByRole('button', { name: 'Twoja waga: 80 kg' })).toBeTruthy();
+    expect(shown(entryTexts.dayTaken)).toBe(false);
+    expect(screen.getByRole('button', { name: 'Twoja waga: 82 kg' })).toBeTruthy();
     expect(shown('Masz już pomiar z tego dnia. Zapis zaktualizuje ten wpis.')).toBe(false);
     press('Dalej');
     press('Zapisz pomiar');
     await until(() => savedCount() === 1, 'saved');
     expect(w.saved()[0].weights).toEqual([
-      ...data.weights,
-      { date: b, weight: 80, feeling: 'Gorzej', note: 'Katar' },
+      data.weights[1],
+      { date: b, weight: 82, feeling: 'Dobrze', note: '' },
     ]);
   });
 
@@ -147,7 +148,7 @@ describe('InBody entry', () => {
 
     await pick(/^Obwód bioder/, 'Obwód bioder', '98,5');
     press('Dalej');
-    expect(shown(/^1 zapisanych parametrów · /)).toBe(true);
+    expect(shown(/^1 zapisany parametr · /)).toBe(true);
     press('Zapisz pomiar');
     await waitFor('Mięśnie w górę, tłuszcz w dół.');
 
@@ -203,7 +204,7 @@ describe('InBody entry', () => {
     expect(screen.queryByRole('button', { name: 'Wyczyść: Masa ciała' })).toBeNull();
     press('Wyczyść: Mięśnie szkieletowe');
     for (const step of ['Dalej', 'Pomiń', 'Pomiń', 'Dalej']) press(step);
-    expect(shown(/^2 zapisanych parametrów · /)).toBe(true);
+    expect(shown(/^2 zapisane parametry · /)).toBe(true);
     press('Zapisz pomiar');
     press('Zorp analizuje…');
     await waitFor('Mięśnie w górę, tłuszcz w dół.');
@@ -246,7 +247,7 @@ describe('InBody photo', () => {
     press('Z galerii');
     await until(() => screen.queryByLabelText('Wynik InBody do odczytu') !== null, 'photo');
     press('Zorp, odczytaj wynik');
-    await waitFor(/^2 zapisanych parametrów/);
+    await waitFor(/^2 zapisane parametry/);
 
     const reading = w.server
       .calls('POST /api/tamri')
@@ -271,5 +272,24 @@ describe('InBody photo', () => {
     await waitFor('Nie widzę wyników na zdjęciu.');
     expect(shown('InBody z Zorpem')).toBe(true);
     expect(screen.getByLabelText('Wynik InBody do odczytu')).toBeTruthy();
+
+    // Typed by hand instead, the form does not carry the photo's error.
+    press('Wpisz samodzielnie');
+    expect(shown('Krok 1 / 5 · Podstawowe wyniki')).toBe(true);
+    expect(shown('Nie widzę wyników na zdjęciu.')).toBe(false);
+  });
+
+  it('starts the body weight picker at the last known weight, daily or InBody', async () => {
+    serve(
+      w,
+      journal({
+        weights: [{ date: daysAgo(2), weight: 78.6, feeling: 'Dobrze', note: '' }],
+        inbody: [{ date: daysAgo(30), weight: 81, muscle: 35, note: '', recordType: 'inbody' }],
+      }),
+    );
+    await open(w, '/report?kind=inbody');
+    press('Wpisz samodzielnie');
+    press('Masa ciała: nie wybrano');
+    expect(shown('78,6 kg')).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
 import { formatDate } from '../calendar';
 import type { InbodyEntry, WeightEntry } from '../journal/types';
 import { bodyFields, type BodyField } from '../journal/tables';
-import { number } from '../wording';
+import { number, plural } from '../wording';
 import { toNumber } from './decimal';
 
 /** The form's working copy of an entry: a value is a number, "" once cleared, or absent. */
@@ -21,6 +21,10 @@ export const entryTexts = {
   noWeight: 'Wybierz masę ciała przed przejściem dalej.',
   nothingFilled: 'Wpisz wagę albo przynajmniej jeden parametr lub obwód ciała.',
   sameDay: 'Masz już pomiar z tego dnia. Zapis zaktualizuje ten wpis.',
+  dayTaken:
+    'Tego dnia jest już inny pomiar. Wybierz inny dzień albo popraw tamten wpis z listy w Raportach.',
+  removeTitle: 'Usunąć pomiar?',
+  removeConfirm: 'Usuń pomiar',
   analysisFallback:
     'Zorp nie mógł teraz przeanalizować wyniku. Pomiar został zachowany; porównasz go w statystykach.',
 } as const;
@@ -59,7 +63,39 @@ export function changeEntryDate(form: EntryForm, list: readonly Dated[], date: s
   return existing ? { ...(existing as Record<string, unknown>), date } : { ...form, date };
 }
 
-/** Where the picker starts for a field: the form's value, else the field of the latest entry. */
+/**
+ * The form after the user picked another day, for an entry opened from `editing` (the day of
+ * the saved entry being corrected; absent for a new one). A corrected entry moves with its
+ * values; it may not land on a day that holds another entry, since one of the two would be
+ * lost without a word.
+ */
+export function pickEntryDate(
+  form: EntryForm,
+  list: readonly Dated[],
+  date: string,
+  editing?: string,
+): { form: EntryForm } | { error: string } {
+  if (editing === undefined) return { form: changeEntryDate(form, list, date) };
+  if (dateTaken(list, date, editing)) return { error: entryTexts.dayTaken };
+  return { form: { ...form, date } };
+}
+
+/** Whether an entry corrected from `editing` would land on another entry's day. */
+export function dateTaken(list: readonly Dated[], date: string, editing?: string): boolean {
+  return editing !== undefined && date !== editing && entryOn(list, date) !== undefined;
+}
+
+/** The question before an entry is removed. */
+export function removeQuestion(date: string, today: string): string {
+  const day = date === today ? 'Dzisiejszy pomiar' : `Pomiar z ${entryDateLabel(date, today)}`;
+  return `${day} zniknie z historii, średnich i statystyk. Tego nie można cofnąć.`;
+}
+
+/**
+ * Where the picker starts for a field: the form's value, else the field of the latest entry.
+ * For the body weight pass every known weight (daily and InBody, see `bodyWeights`), so both
+ * entries start at the last weight whichever list it came from.
+ */
 export function pickerSource(form: EntryForm, key: string, list: readonly Dated[]): unknown {
   // A field cleared to "" counts as present, so the picker then starts from the measurement's start value.
   if (form[key] !== undefined) return form[key];
@@ -145,9 +181,17 @@ export function buildInbodyEntry(form: EntryForm): InbodyEntry {
   return entry as InbodyEntry;
 }
 
-/** The list with the day's entry replaced: other days in their order, the new entry last. */
-export function replaceEntry<T extends Dated>(list: readonly T[], entry: T): T[] {
-  return [...list.filter((other) => other.date !== entry.date), entry];
+/**
+ * The list with the day's entry replaced: other days in their order, the new entry last. An
+ * entry corrected from the day `editing` leaves that day: a changed date moves it.
+ */
+export function replaceEntry<T extends Dated>(list: readonly T[], entry: T, editing?: string): T[] {
+  return [...list.filter((other) => other.date !== entry.date && other.date !== editing), entry];
+}
+
+/** The list without the day's entry. */
+export function removeEntry<T extends Dated>(list: readonly T[], date: string): T[] {
+  return list.filter((entry) => entry.date !== date);
 }
 
 export interface EntryStep {
@@ -215,7 +259,13 @@ export function entrySummary(form: EntryForm) {
       label: field.label,
       value: [number(toNumber(form[field.key]), 2), field.unit].filter(Boolean).join(' '),
     }));
-  return { rows, help: `${rows.length} zapisanych parametrów · ${formatDate(form.date)}` };
+  return { rows, help: `${parameterCount(rows.length, true)} · ${formatDate(form.date)}` };
+}
+
+/** "1 parametr", "3 parametry", "5 parametrów"; `saved` adds the matching "zapisany". */
+export function parameterCount(n: number, saved: boolean = false): string {
+  const noun = plural(n, 'parametr', 'parametry', 'parametrów');
+  return saved ? `${n} ${plural(n, 'zapisany', 'zapisane', 'zapisanych')} ${noun}` : `${n} ${noun}`;
 }
 
 /** The date row: "Dzisiaj", or the day with its year. */

@@ -2,3 +2,4 @@ export * from './spec';
 export * from './picker';
 export * from './entry';
 export { parseDecimal, roundTo } from './decimal';
+export * from './overview';

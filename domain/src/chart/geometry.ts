@@ -2,6 +2,7 @@
 
 import { dateFromKey, formatDate } from '../calendar';
 import { number } from '../wording';
+import { niceScale } from './axis';
 
 /** A dated value; charts expect them oldest first and do not sort them. */
 export interface ChartPoint {
@@ -20,7 +21,7 @@ const TOP = 14;
 export interface ChartGuide {
   value: number;
   y: number;
-  /** The value with one decimal, right-aligned at `labelX`, 4 below the line. */
+  /** The value with the step's decimals, right-aligned at `labelX`, 4 below the line. */
   label: string;
   labelX: number;
   labelY: number;
@@ -34,7 +35,7 @@ export interface ChartGeometry {
   top: number;
   bottom: number;
   points: { x: number; y: number }[];
-  /** Bottom, middle and top guide lines, drawn from `left` to `right`. */
+  /** Guide lines at round steps from bottom to top, drawn from `left` to `right`. */
   guides: ChartGuide[];
   /** SVG polyline points through the values. */
   line: string;
@@ -68,10 +69,9 @@ export function chartGeometry(
     if (p.value < min) min = p.value;
     if (p.value > max) max = p.value;
   }
-  // A flat series still spans 0.2 units.
-  const pad = Math.max((max - min) * 0.15, 0.1);
-  const lo = min - pad;
-  const hi = max + pad;
+  // Round guide values, the axis reaching the next step beyond the extremes.
+  const scale = niceScale(min, max);
+  const { lo, hi } = scale;
   const right = Math.max(56, width - 12);
   const bottom = height - 34;
   const t0 = dateFromKey(points[0].date).getTime();
@@ -93,10 +93,10 @@ export function chartGeometry(
     top: TOP,
     bottom,
     points: xy,
-    guides: [lo, (lo + hi) / 2, hi].map((value) => ({
+    guides: scale.ticks.map((value) => ({
       value,
       y: y(value),
-      label: number(value),
+      label: number(value, scale.decimals),
       labelX: VALUE_X,
       labelY: y(value) + 4,
     })),

@@ -1,7 +1,15 @@
 // Everything the statistics tab shows, from one journal and the tab's choices.
 
 import { dateKey, formatDate, monday } from '../calendar';
-import { bodyBlock, DEFAULT_BODY_KEY, DEFAULT_PERIOD, type BodyBlock } from './body';
+import type { Profile } from '../journal/types';
+import {
+  bodyBlock,
+  bodyParameterOptions,
+  DEFAULT_BODY_KEY,
+  DEFAULT_PERIOD,
+  periodOptions,
+  type BodyBlock,
+} from './body';
 import type { Rec, StatsJournal } from './common';
 import {
   exerciseBlock,
@@ -15,9 +23,14 @@ import {
 import { weekFeelings, weekSessions, type FeelingRow, type WeekSession } from './feelings';
 import { recordsBlock, type RecordsCard } from './recordsBlock';
 import { trainingBlock, type TrainingBlock } from './training';
-import { DEFAULT_WEIGHT_WEEKS, weightBlock, type WeightBlock } from './weights';
+import {
+  DEFAULT_WEIGHT_WEEKS,
+  weightBlock,
+  weightHistoryOptions,
+  type WeightBlock,
+} from './weights';
 
-/** The tab's selects; each starts at its default whenever the tab is created. */
+/** The tab's selects; each starts at its default until the user chooses (the device keeps it). */
 export interface StatsChoices {
   weightWeeks: number;
   bodyDays: number;
@@ -34,6 +47,39 @@ export const defaultStatsChoices: Readonly<StatsChoices> = Object.freeze({
   exerciseDays: DEFAULT_PERIOD,
 });
 
+/** Without an InBody scale the body parameter starts at a girth a tape measure gives. */
+export const NO_INBODY_BODY_KEY = 'girthWaist';
+
+/** The defaults shaped by the profile: the body parameter follows whether the user has InBody. */
+export function statsDefaults(
+  profile: Pick<Profile, 'hasInbody'> | null | undefined,
+): StatsChoices {
+  return {
+    ...defaultStatsChoices,
+    bodyKey: profile?.hasInbody === false ? NO_INBODY_BODY_KEY : DEFAULT_BODY_KEY,
+  };
+}
+
+const among = (options: readonly { value: unknown }[], value: unknown) =>
+  options.some((option) => option.value === value);
+
+/**
+ * The choices kept on the device, as far as they are still offered; anything else (an older
+ * app's value, a hand-edited store) is dropped so the default stands in.
+ */
+export function readStatsChoices(stored: unknown): Partial<StatsChoices> {
+  if (!stored || typeof stored !== 'object') return {};
+  const s = stored as Record<string, unknown>;
+  const out: Partial<StatsChoices> = {};
+  if (among(weightHistoryOptions, s.weightWeeks)) out.weightWeeks = s.weightWeeks as number;
+  if (among(periodOptions, s.bodyDays)) out.bodyDays = s.bodyDays as number;
+  if (among(bodyParameterOptions, s.bodyKey)) out.bodyKey = s.bodyKey as string;
+  if (among(periodOptions, s.exerciseDays)) out.exerciseDays = s.exerciseDays as number;
+  // The exercise is checked against the journal's catalogue when the view is built.
+  if (typeof s.exerciseId === 'string' && s.exerciseId.length <= 200) out.exerciseId = s.exerciseId;
+  return out;
+}
+
 export interface StatsView {
   /** Absent when the profile's weighing mode is "none". */
   weight?: WeightBlock;
@@ -45,7 +91,7 @@ export interface StatsView {
   months: MonthRow[];
   /** Every exercise's personal records, from the whole journal. */
   records: RecordsCard[];
-  feelings: { since: string; rows: FeelingRow[]; sessions: WeekSession[] };
+  feelings: { since: string; rows: FeelingRow[]; empty: string; sessions: WeekSession[] };
 }
 
 /** Each block walks only the lists it reads, once; the exercise period is filtered once for two blocks. */
@@ -54,7 +100,7 @@ export function statsView(
   choices: Partial<StatsChoices> = {},
   today: string = dateKey(),
 ): StatsView {
-  const c = { ...defaultStatsChoices, ...choices };
+  const c = { ...statsDefaults(journal.profile), ...choices };
   const sessions = journal.sessions as readonly Rec[];
   const catalogue = exerciseCatalogue(journal.plans, sessions);
   const inPeriod = sessionsInPeriod(sessions, c.exerciseDays, today);
@@ -69,6 +115,10 @@ export function statsView(
     feelings: {
       since: `Od ${formatDate(monday(today))}`,
       rows: weekFeelings(journal.weights, today),
+      empty:
+        (journal.profile?.weightMode ?? 'daily') === 'daily'
+          ? 'Dodaj samopoczucie przy codziennym pomiarze wagi.'
+          : 'Samopoczucie zapiszesz przy pomiarze wagi.',
       sessions: weekSessions(sessions, today),
     },
   };

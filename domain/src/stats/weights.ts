@@ -73,16 +73,24 @@ export interface WeightBlock {
   /** The current week and the N − 1 before it, oldest first. */
   points: ChartPoint[];
   chartEmpty: string;
+  /** Under the chart: what a week is, and for daily weighing that the mean takes only saved days. */
+  help: string;
   /** The collapsible list, newest week first. */
   rows: { label: string; value: string }[];
 }
 
-function weekTile(label: string, week: WeekPoint | undefined): Stat {
+/** How many weigh-ins a week had: of its seven days for daily weighing, else as a count. */
+function weekCount(count: number, mode: WeightMode, short = false): string {
+  if (mode === 'daily') return short ? `${count}/7 dni` : `${count} z 7 dni`;
+  return `${count} ${plural(count, 'pomiar', 'pomiary', 'pomiarów')}`;
+}
+
+function weekTile(label: string, week: WeekPoint | undefined, mode: WeightMode): Stat {
   return {
     label,
     value: week ? number(week.value) : '—',
     unit: 'kg',
-    note: week ? `${week.count} z 7 dni` : 'Brak pomiarów',
+    note: week ? weekCount(week.count, mode) : 'Brak pomiarów',
   };
 }
 
@@ -126,8 +134,8 @@ export function weightBlock(
     difference,
     differenceTone,
     tiles: [
-      weekTile('Ten tydzień', thisWeek),
-      weekTile('Poprzedni', previousWeek),
+      weekTile('Ten tydzień', thisWeek, mode),
+      weekTile('Poprzedni', previousWeek, mode),
       {
         label: 'Różnica',
         value: difference === undefined ? '—' : signed(difference),
@@ -139,9 +147,13 @@ export function weightBlock(
     sinceStartEmpty: 'Zmianę od startu pokażemy po pomiarach z co najmniej dwóch tygodni.',
     points: shown.map(({ date, value }) => ({ date, value })),
     chartEmpty: 'Średnie pojawią się po pomiarach z co najmniej dwóch różnych tygodni.',
+    help:
+      mode === 'daily'
+        ? 'Tydzień: poniedziałek–niedziela. Średnia obejmuje tylko zapisane dni; bieżący tydzień jest niepełny.'
+        : 'Tydzień: poniedziałek–niedziela. Przy kilku pomiarach w tygodniu liczymy ich średnią.',
     rows: shown
       .map((week) => ({
-        label: `${formatDate(week.date)} · ${week.count}/7 dni`,
+        label: `${formatDate(week.date)} · ${weekCount(week.count, mode, true)}`,
         value: `${number(week.value)} kg`,
       }))
       .reverse(),

@@ -1,9 +1,9 @@
 // What the Today tab derives from the journal: the week's trainings, the weekly weight
 // and whether weighing or the monthly InBody test is due.
 
-import { dateKey, days, monday } from '../calendar';
+import { dateKey, days, formatDate, monday } from '../calendar';
 import type { Journal, WeightMode } from '../journal/types';
-import { weeklyWeights, type WeekPoint } from '../weekly';
+import { bodyWeights, weeklyWeights, type DatedWeight, type WeekPoint } from '../weekly';
 import { number, plural } from '../wording';
 
 export interface QuickPrompt {
@@ -44,6 +44,13 @@ const INBODY_PROMPT: QuickPrompt = {
   highlighted: true,
 };
 
+/** The newest weight; on equal dates the later one in the list, as after a stable sort. */
+export function latestWeight(weights: readonly DatedWeight[]): DatedWeight | undefined {
+  let latest: DatedWeight | undefined;
+  for (const entry of weights) if (!latest || entry.date >= latest.date) latest = entry;
+  return latest;
+}
+
 /** Every value of the Today tab that comes from the journal, for the local day of `now`. */
 export function todayView(journal: TodayJournal, now: Date = new Date()): TodayView {
   const { profile } = journal;
@@ -56,14 +63,11 @@ export function todayView(journal: TodayJournal, now: Date = new Date()): TodayV
     if (typeof session.date === 'string' && session.date >= m0) trainingsThisWeek += 1;
   }
 
-  let latest: { date: string; weight: number } | undefined;
   let weighedToday = false;
   let weighedThisWeek = false;
   for (const entry of journal.weights) {
     if (entry.date === today) weighedToday = true;
     if (entry.date >= m0) weighedThisWeek = true;
-    // On equal dates the later entry wins, as after a stable sort by date.
-    if (!latest || entry.date >= latest.date) latest = entry;
   }
   const weighingDue =
     weightMode === 'daily' ? !weighedToday : weightMode === 'weekly' ? !weighedThisWeek : false;
@@ -91,12 +95,15 @@ export function todayView(journal: TodayJournal, now: Date = new Date()): TodayV
   const inbodyDue =
     profile?.hasInbody === true && !inbodyDone && now.getDate() >= (profile.inbodyDay || 1);
 
-  const weeks = weeklyWeights(journal.weights);
+  // The card counts InBody results as weighings; the prompt above asks for the daily weight.
+  const weighed = bodyWeights(journal.weights, journal.inbody);
+  const latest = latestWeight(weighed);
+  const weeks = weeklyWeights(weighed);
   const thisWeek = weeks.findLast((week) => week.date === m0);
   const help = thisWeek
-    ? `${thisWeek.count} ${plural(thisWeek.count, 'pomiar', 'pomiary', 'pomiarów')} w bieżącym tygodniu`
+    ? `${thisWeek.count} ${plural(thisWeek.count, 'pomiar', 'pomiary', 'pomiarów')} w bieżącym tygodniu (od ${formatDate(m0)})`
     : latest
-      ? `Ostatni pomiar: ${number(latest.weight)} kg`
+      ? `Ostatni pomiar: ${number(latest.weight)} kg${latest.source === 'inbody' ? ' (InBody)' : ''}`
       : 'Pierwszy pomiar rozpocznie Twoją historię.';
 
   return {

@@ -17,6 +17,9 @@ import {
 export interface TrendFact {
   /** Mean weight of the latest week with entries, kg. */
   value: number;
+  /** That week's Monday, and the Monday of the week with entries before it. */
+  week: string;
+  previousWeek: string;
   /** Change against the week before it, kg. */
   change: number;
   /** The change agrees with the goal; absent without a goal. */
@@ -111,7 +114,7 @@ function trend(weights: Journal['weights'], goal: DayFacts['goal']): TrendFact |
         : goal === 'maintain'
           ? Math.abs(change) <= 0.5
           : undefined;
-  return { value: latest.value, change, onTrack };
+  return { value: latest.value, week: latest.date, previousWeek: before.date, change, onTrack };
 }
 
 /** At most this many exercises' records go to the language model: the latest ones done. */

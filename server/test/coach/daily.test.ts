@@ -108,8 +108,17 @@ describe('built-in daily summary', () => {
     expect(message).toContain('„Trening B”');
     expect(message).toContain('InBody');
     expect(message).toContain('80,4 kg');
-    expect(message).toContain('-0,6 kg');
+    expect(message).toContain(
+      'Średnia waga tego tygodnia: 80,4 kg (-0,6 kg wobec zeszłego tygodnia).',
+    );
     expect(message).toContain('zgodne z Twoim celem');
+  });
+
+  it('names the weeks it compares when the latest weights are older', () => {
+    const older = journal({ weights: [weight('2026-11-24', 82), weight('2026-12-08', 81.5)] });
+    expect(dailyMessage(older, TODAY).message).toContain(
+      'Średnia waga zeszłego tygodnia: 81,5 kg (-0,5 kg wobec tygodnia od 23 lis).',
+    );
   });
 
   it('speaks in the profile’s voice', () => {

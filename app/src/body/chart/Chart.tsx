@@ -48,36 +48,65 @@ export function Chart({
   // Several charts share one page on the web, so each gradient needs its own id.
   const gradient = `trend${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
-  if (points.length < 2) {
-    return (
-      <View
-        accessible
-        accessibilityLabel={empty}
-        style={[styles.empty, { backgroundColor: c.soft }]}
-      >
-        <Icon name="activity" size={22} color={c.strong} />
-        <Text style={[styles.emptyText, { color: c.muted }]}>{empty}</Text>
-      </View>
-    );
-  }
-
+  // The width is measured on a wrapper that stays mounted whatever is shown inside it. On the
+  // web a view only starts reporting its size if it had a layout handler when it mounted, and
+  // React reuses the empty state's view for the chart: measured there, a chart that got its
+  // second point (or a new parameter) stayed a blank box until the page was reloaded.
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.round(event.nativeEvent.layout.width);
-    if (measured !== width) setWidth(measured);
+    setWidth((was) => (was === measured ? was : measured));
   };
+
+  return (
+    <View onLayout={onLayout}>
+      {points.length < 2 ? (
+        <View
+          key="empty"
+          accessible
+          accessibilityLabel={empty}
+          style={[styles.empty, { backgroundColor: c.soft }]}
+        >
+          <Icon name="activity" size={22} color={c.strong} />
+          <Text style={[styles.emptyText, { color: c.muted }]}>{empty}</Text>
+        </View>
+      ) : (
+        <TrendChart
+          key="chart"
+          points={points}
+          unit={unit}
+          height={height}
+          second={second}
+          secondName={secondName}
+          width={width}
+          gradient={gradient}
+        />
+      )}
+    </View>
+  );
+}
+
+interface TrendChartProps extends Required<Omit<ChartProps, 'empty'>> {
+  width: number;
+  gradient: string;
+}
+
+function TrendChart({
+  points,
+  unit,
+  height,
+  second,
+  secondName,
+  width,
+  gradient,
+}: TrendChartProps) {
+  const c = useColors();
   const geometry = chartGeometry(points, width, height, second);
   const label =
     chartLabel(points, unit) +
     (second.length > 0 && secondName ? `; ${secondName}: ${chartLabel(second, unit)}` : '');
 
   const chart = (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      onLayout={onLayout}
-      style={{ height }}
-    >
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={{ height }}>
       {geometry ? (
         <Svg width={width} height={height}>
           <Defs>
@@ -137,7 +166,13 @@ export function Chart({
           {geometry.second?.points.map((point, i) => (
             <Circle key={`second${i}`} cx={point.x} cy={point.y} r={3} fill={c.deep} />
           ))}
-          <SvgText x={geometry.firstDate.x} y={geometry.firstDate.y} fontSize={11} fill={c.muted}>
+          <SvgText
+            x={geometry.firstDate.x}
+            y={geometry.firstDate.y}
+            fontSize={11}
+            fontFamily={FONT}
+            fill={c.muted}
+          >
             {geometry.firstDate.text}
           </SvgText>
           <SvgText

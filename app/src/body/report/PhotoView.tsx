@@ -11,7 +11,6 @@ export function PhotoView({ state, service }: { state: ReportState; service?: Co
   const voice = useVoice();
   return (
     <View style={styles.block}>
-      <ErrorBox>{state.message}</ErrorBox>
       <ZorpMessage working={state.reading}>
         {state.reading
           ? 'Odczytuję liczby…'
@@ -49,6 +48,8 @@ export function PhotoView({ state, service }: { state: ReportState; service?: Co
           />
         </View>
       ) : null}
+      {/* Under the photo it concerns, just above the reading button of the footer. */}
+      <ErrorBox>{state.message}</ErrorBox>
       <Button
         variant="ghost"
         title="Wpisz samodzielnie"

@@ -77,7 +77,7 @@ export function Report() {
           key={key}
           label={field.label}
           unit={field.unit}
-          value={pickerSource(state.form, key, state.list)}
+          value={pickerSource(state.form, key, state.pickerList(key))}
           spec={measurementSpec(key, !inbody)}
           onConfirm={(value) => {
             state.setValue(key, value);
@@ -140,6 +140,15 @@ export function Report() {
         {state.sameDay ? <T variant="help">{entryTexts.sameDay}</T> : null}
       </View>
       {inbody ? <InbodyStep state={state} /> : <WeightStep state={state} />}
+      {state.editing !== undefined ? (
+        <Button
+          variant="ghost"
+          icon="trash-2"
+          title={entryTexts.removeConfirm}
+          disabled={state.busy}
+          onPress={state.remove}
+        />
+      ) : null}
     </Screen>
   );
 }

@@ -1,13 +1,17 @@
 import {
   buildInbodyEntry,
+  bodyWeights,
   buildWeightEntry,
-  changeEntryDate,
   dateFromKey,
   dateKey,
   entryForm,
   entryOn,
   entryTexts,
+  dateTaken,
   hasValue,
+  pickEntryDate,
+  removeEntry,
+  removeQuestion,
   replaceEntry,
   stepCount,
   submitStep,
@@ -20,7 +24,7 @@ import {
 import { useRef, useState } from 'react';
 import { askZorp, useZorp } from '../../core';
 import { pickPhoto, type PhotoSource } from '../../transfer';
-import { pickDateTime } from '../../ui';
+import { confirmAction, pickDateTime } from '../../ui';
 
 export interface ReportParams {
   kind?: string;
@@ -49,6 +53,8 @@ export function useReport(params: ReportParams) {
   const requested = params.date && DATE_KEY.test(params.date) ? params.date : today;
 
   const [form, setForm] = useState<EntryForm>(() => entryForm(list, requested));
+  // The day of the saved entry this screen corrects; a new date moves that entry.
+  const [editing] = useState(() => (entryOn(list, requested) ? requested : undefined));
   const [step, setStep] = useState(girths ? 3 : 0);
   const [photoView, setPhotoView] = useState(mode === 'inbody' && !params.date && !girths);
   const [picking, setPicking] = useState<string | null>(null);
@@ -84,7 +90,13 @@ export function useReport(params: ReportParams) {
       onPick: (picked) => {
         const key = dateKey(picked);
         const existing = entryOn(list, key);
-        change((f) => changeEntryDate(f, list, key));
+        const next = pickEntryDate(form, list, key, editing);
+        if ('error' in next) {
+          setMessage(next.error);
+          return;
+        }
+        setMessage('');
+        change(() => next.form);
         if (existing && hasValue(existing.note)) setNoteOpen(true);
       },
     });
@@ -129,14 +141,40 @@ export function useReport(params: ReportParams) {
         analysed = text;
       }
       const journal = latest.current;
-      const saved = await save({
-        ...journal,
-        [listKey]: replaceEntry(journal[listKey] as (WeightEntry | InbodyEntry)[], entry),
-      });
+      const current = journal[listKey] as (WeightEntry | InbodyEntry)[];
+      // Another device may have filled the new day meanwhile.
+      if (dateTaken(current, entry.date, editing)) {
+        setMessage(entryTexts.dayTaken);
+        return;
+      }
+      const saved = await save({ ...journal, [listKey]: replaceEntry(current, entry, editing) });
       if (!saved) return;
       setDirty(false);
       if (mode === 'weight') setExit(true);
       else if (analysed !== undefined) setAnalysis(analysed);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const remove = async () => {
+    if (editing === undefined || running.current) return;
+    const yes = await confirmAction(
+      entryTexts.removeTitle,
+      removeQuestion(editing, dateKey()),
+      entryTexts.removeConfirm,
+      'Anuluj',
+      true,
+    );
+    if (!yes || running.current) return;
+    running.current = true;
+    try {
+      const journal = latest.current;
+      const current = journal[listKey] as (WeightEntry | InbodyEntry)[];
+      const saved = await save({ ...journal, [listKey]: removeEntry(current, editing) });
+      if (!saved) return;
+      setDirty(false);
+      setExit(true);
     } finally {
       running.current = false;
     }
@@ -203,12 +241,21 @@ export function useReport(params: ReportParams) {
     noteOpen,
     exit,
     sameDay: !!entryOn(list, form.date),
+    /** The entries a field's picker starts from: every known weight for the body weight. */
+    pickerList: (key: string): readonly { date: string }[] =>
+      key === 'weight' ? bodyWeights(data.weights, data.inbody) : list,
+    editing,
+    remove,
     setStep,
     setPicking,
     setValue,
     setNoteOpen,
     setExit,
-    manual: () => setPhotoView(false),
+    // A failed reading concerns the photo; the typed form starts without it.
+    manual: () => {
+      setMessage('');
+      setPhotoView(false);
+    },
     chooseDate,
     submit,
     choosePhoto,

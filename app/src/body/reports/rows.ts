@@ -4,6 +4,7 @@ import {
   formatDate,
   hasValue,
   number,
+  parameterCount,
   plural,
   type InbodyEntry,
   type WeightEntry,
@@ -51,7 +52,7 @@ export function inbodyRows(inbody: readonly InbodyEntry[], today: string): Repor
     return {
       date: entry.date,
       title: entryTitle(entry.date, today),
-      subtitle: `${filled} parametrów` + (girthsOnly ? ' · obwody' : ''),
+      subtitle: parameterCount(filled) + (girthsOnly ? ' · obwody' : ''),
       value: nonZero(entry.weight)
         ? `${number(entry.weight)} kg`
         : nonZero(entry.girthHips)

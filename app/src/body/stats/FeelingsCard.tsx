@@ -14,7 +14,7 @@ export function FeelingsCard({ feelings }: { feelings: StatsView['feelings'] }) 
       {feelings.rows.length > 0 ? (
         <ValueList items={feelings.rows.map((row) => [row.feeling, row.value] as const)} />
       ) : (
-        <T variant="help">Dodaj samopoczucie przy codziennym pomiarze wagi.</T>
+        <T variant="help">{feelings.empty}</T>
       )}
       <Collapsible title="Odczucia z ostatnich treningów">
         {feelings.sessions.length > 0 ? (

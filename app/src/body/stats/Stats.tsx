@@ -1,8 +1,9 @@
-import { dateKey, defaultStatsChoices, statsView, type StatsChoices } from '@zorp/domain';
-import { useMemo, useState } from 'react';
+import { dateKey, statsView } from '@zorp/domain';
+import { useMemo } from 'react';
 import { useZorp } from '../../core';
 import { Columns, Page } from '../../ui';
 import { BodyCard } from './BodyCard';
+import { useStatsChoices } from './choices';
 import { ExerciseCard } from './ExerciseCard';
 import { FeelingsCard } from './FeelingsCard';
 import { RecordsCard } from './RecordsCard';
@@ -12,9 +13,7 @@ import { WeightCard } from './WeightCard';
 /** The statistics tab, recomputed from the journal on every draw; it never writes. */
 export function Stats() {
   const { data } = useZorp();
-  // The choices live only as long as the tab: each new tab starts from the defaults.
-  const [choices, setChoices] = useState<StatsChoices>({ ...defaultStatsChoices });
-  const choose = (change: Partial<StatsChoices>) => setChoices((was) => ({ ...was, ...change }));
+  const [choices, choose] = useStatsChoices(data.profile);
   const today = dateKey();
   // The records walk the whole history; a redraw with the same journal and choices reuses them.
   const view = useMemo(() => statsView(data, choices, today), [data, choices, today]);

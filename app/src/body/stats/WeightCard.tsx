@@ -59,10 +59,7 @@ export function WeightCard({ block, weeks, onWeeks }: WeightCardProps) {
       </View>
 
       <Chart points={block.points} unit="kg" empty={block.chartEmpty} />
-      <T variant="help">
-        Tydzień: poniedziałek–niedziela. Średnia obejmuje tylko zapisane dni; bieżący tydzień jest
-        niepełny.
-      </T>
+      <T variant="help">{block.help}</T>
       <Collapsible title="Średnie i liczba pomiarów">
         <ValueList items={block.rows.map((row) => [row.label, row.value] as const)} />
       </Collapsible>

@@ -14,4 +14,6 @@ export const KEYS = {
   chat: 'zorp.chat',
   reminders: 'zorp.reminders',
   gym: 'zorp.gym',
+  /** The statistics' chosen periods, parameter and exercise. */
+  stats: 'zorp.stats',
 } as const;

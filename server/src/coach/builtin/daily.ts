@@ -1,6 +1,14 @@
 // The built-in summary of a day: the last workout, this week's count, the next plan, what
 // measurement is due and the weekly weight trend against the goal.
-import { dateFromKey, formatDate, number, offsetDate, plural, type Journal } from '@zorp/domain';
+import {
+  dateFromKey,
+  formatDate,
+  number,
+  offsetDate,
+  plural,
+  weekPhrase,
+  type Journal,
+} from '@zorp/domain';
 import { dayFacts, type DayFacts } from '../facts';
 import type { DailyMessage, Voice } from '../types';
 import { say, sentences } from './voice';
@@ -57,16 +65,18 @@ export function dailyText(f: DayFacts, date: string, v: Voice): string {
     next,
     weighing,
     inbody,
-    f.trend && trendText(f.trend, v),
+    f.trend && trendText(f.trend, date, v),
   );
 }
 
-function trendText(t: NonNullable<DayFacts['trend']>, v: Voice): string {
+// Says which weeks it compares: the latest week with weights may be last week or older.
+function trendText(t: NonNullable<DayFacts['trend']>, date: string, v: Voice): string {
+  const before = weekPhrase(t.previousWeek, date);
   const change =
     t.change === 0
-      ? 'bez zmian wobec poprzedniego tygodnia'
-      : `${t.change > 0 ? '+' : ''}${number(t.change)} kg wobec poprzedniego tygodnia`;
-  const base = `Średnia waga tygodnia: ${number(t.value)} kg (${change}).`;
+      ? `bez zmian wobec ${before}`
+      : `${t.change > 0 ? '+' : ''}${number(t.change)} kg wobec ${before}`;
+  const base = `Średnia waga ${weekPhrase(t.week, date)}: ${number(t.value)} kg (${change}).`;
   if (t.onTrack === undefined) return base;
   return sentences(
     base,
