@@ -11,12 +11,15 @@ const dist = path.resolve(process.argv[2] ?? fileURLToPath(new URL('../dist/', i
 /**
  * Addresses that belong to the service, never to the app: a navigation there (an exercise picture
  * opened in its own tab, the sign-in's start and return under /api/auth/...) must reach the
- * network. A service route added outside /api belongs here too.
+ * network. A service route added outside /api belongs here too. So does /auth, the sign-in
+ * popup's return: the service sends it with the opener policy that keeps the popup its opener's,
+ * which the cached page (with the app's stricter policy) would cut off.
  */
 export const SERVICE_ROUTES = [
   /^\/api(\/|$|\?)/,
   /^\/exercise-images(\/|$)/,
   /^\/(healthz|readyz|metrics)(\?|$)/,
+  /^\/auth(\?|$)/,
 ];
 
 const { count, size, warnings } = await generateSW({
