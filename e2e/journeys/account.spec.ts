@@ -108,6 +108,42 @@ test('a new user registers, walks the onboarding, stays signed in across a reloa
   await expectMainTabs(other, 'Kuba');
 });
 
+test("the onboarding keeps its answers across a reload, and the browser's Back steps back through it", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await registerInApp(page, randomEmail());
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await button(page, 'Dalej').click();
+  await page.getByLabel('Imię', { exact: true }).fill('Ewa');
+  await page.getByLabel('Wiek (lata)').fill('34');
+  await page.getByLabel('Wzrost (cm)').fill('168');
+  await button(page, 'Płeć: Wybierz').click();
+  await choice(page, 'Kobieta').click();
+  await button(page, 'Dalej').click();
+  await choice(page, 'Redukcja').click();
+  await button(page, 'Dalej').click();
+  await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Twój cel' })).toBeVisible();
+  await expect(choice(page, 'Redukcja')).toBeChecked();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Poznajmy się' })).toBeVisible();
+  await expect(page.getByLabel('Imię', { exact: true })).toHaveValue('Ewa');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // The wizard's own back arrow and the browser's Back walk the same steps.
+  await button(page, 'Dalej').click();
+  await button(page, 'Dalej').click();
+  await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
+  await button(page, 'Wstecz').click();
+  await expect(page.getByRole('heading', { name: 'Twój cel' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Poznajmy się' })).toBeVisible();
+});
+
 test.describe('sign-in mistakes', () => {
   test("a wrong password shows the service's message", async ({ service, openApp }) => {
     const account = await register(service.url);

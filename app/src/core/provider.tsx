@@ -176,7 +176,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     draftTimer.current = null;
     await setToken(null).catch(ignore);
     await Promise.all(
-      [KEYS.journal, KEYS.workout, KEYS.email, KEYS.chat].map((key) =>
+      [KEYS.journal, KEYS.workout, KEYS.email, KEYS.chat, KEYS.onboarding].map((key) =>
         deviceStorage.removeItem(key).catch(ignore),
       ),
     );

@@ -14,4 +14,5 @@ export const KEYS = {
   chat: 'zorp.chat',
   reminders: 'zorp.reminders',
   gym: 'zorp.gym',
+  onboarding: 'zorp.onboarding',
 } as const;
