@@ -186,7 +186,7 @@ describe('weekly weight block', () => {
     const view = statsView(journal, {}, TODAY);
     expect(view.weight).toBeUndefined();
     expect(view.training.thisWeek).toBe(1);
-    expect(view.feelings.rows).toEqual([{ feeling: 'Dobrze', count: 1, value: '1 dni' }]);
+    expect(view.feelings.rows).toEqual([{ feeling: 'Dobrze', count: 1, value: '1 dzień' }]);
   });
 });
 
@@ -458,7 +458,7 @@ describe('feelings this week', () => {
     ];
     expect(weekFeelings(weights, TODAY)).toEqual([
       { feeling: 'Zmęczenie', count: 2, value: '2 dni' },
-      { feeling: 'Dobrze', count: 1, value: '1 dni' },
+      { feeling: 'Dobrze', count: 1, value: '1 dzień' },
     ]);
   });
 

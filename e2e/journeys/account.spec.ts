@@ -52,7 +52,7 @@ async function completeOnboarding(page: Page, name: string) {
 
   await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
   await choice(page, 'Raz w tygodniu').click();
-  await choice(page, 'Czw').click();
+  await choice(page, 'Cz').click();
   await button(page, 'Dalej').click();
 
   await expect(page.getByRole('heading', { name: 'InBody', exact: true })).toBeVisible();

@@ -368,7 +368,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     if (status !== 'ready' || !profile || today === lastDaily.current) return;
     lastDaily.current = today;
     const current = session.current;
-    askZorp({ kind: 'daily', date: today })
+    askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
       .then((answer) => {
         if (current !== session.current) return;
         if (!answer || typeof answer.message !== 'string') throw new Error('no summary');

@@ -129,13 +129,13 @@ describe('the full wizard', () => {
     press('Dalej');
     shows('Wybierz, jak często chcesz się ważyć.');
     choose('Raz w tygodniu');
-    expect(screen.getByRole('radio', { name: 'Pon' })).toBeChecked();
-    choose('Śro');
+    expect(screen.getByRole('radio', { name: 'Pn' })).toBeChecked();
+    choose('Śr');
     choose('Dobrze, ważę się codziennie');
     expect(screen.queryByText('W który dzień?')).toBeNull();
     expect(screen.getByRole('radio', { name: 'Codziennie' })).toBeChecked();
     choose('Raz w tygodniu');
-    expect(screen.getByRole('radio', { name: 'Śro' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Śr' })).toBeChecked();
     press('Dalej');
 
     title('InBody');

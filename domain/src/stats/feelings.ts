@@ -1,6 +1,7 @@
 // This week's feelings: from the weight entries, and from the workouts' results.
 
 import { dateKey, formatDate, monday } from '../calendar';
+import { plural } from '../wording';
 import type { WeightEntry } from '../journal/types';
 import { dateOf, resultsOf, textOf, type Rec } from './common';
 
@@ -21,7 +22,11 @@ export function weekFeelings(
     if (entry.date < m0 || typeof entry.feeling !== 'string' || entry.feeling === '') continue;
     counts.set(entry.feeling, (counts.get(entry.feeling) ?? 0) + 1);
   }
-  return Array.from(counts, ([feeling, count]) => ({ feeling, count, value: `${count} dni` }));
+  return Array.from(counts, ([feeling, count]) => ({
+    feeling,
+    count,
+    value: `${count} ${plural(count, 'dzień', 'dni', 'dni')}`,
+  }));
 }
 
 export interface WeekSession {

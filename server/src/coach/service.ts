@@ -63,7 +63,7 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
       };
     },
     async answer(request, ctx) {
-      if (request.kind === 'daily') return daily(request.date, ctx);
+      if (request.kind === 'daily') return daily(request.date, request.hour, ctx);
       let answer = await engine.answer(request, ctx);
       // A beaten record opens the message, whichever engine wrote it.
       if (request.kind === 'exercise') {
@@ -86,10 +86,14 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
     },
   };
 
-  async function daily(date: string, ctx: CoachContext): Promise<DailyAnswer> {
+  async function daily(
+    date: string,
+    hour: number | undefined,
+    ctx: CoachContext,
+  ): Promise<DailyAnswer> {
     const stored = await storedDaily(db, ctx.accountId, date);
     if (stored !== null) return { message: stored, fresh: false };
-    const { message } = await engine.answer({ kind: 'daily', date }, ctx);
+    const { message } = await engine.answer({ kind: 'daily', date, hour }, ctx);
     if (await keepDaily(db, ctx.accountId, date, message)) return { message, fresh: true };
     // Another request of the same day was first: its summary is the day's.
     return { message: (await storedDaily(db, ctx.accountId, date)) ?? message, fresh: false };

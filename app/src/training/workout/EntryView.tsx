@@ -1,6 +1,7 @@
 import {
   EASES,
   FEELINGS,
+  midSentence,
   type Ease,
   type Equipment,
   type Feeling,
@@ -137,7 +138,7 @@ export function EntryView({
         onPress={() =>
           router.push({
             pathname: '/tamri-chat',
-            params: { prompt: `Jak poprawnie wykonać ${exercise.name}?` },
+            params: { prompt: `Jak poprawnie wykonać ${midSentence(exercise.name)}?` },
           })
         }
       />
