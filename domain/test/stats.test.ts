@@ -427,9 +427,9 @@ describe('exercise history and volume', () => {
 
   it('adds up sessions and volume per month, cardio moving nothing', () => {
     expect(monthlyTrainings(inPeriod).map((m) => [m.label, m.value])).toEqual([
-      ['2024-01 · 1 trening', '1920 kg'],
-      ['2024-02 · 2 treningi', '1980 kg'],
-      ['2024-03 · 1 trening', '1955 kg'],
+      ['sty 2024 · 1 trening', '1920 kg'],
+      ['lut 2024 · 2 treningi', '1980 kg'],
+      ['mar 2024 · 1 trening', '1955 kg'],
     ]);
     expect(monthlyTrainings([])).toEqual([]);
   });

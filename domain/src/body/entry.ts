@@ -1,6 +1,6 @@
 // Building weight and InBody entries from the entry form, one entry per calendar day.
 
-import { formatDate } from '../calendar';
+import { dayLabel, formatDate } from '../calendar';
 import type { InbodyEntry, WeightEntry } from '../journal/types';
 import { bodyFields, type BodyField } from '../journal/tables';
 import { number } from '../wording';
@@ -220,5 +220,5 @@ export function entrySummary(form: EntryForm) {
 
 /** The date row: "Dzisiaj", or the day with its year. */
 export function entryDateLabel(date: string, today: string): string {
-  return date === today ? 'Dzisiaj' : `${formatDate(date)} ${date.slice(0, 4)}`;
+  return dayLabel(date, today);
 }

@@ -1,6 +1,6 @@
 // Weights and volume of one exercise, and the sessions month by month.
 
-import { dateKey, formatDate } from '../calendar';
+import { dateKey, formatDate, monthLabel } from '../calendar';
 import type { Plan } from '../journal/types';
 import { number, plural } from '../wording';
 import { epley, ONE_REP_MAX_REPS, roundHalf } from './records';
@@ -214,7 +214,7 @@ export function monthlyTrainings(periodSessions: readonly Rec[]): MonthRow[] {
       month,
       count,
       volume,
-      label: `${month} · ${count} ${plural(count, 'trening', 'treningi', 'treningów')}`,
+      label: `${monthLabel(month)} · ${count} ${plural(count, 'trening', 'treningi', 'treningów')}`,
       value: `${number(volume, 0)} kg`,
     }));
 }
