@@ -114,6 +114,10 @@ test("the onboarding keeps its answers across a reload, and the browser's Back s
   const page = await openApp();
   await registerInApp(page, randomEmail());
   await expect(page).toHaveURL(/\/onboarding$/);
+  // The browser cannot deliver reminders, so the welcome promises none here.
+  await expect(
+    page.getByText(/Działają w aplikacji ZORP na telefonie.*tutaj są niedostępne/),
+  ).toBeVisible();
   await button(page, 'Dalej').click();
   await page.getByLabel('Imię', { exact: true }).fill('Ewa');
   await page.getByLabel('Wiek (lata)').fill('34');
