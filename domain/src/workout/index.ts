@@ -4,3 +4,4 @@ export * from './result';
 export * from './coach';
 export * from './finish';
 export * from './rest';
+export * from './startWeights';
