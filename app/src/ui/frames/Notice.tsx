@@ -6,9 +6,12 @@ import { Icon } from '../controls/Icon';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 
-const HIDDEN = -120;
+// Below the screen's edge when hidden. Shown above the tab bar and the footers' buttons rather
+// than at the top, where it covered the screen's title for as long as it stayed.
+const HIDDEN = 200;
+const ABOVE_BOTTOM = 96;
 
-/** The notice toast, drawn once above every screen; how long it stays is the app state's rule. */
+/** The notice toast, drawn once over every screen; how long it stays is the app state's rule. */
 export function Notice() {
   const c = useColors();
   const { notice } = useZorp();
@@ -31,7 +34,7 @@ export function Notice() {
   }, [notice, offset]);
 
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
+    <View pointerEvents="none" style={[styles.layer, { bottom: insets.bottom + ABOVE_BOTTOM }]}>
       <Animated.View
         accessibilityLiveRegion="polite"
         aria-live="polite"
