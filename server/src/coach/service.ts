@@ -1,6 +1,6 @@
 // The coach as the routes use it: picks the engine from the settings, builds the context from the
 // account's stored journal, keeps the daily summaries and refuses to hand out invalid plans.
-import { dateKey, normalize, planSchema, uuid, type Plan } from '@zorp/domain';
+import { dateKey, normalize, planSchema, sentence, uuid, type Plan } from '@zorp/domain';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
@@ -69,7 +69,9 @@ export function createCoach(deps: { config: CoachConfig; db: Db; log: FastifyBas
       if (request.kind === 'exercise') {
         const line = recordLine(ctx.journal, request.exercise, request.actual);
         const a = answer as EngineAnswers['exercise'];
-        if (line && !a.message.includes(line)) answer = { ...a, message: `${line}. ${a.message}` };
+        if (line && !a.message.includes(line)) {
+          answer = { ...a, message: `${sentence(line)} ${a.message}` };
+        }
       }
       // After reported pain or technique trouble the answer links the exercise's instruction.
       if (request.kind === 'exercise' && concernOf(request)) {
