@@ -2,7 +2,7 @@
 // catalogue, imported once and only once, then carried to another account as ZORP's own CSV.
 import fs from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import type { Session } from '@zorp/domain';
+import { monthLabel, type Session } from '@zorp/domain';
 import { getState } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
@@ -102,7 +102,9 @@ test('a Strong export comes in once with Polish names, shows in the statistics a
   const months = new Map<string, number>();
   for (const day of days) months.set(day.slice(0, 7), (months.get(day.slice(0, 7)) ?? 0) + 1);
   for (const [month, count] of months) {
-    await expect(page.getByText(new RegExp(`^${month} · ${count} trening`))).toBeVisible();
+    await expect(
+      page.getByText(new RegExp(`^${monthLabel(month)} · ${count} trening`)),
+    ).toBeVisible();
   }
 
   // The same file again: nothing new, nothing added.
