@@ -9,7 +9,7 @@ export function unsetWeightsText(unset: readonly Exercise[]): string {
   const names = unset.map((exercise) => exercise.name);
   const list =
     names.length > 1 ? `${names.slice(0, -1).join(', ')} i ${names.at(-1)}` : (names[0] ?? '');
-  return `${list} ${names.length > 1 ? 'mają' : 'ma'} ciężar 0 kg.`;
+  return `${list} ${names.length > 1 ? 'mają' : 'ma'} ciężar 0\u00a0kg.`;
 }
 
 /** The warning over a plan whose exercises start at 0 kg, with the way to the plan editor. */
@@ -29,7 +29,7 @@ export function StartWeights({
       <View style={styles.row}>
         <Icon name="alert-triangle" size={18} color={c.ink} />
         <Text style={[styles.text, { color: c.ink }]}>
-          {`${unsetWeightsText(unset)} Ustaw ciężary startowe przed pierwszym treningiem; 0 kg zostaw tylko przy ćwiczeniach z masą ciała.`}
+          {`${unsetWeightsText(unset)} Ustaw ciężary startowe przed pierwszym treningiem; 0\u00a0kg zostaw tylko przy ćwiczeniach z masą ciała.`}
         </Text>
       </View>
       <Button
