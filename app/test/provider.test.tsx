@@ -583,6 +583,7 @@ describe('the daily summary', () => {
     expect(JSON.parse(server.calls('POST /api/tamri')[0].body)).toEqual({
       kind: 'daily',
       date: require('@zorp/domain').dateKey(),
+      hour: new Date().getHours(),
     });
     await settleIO();
     expect(app.state().daily).toBe('');

@@ -12,8 +12,8 @@ export const days = [
   'Sobota',
 ] as const;
 
-/** Three-letter weekday labels, 0 = Sunday. */
-export const shortDays = days.map((name) => name.slice(0, 3));
+/** Weekday labels of chips and charts, as Polish calendars print them ("Nie" reads as "no"), 0 = Sunday. */
+export const shortDays = ['Nd', 'Pn', 'Wt', 'Śr', 'Cz', 'Pt', 'So'] as const;
 
 /** Weekday names inside long dates, 0 = Sunday. */
 export const weekdayNames = [
@@ -120,6 +120,13 @@ export function monday(key: string = dateKey()): string {
 export function formatDate(key: string): string {
   const date = dateFromKey(key);
   return `${date.getDate()} ${shortMonths[date.getMonth()]}`;
+}
+
+/** "Dzisiaj", "Wczoraj", or the day with its year ("23 gru 2026"). */
+export function dayLabel(key: string, today: string = dateKey()): string {
+  if (key === today) return 'Dzisiaj';
+  if (key === offsetDate(-1, dateFromKey(today))) return 'Wczoraj';
+  return `${formatDate(key)} ${key.slice(0, 4)}`;
 }
 
 /** "wtorek, 5 marca". */

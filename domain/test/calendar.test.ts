@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   dateFromKey,
   dateKey,
+  dayLabel,
   days,
   formatDate,
   longDate,
@@ -144,16 +145,31 @@ describe('monthLabel', () => {
 });
 
 describe('name tables', () => {
-  it('lists weekday choices Monday first with three-letter labels', () => {
+  it('lists weekday choices Monday first with the labels Polish calendars print', () => {
     expect(weekOrder.map((day) => shortDays[day])).toEqual([
-      'Pon',
-      'Wto',
-      'Śro',
-      'Czw',
-      'Pią',
-      'Sob',
-      'Nie',
+      'Pn',
+      'Wt',
+      'Śr',
+      'Cz',
+      'Pt',
+      'So',
+      'Nd',
     ]);
     expect(days[0]).toBe('Niedziela');
+  });
+});
+
+describe('dayLabel', () => {
+  it.each([
+    ['2026-12-24', '2026-12-24', 'Dzisiaj'],
+    ['2026-12-23', '2026-12-24', 'Wczoraj'],
+    ['2026-12-31', '2027-01-01', 'Wczoraj'],
+    // The spring change has a 23-hour day; it is still yesterday.
+    ['2024-03-30', '2024-03-31', 'Wczoraj'],
+    ['2026-12-22', '2026-12-24', '22 gru 2026'],
+    ['2026-12-25', '2026-12-24', '25 gru 2026'],
+    ['2025-05-05', '2026-12-24', '5 maj 2025'],
+  ])('%s seen on %s is "%s"', (key, today, label) => {
+    expect(dayLabel(key, today)).toBe(label);
   });
 });

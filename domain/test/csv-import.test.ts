@@ -650,7 +650,7 @@ describe('the journal rules and imported sessions', () => {
       ...journal,
       sessions: [{ ...journal.sessions[0], origin: { app: 'strong' } }],
     };
-    expect(() => parseJournal(badFile)).toThrow('(sessions → 0)');
+    expect(() => parseJournal(badFile)).toThrow('(trening nr 1)');
   });
 
   it('older sessions without an origin read as before', () => {

@@ -301,7 +301,7 @@ describe('hostile journal files', () => {
   it('refuses a session nested deeper than a save can carry, naming it', () => {
     const input = { ...journal(), sessions: [{ id: 'ok' }, { id: 's', extra: deep(100_000) }] };
     expect(() => parseJournal(input)).toThrow(
-      'Plik zawiera nieprawidłowe dane (sessions → 1). Upewnij się, że to eksport z ZORP.',
+      'Plik zawiera nieprawidłowe dane (trening nr 2). Upewnij się, że to eksport z ZORP.',
     );
   });
 

@@ -81,35 +81,39 @@ describe('parseJournal', () => {
     [
       'a fourth weight without feeling',
       { weights: [weight(), weight(), weight(), weight({ feeling: undefined })] },
-      bad('weights → 3'),
+      bad('pomiar wagi nr 4'),
     ],
-    ['weights that are no list', { weights: 'dużo' }, bad('weights')],
-    ['a profile without a name', { profile: profile({ name: undefined }) }, bad('profile → name')],
+    ['weights that are no list', { weights: 'dużo' }, bad('pomiary wagi')],
+    ['a profile without a name', { profile: profile({ name: undefined }) }, bad('profil: imię')],
     [
       'a profile that is text',
       { profile: 'Ala', weights: [weight({ weight: 'x' })] },
-      bad('weights → 0'),
+      bad('pomiar wagi nr 1'),
     ],
-    ['an InBody value true', { inbody: [{ date: '2024-03-05', x: true }] }, bad('inbody → 0')],
+    [
+      'an InBody value true',
+      { inbody: [{ date: '2024-03-05', x: true }] },
+      bad('raport InBody nr 1'),
+    ],
     [
       '101 plans',
       { plans: Array.from({ length: 101 }, (_, i) => plan({ id: `p${i}` })) },
-      bad('plans'),
+      bad('plany'),
     ],
     [
       'a plan whose exercises are no list',
       { plans: [plan({ exercises: { a: 1 } })] },
-      bad('plans → 0'),
+      bad('plan nr 1'),
     ],
-    ['a plan that is a number', { plans: [plan(), 5] }, bad('plans → 1')],
+    ['a plan that is a number', { plans: [plan(), 5] }, bad('plan nr 2')],
     [
       'a plan breaking a plan rule',
       { plans: [plan({ exercises: [exercise(), exercise()] })] },
-      bad('plans → 0'),
+      bad('plan nr 1'),
     ],
-    ['plans that are a record', { plans: { length: 1, 0: plan() } }, bad('plans')],
-    ['a session that is null', { sessions: [null] }, bad('sessions → 0')],
-    ['a deeply nested plan', { plans: [nested(10000)] }, bad('plans → 0')],
+    ['plans that are a record', { plans: { length: 1, 0: plan() } }, bad('plany')],
+    ['a session that is null', { sessions: [null] }, bad('trening nr 1')],
+    ['a deeply nested plan', { plans: [nested(10000)] }, bad('plan nr 1')],
   ])('refuses %s', (_, value, message) => {
     expect(() => parseJournal(value)).toThrow(new Error(message));
   });
@@ -117,7 +121,7 @@ describe('parseJournal', () => {
   it('refuses a deeply nested session with its message rather than overflowing the stack', () => {
     expect(() =>
       parseJournal(journal({ sessions: [{ id: 's', results: nested(10000) }] })),
-    ).toThrow('Plik zawiera nieprawidłowe dane (sessions → 0). Upewnij się, że to eksport z ZORP.');
+    ).toThrow('Plik zawiera nieprawidłowe dane (trening nr 1). Upewnij się, że to eksport z ZORP.');
   });
 
   it('does not let "__proto__" keys in a file reach any prototype', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Exercise, Plan } from '../src/journal/types';
+import type { Exercise, Plan, Session } from '../src/journal/types';
 import {
   advanceDraft,
   assessExercise,
@@ -10,6 +10,7 @@ import {
   extendRest,
   postponeDraft,
   restClock,
+  unsetStartWeights,
   restLeft,
   restOf,
   restSeconds,
@@ -341,5 +342,43 @@ describe('rest between sets', () => {
     expect(restOf(draft)).toBeUndefined();
     expect(restOf({ ...draft, rest: { ends: 'x' } as never })).toBeUndefined();
     expect(restOf({ ...draft, rest: { ends: 5, seconds: 90 } })).toEqual({ ends: 5, seconds: 90 });
+  });
+});
+
+describe('start weights still to set', () => {
+  const exercise = (id: string, fields: Partial<Exercise> = {}): Exercise => ({
+    id,
+    name: id,
+    group: 'Nogi',
+    kind: 'strength',
+    sets: 3,
+    weight: 0,
+    reps: 8,
+    step: 2.5,
+    every: 2,
+    successes: 0,
+    ...fields,
+  });
+  const plan: Plan = {
+    id: 'p1',
+    name: 'Nogi',
+    method: 'goals',
+    exercises: [
+      exercise('squat', { barbell: true }),
+      exercise('press', { weight: 40 }),
+      exercise('bike', { kind: 'cardio', duration: 20 }),
+      exercise('pushups'),
+    ],
+  };
+  it.each([
+    ['no workout yet', [], ['squat', 'pushups']],
+    [
+      'a workout with push-ups at 0 kg',
+      [{ planId: 'p1', results: [{ id: 'pushups' }] }],
+      ['squat'],
+    ],
+    ['an unreadable history', [{ results: 'x' }, { results: [null, 5] }], ['squat', 'pushups']],
+  ])('with %s: %j', (_case, sessions, ids) => {
+    expect(unsetStartWeights(plan, sessions as Session[]).map((e) => e.id)).toEqual(ids);
   });
 });

@@ -52,7 +52,7 @@ async function completeOnboarding(page: Page, name: string) {
 
   await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
   await choice(page, 'Raz w tygodniu').click();
-  await choice(page, 'Czw').click();
+  await choice(page, 'Cz').click();
   await button(page, 'Dalej').click();
 
   await expect(page.getByRole('heading', { name: 'InBody', exact: true })).toBeVisible();
@@ -106,6 +106,46 @@ test('a new user registers, walks the onboarding, stays signed in across a reloa
 
   await signInInApp(other, email);
   await expectMainTabs(other, 'Kuba');
+});
+
+test("the onboarding keeps its answers across a reload, and the browser's Back steps back through it", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await registerInApp(page, randomEmail());
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // The browser cannot deliver reminders, so the welcome promises none here.
+  await expect(
+    page.getByText(/Działają w aplikacji ZORP na telefonie.*tutaj są niedostępne/),
+  ).toBeVisible();
+  await button(page, 'Dalej').click();
+  await page.getByLabel('Imię', { exact: true }).fill('Ewa');
+  await page.getByLabel('Wiek (lata)').fill('34');
+  await page.getByLabel('Wzrost (cm)').fill('168');
+  await button(page, 'Płeć: Wybierz').click();
+  await choice(page, 'Kobieta').click();
+  await button(page, 'Dalej').click();
+  await choice(page, 'Redukcja').click();
+  await button(page, 'Dalej').click();
+  await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Twój cel' })).toBeVisible();
+  await expect(choice(page, 'Redukcja')).toBeChecked();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Poznajmy się' })).toBeVisible();
+  await expect(page.getByLabel('Imię', { exact: true })).toHaveValue('Ewa');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // The wizard's own back arrow and the browser's Back walk the same steps.
+  await button(page, 'Dalej').click();
+  await button(page, 'Dalej').click();
+  await expect(page.getByRole('heading', { name: 'Waga', exact: true })).toBeVisible();
+  await button(page, 'Wstecz').click();
+  await expect(page.getByRole('heading', { name: 'Twój cel' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Poznajmy się' })).toBeVisible();
 });
 
 test.describe('sign-in mistakes', () => {

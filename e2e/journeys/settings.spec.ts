@@ -123,9 +123,46 @@ test.describe('the account section', () => {
     await expect(question.getByText('Usunąć konto?')).toBeVisible();
     await question.getByRole('button', { name: 'Usuń na zawsze', exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Konto i wszystkie jego dane zostały usunięte.')).toBeVisible();
 
     const again = await register(service.url, { email: account.email });
     expect(again.email).toBe(account.email);
     expect((await getState(service.url, again.token)).data).toBeNull();
+  });
+  test('changes the password: a wrong current one is refused, then only the new one signs in', async ({
+    service,
+    openApp,
+  }) => {
+    const account = await seedGreeted(service.url, journalWith(completeProfile));
+    const page = await openApp({ account });
+    await openAccount(page);
+    const current = page.getByLabel('Obecne hasło', { exact: true });
+    const next = page.getByLabel('Nowe hasło', { exact: true });
+
+    await page.getByRole('button', { name: 'Zmień hasło' }).click();
+    await current.fill('to-nie-moje-haslo');
+    await next.fill('nowe-Hantle-77');
+    await expect(next).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Pokaż hasło' }).nth(1).click();
+    await expect(next).not.toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Zmień hasło' }).click();
+    await expect(page.getByText('Obecne hasło jest nieprawidłowe.')).toBeVisible();
+
+    await current.fill(account.password);
+    await page.getByRole('button', { name: 'Zmień hasło' }).click();
+    await expect(
+      page.getByText('Hasło zmienione. Inne urządzenia zostały wylogowane.'),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Wyloguj się' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Wyloguj', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByLabel('E-mail', { exact: true }).fill(account.email);
+    await page.getByLabel('Hasło', { exact: true }).fill(account.password);
+    await page.getByRole('button', { name: 'Zaloguj się', exact: true }).click();
+    await expect(page.getByText('Nieprawidłowy e-mail lub hasło.')).toBeVisible();
+    await page.getByLabel('Hasło', { exact: true }).fill('nowe-Hantle-77');
+    await page.getByRole('button', { name: 'Zaloguj się', exact: true }).click();
+    await expect(page).toHaveURL(/\/$/);
   });
 });

@@ -113,12 +113,13 @@ test('a whole workout: a step up, a miss, a postponement, the saved session and 
 
   // The browser here cannot share files, so the picture is downloaded.
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Udostępnij na Insta Story' }).click();
+  await page.getByRole('button', { name: 'Pobierz obrazek' }).click();
   const png = await (await download).createReadStream();
   const head: Buffer = await new Promise((resolve) =>
     png.once('data', (chunk) => resolve(chunk as Buffer)),
   );
   expect([head.readUInt32BE(16), head.readUInt32BE(20)]).toEqual([1080, 1920]);
+  await expect(page.getByText('Obrazek zapisano w pobranych plikach.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Gotowe' }).click();
   await expect(page.getByText('1 trening w tygodniu')).toBeVisible();

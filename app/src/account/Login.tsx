@@ -2,10 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useZorp, type SignInMode } from '../core';
-import { Button, ErrorBox, Field, keyboard, useColors } from '../ui';
+import { Button, ErrorBox, Field, keyboard, PasswordField, SuccessBox, useColors } from '../ui';
 import { credentialsProblem } from './credentials';
+import { ForgotPassword } from './ForgotPassword';
 import { LegalLine, ProviderButtons, Wordmark, WelcomeCard } from './LoginParts';
 import { fetchProviders, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
+import { useSignInNotice } from './signInNotice';
 
 export const OAUTH_FAILED = 'Logowanie nie powiodło się.';
 
@@ -29,6 +31,7 @@ export function Login() {
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
+  const notice = useSignInNotice();
 
   useEffect(() => {
     let active = true;
@@ -98,6 +101,7 @@ export function Login() {
       <View style={[styles.column, column]}>
         <Wordmark />
         <WelcomeCard mode={mode} />
+        <SuccessBox>{notice}</SuccessBox>
         <Field
           label="E-mail"
           placeholder="ty@example.com"
@@ -113,15 +117,12 @@ export function Login() {
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
         />
-        <Field
+        <PasswordField
           ref={passwordField}
           label="Hasło"
           placeholder="Minimum 8 znaków"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete={register ? 'new-password' : 'current-password'}
           textContentType={register ? 'newPassword' : 'password'}
           returnKeyType={register ? 'next' : 'go'}
@@ -139,7 +140,9 @@ export function Login() {
             returnKeyType="go"
             onSubmitEditing={submit}
           />
-        ) : null}
+        ) : (
+          <ForgotPassword />
+        )}
         <ErrorBox>{error}</ErrorBox>
         <Button
           wide

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { ZorpMessage } from '../coach';
 import { useZorp } from '../core';
@@ -7,9 +7,11 @@ import { GoalStep } from './GoalStep';
 import { InbodyStep } from './InbodyStep';
 import { cleanProfile, draftProfile, type ProfileDraft, type ProfilePatch } from './profile';
 import { ProfileFields } from './ProfileFields';
+import { useStepHistory } from './stepHistory';
 import { WeightStep } from './WeightStep';
 import { WelcomeStep } from './WelcomeStep';
 import { STEP_TITLES, STEPS, stepProblem, type Step, type WizardMode } from './wizard';
+import { dropProgress, keepProgress, loadProgress } from './wizardProgress';
 import { ZorpPersonality } from './ZorpPersonality';
 
 const SETUP_NOTE =
@@ -17,18 +19,44 @@ const SETUP_NOTE =
 
 /** The profile wizard: all six steps for a new account, the three setup questions otherwise. */
 export function Onboarding({ mode = 'full' }: { mode?: WizardMode }) {
-  const { data, save, saving, error, setError, signOut } = useZorp();
+  const { data, email, save, saving, error, setError, signOut } = useZorp();
   const steps = STEPS[mode];
   const [index, setIndex] = useState(0);
   const [draft, setDraft] = useState<ProfileDraft>(() => draftProfile(data.profile));
   const [message, setMessage] = useState('');
   const step = steps[index]!;
+  const history = useStepHistory(index, setIndex);
+  // Nothing is kept before the kept answers were read, so they cannot be overwritten by blanks.
+  const [restored, setRestored] = useState(false);
+  const touched = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    loadProgress(email, mode, steps.length, draftProfile(data.profile)).then((kept) => {
+      if (!active) return;
+      if (kept && !touched.current) {
+        setDraft(kept.draft);
+        setIndex(kept.index);
+      }
+      setRestored(true);
+    });
+    return () => {
+      active = false;
+    };
+    // Read once, when the wizard opens.
+  }, []);
+  useEffect(() => {
+    if (restored) keepProgress({ email, mode, index, draft });
+  }, [restored, email, mode, index, draft]);
 
   // A failure left over from before this wizard says nothing about it.
   useEffect(() => setError(''), [setError]);
+  // A step's message belongs to it, whichever way the wizard moved on.
+  useEffect(() => setMessage(''), [index]);
   const last = index === steps.length - 1;
 
   const edit = (patch: ProfilePatch) => {
+    touched.current = true;
     setDraft((current) => ({ ...current, ...patch }));
     setMessage('');
   };
@@ -41,8 +69,9 @@ export function Onboarding({ mode = 'full' }: { mode?: WizardMode }) {
       return;
     }
     // On success the navigator leaves the wizard; on failure the save error shows here.
-    if (last) await save({ ...data, profile: cleanProfile(draft) });
-    else setIndex(index + 1);
+    touched.current = true;
+    if (!last) return history.forward(index + 1);
+    if (await save({ ...data, profile: cleanProfile(draft) })) dropProgress();
   };
 
   return (
@@ -55,7 +84,7 @@ export function Onboarding({ mode = 'full' }: { mode?: WizardMode }) {
       steps={steps.length}
       closable={false}
       busy={saving}
-      onBack={index > 0 ? () => (setIndex(index - 1), setMessage('')) : undefined}
+      onBack={index > 0 ? history.back : undefined}
       scrollKey={step}
       footer={
         <Button

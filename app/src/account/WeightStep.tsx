@@ -1,4 +1,4 @@
-import { shortDays, type WeightMode } from '@zorp/domain';
+import { shortDays, weekOrder, type WeightMode } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { Choices, Icon, radius, T, useColors } from '../ui';
 import { FadeIn } from './FadeIn';
@@ -24,10 +24,8 @@ const ADVICE_CHIPS = [
   { value: 'weekly', label: 'Zostaję przy raz w tygodniu' },
 ] as const satisfies readonly { value: WeightMode; label: string }[];
 
-// Monday first; the weekday numbers count from Sunday = 0.
-const WEEK = [1, 2, 3, 4, 5, 6, 0];
-const DAY_CHIPS = WEEK.map((day) => ({ value: day, label: shortDays[day]! }));
-const BAR_LABELS = ['Pn', 'Wt', 'Śr', 'Cz', 'Pt', 'So', 'Nd'];
+const DAY_CHIPS = weekOrder.map((day) => ({ value: day as number, label: shortDays[day] }));
+const BAR_LABELS = weekOrder.map((day) => shortDays[day]);
 
 const ADVICE =
   'Waga zmienia się z dnia na dzień nawet o 1–2 kg (woda, sól, jedzenie, sen). Dlatego ZORP liczy średnią ze wszystkich dni tygodnia i porównuje ją z kolejnym tygodniem — jeden pomiar łatwo może wprowadzić w błąd.';

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ZorpMessage } from '../coach';
+import { remindersSupported } from '../reminders';
 import { Button, Card, useColors } from '../ui';
 import { FadeIn } from './FadeIn';
 
@@ -21,7 +22,10 @@ const FEATURES: { icon: Glyph; title: string; line: string }[] = [
   {
     icon: 'bell-outline',
     title: 'Przypomnienia',
-    line: 'Zadziałają nawet po zamknięciu aplikacji.',
+    // Where they cannot be delivered (the browser), the line says where they work instead.
+    line: remindersSupported
+      ? 'Zadziałają nawet po zamknięciu aplikacji.'
+      : 'Działają w aplikacji ZORP na telefonie, także po jej zamknięciu; tutaj są niedostępne.',
   },
 ];
 

@@ -19,11 +19,14 @@ export const GENERIC_MESSAGE = 'Coś poszło nie tak. Spróbuj ponownie.';
 /** A failed exchange with the service: the HTTP status (0 when no response came) and a Polish sentence. */
 export class ApiError extends Error {
   readonly status: number;
+  /** The request field the service named as the problem, if it named one. */
+  readonly field?: string;
 
-  constructor(status: number, message: string) {
+  constructor(status: number, message: string, field?: string) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    if (field) this.field = field;
   }
 }
 
@@ -116,7 +119,8 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
     unauthorized?.();
   }
   if (response.status >= 200 && response.status < 300) return decoded as T | undefined;
-  throw new ApiError(response.status, errorText(decoded));
+  const field = (decoded as { field?: unknown } | undefined)?.field;
+  throw new ApiError(response.status, errorText(decoded), typeof field === 'string' ? field : '');
 }
 
 export function askZorp<T = any>(request: unknown): Promise<T | undefined> {

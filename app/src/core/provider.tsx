@@ -178,7 +178,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     draftTimer.current = null;
     await setToken(null).catch(ignore);
     await Promise.all(
-      [KEYS.journal, KEYS.workout, KEYS.email, KEYS.chat, KEYS.stats].map((key) =>
+      [KEYS.journal, KEYS.workout, KEYS.email, KEYS.chat, KEYS.stats, KEYS.onboarding].map((key) =>
         deviceStorage.removeItem(key).catch(ignore),
       ),
     );
@@ -376,7 +376,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     if (status !== 'ready' || !profile || today === lastDaily.current) return;
     lastDaily.current = today;
     const current = session.current;
-    askZorp({ kind: 'daily', date: today })
+    askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
       .then((answer) => {
         if (current !== session.current) return;
         if (!answer || typeof answer.message !== 'string') throw new Error('no summary');

@@ -2,6 +2,7 @@ import type { Exercise, Plan } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExerciseInfoButton } from '../coach';
 import { Button, Card, Pill, T, useColors } from '../ui';
+import { StartWeights } from './StartWeights';
 import { DEFAULT_INTENSITY } from './form';
 import { isCardio, minutes, targetsLine, twoDecimals } from './plan';
 
@@ -17,6 +18,9 @@ export interface PlanCardProps {
   onDelete: () => void;
   onStart: () => void;
   onExport: () => void;
+  /** Strength exercises at 0 kg never done yet, and the way to set their weights. */
+  unset: readonly Exercise[];
+  onSetWeights: () => void;
 }
 
 function exerciseLine(e: Exercise): { line: string; value: string } {
@@ -71,6 +75,7 @@ export function PlanCard(props: PlanCardProps) {
           );
         })}
       </View>
+      <StartWeights unset={props.unset} disabled={running} onPress={props.onSetWeights} />
       <View style={styles.actions}>
         <Button
           icon="trash-2"

@@ -1,4 +1,4 @@
-import { nextPlan, type Plan } from '@zorp/domain';
+import { nextPlan, unsetStartWeights, type Plan } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZorp } from '../core';
@@ -98,6 +98,10 @@ export function Training() {
             onDelete={() => router.push({ pathname: '/delete-plan', params: { planId: plan.id } })}
             onStart={() => startWorkout(plan, workout, setWorkout)}
             onExport={() => exportOne(plan)}
+            unset={unsetStartWeights(plan, data.sessions)}
+            onSetWeights={() =>
+              router.push({ pathname: '/plan-editor', params: { planId: plan.id } })
+            }
           />
         ))
       )}

@@ -5,6 +5,7 @@ import {
   REST_MAX,
   REST_MIN,
   exerciseSchema,
+  plural,
   targetsFor,
   uuid,
   validate,
@@ -179,8 +180,14 @@ export const targetText = (value: number) => (value ? String(value) : '');
 /** The step hint under the progression fields, with the fields as typed. */
 export function progressionHint(form: ExerciseForm): string {
   const every = form.every.trim() || '1';
-  const step = form.step.trim() || '0';
-  return `Po ${every} zaliczonych treningach tego ćwiczenia: +${step} kg. Cele powtórzeń zostają.`;
+  const step = (form.step.trim() || '0').replace('.', ',');
+  const trainings = plural(
+    Number(every),
+    'zaliczonym treningu',
+    'zaliczonych treningach',
+    'zaliczonych treningach',
+  );
+  return `Po ${every} ${trainings} tego ćwiczenia: +${step} kg. Cele powtórzeń zostają.`;
 }
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };

@@ -78,7 +78,7 @@ export function editorDetails(e: Exercise): { line: string; progression?: string
     const distance = e.distance ? ` · ${twoDecimals(e.distance)} km` : '';
     return { line: `${minutes(e)} min${distance} · ${e.intensity || DEFAULT_INTENSITY}` };
   }
-  const word = e.every === 1 ? 'zaliczenie' : 'zaliczeń';
+  const word = plural(e.every, 'zaliczenie', 'zaliczenia', 'zaliczeń');
   return {
     line: `${targetsLine(e)} powt. · ${twoDecimals(e.weight)} kg`,
     progression: `+${twoDecimals(e.step)} kg co ${e.every} ${word}`,

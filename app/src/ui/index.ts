@@ -24,6 +24,7 @@ export { Icon, type IconName } from './controls/Icon';
 export { Pill } from './controls/Pill';
 export { Explanation } from './controls/Explanation';
 export { Field, type FieldProps } from './controls/Field';
+export { PasswordField, SHOW_PASSWORD, HIDE_PASSWORD } from './controls/PasswordField';
 export { Select, type SelectOption, type SelectProps } from './controls/Select';
 export { Choices, type ChoiceOption, type ChoicesProps } from './controls/Choices';
 export { Checkbox } from './controls/Checkbox';

@@ -145,6 +145,33 @@ describe('e-mail sign-in and registration', () => {
   });
 });
 
+describe('help around the password', () => {
+  it('shows what was typed on request, and says how to get back in without the password', async () => {
+    await openLogin();
+    type('Hasło', 'tajne-haslo');
+    expect(screen.getByLabelText('Hasło').props.secureTextEntry).toBe(true);
+    press('Pokaż hasło');
+    expect(screen.getByLabelText('Hasło').props.secureTextEntry).toBe(false);
+    press('Ukryj hasło');
+    expect(screen.getByLabelText('Hasło').props.secureTextEntry).toBe(true);
+
+    press('Nie pamiętasz hasła?');
+    expect(screen.getByText(/zaloguj się przez nie i ustaw nowe hasło/)).toBeTruthy();
+    expect(
+      screen.getByText('Resetowanie hasła przez e-mail nie jest jeszcze dostępne.'),
+    ).toBeTruthy();
+    press('Nie masz konta? Zarejestruj się');
+    expect(screen.queryByRole('button', { name: 'Nie pamiętasz hasła?' })).toBeNull();
+  });
+
+  it('confirms a deleted account on the sign-in screen', async () => {
+    const notice = require('../../src/account/signInNotice');
+    await openLogin();
+    act(() => notice.setSignInNotice(notice.ACCOUNT_DELETED));
+    expect(screen.getByText('Konto i wszystkie jego dane zostały usunięte.')).toBeTruthy();
+  });
+});
+
 describe('providers', () => {
   it('shows no divider and no provider buttons when the providers request fails', async () => {
     await openLogin();

@@ -1,7 +1,15 @@
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ZorpContextValue } from '../../src/core';
-import { resetDevice, secureItems, settleIO, until } from '../harness';
+import {
+  resetDevice,
+  secureItems,
+  settleIO,
+  stored,
+  storedSoon,
+  storeJSON,
+  until,
+} from '../harness';
 import { startServer, type Handler, type Reply, type TestServer } from '../server';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -65,7 +73,7 @@ async function openWizard(profile: unknown, put: Reply | Handler = { json: { rev
       <Stack screenOptions={{ headerShown: false }} />
     </Kit>
   );
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: Layout,
       index: () => null,
@@ -76,8 +84,9 @@ async function openWizard(profile: unknown, put: Reply | Handler = { json: { rev
   );
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  await until(() => seen?.loaded === true, 'journal loaded');
+  await until(() => seen?.loaded === true && seen.email === 'ala@zorp.pl', 'journal loaded');
   act(() => router.push(profile ? '/setup' : '/onboarding'));
+  return view;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -120,13 +129,13 @@ describe('the full wizard', () => {
     press('Dalej');
     shows('Wybierz, jak często chcesz się ważyć.');
     choose('Raz w tygodniu');
-    expect(screen.getByRole('radio', { name: 'Pon' })).toBeChecked();
-    choose('Śro');
+    expect(screen.getByRole('radio', { name: 'Pn' })).toBeChecked();
+    choose('Śr');
     choose('Dobrze, ważę się codziennie');
     expect(screen.queryByText('W który dzień?')).toBeNull();
     expect(screen.getByRole('radio', { name: 'Codziennie' })).toBeChecked();
     choose('Raz w tygodniu');
-    expect(screen.getByRole('radio', { name: 'Śro' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Śr' })).toBeChecked();
     press('Dalej');
 
     title('InBody');
@@ -176,6 +185,55 @@ describe('the full wizard', () => {
     title('Poznajmy się');
     expect(screen.getByLabelText('Imię').props.value).toBe('Ola');
     expect(screen.getByRole('button', { name: 'Płeć: Inna / wolę nie podawać' })).toBeTruthy();
+  });
+
+  it('keeps the answers on the device across a reload, and forgets them once saved', async () => {
+    const first = await openWizard(null);
+    press('Dalej');
+    type('Imię', 'Ola');
+    type('Wiek (lata)', '40');
+    type('Wzrost (cm)', '180');
+    press('Płeć: Wybierz');
+    choose('Kobieta');
+    press('Dalej');
+    choose('Redukcja');
+    press('Dalej');
+    title('Waga');
+    await storedSoon('zorp.onboarding', '"index":3');
+    first.unmount();
+
+    await openWizard(null);
+    await until(() => screen.queryByRole('header', { name: 'Waga' }) !== null, 'step restored');
+    press('Wstecz');
+    expect(screen.getByRole('radio', { name: 'Redukcja' })).toBeChecked();
+    press('Wstecz');
+    expect(screen.getByLabelText('Imię').props.value).toBe('Ola');
+    expect(screen.getByLabelText('Wiek (lata)').props.value).toBe('40');
+    press('Dalej');
+    press('Dalej');
+    choose('Codziennie');
+    press('Dalej');
+    choose('Nie mam');
+    press('Dalej');
+    press('Otwórz mój dziennik');
+    await until(() => server.calls('PUT /api/state').length === 1, 'saved');
+    expect(savedProfile()).toMatchObject({ name: 'Ola', age: 40, goal: 'reduce' });
+    await until(() => seen?.data.profile?.name === 'Ola', 'profile held');
+    await settleIO();
+    expect(await stored('zorp.onboarding')).toBeNull();
+  });
+
+  it.each([
+    ['another account', { email: 'ola@zorp.pl', mode: 'full', index: 2, draft: { name: 'Ola' } }],
+    ['the other wizard', { email: 'ala@zorp.pl', mode: 'setup', index: 2, draft: { name: 'Ola' } }],
+    ['an unreadable record', { email: 'ala@zorp.pl', mode: 'full', index: 'x', draft: 5 }],
+  ])('starts afresh over the kept answers of %s', async (_name, kept) => {
+    await storeJSON('zorp.onboarding', kept);
+    await openWizard(null);
+    await settleIO();
+    title('ZORP. Zawsze pod ręką.');
+    press('Dalej');
+    expect(screen.getByLabelText('Imię').props.value).toBe('');
   });
 
   it('"To nie moje konto — wyloguj" signs out at once', async () => {

@@ -370,6 +370,76 @@ describe('account', () => {
     });
   });
 
+  describe('password', () => {
+    async function openPassword(password: boolean) {
+      await openSettings();
+      server.on('GET /api/me', {
+        json: { email: 'ala@zorp.pl', methods: { password, google: !password, github: false } },
+      });
+      press('Konto');
+      await until(() => screen.queryByText('Sposoby logowania') !== null, 'methods shown');
+    }
+    const type = (label: string, text: string) =>
+      fireEvent.changeText(screen.getByLabelText(label), text);
+
+    it('changes it: a refusal shows at its field, then the change is confirmed', async () => {
+      server.on('POST /api/me/password', {
+        status: 400,
+        json: { error: 'Obecne hasło jest nieprawidłowe.', field: 'currentPassword' },
+      });
+      await openPassword(true);
+      press('Zmień hasło');
+      type('Obecne hasło', 'stare-haslo');
+      type('Nowe hasło', 'krótkie');
+      press('Zmień hasło');
+      shows('Hasło musi mieć co najmniej 8 znaków.');
+      expect(server.calls('POST /api/me/password')).toHaveLength(0);
+
+      type('Nowe hasło', 'nowe-Hantle-77');
+      press('Zmień hasło');
+      await until(() => screen.queryByText('Obecne hasło jest nieprawidłowe.') !== null, 'refused');
+      // Typed passwords stay hidden until asked for.
+      expect(screen.getByLabelText('Nowe hasło').props.secureTextEntry).toBe(true);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Pokaż hasło' })[1]!);
+      expect(screen.getByLabelText('Nowe hasło').props.secureTextEntry).toBe(false);
+
+      server.on('POST /api/me/password', { status: 204 });
+      press('Zmień hasło');
+      await until(
+        () => screen.queryByText('Hasło zmienione. Inne urządzenia zostały wylogowane.') !== null,
+        'changed',
+      );
+      expect(
+        server
+          .calls('POST /api/me/password')
+          .map((c) => JSON.parse(c.body))
+          .at(-1),
+      ).toEqual({
+        currentPassword: 'stare-haslo',
+        newPassword: 'nowe-Hantle-77',
+      });
+      expect(seen!.status).toBe('ready');
+    });
+
+    it('sets a first one on an account made through a provider, without a current one', async () => {
+      server.on('POST /api/me/password', { status: 204 });
+      await openPassword(false);
+      shows('Nieustawione');
+      press('Ustaw hasło');
+      expect(screen.queryByLabelText('Obecne hasło')).toBeNull();
+      type('Nowe hasło', 'nowe-Hantle-77');
+      server.on('GET /api/me', {
+        json: { email: 'ala@zorp.pl', methods: { password: true, google: true, github: false } },
+      });
+      press('Ustaw hasło');
+      await until(() => screen.queryByText('Ustawione') !== null, 'methods reloaded');
+      shows('Hasło ustawione. Możesz logować się też e-mailem i hasłem.');
+      expect(JSON.parse(server.calls('POST /api/me/password')[0]!.body)).toEqual({
+        newPassword: 'nowe-Hantle-77',
+      });
+    });
+  });
+
   it('a failed deletion shows its message and gives the buttons back', async () => {
     server.on('DELETE /api/me', { status: 500, json: { error: 'Serwer ma gorszy dzień.' } });
     await openAccount();

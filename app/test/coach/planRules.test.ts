@@ -1,5 +1,5 @@
 import type { Journal, Plan } from '@zorp/domain';
-import { numberValue } from '../../src/coach/screens/builder/preferences';
+import { numberProblem, numberValue } from '../../src/coach/screens/builder/preferences';
 import { editConversation, readProposal } from '../../src/coach/screens/edit/edit';
 import { withPlansAdded } from '../../src/coach/screens/shared/answers';
 import { toProvider } from '../../src/coach/screens/shared/coachProvider';
@@ -29,6 +29,8 @@ describe("the builder's number fields", () => {
     ['progressEvery', '3', 3],
   ] as const)('%s typed as "%s" counts as %d', (field, text, value) => {
     expect(numberValue(text, field)).toBe(value);
+    // Only a number within bounds goes on without a word at its field.
+    expect(numberProblem(text, field) === '').toBe(Number(text.replace(/\D/g, '')) === value);
   });
 });
 

@@ -170,16 +170,26 @@ describe('a plan from pasted text', () => {
 });
 
 describe('the plan builder', () => {
-  it('shows a number as typed while the answers hold it within bounds', async () => {
+  it('says at the field when a number is out of bounds, and goes on only with numbers it can use', async () => {
     await openScreen(server, screens.Builder, '/screen');
     press('Dalej');
     fireEvent.changeText(screen.getByLabelText('Treningi w tygodniu (1–6)'), '9');
     fireEvent.changeText(screen.getByLabelText('Minuty (20–120)'), '5');
+    press('Dalej');
+    expect(shown('Podaj liczbę od 1 do 6.')).toBe(true);
+    expect(shown('Podaj liczbę od 20 do 120.')).toBe(true);
     expect(screen.getByLabelText('Treningi w tygodniu (1–6)').props.value).toBe('9');
+    expect(shown('Ile czasu możemy przeznaczyć na trening?')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Treningi w tygodniu (1–6)'), '6');
+    expect(shown('Podaj liczbę od 1 do 6.')).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Minuty (20–120)'), '45');
     press('Dalej');
     press('Dalej');
-    expect(shown('Budowa mięśni · 6 tren./tydz. · 20 min · Pełna siłownia')).toBe(true);
+    expect(shown('Budowa mięśni · 6 tren./tydz. · 45 min · Pełna siłownia')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Zwiększaj ciężar po tylu zaliczeniach'), '');
+    press('Zorp, stwórz mój plan');
+    expect(shown('Podaj liczbę od 1 do 12.')).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Zwiększaj ciężar po tylu zaliczeniach'), '3');
     await until(
       () => shown(/^Zorp otrzyma te odpowiedzi przez serwer ZORP\./),
       'the provider named',
@@ -189,7 +199,7 @@ describe('the plan builder', () => {
     press('Zorp, stwórz mój plan');
     await until(() => shown('Zorp nie zdążył.'));
     const [asked] = bodies(server, 'POST /api/tamri').filter((body) => body.kind === 'build');
-    expect(asked.preferences).toMatchObject({ days: 6, minutes: 20, progressEvery: 1 });
+    expect(asked.preferences).toMatchObject({ days: 6, minutes: 45, progressEvery: 3 });
   });
 
   it('asks before leaving even on the first step with nothing changed', async () => {

@@ -60,8 +60,8 @@ describe('turning reminders on and off', () => {
   it('stores the days edited while off together with the switch, and schedules them', async () => {
     fake().granted = true;
     await open();
-    chip('Pon');
-    chip('Śro');
+    chip('Pn');
+    chip('Śr');
     await press('Włącz przypomnienia');
 
     expect(await stored()).toMatchObject({ enabled: true, workoutDays: [1, 3] });
@@ -163,9 +163,9 @@ describe('what the section offers for the profile', () => {
         .getAllByRole('checkbox')
         .slice(-7)
         .map((c) => c.props.accessibilityLabel),
-    ).toEqual(['Pon', 'Wto', 'Śro', 'Czw', 'Pią', 'Sob', 'Nie']);
+    ).toEqual(['Pn', 'Wt', 'Śr', 'Cz', 'Pt', 'So', 'Nd']);
     expect(button('Godzina przypomnienia o treningu: 17:00')).toBeTruthy();
-    chip('Wto');
+    chip('Wt');
     expect(screen.queryByLabelText(/Godzina przypomnienia o treningu/)).toBeNull();
   });
 });
@@ -193,7 +193,7 @@ describe('times', () => {
     fake().granted = true;
     await open(profile(), { enabled: true });
     await press('Zapisz ustawienia przypomnień');
-    chip('Pią');
+    chip('Pt');
     expect(screen.queryByText('Zapisano ustawienia przypomnień.')).toBeNull();
   });
 });

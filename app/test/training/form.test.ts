@@ -263,11 +263,15 @@ describe('the form of a stored exercise', () => {
   it.each([
     [
       { every: '3', step: '2.5' },
-      'Po 3 zaliczonych treningach tego ćwiczenia: +2.5 kg. Cele powtórzeń zostają.',
+      'Po 3 zaliczonych treningach tego ćwiczenia: +2,5 kg. Cele powtórzeń zostają.',
     ],
     [
       { every: '', step: '' },
-      'Po 1 zaliczonych treningach tego ćwiczenia: +0 kg. Cele powtórzeń zostają.',
+      'Po 1 zaliczonym treningu tego ćwiczenia: +0 kg. Cele powtórzeń zostają.',
+    ],
+    [
+      { every: '12', step: '1,25' },
+      'Po 12 zaliczonych treningach tego ćwiczenia: +1,25 kg. Cele powtórzeń zostają.',
     ],
   ])('explains the progression of %j', (patch, text) => {
     expect(progressionHint(form(patch))).toBe(text);

@@ -9,7 +9,10 @@ jest.mock('react-native-keyboard-controller', () =>
 // The view snapshot and the share sheet are the phone's; the card's values are what is checked.
 const mockShare = jest.fn();
 jest.mock('../../src/training/share/picture', () => ({
-  picture: { share: (...a: unknown[]) => mockShare(...a) },
+  picture: {
+    share: (...a: unknown[]) => mockShare(...a),
+    wording: jest.requireActual('../../src/training/share/picture.types').STORY_WORDING,
+  },
 }));
 
 type Values = typeof import('../../src/training/share/values');
@@ -87,6 +90,25 @@ describe('card values', () => {
       ['50 kg × 8/8/8', true],
       ['pominięte', false],
     ]);
+  });
+
+  it.each([
+    [
+      'bodyweight sets',
+      [result('a', true, { weight: 0 }), result('b', false, { weight: 0, actual: [5, 4] })],
+      { value: '33', label: 'powtórzenia' },
+      ['8/8/8 powt.', '5/4 powt.'],
+    ],
+    [
+      'cardio alone',
+      [{ ...cardio('r', 'Rower'), actual: [30], success: true }],
+      { value: '30', label: 'min ruchu' },
+      ['30 min'],
+    ],
+  ])('claims no "0 kg objętości" for %s', (_case, results, tile, lines) => {
+    const card = values.shareCardData(session('s1', results));
+    expect(card.tiles[2]).toEqual(tile);
+    expect(card.lines.map((line) => line.value)).toEqual(lines);
   });
 
   it('lists six results and counts the rest', () => {

@@ -19,6 +19,7 @@ beforeAll(async () => {
     index: require('../../src/training/today/Today').Today,
     workout: () => null,
     'share-workout': () => null,
+    'plan-editor': () => null,
   };
 });
 afterAll(() => server.close());
@@ -73,6 +74,25 @@ describe('the workout card', () => {
     expect(screen.getByText(name)).toBeTruthy();
     expect(screen.getByText('TWÓJ NASTĘPNY TRENING')).toBeTruthy();
     expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it('asks for the start weights of exercises at 0 kg never done, and leads to the plan editor', async () => {
+    const zero = {
+      id: 'z',
+      name: 'Nogi',
+      method: 'goals',
+      exercises: [
+        strength('squat', 'Przysiad ze sztangą', { weight: 0 }),
+        strength('press', 'Wyciskanie', { weight: 40 }),
+        strength('dips', 'Pompki', { weight: 0 }),
+      ],
+    };
+    const app = await openToday(journal({ plans: [zero] }));
+    expect(
+      screen.getByText(/^Przysiad ze sztangą i Pompki mają ciężar 0 kg\. Ustaw ciężary startowe/),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ustaw ciężary startowe' }));
+    await until(() => app.view.getPathname() === '/plan-editor', 'the plan editor');
   });
 
   it('shows the workout in progress, not the rotation, and starting resumes it', async () => {

@@ -185,7 +185,7 @@ describe('reading a picked file', () => {
     ['tekst', 'To nie jest plik dziennika ZORP.'],
     [
       { weights: [{ date: '2026-01-01' }] },
-      'Plik zawiera nieprawidłowe dane (weights → 0). Upewnij się, że to eksport z ZORP.',
+      'Plik zawiera nieprawidłowe dane (pomiar wagi nr 1). Upewnij się, że to eksport z ZORP.',
     ],
   ])('refuses %j with its message', (value, message) => {
     expect(() => readImport(value)).toThrow(message);

@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { confirmAction as nativeConfirm } from '../../src/ui/dialogs/confirm';
 import { confirmAction as webConfirm } from '../../src/ui/dialogs/confirm.web';
 import { DialogHost } from '../../src/ui/dialogs/DialogHost.web';
-import { afterLatest, readInput } from '../../src/ui/dialogs/webInputs';
+import { afterLatest, polishDateValue, readInput } from '../../src/ui/dialogs/webInputs';
 import { sidePadding } from '../../src/ui/frames/layout';
 import { renderKit } from './kit';
 
@@ -66,12 +66,22 @@ describe('browser date and time inputs', () => {
 
   it.each([
     ['date', '2024-03-01', new Date(2024, 2, 1, 18, 30)],
+    ['date', '01.03.2024', new Date(2024, 2, 1, 18, 30)],
+    ['date', '1.3.2024', new Date(2024, 2, 1, 18, 30)],
+    ['date', ' 29/02/2024 ', new Date(2024, 1, 29, 18, 30)],
+    ['date', '31-12-2023', new Date(2023, 11, 31, 18, 30)],
+    ['date', '31.02.2024', null],
+    ['date', '03/01/24', null],
     ['time', '07:05', new Date(2024, 2, 5, 7, 5)],
     ['date', '2024-02-30', null],
     ['date', '', null],
     ['time', '25:00', null],
   ] as const)('reads %s %p', (mode, text, expected) => {
     expect(readInput(mode, text, base)).toEqual(expected);
+  });
+
+  it('shows a day in the Polish order', () => {
+    expect(polishDateValue(base)).toBe('05.03.2024');
   });
 
   it('refuses only days after the latest one, whatever the hour', () => {

@@ -1,6 +1,6 @@
 // Building weight and InBody entries from the entry form, one entry per calendar day.
 
-import { formatDate } from '../calendar';
+import { dayLabel, formatDate } from '../calendar';
 import type { InbodyEntry, WeightEntry } from '../journal/types';
 import { bodyFields, type BodyField } from '../journal/tables';
 import { number, plural } from '../wording';
@@ -270,5 +270,5 @@ export function parameterCount(n: number, saved: boolean = false): string {
 
 /** The date row: "Dzisiaj", or the day with its year. */
 export function entryDateLabel(date: string, today: string): string {
-  return date === today ? 'Dzisiaj' : `${formatDate(date)} ${date.slice(0, 4)}`;
+  return dayLabel(date, today);
 }

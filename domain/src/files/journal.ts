@@ -11,6 +11,37 @@ const fail = (message: string) => new Error(message);
 const invalid = (where: string) =>
   fail(`Plik zawiera nieprawidłowe dane (${where}). Upewnij się, że to eksport z ZORP.`);
 
+const ENTRY_NAMES: Record<string, string> = {
+  weights: 'pomiar wagi',
+  inbody: 'raport InBody',
+  plans: 'plan',
+  sessions: 'trening',
+};
+const PART_NAMES: Record<string, string> = {
+  profile: 'profil',
+  weights: 'pomiary wagi',
+  inbody: 'raporty InBody',
+  plans: 'plany',
+  sessions: 'treningi',
+};
+const PROFILE_FIELDS: Record<string, string> = {
+  name: 'imię',
+  age: 'wiek',
+  height: 'wzrost',
+  sex: 'płeć',
+};
+
+/** Where in the file the first problem is, in words: "plan nr 2", "profil: imię". */
+export function problemPlace(path: readonly PropertyKey[]): string {
+  const [part, at] = path;
+  if (typeof part !== 'string' || !PART_NAMES[part]) return 'dziennik';
+  if (typeof at === 'number' && ENTRY_NAMES[part]) return `${ENTRY_NAMES[part]} nr ${at + 1}`;
+  if (part === 'profile' && typeof at === 'string') {
+    return `profil: ${PROFILE_FIELDS[at] ?? `pole „${at}”`}`;
+  }
+  return PART_NAMES[part];
+}
+
 // Sessions are free records, but the service refuses bodies nested deeper than 64 levels: a
 // session nested deeper than this would be imported, held, and then never saved again.
 const SESSION_DEPTH_LIMIT = 40;
@@ -40,7 +71,7 @@ function parts(j: Journal): Journal {
 
 /**
  * The journal of a journal file, also when it stands as `data` of a stored {data, revision}
- * record. Fails with a Polish message naming the first bad part ("weights → 3").
+ * record. Fails with a Polish message naming the first bad part ("pomiar wagi nr 4").
  */
 export function parseJournal(value: unknown): Journal {
   const read =
@@ -55,10 +86,10 @@ export function parseJournal(value: unknown): Journal {
   const result = validate(journalSchema, normalize(read));
   if (!result.success) {
     const path = result.issues[0].path;
-    throw invalid(path.length ? path.slice(0, 2).join(' → ') : 'dziennik');
+    throw invalid(problemPlace(path));
   }
   const tooDeep = result.data.sessions.findIndex((s) => nestedDeeperThan(s, SESSION_DEPTH_LIMIT));
-  if (tooDeep >= 0) throw invalid(`sessions → ${tooDeep}`);
+  if (tooDeep >= 0) throw invalid(problemPlace(['sessions', tooDeep]));
   return parts(normalize(result.data));
 }
 

@@ -1,8 +1,8 @@
 // This week's feelings: from the weight entries, and from the workouts' results.
 
 import { dateKey, formatDate, monday } from '../calendar';
-import type { WeightEntry } from '../journal/types';
 import { plural } from '../wording';
+import type { WeightEntry } from '../journal/types';
 import { dateOf, resultsOf, textOf, type Rec } from './common';
 
 export interface FeelingRow {

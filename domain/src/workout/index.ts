@@ -6,3 +6,4 @@ export * from './finish';
 export * from './rest';
 export * from './today';
 export * from './superset';
+export * from './startWeights';

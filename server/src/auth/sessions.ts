@@ -60,6 +60,15 @@ export async function endAllSessions(db: Db, accountId: string): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
 }
 
+/** Ends every session of the account but the one of `keepToken`. */
+export async function endOtherSessions(db: Db, accountId: string, keepToken: string) {
+  await db
+    .deleteFrom('sessions')
+    .where('account_id', '=', accountId)
+    .where('token_hash', '!=', sha256(keepToken))
+    .execute();
+}
+
 /** Removes sessions idle for longer than `sessionDays`; run at start. */
 export async function purgeExpiredSessions(
   db: Db,

@@ -1,6 +1,6 @@
 // The coach as the routes use it: picks the engine from the settings, builds the context from the
 // account's stored journal, keeps the daily summaries and refuses to hand out invalid plans.
-import { dateFromKey, dateKey, planSchema, uuid, type Plan } from '@zorp/domain';
+import { dateFromKey, dateKey, planSchema, sentence, uuid, type Plan } from '@zorp/domain';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
@@ -96,13 +96,15 @@ export function createCoach(deps: {
       };
     },
     async answer(request, ctx) {
-      if (request.kind === 'daily') return daily(request.date, ctx);
+      if (request.kind === 'daily') return daily(request.date, request.hour, ctx);
       let answer = await engine.answer(request, ctx);
       // A beaten record opens the message, whichever engine wrote it.
       if (request.kind === 'exercise') {
         const line = recordLine(ctx.journal, request.exercise, request.actual);
         const a = answer as EngineAnswers['exercise'];
-        if (line && !a.message.includes(line)) answer = { ...a, message: `${line}. ${a.message}` };
+        if (line && !a.message.includes(line)) {
+          answer = { ...a, message: `${sentence(line)} ${a.message}` };
+        }
       }
       // After reported pain or technique trouble the answer links the exercise's instruction.
       if (request.kind === 'exercise' && concernOf(request)) {
@@ -125,7 +127,11 @@ export function createCoach(deps: {
     },
   };
 
-  async function daily(date: string, ctx: CoachContext): Promise<DailyAnswer> {
+  async function daily(
+    date: string,
+    hour: number | undefined,
+    ctx: CoachContext,
+  ): Promise<DailyAnswer> {
     const stored = await storedDaily(db, ctx.accountId, date);
     if (stored !== null) return { message: stored, fresh: false };
     // A new summary (and its row) only for about today: any calendar date would be a row each.
@@ -133,7 +139,7 @@ export function createCoach(deps: {
       (dateFromKey(date).getTime() - dateFromKey(ctx.today).getTime()) / 86_400_000,
     );
     if (Math.abs(days) > DAILY_SPAN_DAYS) throw new HttpError(400, dailyMessages.date);
-    const { message } = await engine.answer({ kind: 'daily', date }, ctx);
+    const { message } = await engine.answer({ kind: 'daily', date, hour }, ctx);
     answered(ctx);
     if (await keepDaily(db, ctx.accountId, date, message)) return { message, fresh: true };
     // Another request of the same day was first: its summary is the day's.

@@ -147,6 +147,8 @@ export const exerciseRequestSchema = z.object({
 export const dailyRequestSchema = z.object({
   kind: z.literal('daily'),
   date: dateKeySchema,
+  /** The local hour on the device, for the greeting; older apps send none. */
+  hour: z.number().int().min(0).max(23).optional(),
 });
 
 /** A photo as a data URL; the app sends JPEG. About 8 MB of base64 at most. */

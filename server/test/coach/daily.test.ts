@@ -121,6 +121,19 @@ describe('built-in daily summary', () => {
     );
   });
 
+  it.each([
+    [undefined, 'Dzień dobry!', 'Pobudka!'],
+    [7, 'Dzień dobry!', 'Pobudka!'],
+    [14, 'Dzień dobry!', 'No, jesteś wreszcie.'],
+    [18, 'Dobry wieczór!', 'Wieczór, a Ty dopiero tu?'],
+    [23, 'Dobry wieczór!', 'Wieczór, a Ty dopiero tu?'],
+    [2, 'Dobry wieczór!', 'Wieczór, a Ty dopiero tu?'],
+  ])('at %s o’clock opens with "%s" (strong: "%s")', (hour, soft, teasing) => {
+    const strong = { ...full, profile: { ...full.profile!, tamriMode: 'strong' as const } };
+    expect(dailyMessage(full, TODAY, hour).message.startsWith(`${soft} `)).toBe(true);
+    expect(dailyMessage(strong, TODAY, hour).message.startsWith(`${teasing} `)).toBe(true);
+  });
+
   it('speaks in the profile’s voice', () => {
     const strong = { ...full, profile: profile({ tamriMode: 'strong' }) };
     expect(dailyMessage(strong, TODAY).message).not.toBe(dailyMessage(full, TODAY).message);

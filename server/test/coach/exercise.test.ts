@@ -280,6 +280,8 @@ describe('built-in answer to a reply about the next target', () => {
 
   it('labels an option with its weight and targets', () => {
     expect(reply('52,5 kg').options[0]!.label).toBe('Tak, 52,5 kg i 8/8/8 powt.');
+    // The abbreviation's full stop ends the sentence too.
+    expect(reply('52,5 kg').message).toMatch(/8\/8\/8 powt\. \S/);
   });
 
   it('explains what it can change when it does not understand, and offers the proposal again', () => {

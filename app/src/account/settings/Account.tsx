@@ -4,6 +4,7 @@ import { api, useZorp } from '../../core';
 import { Button, colors, confirmAction, ErrorBox, Icon, radius, T, useColors } from '../../ui';
 import { LINKS, openLink } from '../links';
 import { dataNotes } from './dataNotes';
+import { ACCOUNT_DELETED, setSignInNotice } from '../signInNotice';
 import { SignInMethods } from './SignInMethods';
 import { deployment } from './deployment';
 import { useCoachSetup } from './useCoachSetup';
@@ -62,6 +63,7 @@ export function Account() {
     setError('');
     try {
       await deleteAccount();
+      setSignInNotice(ACCOUNT_DELETED);
     } catch (failure) {
       setError((failure instanceof Error && failure.message) || DELETE_FAILED);
       setDeleting(false);

@@ -11,6 +11,7 @@ import {
   type Provider,
   type ProviderFlags,
 } from '../oauth';
+import { PasswordChange } from './PasswordChange';
 
 export type Methods = { password: boolean } & ProviderFlags;
 
@@ -109,6 +110,7 @@ export function SignInMethods() {
       ))}
       <ErrorBox>{error}</ErrorBox>
       <SuccessBox>{done}</SuccessBox>
+      <PasswordChange hasPassword={methods.password} onDone={load} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // What the overview lists show for each entry; derived on every draw from the journal.
 import {
   bodyFields,
-  formatDate,
+  dayLabel,
   hasValue,
   number,
   parameterCount,
@@ -24,7 +24,7 @@ const byDateDesc = <T extends { date: string }>(list: readonly T[]): T[] =>
   [...list].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
 
 export function entryTitle(date: string, today: string): string {
-  return date === today ? 'Dzisiaj' : `${formatDate(date)} ${date.slice(0, 4)}`;
+  return dayLabel(date, today);
 }
 
 export const entriesPill = (n: number): string => `${n} ${plural(n, 'wpis', 'wpisy', 'wpisów')}`;

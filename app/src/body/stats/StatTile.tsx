@@ -14,7 +14,7 @@ export function StatTile({ stat }: { stat: Stat }) {
       <Text style={[styles.label, { color: c.muted }]}>{stat.label}</Text>
       <Text style={[styles.value, { color }]}>
         {stat.value}
-        {stat.unit ? <Text style={styles.unit}> {stat.unit}</Text> : null}
+        {stat.unit ? <Text style={styles.unit}>{`\u00a0${stat.unit}`}</Text> : null}
       </Text>
       {stat.note ? <Text style={[styles.note, { color: c.muted }]}>{stat.note}</Text> : null}
     </View>

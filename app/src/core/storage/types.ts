@@ -16,4 +16,5 @@ export const KEYS = {
   gym: 'zorp.gym',
   /** The statistics' chosen periods, parameter and exercise. */
   stats: 'zorp.stats',
+  onboarding: 'zorp.onboarding',
 } as const;

@@ -16,7 +16,7 @@ import { BLOCKED_MESSAGE, measuring, SAVE_FAILED, toggleDay } from './rules';
 import { openSystemSettings } from './systemSettings';
 import { TimeButton } from './TimeButton';
 
-const DAY_CHIPS = weekOrder.map((day) => ({ value: day as number, label: shortDays[day]! }));
+const DAY_CHIPS = weekOrder.map((day) => ({ value: day as number, label: shortDays[day] }));
 
 /** The notifications section of the settings, for the saved profile. */
 export function Reminders({ profile }: { profile: Profile | null }) {

@@ -3,9 +3,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useZorp } from '../../core';
-import { Button, ErrorBox, Icon, Screen, T, useColors } from '../../ui';
+import { Button, ErrorBox, Icon, Screen, SuccessBox, T, useColors } from '../../ui';
 import { picture } from './picture';
-import { SHARE_TITLE } from './picture.types';
+import { DOWNLOADED } from './picture.types';
 import { ShareCard } from './ShareCard';
 import { cardScale, recordLines, shareCardData, sharedSession } from './values';
 
@@ -27,6 +27,8 @@ export function ShareWorkout() {
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const [done, setDone] = useState('');
+  const wording = useMemo(() => picture.wording, []);
   const view = useRef<View>(null);
   const zoom = useRef(new Animated.Value(0)).current;
   const hint = useRef(new Animated.Value(0)).current;
@@ -60,8 +62,9 @@ export function ShareWorkout() {
     if (busy) return;
     setBusy(true);
     setError('');
+    setDone('');
     try {
-      await picture.share(view.current, card, c);
+      if ((await picture.share(view.current, card, c)) === 'downloaded') setDone(DOWNLOADED);
     } catch (failure) {
       const message = failure instanceof Error ? failure.message : String(failure ?? '');
       if (!/cancel/i.test(message)) setError(SHARE_FAILED);
@@ -77,12 +80,13 @@ export function ShareWorkout() {
       onClose={fresh ? home : undefined}
       footer={
         <View style={styles.footer}>
-          <Button title={SHARE_TITLE} icon="share" wide busy={busy} onPress={share} />
+          <Button title={wording.button} icon={wording.icon} wide busy={busy} onPress={share} />
           {fresh ? <Button title="Gotowe" variant="ghost" wide onPress={home} /> : null}
         </View>
       }
     >
       <ErrorBox>{error}</ErrorBox>
+      <SuccessBox>{done}</SuccessBox>
       <Animated.View
         style={{
           opacity: zoom,
@@ -103,7 +107,9 @@ export function ShareWorkout() {
         ]}
       >
         <Icon name="info" size={16} color={c.muted} />
-        <T variant="help">Wybierz Instagram → Relacja w oknie udostępniania.</T>
+        <T variant="help" style={styles.hintText}>
+          {wording.hint}
+        </T>
       </Animated.View>
     </Screen>
   );
@@ -112,4 +118,5 @@ export function ShareWorkout() {
 const styles = StyleSheet.create({
   footer: { gap: 6 },
   hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  hintText: { flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 // The story picture on phones: a snapshot of the card view, then the system share sheet.
 import * as Sharing from 'expo-sharing';
 import { captureRef } from 'react-native-view-shot';
-import { SHARE_TITLE, type PictureSharing } from './picture.types';
+import { SHARE_TITLE, STORY_WORDING, type PictureSharing } from './picture.types';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './values';
 
 export const picture: PictureSharing = {
@@ -18,5 +18,7 @@ export const picture: PictureSharing = {
       dialogTitle: SHARE_TITLE,
       UTI: 'public.png',
     });
+    return 'shared';
   },
+  wording: STORY_WORDING,
 };

@@ -1,7 +1,13 @@
 // The story picture on the web: painted in the page, then offered through the Web Share API, or
 // downloaded where a browser cannot share files.
 import { paintCard } from './paint.web';
-import { PICTURE_NAME, SHARE_TITLE, type PictureSharing } from './picture.types';
+import {
+  DOWNLOAD_WORDING,
+  PICTURE_NAME,
+  SHARE_TITLE,
+  STORY_WORDING,
+  type PictureSharing,
+} from './picture.types';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './values';
 
 /** The mascot as the page already shows it inside the card, once it has loaded. */
@@ -20,6 +26,16 @@ function download(blob: Blob) {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/** Whether this browser can hand a picture to other apps (phones mostly can, desktops not). */
+function canShareFiles(): boolean {
+  try {
+    const probe = new File([new Uint8Array(1)], PICTURE_NAME, { type: 'image/png' });
+    return typeof navigator.canShare === 'function' && navigator.canShare({ files: [probe] });
+  } catch {
+    return false;
+  }
 }
 
 export const picture: PictureSharing = {
@@ -43,8 +59,12 @@ export const picture: PictureSharing = {
         }
         throw failure;
       }
-      return;
+      return 'shared';
     }
     download(blob);
+    return 'downloaded';
+  },
+  get wording() {
+    return canShareFiles() ? STORY_WORDING : DOWNLOAD_WORDING;
   },
 };

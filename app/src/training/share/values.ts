@@ -93,7 +93,22 @@ function lineValue(result: SharedResult): string {
   if (result.skipped === true) return 'pominięte';
   const actual = Array.isArray(result.actual) ? result.actual : [];
   if (result.kind === 'cardio') return `${actual[0] ?? 0} min`;
-  return `${number(result.weight ?? 0)} kg × ${actual.join('/')}`;
+  // Without a weight (the body's own, or one never set) there are no kilograms to boast of.
+  if (!(typeof result.weight === 'number' && result.weight > 0)) return `${actual.join('/')} powt.`;
+  return `${number(result.weight)} kg × ${actual.join('/')}`;
+}
+
+/** The kilograms moved; without any, the repetitions done, or else the minutes of cardio. */
+function thirdTile(results: readonly SharedResult[]): { value: string; label: string } {
+  const volume = volumeOf(results);
+  if (volume > 0) return { value: number(volume, 0), label: 'kg objętości' };
+  const strength = results.filter((result) => result.kind !== 'cardio');
+  const reps = strength.reduce((total, result) => total + sumOf(result.actual), 0);
+  if (reps > 0) {
+    return { value: String(reps), label: plural(reps, 'powtórzenie', 'powtórzenia', 'powtórzeń') };
+  }
+  const minutes = sumOf(results.map((result) => sumOf(result.actual)));
+  return { value: number(minutes, 0), label: 'min ruchu' };
 }
 
 /** The session's records, measured against the journal's history before it. */
@@ -119,7 +134,7 @@ export function shareCardData(session: Session, records: string[] = []): ShareCa
     tiles: [
       { value: String(count), label: plural(count, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń') },
       { value: `${goals}/${count}`, label: 'celów' },
-      { value: number(volumeOf(results), 0), label: 'kg objętości' },
+      thirdTile(results),
     ],
     lines: results.slice(0, MAX_LINES).map((result) => ({
       name: typeof result.name === 'string' ? result.name : '',

@@ -1,3 +1,4 @@
+import { greeting } from '@zorp/domain';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
@@ -27,7 +28,7 @@ export function DailySummaryDialog({
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal>
-          <T variant="eyebrow">Dzień dobry od Zorpa</T>
+          <T variant="eyebrow">{`${greeting(new Date().getHours())} od Zorpa`}</T>
           <ZorpMessage>{summary}</ZorpMessage>
           <T variant="help">To podsumowanie czeka też na dole strony głównej.</T>
           <Button title={voice('Zamknij', 'Dobra, dobra, idę')} wide onPress={onClose} />

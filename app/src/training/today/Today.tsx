@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { longDate, nextPlan, todayView } from '@zorp/domain';
+import { longDate, nextPlan, todayView, unsetStartWeights } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { useZorp } from '../../core';
 import { Columns, Page, Pill, useColors } from '../../ui';
+import { StartWeights } from '../StartWeights';
 import { startWorkout } from '../workout/start';
 import { DailySummaryCard, DailySummaryDialog } from './DailySummary';
 import { QuickAction } from './QuickAction';
@@ -43,6 +44,14 @@ export function Today() {
               onAddPlan={() => router.push('/new-plan')}
               onImport={() => router.push('/transfer')}
             />
+            {plan && !workout ? (
+              <StartWeights
+                unset={unsetStartWeights(plan, data.sessions)}
+                onPress={() =>
+                  router.push({ pathname: '/plan-editor', params: { planId: plan.id } })
+                }
+              />
+            ) : null}
 
             {view.weighing ? (
               <QuickAction

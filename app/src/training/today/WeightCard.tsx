@@ -23,7 +23,7 @@ export function WeightCard({ card, onStats }: { card: WeightCardValues; onStats:
       </View>
       <Text style={[styles.figure, { color: c.ink }]}>
         {card.value}
-        <Text style={[styles.unit, { color: c.muted }]}> kg</Text>
+        <Text style={[styles.unit, { color: c.muted }]}>{'\u00a0kg'}</Text>
       </Text>
       <T variant="help">{card.help}</T>
       <Chart points={card.points} unit="kg" empty={card.chartEmpty} />

@@ -143,7 +143,7 @@ export function WorkoutCard({
           />
           <Text style={[styles.caption, { color: c.onDeepMuted }]}>
             {active
-              ? `Zapisano roboczo ${active.results.length} z ${active.exercises.length} ćwiczeń.`
+              ? `Zapisano roboczo ${active.results.length} z ${active.exercises.length} ${plural(active.exercises.length, 'ćwiczenia', 'ćwiczeń', 'ćwiczeń')}.`
               : planCount > 1
                 ? 'Po ukończeniu automatycznie pokażemy kolejny plan.'
                 : 'Po ukończeniu zaktualizujemy cele ćwiczeń.'}

@@ -4,6 +4,7 @@ import {
   stepReps,
   EASES,
   FEELINGS,
+  midSentence,
   type Ease,
   type Equipment,
   type Feeling,
@@ -179,7 +180,7 @@ export function EntryView({
         onPress={() =>
           router.push({
             pathname: '/tamri-chat',
-            params: { prompt: `Jak poprawnie wykonać ${exercise.name}?` },
+            params: { prompt: `Jak poprawnie wykonać ${midSentence(exercise.name)}?` },
           })
         }
       />

@@ -27,7 +27,7 @@ export function TargetPanel({ exercise, equipment }: { exercise: Exercise; equip
     <View style={[styles.panel, { backgroundColor: c.deep }]}>
       <Text style={[styles.figure, { color: c.primary }]}>
         {figure}
-        <Text style={[styles.unit, { color: c.onDeep }]}> {cardio ? 'min' : 'kg'}</Text>
+        <Text style={[styles.unit, { color: c.onDeep }]}>{`\u00a0${cardio ? 'min' : 'kg'}`}</Text>
       </Text>
       <Text style={[styles.line, { color: c.onDeep }]}>{line}</Text>
       {plates ? (

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
@@ -7,6 +7,8 @@ export interface FieldProps extends TextInputProps {
   label?: string;
   hint?: string;
   ref?: Ref<TextInput>;
+  /** A control drawn inside the input's right edge (e.g. showing a password). */
+  accessory?: ReactNode;
 }
 
 /** A labelled text input; every usual input setting passes through. */
@@ -18,6 +20,7 @@ export function Field({
   onFocus,
   onBlur,
   ref,
+  accessory,
   ...input
 }: FieldProps) {
   const c = useColors();
@@ -25,29 +28,33 @@ export function Field({
   return (
     <View style={styles.wrap}>
       {label ? <Text style={[styles.label, { color: c.ink }]}>{label}</Text> : null}
-      <TextInput
-        ref={ref}
-        accessibilityLabel={label || input.placeholder}
-        placeholderTextColor={c.muted}
-        multiline={multiline}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        {...input}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        style={[
-          styles.input,
-          multiline && (label ? styles.multiLabelled : styles.multiBare),
-          { borderColor: focused ? c.strong : c.line, color: c.ink },
-          input.editable === false && styles.locked,
-          style,
-        ]}
-      />
+      <View>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label || input.placeholder}
+          placeholderTextColor={c.muted}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[
+            styles.input,
+            multiline && (label ? styles.multiLabelled : styles.multiBare),
+            { borderColor: focused ? c.strong : c.line, color: c.ink },
+            input.editable === false && styles.locked,
+            accessory ? styles.withAccessory : null,
+            style,
+          ]}
+        />
+        {accessory ? <View style={styles.accessory}>{accessory}</View> : null}
+      </View>
       {hint ? <Text style={[styles.hint, { color: c.muted }]}>{hint}</Text> : null}
     </View>
   );
@@ -68,5 +75,7 @@ const styles = StyleSheet.create({
   multiLabelled: { minHeight: 110 },
   multiBare: { minHeight: 50, maxHeight: 140 },
   locked: { opacity: 0.6 },
+  withAccessory: { paddingRight: 52 },
+  accessory: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   hint: { fontSize: 14, lineHeight: 20 },
 });

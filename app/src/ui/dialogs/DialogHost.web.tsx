@@ -4,7 +4,8 @@ import { colors, radius } from '../theme/palette';
 import { DialogCard } from './DialogCard';
 import type { ConfirmDialog, PickerDialog } from './store';
 import { useCurrentDialog, useDialogColors } from './useDialog';
-import { afterLatest, dateInputValue, readInput, timeInputValue } from './webInputs';
+import { longDate } from '@zorp/domain';
+import { afterLatest, polishDateValue, readInput, timeInputValue } from './webInputs';
 
 /** Draws the app's own dialogs in the browser: questions and date or time picking. */
 export function DialogHost() {
@@ -32,7 +33,11 @@ function Confirm({ dialog }: { dialog: ConfirmDialog }) {
 function WebPicker({ dialog }: { dialog: PickerDialog }) {
   const c = useDialogColors();
   const { mode, value, maximumDate } = dialog;
-  const [text, setText] = useState(mode === 'date' ? dateInputValue(value) : timeInputValue(value));
+  // The date is a text field in the Polish order: a browser's own date input follows the
+  // browser's language, not the page's, and shows mm/dd/yyyy in an English one.
+  const [text, setText] = useState(
+    mode === 'date' ? polishDateValue(value) : timeInputValue(value),
+  );
   const picked = readInput(mode, text, value);
   const tooLate = !!picked && mode === 'date' && afterLatest(picked, maximumDate);
 
@@ -52,12 +57,14 @@ function WebPicker({ dialog }: { dialog: PickerDialog }) {
     >
       <View style={styles.inputWrap}>
         {createElement('input', {
-          type: mode,
+          type: mode === 'date' ? 'text' : 'time',
+          inputMode: mode === 'date' ? 'numeric' : undefined,
+          placeholder: mode === 'date' ? 'DD.MM.RRRR' : undefined,
           value: text,
-          max: mode === 'date' && maximumDate ? dateInputValue(maximumDate) : undefined,
           step: mode === 'time' ? 60 : undefined,
           lang: 'pl',
           'aria-label': mode === 'date' ? 'Data' : 'Godzina',
+          'aria-describedby': mode === 'date' ? 'zorp-date-read' : undefined,
           autoFocus: true,
           onChange: (event: { target: { value: string } }) => setText(event.target.value),
           style: {
@@ -74,6 +81,13 @@ function WebPicker({ dialog }: { dialog: PickerDialog }) {
           },
         })}
       </View>
+      {mode === 'date' ? (
+        <Text nativeID="zorp-date-read" style={[styles.read, { color: c.ink }]}>
+          {picked
+            ? `${longDate(picked)} ${picked.getFullYear()}`
+            : 'Wpisz datę jako DD.MM.RRRR, np. 24.12.2026.'}
+        </Text>
+      ) : null}
       {tooLate ? (
         <Text style={[styles.warning]}>Tej daty nie można wybrać. Wybierz wcześniejszy dzień.</Text>
       ) : null}
@@ -84,4 +98,5 @@ function WebPicker({ dialog }: { dialog: PickerDialog }) {
 const styles = StyleSheet.create({
   inputWrap: { marginTop: 4 },
   warning: { color: colors.danger, fontSize: 14, lineHeight: 20 },
+  read: { fontSize: 14, lineHeight: 20, marginTop: 8 },
 });

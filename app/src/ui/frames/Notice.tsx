@@ -6,9 +6,15 @@ import { Icon } from '../controls/Icon';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 
-const HIDDEN = -120;
+// Shown above the tab bar and the footers' buttons rather than at the top, where it covered the
+// screen's title for as long as it stayed. Hidden, it waits below its layer's edge, clipped, so
+// it never makes the page taller.
+const HIDDEN = 120;
+const ABOVE_BOTTOM = 96;
+// Room under the pill for its shadow inside the clipping layer.
+const SHADOW_ROOM = 24;
 
-/** The notice toast, drawn once above every screen; how long it stays is the app state's rule. */
+/** The notice toast, drawn once over every screen; how long it stays is the app state's rule. */
 export function Notice() {
   const c = useColors();
   const { notice } = useZorp();
@@ -31,7 +37,13 @@ export function Notice() {
   }, [notice, offset]);
 
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: insets.top + 8 }]}>
+    <View
+      pointerEvents="none"
+      style={[
+        styles.layer,
+        { bottom: insets.bottom + ABOVE_BOTTOM - SHADOW_ROOM, paddingBottom: SHADOW_ROOM },
+      ]}
+    >
       <Animated.View
         accessibilityLiveRegion="polite"
         aria-live="polite"
@@ -45,7 +57,16 @@ export function Notice() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+    zIndex: 1000,
+  },
   pill: {
     maxWidth: '90%',
     flexDirection: 'row',

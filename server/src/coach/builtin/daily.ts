@@ -3,6 +3,7 @@
 import {
   dateFromKey,
   formatDate,
+  greeting,
   number,
   offsetDate,
   plural,
@@ -13,9 +14,20 @@ import { dayFacts, type DayFacts } from '../facts';
 import type { DailyMessage, Voice } from '../types';
 import { say, sentences } from './voice';
 
-export function dailyMessage(journal: Journal, date: string): DailyMessage {
+export function dailyMessage(journal: Journal, date: string, hour?: number): DailyMessage {
   const voice: Voice = journal.profile?.tamriMode === 'strong' ? 'strong' : 'soft';
-  return { message: dailyText(dayFacts(journal, date), date, voice) };
+  return { message: dailyText(dayFacts(journal, date), date, voice, hour) };
+}
+
+/** The opening of the day's summary at the device's hour; a morning one when it is not known. */
+function opening(v: Voice, hour: number | undefined): string {
+  if (hour === undefined || (hour >= 4 && hour < 11)) return say(v, 'Dzień dobry!', 'Pobudka!');
+  const evening = greeting(hour) === 'Dobry wieczór';
+  return say(
+    v,
+    `${greeting(hour)}!`,
+    evening ? 'Wieczór, a Ty dopiero tu?' : 'No, jesteś wreszcie.',
+  );
 }
 
 function when(day: string, today: string): string {
@@ -24,7 +36,7 @@ function when(day: string, today: string): string {
   return formatDate(day);
 }
 
-export function dailyText(f: DayFacts, date: string, v: Voice): string {
+export function dailyText(f: DayFacts, date: string, v: Voice, hour?: number): string {
   const count = `${f.weekSessions} ${plural(f.weekSessions, 'trening', 'treningi', 'treningów')}`;
   const last = f.lastSession
     ? say(
@@ -59,7 +71,7 @@ export function dailyText(f: DayFacts, date: string, v: Voice): string {
     f.inbodyDue &&
     say(v, 'Pora na test InBody w tym miesiącu.', 'Czas na InBody. Zobaczymy, co się zmieniło.');
   return sentences(
-    say(v, 'Dzień dobry!', 'Pobudka!'),
+    opening(v, hour),
     last,
     week,
     next,

@@ -5,6 +5,7 @@ import {
   assessGoal,
   holdChange,
   round2,
+  sentence,
   stepOption,
   weightText,
   type Assessment,
@@ -306,15 +307,15 @@ function replyAnswer(
     message: same
       ? say(
           v,
-          `Dobrze, zostawiamy obecny cel: ${what}. Potwierdź poniżej.`,
+          `${sentence(`Dobrze, zostawiamy obecny cel: ${what}`)} Potwierdź poniżej.`,
           concern
-            ? `Zostajemy przy ${what}. Potwierdź poniżej.`
-            : `Zostajemy przy ${what}. Wygodnie, ale niech ci będzie.`,
+            ? `${sentence(`Zostajemy przy ${what}`)} Potwierdź poniżej.`
+            : `${sentence(`Zostajemy przy ${what}`)} Wygodnie, ale niech ci będzie.`,
         )
       : say(
           v,
-          `Dobrze: następnym razem ${what}. Potwierdź poniżej.`,
-          `Niech ci będzie: następnym razem ${what}. Klikaj, zanim zmienię zdanie.`,
+          `${sentence(`Dobrze: następnym razem ${what}`)} Potwierdź poniżej.`,
+          `${sentence(`Niech ci będzie: następnym razem ${what}`)} Klikaj, zanim zmienię zdanie.`,
         ),
     options: [option(same ? 'keep' : id, change, cardio)],
     hold,

@@ -42,7 +42,7 @@ export async function builtinAnswer(request: TamriRequest, ctx: CoachContext): P
     case 'exercise':
       return exerciseAnswer(request);
     case 'daily':
-      return dailyMessage(ctx.journal, request.date);
+      return dailyMessage(ctx.journal, request.date, request.hour);
     case 'inbody':
       return { values: await readPhotoValues(request.image, ctx) };
     case 'inbody-analysis':

@@ -114,7 +114,7 @@ export function monthProgress(journal: Journal, today: string, voice: Voice): st
       .map((g) => `${g.name} ${number(g.from, 2)} → ${number(g.to, 2)} kg`)
       .join(', ');
     lines.push(
-      `Ciężar poszedł w górę: ${shown}${gains.length > 3 ? ` i w ${gains.length - 3} innych` : ''}.`,
+      `Ciężar poszedł w górę: ${shown}${gains.length > 3 ? ` i w ${gains.length - 3} ${plural(gains.length - 3, 'innym', 'innych', 'innych')}` : ''}.`,
     );
   } else {
     lines.push(

@@ -186,7 +186,10 @@ export function modelEngine(options: ModelEngineOptions): CoachEngine {
           voice,
           [
             contextMessage(ctx, request.date),
-            { role: 'user', content: `Dzień podsumowania: ${request.date}` },
+            {
+              role: 'user',
+              content: `Dzień podsumowania: ${request.date}${request.hour === undefined ? '' : `, godzina ${request.hour}:00`}`,
+            },
           ],
           messageAnswer,
           ctx,

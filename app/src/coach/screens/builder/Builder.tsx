@@ -11,7 +11,9 @@ import { useCoachProvider } from '../shared/coachProvider';
 import { BuilderStep } from './BuilderSteps';
 import {
   defaultPreferences,
+  numberProblem,
   numberValue,
+  STEP_NUMBERS,
   STEP_QUESTIONS,
   type BuilderPreferences,
   type NumberField,
@@ -32,7 +34,13 @@ export function Builder() {
     minutes: '60',
     progressEvery: '2',
   });
-  const [step, setStep] = useState(0);
+  const [step, setStepState] = useState(0);
+  // A number out of bounds is said at its field once the step is to be left, never changed quietly.
+  const [checked, setChecked] = useState(false);
+  const setStep = (next: number) => {
+    setChecked(false);
+    setStepState(next);
+  };
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState('');
   const [proposal, setProposal] = useState<Plan[]>([]);
@@ -69,7 +77,15 @@ export function Builder() {
     }
   };
 
-  const next = () => (step < LAST_STEP ? setStep(step + 1) : ask());
+  const problems: Partial<Record<NumberField, string>> = {};
+  for (const field of STEP_NUMBERS[step] ?? []) {
+    const problem = numberProblem(texts[field], field);
+    if (problem) problems[field] = problem;
+  }
+  const next = () => {
+    if (Object.keys(problems).length > 0) return setChecked(true);
+    return step < LAST_STEP ? setStep(step + 1) : ask();
+  };
 
   const saveAll = async () => {
     const journal = withPlansAdded(data, proposal);
@@ -175,6 +191,7 @@ export function Builder() {
           step={step}
           preferences={preferences}
           texts={texts}
+          problems={checked ? problems : {}}
           provider={provider}
           onChange={change}
           onNumber={typeNumber}

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Choices, Explanation, Field, Row, T } from '../../../ui';
+import { Choices, ErrorBox, Explanation, Field, Row, T } from '../../../ui';
 import {
   BOUNDS,
   EQUIPMENT,
@@ -17,6 +17,8 @@ export interface BuilderStepProps {
   step: number;
   preferences: BuilderPreferences;
   texts: Record<NumberField, string>;
+  /** The refusal to show under each number field, once the step was to be left. */
+  problems: Partial<Record<NumberField, string>>;
   provider: string;
   onChange: (change: Partial<BuilderPreferences>) => void;
   onNumber: (field: NumberField, text: string) => void;
@@ -30,17 +32,24 @@ function NumberInput({
   field,
   label,
   texts,
+  problems,
   onNumber,
-}: Pick<BuilderStepProps, 'texts' | 'onNumber'> & { field: NumberField; label: string }) {
+}: Pick<BuilderStepProps, 'texts' | 'problems' | 'onNumber'> & {
+  field: NumberField;
+  label: string;
+}) {
   return (
-    <Field
-      label={label}
-      value={texts[field]}
-      onChangeText={(text) => onNumber(field, text)}
-      keyboardType="number-pad"
-      inputMode="numeric"
-      maxLength={BOUNDS[field].length}
-    />
+    <View style={styles.number}>
+      <Field
+        label={label}
+        value={texts[field]}
+        onChangeText={(text) => onNumber(field, text)}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={BOUNDS[field].length}
+      />
+      <ErrorBox>{problems[field]}</ErrorBox>
+    </View>
   );
 }
 
@@ -49,6 +58,7 @@ export function BuilderStep({
   step,
   preferences: p,
   texts,
+  problems,
   provider,
   onChange,
   onNumber,
@@ -76,6 +86,7 @@ export function BuilderStep({
               field="days"
               label="Treningi w tygodniu (1–6)"
               texts={texts}
+              problems={problems}
               onNumber={onNumber}
             />
           </View>
@@ -84,6 +95,7 @@ export function BuilderStep({
               field="minutes"
               label="Minuty (20–120)"
               texts={texts}
+              problems={problems}
               onNumber={onNumber}
             />
           </View>
@@ -137,6 +149,7 @@ export function BuilderStep({
         field="progressEvery"
         label="Zwiększaj ciężar po tylu zaliczeniach"
         texts={texts}
+        problems={problems}
         onNumber={onNumber}
       />
       <Explanation>{summaryLine(p)}</Explanation>
@@ -152,4 +165,5 @@ export function BuilderStep({
 const styles = StyleSheet.create({
   top: { alignItems: 'flex-start' },
   half: { flex: 1 },
+  number: { gap: 6 },
 });

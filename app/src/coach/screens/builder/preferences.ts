@@ -53,6 +53,20 @@ export function numberValue(text: string, field: NumberField): number {
   return Math.min(max, Math.max(min, value));
 }
 
+/** Why a field's text cannot be used as it stands (outside its bounds, or empty), or ''. */
+export function numberProblem(text: string, field: NumberField): string {
+  const { min, max } = BOUNDS[field];
+  const digits = text.replace(/\D/g, '');
+  const value = Number(digits);
+  return digits && value >= min && value <= max ? '' : `Podaj liczbę od ${min} do ${max}.`;
+}
+
+/** The number fields asked on each step. */
+export const STEP_NUMBERS: Record<number, readonly NumberField[]> = {
+  1: ['days', 'minutes'],
+  3: ['progressEvery'],
+};
+
 export const summaryLine = (p: BuilderPreferences): string =>
   `${p.goal} · ${p.days} tren./tydz. · ${p.minutes} min · ${p.equipment}`;
 

@@ -1,0 +1,79 @@
+// /api/me/password: changing the password of a signed-in account, or setting a first one on an
+// account made through a provider. The account's other sessions end, as whoever may have known
+// the old password may also hold one of them; the session that changed it stays signed in.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from '../config';
+import type { Db } from '../db';
+import { noStoreAnswers } from '../cache';
+import { HttpError, messages } from '../errors';
+import { findAccountById } from './accounts';
+import { checkPassword } from './credentials';
+import { bearerToken } from './hook';
+import { createLimiter } from './limits';
+import { hashPassword, verifyPassword } from './passwords';
+import { endOtherSessions } from './sessions';
+
+export const passwordMessages = {
+  currentMissing: 'Podaj obecne hasło.',
+  currentWrong: 'Obecne hasło jest nieprawidłowe.',
+  same: 'Nowe hasło musi różnić się od obecnego.',
+} as const;
+
+interface PasswordChange {
+  current: string | undefined;
+  next: string;
+}
+
+function readChange(request: FastifyRequest): PasswordChange {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(400, 'Podaj nowe hasło.', { field: 'newPassword' });
+  }
+  const { currentPassword, newPassword } = body as Record<string, unknown>;
+  let next: string;
+  try {
+    next = checkPassword(newPassword);
+  } catch (error) {
+    if (error instanceof HttpError)
+      throw new HttpError(400, error.message, { field: 'newPassword' });
+    throw error;
+  }
+  const current =
+    typeof currentPassword === 'string' && currentPassword.length > 0 ? currentPassword : undefined;
+  return { current, next };
+}
+
+export async function passwordRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
+  const { config, db } = opts;
+  noStoreAnswers(app);
+  // A session left open on someone else's device must not become a way to guess the password.
+  const wrongCurrent = createLimiter(app, 'password-change', config.limits.failedSignInPerAccount);
+
+  app.post('/api/me/password', async (request, reply) => {
+    const { current, next } = readChange(request);
+    const account = await findAccountById(db, request.account.id);
+    if (!account) throw new HttpError(401, messages.unauthorized);
+    if (account.password_hash !== null) {
+      if (!current) {
+        throw new HttpError(400, passwordMessages.currentMissing, { field: 'currentPassword' });
+      }
+      // Counted before the check, so racing guesses cannot all slip past it.
+      await wrongCurrent.take(request, reply, account.id);
+      if (!(await verifyPassword(account.password_hash, current))) {
+        throw new HttpError(400, passwordMessages.currentWrong, { field: 'currentPassword' });
+      }
+      await wrongCurrent.refund(request, account.id);
+      if (current === next) {
+        throw new HttpError(400, passwordMessages.same, { field: 'newPassword' });
+      }
+    }
+    await db
+      .updateTable('accounts')
+      .set({ password_hash: await hashPassword(next) })
+      .where('id', '=', account.id)
+      .execute();
+    const token = bearerToken(request);
+    if (token) await endOtherSessions(db, account.id, token);
+    return reply.status(204).send();
+  });
+}
