@@ -7,7 +7,6 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Config } from './config';
 import type { Db } from './db';
@@ -94,7 +93,6 @@ export async function buildApp({
   await app.register(helmet, securityHeaders(config));
   openSignInPopups(app);
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
-  await app.register(rateLimit, { global: false });
   registerLimitStore(app, db, limitStore);
   // Request bodies are inflated by our own hook, which stops at the body limit.
   await app.register(compress, { globalDecompression: false });
