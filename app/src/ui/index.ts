@@ -43,6 +43,7 @@ export { Columns } from './frames/Columns';
 export { listenForBrowserBack } from './frames/browserBack';
 export { Page, type PageProps } from './frames/Page';
 export { Screen, type ScreenProps } from './frames/Screen';
+export { sceneLayout } from './frames/sceneFocus';
 export { Notice } from './frames/Notice';
 export { keyboard } from './frames/keyboard';
 export { confirmAction, DialogHost, pickDateTime } from './dialogs';

@@ -1,0 +1,13 @@
+import type { ReactElement, ReactNode } from 'react';
+
+export interface SceneLayoutProps {
+  children: ReactNode;
+}
+
+/**
+ * Wraps every screen of a navigator. On a phone the navigator itself keeps hidden screens away
+ * from touch and the screen reader, so the screen is drawn as it is.
+ */
+export function sceneLayout({ children }: SceneLayoutProps): ReactElement {
+  return <>{children}</>;
+}
