@@ -46,5 +46,5 @@ export { Screen, type ScreenProps } from './frames/Screen';
 export { sceneLayout } from './frames/sceneFocus';
 export { Notice } from './frames/Notice';
 export { keyboard } from './frames/keyboard';
-export { confirmAction, DialogHost, pickDateTime } from './dialogs';
+export { confirmAction, DialogHost, FocusTrap, pickDateTime } from './dialogs';
 export type { PickMode, PickRequest } from './dialogs';
