@@ -2,6 +2,7 @@
 // cancels, and focus goes back to the control that opened the question.
 import type { Exercise, Plan } from '@zorp/domain';
 import type { Page } from '@playwright/test';
+import { seedAccount } from '../support/api';
 import { button, openTab } from '../support/devices';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
@@ -66,10 +67,38 @@ test('Tab stays on the visible screen and Enter never reaches a hidden one', asy
   await expect(page).not.toHaveURL(/delete-plan/);
   await expect(page.getByText('Usuń plan', { exact: true })).toHaveCount(0);
 
+  // The see-through sheet over Trening holds the keyboard too, goes on Escape and gives focus
+  // back to the button that opened it; the plan stays.
+  await openTab(page, 'Trening');
+  const remove = button(page, 'Usuń plan Góra A');
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/delete-plan/);
+  const onSheet = await tabThrough(page, 12);
+  expect(onSheet.length).toBeGreaterThan(2);
+  expect(onSheet.filter((item) => item.hidden)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/training$/);
+  await expect(remove).toBeFocused();
+  await expect(page.getByText('Góra A', { exact: true }).first()).toBeVisible();
+
   // A pushed screen hides the tabs under it just as well.
   await openSettings(page);
   const onSettings = await tabThrough(page, 30);
   expect(onSettings.filter((item) => item.hidden)).toEqual([]);
+});
+
+test("the day's summary keeps Tab inside and goes on Escape", async ({ service, openApp }) => {
+  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const page = await openApp({ account });
+  const greeting = page.getByText(/ od Zorpa$/);
+  await expect(greeting).toBeVisible({ timeout: 15_000 });
+  const inside = await tabThrough(page, 4);
+  expect(inside.length).toBe(4);
+  expect(inside.filter((item) => !item.inDialog)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(greeting).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Dzisiaj', exact: true })).toBeVisible();
 });
 
 test('a question keeps Tab inside, Escape cancels it and focus returns to its button', async ({

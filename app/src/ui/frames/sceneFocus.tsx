@@ -2,6 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 
 export interface SceneLayoutProps {
   children: ReactNode;
+  /** The route's options: a see-through sheet is closed by Escape in the browser. */
+  options?: object;
+  navigation?: { canGoBack: () => boolean; goBack: () => void };
 }
 
 /**
