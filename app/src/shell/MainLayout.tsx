@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useColors } from '../ui';
+import { sceneLayout, useColors } from '../ui';
 import { useShowKeptAddress } from './keptAddress';
 import { MAIN_TRANSITIONS, routeOptions } from './transitions';
 
@@ -8,7 +8,7 @@ export function MainLayout() {
   const c = useColors();
   useShowKeptAddress();
   return (
-    <Stack screenOptions={routeOptions(MAIN_TRANSITIONS, c.bg)}>
+    <Stack screenOptions={routeOptions(MAIN_TRANSITIONS, c.bg)} screenLayout={sceneLayout}>
       <Stack.Screen name="(tabs)" />
     </Stack>
   );

@@ -1,5 +1,5 @@
 import { Tabs, useNavigation, useRouter } from 'expo-router';
-import { useColors } from '../ui';
+import { sceneLayout, useColors } from '../ui';
 import { TabBar } from './TabBar';
 import { COACH_ROUTE, TABS } from './tabs';
 
@@ -15,6 +15,7 @@ export function TabsLayout() {
 
   return (
     <Tabs
+      screenLayout={sceneLayout}
       tabBar={(props) => <TabBar {...props} onCoach={onCoach} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: c.bg } }}
     >

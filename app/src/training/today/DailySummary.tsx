@@ -2,7 +2,7 @@ import { greeting } from '@zorp/domain';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
-import { Button, Card, colors, radius, T } from '../../ui';
+import { Button, Card, colors, FocusTrap, radius, T } from '../../ui';
 
 export function DailySummaryCard({ summary }: { summary: string }) {
   return (
@@ -26,14 +26,14 @@ export function DailySummaryDialog({
   const voice = useVoice();
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <FocusTrap style={styles.backdrop} onEscape={onClose}>
         <View style={styles.dialog} accessibilityViewIsModal>
           <T variant="eyebrow">{`${greeting(new Date().getHours())} od Zorpa`}</T>
           <ZorpMessage>{summary}</ZorpMessage>
           <T variant="help">To podsumowanie czeka też na dole strony głównej.</T>
           <Button title={voice('Zamknij', 'Dobra, dobra, idę')} wide onPress={onClose} />
         </View>
-      </View>
+      </FocusTrap>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FocusTrap } from '../dialogs/FocusTrap';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { Icon } from './Icon';
@@ -60,10 +61,11 @@ export function Select<V extends string | number>({
       </Pressable>
 
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.layer}>
+        <FocusTrap style={styles.layer} onEscape={close}>
           <Pressable
             style={styles.backdrop}
             onPress={close}
+            focusable={false}
             accessibilityRole="button"
             accessibilityLabel="Zamknij wybór"
           />
@@ -103,7 +105,7 @@ export function Select<V extends string | number>({
               })}
             </ScrollView>
           </View>
-        </View>
+        </FocusTrap>
       </Modal>
     </View>
   );

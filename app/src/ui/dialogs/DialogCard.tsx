@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../controls/Button';
 import { colors, radius, type Palette } from '../theme/palette';
+import { FocusTrap } from './FocusTrap';
 
 export interface DialogCardProps {
   c: Palette;
@@ -31,10 +32,11 @@ export function DialogCard({
 }: DialogCardProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.layer}>
+      <FocusTrap style={styles.layer} onEscape={onCancel}>
         <Pressable
           style={styles.backdrop}
           onPress={onCancel}
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel={cancelLabel}
           testID="dialog-backdrop"
@@ -61,7 +63,7 @@ export function DialogCard({
             />
           </View>
         </View>
-      </View>
+      </FocusTrap>
     </Modal>
   );
 }
