@@ -83,7 +83,7 @@ test('a workout is corrected and another deleted from the history', async ({
   await page.getByRole('textbox', { name: 'Seria 3: Przysiad' }).fill('7');
   await button(page, 'Zapisz poprawkę').click();
   await expect(page.getByText('70 kg × 8/8/7')).toBeVisible();
-  await expect(page.getByText('1 ćwiczenie · 1610\u00a0kg')).toBeVisible();
+  await expect(page.getByText('1 ćwiczenie · 1610\u00a0kg', { exact: true })).toBeVisible();
 
   const saved = (await getState(service.url, account.token)).data!;
   const result = (
@@ -98,7 +98,7 @@ test('a workout is corrected and another deleted from the history', async ({
   await expect(page.getByText('Wczoraj · 1 ćwiczenie · 1610\u00a0kg')).toBeVisible();
 
   // The corrected weight is the exercise's record in the statistics.
-  await page.goBack();
+  await button(page, 'Zamknij').click();
   await openTab(page, 'Statystyki');
   await expect(page.getByText(/70 kg × 8/).first()).toBeVisible();
 
