@@ -12,6 +12,7 @@ export * from './body';
 export * from './stats';
 export * from './chart';
 export * from './today';
+export * from './history';
 export * from './equipment/plates';
 export { validate, type Validation } from './journal/rules';
 export { exerciseSchema, planSchema, profileSchema, journalSchema } from './journal/schemas';

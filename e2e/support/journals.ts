@@ -1,5 +1,5 @@
 // Small journals to seed accounts with.
-import type { Journal, Profile } from '@zorp/domain';
+import type { Journal, Profile, Session } from '@zorp/domain';
 
 /** A profile with every onboarding answer given: the app opens on its main tabs. */
 export const completeProfile: Profile = {
@@ -19,4 +19,39 @@ export const completeProfile: Profile = {
 
 export function journalWith(profile: Profile | null, rest: Partial<Journal> = {}): Journal {
   return { profile, weights: [], inbody: [], plans: [], sessions: [], ...rest };
+}
+
+/** A finished workout of one strength exercise, every set done as planned. */
+export function finishedSession(
+  id: string,
+  date: string,
+  planName: string,
+  exercise: { name: string; weight: number; actual: number[] },
+): Session {
+  return {
+    id,
+    planId: `plan-${planName}`,
+    planName,
+    method: 'goals',
+    date,
+    finished: `${date}T17:00:00.000Z`,
+    started: `${date}T16:00:00.000Z`,
+    results: [
+      {
+        id: `${id}-e1`,
+        group: 'Nogi',
+        kind: 'strength',
+        sets: exercise.actual.length,
+        reps: 8,
+        step: 2.5,
+        every: 2,
+        successes: 0,
+        ...exercise,
+        feeling: 'Dobrze',
+        ease: 'Bez problemu',
+        note: '',
+        success: true,
+      },
+    ],
+  };
 }

@@ -1,4 +1,5 @@
 import { dateKey, statsView } from '@zorp/domain';
+import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useZorp } from '../../core';
 import { Columns, Page } from '../../ui';
@@ -13,6 +14,7 @@ import { WeightCard } from './WeightCard';
 /** The statistics tab, recomputed from the journal on every draw; it never writes. */
 export function Stats() {
   const { data } = useZorp();
+  const router = useRouter();
   const [choices, choose] = useStatsChoices(data.profile);
   const today = dateKey();
   // The records walk the whole history; a redraw with the same journal and choices reuses them.
@@ -35,7 +37,7 @@ export function Stats() {
                 onWeeks={(weightWeeks) => choose({ weightWeeks })}
               />
             ) : null}
-            <TrainingCard block={view.training} />
+            <TrainingCard block={view.training} onHistory={() => router.push('/history')} />
           </>
         }
         end={

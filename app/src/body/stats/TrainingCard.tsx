@@ -1,12 +1,19 @@
-import type { TrainingBlock } from '@zorp/domain';
+import { historyTexts, type TrainingBlock } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Pill, radius, T, useColors } from '../../ui';
+import { Button, Card, Pill, radius, T, useColors } from '../../ui';
 import { BlockHeading } from './heading';
 
 const ROW = 150;
 
 /** Sessions per week over six weeks, the current week at the right. */
-export function TrainingCard({ block }: { block: TrainingBlock }) {
+export function TrainingCard({
+  block,
+  onHistory,
+}: {
+  block: TrainingBlock;
+  /** Opens the list of every finished workout. */
+  onHistory?: () => void;
+}) {
   const c = useColors();
   return (
     <Card>
@@ -40,6 +47,15 @@ export function TrainingCard({ block }: { block: TrainingBlock }) {
         </View>
       </View>
       <T variant="help">{block.help}</T>
+      {onHistory ? (
+        <Button
+          title={historyTexts.open}
+          variant="ghost"
+          iconRight="chevron-right"
+          small
+          onPress={onHistory}
+        />
+      ) : null}
     </Card>
   );
 }

@@ -89,7 +89,8 @@ export function cardScale(windowWidth: number): number {
   return Math.min(1, (Math.min(windowWidth, 720) - 32) / CARD_WIDTH);
 }
 
-function lineValue(result: SharedResult): string {
+/** "50 kg × 8/8/8", "30 min", "12/12 powt." or "pominięte". */
+export function lineValue(result: SharedResult): string {
   if (result.skipped === true) return 'pominięte';
   const actual = Array.isArray(result.actual) ? result.actual : [];
   if (result.kind === 'cardio') return `${actual[0] ?? 0} min`;

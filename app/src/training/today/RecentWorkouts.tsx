@@ -1,6 +1,6 @@
-import { formatDate, plural, type Session } from '@zorp/domain';
+import { formatDate, historyTexts, plural, type Session } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Card, Icon, T, useColors } from '../../ui';
+import { Button, Card, Icon, T, useColors } from '../../ui';
 
 const resultCount = (session: Session) =>
   Array.isArray(session.results) ? session.results.length : 0;
@@ -9,9 +9,12 @@ const resultCount = (session: Session) =>
 export function RecentWorkouts({
   sessions,
   onOpen,
+  onHistory,
 }: {
   sessions: readonly Session[];
   onOpen: (id: string) => void;
+  /** Opens the whole history; offered once there is a finished workout. */
+  onHistory?: () => void;
 }) {
   const c = useColors();
   const recent = sessions.slice(-3).reverse();
@@ -51,6 +54,15 @@ export function RecentWorkouts({
           );
         })
       )}
+      {onHistory && recent.length > 0 ? (
+        <Button
+          title={historyTexts.open}
+          variant="ghost"
+          iconRight="chevron-right"
+          small
+          onPress={onHistory}
+        />
+      ) : null}
     </Card>
   );
 }

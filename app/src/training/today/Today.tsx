@@ -84,6 +84,7 @@ export function Today() {
             <RecentWorkouts
               sessions={data.sessions}
               onOpen={(id) => router.push({ pathname: '/share-workout', params: { id } })}
+              onHistory={() => router.push('/history')}
             />
 
             {daily ? <DailySummaryCard summary={daily} /> : null}
