@@ -151,24 +151,26 @@ describe('validateEntries', () => {
     expect(validateEntries(exercise('a'), values)).toEqual({ ok: true, actual });
   });
 
-  it.each<[string, string[]]>([
-    ['an empty entry', ['8', '', '8']],
-    ['601', ['8', '601', '8']],
-    ['a decimal', ['8', '8.5', '8']],
-    ['a sign', ['8', '-1', '8']],
-    ['a space', ['8', ' 8', '8']],
-    ['fewer values than sets', ['8', '8']],
-    ['more values than sets', ['8', '8', '8', '8']],
-  ])('refuses %s with the strength message', (_, values) => {
-    expect(validateEntries(exercise('a'), values)).toEqual({ ok: false, error: REPS });
+  it.each<[string, string[], number[]]>([
+    ['an empty entry', ['8', '', '8'], [1]],
+    ['two empty entries', ['', '8', ''], [0, 2]],
+    ['601', ['8', '601', '8'], [1]],
+    ['a decimal', ['8', '8.5', '8'], [1]],
+    ['a sign', ['8', '-1', '8'], [1]],
+    ['a space', ['8', ' 8', '8'], [1]],
+    ['fewer values than sets', ['8', '8'], [2]],
+    ['more values than sets', ['8', '8', '8', '8'], [3]],
+  ])('refuses %s with the strength message and marks the fields', (_, values, fields) => {
+    expect(validateEntries(exercise('a'), values)).toEqual({ ok: false, error: REPS, fields });
   });
 
-  it.each([[['']], [['601']], [['20', '20']]])(
-    'refuses cardio %j with the minutes message',
-    (values) => {
-      expect(validateEntries(cardio(), values)).toEqual({ ok: false, error: MINUTES });
-    },
-  );
+  it.each<[string[], number[]]>([
+    [[''], [0]],
+    [['601'], [0]],
+    [['20', '20'], [1]],
+  ])('refuses cardio %j with the minutes message', (values, fields) => {
+    expect(validateEntries(cardio(), values)).toEqual({ ok: false, error: MINUTES, fields });
+  });
 
   it('refuses stored entries that are not text', () => {
     // A draft's entries come from storage, so they may be anything.

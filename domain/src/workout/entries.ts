@@ -115,20 +115,27 @@ export function finishValues(
   return targets.map(String);
 }
 
-export type EntryCheck = { ok: true; actual: number[] } | { ok: false; error: string };
+/** A refusal names the fields at fault (0-based; the sets' count when a set is missing). */
+export type EntryCheck =
+  { ok: true; actual: number[] } | { ok: false; error: string; fields: number[] };
 
 export const CARDIO_ENTRY_ERROR = 'Wpisz wykonany czas cardio w minutach (0–600).';
 export const REPS_ENTRY_ERROR = 'Wpisz liczbę powtórzeń w każdej serii (0–600).';
 
-/** One whole number from 0 to 600 per set, or the form's one message. */
+/** One whole number from 0 to 600 per set, or the form's one message and the fields at fault. */
 export function validateEntries(exercise: Exercise, values: readonly string[]): EntryCheck {
-  const actual = values.map((value) => (/^[0-9]+$/.test(value) ? Number(value) : NaN));
-  const valid =
-    actual.length === exercise.sets &&
-    actual.every((value) => Number.isInteger(value) && value <= MAX_ENTRY);
-  if (valid) return { ok: true, actual };
+  const actual = values.map((value) =>
+    typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : NaN,
+  );
+  const fields: number[] = [];
+  for (let i = 0; i < Math.max(exercise.sets, actual.length); i++) {
+    const value = actual[i];
+    if (i >= exercise.sets || !(Number.isInteger(value) && value <= MAX_ENTRY)) fields.push(i);
+  }
+  if (fields.length === 0) return { ok: true, actual };
   return {
     ok: false,
     error: exercise.kind === 'cardio' ? CARDIO_ENTRY_ERROR : REPS_ENTRY_ERROR,
+    fields,
   };
 }

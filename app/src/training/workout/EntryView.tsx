@@ -25,6 +25,7 @@ import {
   T,
   useColors,
 } from '../../ui';
+import type { EntryRefusal } from './entryError';
 import { RepsEntries } from './RepsEntries';
 import { SupersetEntries } from './SupersetEntries';
 import { TargetPanel } from './TargetPanel';
@@ -39,6 +40,8 @@ export interface EntryViewProps {
   equipment: Equipment;
   saving: boolean;
   error: string;
+  /** Entries refused on "Następne ćwiczenie", shown at their fields. */
+  refusal?: EntryRefusal | null;
   /** The app state's own message about the last save, shown beside the workout's. */
   saveError: string;
   onEdit: (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => void;
@@ -60,6 +63,7 @@ export function EntryView({
   equipment,
   saving,
   error,
+  refusal,
   saveError,
   onEdit,
   onEditStep,
@@ -135,6 +139,7 @@ export function EntryView({
           reps={stepReps(draft)}
           equipment={equipment}
           onChange={onEditStep}
+          refusal={refusal}
         />
       ) : (
         <>
@@ -145,6 +150,9 @@ export function EntryView({
             exercise={exercise}
             reps={draft.reps}
             onChange={(reps) => onEdit({ reps })}
+            refused={refusal?.fields[exercise.id]}
+            message={refusal?.message}
+            tick={refusal?.tick}
           />
           <T variant="help">
             {cardio

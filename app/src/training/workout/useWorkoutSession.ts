@@ -46,6 +46,7 @@ import type { ExerciseQuestion } from '../../coach';
 import { askZorp, useZorp } from '../../core';
 import { haptics } from '../../ui';
 import { readAnswer } from './answer';
+import type { EntryRefusal } from './entryError';
 import { restSignal } from './restSignal';
 
 export const COMPLETION_MS = 1700;
@@ -78,6 +79,8 @@ export function useWorkoutSession() {
     error: saveError,
   } = useZorp();
   const [error, setError] = useState('');
+  // Entries refused on "Następne ćwiczenie": shown at their fields, not at the top of the page.
+  const [refusal, setRefusal] = useState<EntryRefusal | null>(null);
   const [confirmingAbort, setConfirmingAbort] = useState(false);
   const [checking, setChecking] = useState(false);
   const [question, showQuestion] = useState<ExerciseQuestion | null>(null);
@@ -209,12 +212,22 @@ export function useWorkoutSession() {
       );
       const failed = checks.find((check) => !check.ok);
       if (failed && !failed.ok) {
-        setError(failed.error);
+        const fields: Record<string, number[]> = {};
+        checks.forEach((check, i) => {
+          if (!check.ok) fields[step[i].id] = check.fields;
+        });
+        setError('');
+        setRefusal((before) => ({
+          message: failed.error,
+          fields,
+          tick: (before?.tick ?? 0) + 1,
+        }));
         haptics.warning();
         return;
       }
       finishing.current = true;
       setError('');
+      setRefusal(null);
       Keyboard.dismiss();
       try {
         const results = [...active.results];
@@ -287,6 +300,7 @@ export function useWorkoutSession() {
       latest.current.workout = next;
       setWorkout(next);
       setError('');
+      setRefusal(null);
       return true;
     },
     [setWorkout],
@@ -346,6 +360,7 @@ export function useWorkoutSession() {
     if (!current || active.index + 1 >= active.exercises.length) return;
     setWorkout(postponeDraft(draft));
     setError('');
+    setRefusal(null);
     announce(`${current.name} — wrócimy do niego po następnym ćwiczeniu.`);
   }, [announce, setWorkout]);
 
@@ -355,6 +370,19 @@ export function useWorkoutSession() {
     setWorkout(null);
     setLeave({ to: 'back' });
   }, [setWorkout]);
+
+  /** A refused field typed into is no longer marked; the message goes with the last mark. */
+  const unmark = useCallback((id: string, before: readonly string[], after: readonly string[]) => {
+    setRefusal((refused) => {
+      const marked = refused?.fields[id];
+      if (!refused || !marked) return refused;
+      const left = marked.filter((i) => (before[i] ?? '') === (after[i] ?? ''));
+      if (left.length === marked.length) return refused;
+      const fields = { ...refused.fields, [id]: left };
+      if (left.length === 0) delete fields[id];
+      return Object.keys(fields).length === 0 ? null : { ...refused, fields };
+    });
+  }, []);
 
   /** Every change of an entry, of the feeling, the ease or the note writes the whole draft. */
   const edit = useCallback(
@@ -373,8 +401,9 @@ export function useWorkoutSession() {
       }
       latest.current.workout = next;
       setWorkout(next);
+      if (change.reps && exercise) unmark(exercise.id, draft.reps, change.reps);
     },
-    [setWorkout],
+    [setWorkout, unmark],
   );
 
   /** An entry of a superset's exercise; the rest starts once a round's last set is in. */
@@ -396,8 +425,9 @@ export function useWorkoutSession() {
       }
       latest.current.workout = next;
       setWorkout(next);
+      unmark(id, before ?? [], reps);
     },
-    [setWorkout],
+    [setWorkout, unmark],
   );
 
   /** "+30 s" */
@@ -425,6 +455,7 @@ export function useWorkoutSession() {
     saving,
     tamriMode,
     error,
+    refusal,
     saveError,
     confirmingAbort,
     setConfirmingAbort,
