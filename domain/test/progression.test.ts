@@ -239,6 +239,82 @@ describe('nextTarget', () => {
   });
 });
 
+describe('a step of 0: progression by repetitions', () => {
+  const bodyweight = (fields: Partial<Exercise> = {}) =>
+    exercise({ name: 'Pompki', weight: 0, step: 0, ...fields });
+  const UP = 'Następny trening: jedno powtórzenie więcej w każdej serii.';
+
+  it.each<[string, Method, Partial<Exercise>, number[], object]>([
+    [
+      'goals: met, one success needed',
+      'goals',
+      {},
+      [8, 8, 8],
+      { weight: 0, reps: 9, successes: 0, targets: [9, 9, 9] },
+    ],
+    [
+      'goals: per-set targets each rise by one',
+      'goals',
+      { targets: [12, 10, 8], reps: 10 },
+      [12, 10, 8],
+      { weight: 0, reps: 11, successes: 0, targets: [13, 11, 9] },
+    ],
+    [
+      'goals: met, a second success needed',
+      'goals',
+      { every: 2 },
+      [8, 8, 8],
+      { weight: 0, reps: 8, successes: 1 },
+    ],
+    ['goals: missed', 'goals', {}, [8, 7, 8], { weight: 0, reps: 8, successes: 0 }],
+    [
+      'goals: with a weight held (a vest) the weight stays',
+      'goals',
+      { weight: 10 },
+      [9, 9, 9],
+      { weight: 10, reps: 9, successes: 0, targets: [9, 9, 9] },
+    ],
+    [
+      'goals: 600 is the most a target asks for',
+      'goals',
+      { sets: 1, reps: 600 },
+      [600],
+      { weight: 0, reps: 600, successes: 0, targets: [600] },
+    ],
+    [
+      'weight: after the successes needed',
+      'weight',
+      {},
+      [8, 8, 8],
+      { weight: 0, reps: 9, successes: 0, targets: [9, 9, 9] },
+    ],
+    [
+      'double: past 10 instead of a weight step',
+      'double',
+      { reps: 10 },
+      [10, 10, 10],
+      { weight: 0, reps: 11, successes: 0, targets: [11, 11, 11] },
+    ],
+  ])('%s', (_, method, fields, actual, expected) => {
+    expect(nextTarget(bodyweight(fields), actual, method)).toEqual(expected);
+  });
+
+  it.each<[string, number[], string]>([
+    ['strong', [9, 9, 9], `Każda seria przekroczyła cel o co najmniej 1 powtórzenie. ${UP}`],
+    ['met', [8, 8, 8], `Osiągnięto wymaganą liczbę zaliczeń. ${UP}`],
+  ])('names the repetitions in the reason when %s', (_, actual, reason) => {
+    expect(assessGoal(bodyweight(), actual).reason).toBe(reason);
+  });
+
+  it('a step above 0 keeps stepping the weight', () => {
+    expect(nextTarget(bodyweight({ step: 2.5 }), [8, 8, 8], 'goals')).toEqual({
+      weight: 2.5,
+      reps: 8,
+      successes: 0,
+    });
+  });
+});
+
 describe('assessCardio', () => {
   const cardio = (fields: Partial<Exercise>) =>
     exercise({ kind: 'cardio', sets: 1, weight: 0, reps: 30, ...fields });

@@ -154,6 +154,17 @@ describe('fallbackAnswer', () => {
     });
   });
 
+  it('offers one more repetition per set for a step of 0, and the plan takes it', () => {
+    const pushups = exercise('a', { weight: 0, step: 0, targets: [10, 8, 8] });
+    const offered = answer(pushups, [10, 8, 8]).options;
+    const more = change({ weight: 0, reps: 9, targets: [11, 9, 9], successes: 0 });
+    expect(offered).toEqual([{ id: 'reps', label: 'Tak, 11/9/9 powt.', change: more }]);
+    const plan: Plan = { id: 'p', name: 'P', method: 'goals', exercises: [pushups] };
+    const result = recordChoice(resultOf(pushups, [10, 8, 8]), offered[0].change, 'OK');
+    const [after] = plansAfterWorkout([plan], 'p', [result]);
+    expect(after.exercises[0]).toMatchObject({ weight: 0, reps: 9, targets: [11, 9, 9] });
+  });
+
   it.each<[string, Exercise, number[], Feeling, Ease, string]>([
     [
       'pain',
