@@ -239,6 +239,39 @@ describe('nextTarget', () => {
   });
 });
 
+describe('the weight lifted per set', () => {
+  // Planned 50 kg × 8 in 3 sets, one success needed.
+  it.each<[string, number[] | undefined, number[], string, object]>([
+    ['no weights: the planned one', undefined, [8, 8, 8], 'met', { weight: 52.5, successes: 0 }],
+    ['as planned', [50, 50, 50], [8, 8, 8], 'met', { weight: 52.5, successes: 0 }],
+    ['heavier counts as planned', [55, 55, 50], [8, 8, 8], 'met', { weight: 52.5, successes: 0 }],
+    ['one set lighter misses', [50, 47.5, 50], [8, 8, 8], 'missed', { weight: 50, successes: 0 }],
+    ['lighter with more reps misses', [45, 45, 45], [12, 12, 12], 'missed', { weight: 50 }],
+    ['heavier but short misses', [60, 60, 60], [8, 7, 8], 'missed', { weight: 50 }],
+  ])('%s', (_, lifted, actual, status, next) => {
+    const result = assessGoal(exercise(), actual, lifted);
+    expect(result.status).toBe(status);
+    expect(result.next).toMatchObject(next);
+    expect(nextTarget(exercise(), actual, 'goals', lifted)).toMatchObject(next);
+  });
+
+  it('names the lighter weight in the reason', () => {
+    expect(assessGoal(exercise(), [8, 8, 8], [50, 40, 50]).reason).toBe(
+      'Nie wszystkie serie osiągnęły cel przy zaplanowanym ciężarze. Powtórz ten sam ciężar i cele.',
+    );
+  });
+
+  it.each<Method>(['weight', 'double'])('%s: a lighter set holds the target', (method) => {
+    const ex = exercise({ reps: 10 });
+    expect(nextTarget(ex, [10, 10, 10], method, [50, 50, 45])).toEqual({
+      weight: 50,
+      reps: 10,
+      successes: 0,
+    });
+    expect(nextTarget(ex, [10, 10, 10], method, [55, 55, 55]).weight).toBe(52.5);
+  });
+});
+
 describe('a step of 0: progression by repetitions', () => {
   const bodyweight = (fields: Partial<Exercise> = {}) =>
     exercise({ name: 'Pompki', weight: 0, step: 0, ...fields });

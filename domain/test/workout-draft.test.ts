@@ -18,6 +18,8 @@ import {
   setEntered,
   startRest,
   validateEntries,
+  validateWeights,
+  weightDigits,
   type ExerciseEntry,
   type WorkoutDraft,
 } from '../src/workout';
@@ -177,6 +179,35 @@ describe('validateEntries', () => {
     expect(validateEntries(exercise('a'), [null, {}, '8'] as unknown as string[])).toMatchObject({
       ok: false,
     });
+  });
+});
+
+describe('validateWeights', () => {
+  const WEIGHT = 'Wpisz ciężar w kilogramach (0–1000), np. 52,5.';
+  // Planned 50 kg in 3 sets.
+  it.each<[string, (string | undefined)[] | undefined, object]>([
+    ['nothing typed: the planned weight', undefined, { ok: true, lifted: [50, 50, 50] }],
+    ['empty fields: the planned weight', ['', '55', ''], { ok: true, lifted: [50, 55, 50] }],
+    ['a decimal comma or dot', ['52,5', '47.25', '0'], { ok: true, lifted: [52.5, 47.25, 0] }],
+    ['over 1000 kg', ['1000,5', '50', '50'], { ok: false, error: WEIGHT, fields: [0] }],
+    ['not a number', ['5,0,0', '50', 'x'], { ok: false, error: WEIGHT, fields: [0, 2] }],
+    ['three decimals', ['50', '50,125', '50'], { ok: false, error: WEIGHT, fields: [1] }],
+  ])('%s', (_, typed, expected) => {
+    expect(validateWeights(exercise('a', { weight: 50 }), typed)).toEqual(expected);
+  });
+
+  it('asks nothing of cardio', () => {
+    expect(validateWeights(cardio(), ['x'])).toEqual({ ok: true, lifted: [] });
+  });
+
+  it.each([
+    ['52.5', '52,5'],
+    ['1a0', '10'],
+    ['12,345', '12,34'],
+    ['1,2,3', '1,23'],
+    ['12345678', '1234567'],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(weightDigits(typed)).toBe(kept);
   });
 });
 

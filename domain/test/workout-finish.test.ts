@@ -24,6 +24,7 @@ import {
   type ExerciseResult,
   type Feeling,
 } from '../src/workout';
+import { volumeOf } from '../src/stats/common';
 
 const exercise = (id: string, fields: Partial<Exercise> = {}): Exercise => ({
   id,
@@ -101,6 +102,32 @@ describe('exerciseResult', () => {
       success: false,
       assessment: { status: 'missed' },
     });
+  });
+});
+
+describe('the weight lifted', () => {
+  const squat = exercise('a', { weight: 50 });
+
+  it('keeps per-set weights only when some set differs from the planned one', () => {
+    expect(exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [50, 50, 50] })).not.toHaveProperty(
+      'setWeights',
+    );
+    const heavier = exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [55, 55, 50] });
+    expect(heavier).toMatchObject({ weight: 50, setWeights: [55, 55, 50], success: true });
+    const lighter = exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [50, 45, 50] });
+    expect(lighter).toMatchObject({ success: false, assessment: { status: 'missed' } });
+    expect(
+      exerciseRequest(squat, [8, 8, 8], { ...entry, lifted: [55, 55, 50] }, 'soft'),
+    ).toMatchObject({ setWeights: [55, 55, 50] });
+  });
+
+  it('a heavier workout counts in the volume and steps from the planned weight', () => {
+    const result = exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [60, 60, 60] });
+    expect(volumeOf(result as unknown as Record<string, unknown>)).toBe(1440);
+    const plan: Plan = { id: 'p', name: 'P', method: 'goals', exercises: [squat] };
+    const [after] = plansAfterWorkout([plan], 'p', [result]);
+    expect(after.exercises[0]).toMatchObject({ weight: 52.5 });
+    expect(after.exercises[0]).not.toHaveProperty('setWeights');
   });
 });
 

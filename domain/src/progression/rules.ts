@@ -50,14 +50,39 @@ function stepUp(exercise: Progressed): NextTargets {
 
 const isCount = (value: number) => Number.isInteger(value) && value >= 0;
 
-/** Assesses a strength exercise from the repetitions done in each set, in set order. */
-export function assessGoal(exercise: Progressed, actual: readonly number[]): Assessment {
+/**
+ * Whether set `i` was done at the planned weight or heavier. `lifted` holds the weight actually
+ * lifted per set (absent: the planned weight throughout). A set lifted lighter than planned does
+ * not meet its target, however many repetitions it had; a heavier one counts like the planned
+ * weight, and the next target still steps from the planned weight.
+ */
+export function atWeight(
+  exercise: Pick<Exercise, 'weight'>,
+  lifted: readonly number[] | undefined,
+  i: number,
+): boolean {
+  const weight = lifted?.[i];
+  return weight === undefined || (Number.isFinite(weight) && weight >= exercise.weight - 1e-9);
+}
+
+/**
+ * Assesses a strength exercise from the repetitions done in each set, in set order, and the
+ * weight lifted in each (see `atWeight`).
+ */
+export function assessGoal(
+  exercise: Progressed,
+  actual: readonly number[],
+  lifted?: readonly number[],
+): Assessment {
   const targets = targetsFor(exercise);
   const met =
     actual.length === exercise.sets &&
-    actual.every((value, i) => isCount(value) && value >= targets[i]);
+    actual.every(
+      (value, i) => isCount(value) && value >= targets[i] && atWeight(exercise, lifted, i),
+    );
   const exceeded = met && actual.some((value, i) => value > targets[i]);
   const strong = met && actual.every((value, i) => value >= targets[i] + 1);
+  const lighter = actual.some((_, i) => !atWeight(exercise, lifted, i));
   const count = (exercise.successes || 0) + (met ? 1 : 0);
   const every = exercise.every || 1;
   const advance = met && (strong || count >= every);
@@ -66,7 +91,9 @@ export function assessGoal(exercise: Progressed, actual: readonly number[]): Ass
     ? 'Następny trening: jedno powtórzenie więcej w każdej serii.'
     : 'Następny trening: jeden skok ciężaru więcej.';
   const reason = !met
-    ? 'Nie wszystkie serie osiągnęły cel. Powtórz ten sam ciężar i cele.'
+    ? lighter
+      ? 'Nie wszystkie serie osiągnęły cel przy zaplanowanym ciężarze. Powtórz ten sam ciężar i cele.'
+      : 'Nie wszystkie serie osiągnęły cel. Powtórz ten sam ciężar i cele.'
     : strong
       ? `Każda seria przekroczyła cel o co najmniej 1 powtórzenie. ${up}`
       : advance
@@ -97,13 +124,16 @@ export function nextTarget(
   exercise: Progressed,
   actual: readonly number[],
   method: Method = 'goals',
+  lifted?: readonly number[],
 ): NextTargets {
-  if (method === 'goals') return assessGoal(exercise, actual).next;
+  if (method === 'goals') return assessGoal(exercise, actual, lifted).next;
   const { weight, reps } = exercise;
   const base = exercise.successes || 0;
   const reached =
     actual.length === exercise.sets &&
-    actual.every((value) => Number.isInteger(value) && value >= reps);
+    actual.every(
+      (value, i) => Number.isInteger(value) && value >= reps && atWeight(exercise, lifted, i),
+    );
   if (!reached) return { weight, reps, successes: base };
   if (method === 'weight') {
     const count = base + 1;

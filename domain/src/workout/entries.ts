@@ -2,7 +2,7 @@
 
 import { clone, uuid } from '../ids';
 import type { Exercise, Plan } from '../journal/types';
-import { targetsFor } from '../progression/rules';
+import { MAX_WEIGHT, targetsFor } from '../progression/rules';
 import type { ExerciseEntry, WorkoutDraft, WorkoutResult } from './types';
 
 const MAX_ENTRY = 600;
@@ -49,14 +49,18 @@ export function restoreExercise(
       : {};
   return {
     reps: Array.isArray(entry.reps) ? [...entry.reps] : emptyReps(exercise),
+    // Always set, so that the previous exercise's weights do not stay in the draft.
+    weights: Array.isArray(entry.weights) ? [...entry.weights] : undefined,
     feeling: entry.feeling || 'Dobrze',
     ease: entry.ease || 'Bez problemu',
     note: entry.note || '',
   };
 }
 
-const entryOf = (draft: WorkoutDraft): ExerciseEntry => ({
+/** What was typed for the current exercise, to keep while it waits. */
+export const entryOf = (draft: WorkoutDraft): ExerciseEntry => ({
   reps: [...draft.reps],
+  ...(Array.isArray(draft.weights) ? { weights: [...draft.weights] } : {}),
   feeling: draft.feeling,
   ease: draft.ease,
   note: draft.note,
@@ -138,4 +142,40 @@ export function validateEntries(exercise: Exercise, values: readonly string[]): 
     error: exercise.kind === 'cardio' ? CARDIO_ENTRY_ERROR : REPS_ENTRY_ERROR,
     fields,
   };
+}
+
+export const WEIGHT_ENTRY_ERROR = 'Wpisz ciężar w kilogramach (0–1000), np. 52,5.';
+
+export type WeightCheck =
+  { ok: true; lifted: number[] } | { ok: false; error: string; fields: number[] };
+
+/**
+ * The weight lifted in each set: what was typed (a comma or a dot before the decimals), the
+ * planned weight where nothing was. Cardio lifts nothing: an empty list.
+ */
+export function validateWeights(
+  exercise: Pick<Exercise, 'kind' | 'sets' | 'weight'>,
+  typed: readonly (string | undefined)[] | undefined,
+): WeightCheck {
+  if (exercise.kind === 'cardio') return { ok: true, lifted: [] };
+  const lifted: number[] = [];
+  const fields: number[] = [];
+  for (let i = 0; i < exercise.sets; i++) {
+    const text = typeof typed?.[i] === 'string' ? (typed[i] as string).trim() : '';
+    if (text === '') {
+      lifted.push(exercise.weight);
+      continue;
+    }
+    const value = /^[0-9]{1,4}([.,][0-9]{1,2})?$/.test(text) ? Number(text.replace(',', '.')) : NaN;
+    if (Number.isFinite(value) && value <= MAX_WEIGHT) lifted.push(value);
+    else fields.push(i);
+  }
+  return fields.length ? { ok: false, error: WEIGHT_ENTRY_ERROR, fields } : { ok: true, lifted };
+}
+
+/** What a weight entry keeps of the typed text: digits and one decimal comma, 7 signs at most. */
+export function weightDigits(text: string): string {
+  const cleaned = text.replace('.', ',').replace(/[^0-9,]/g, '');
+  const [whole, ...rest] = cleaned.split(',');
+  return (rest.length ? `${whole},${rest.join('').slice(0, 2)}` : whole).slice(0, 7);
 }
