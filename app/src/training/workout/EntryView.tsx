@@ -44,7 +44,9 @@ export interface EntryViewProps {
   refusal?: EntryRefusal | null;
   /** The app state's own message about the last save, shown beside the workout's. */
   saveError: string;
-  onEdit: (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => void;
+  onEdit: (
+    change: Partial<Pick<WorkoutDraft, 'reps' | 'weights' | 'feeling' | 'ease' | 'note'>>,
+  ) => void;
   /** An entry of one exercise of a superset step. */
   onEditStep: (id: string, reps: string[]) => void;
   onAsPlanned: () => void;
@@ -150,7 +152,10 @@ export function EntryView({
             exercise={exercise}
             reps={draft.reps}
             onChange={(reps) => onEdit({ reps })}
+            weights={draft.weights}
+            onWeights={(weights) => onEdit({ weights })}
             refused={refusal?.fields[exercise.id]}
+            refusedWeights={refusal?.weights?.[exercise.id]}
             message={refusal?.message}
             tick={refusal?.tick}
           />

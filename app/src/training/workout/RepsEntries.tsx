@@ -1,4 +1,4 @@
-import { cardioTarget, entryDigits, targetsFor, type Exercise } from '@zorp/domain';
+import { cardioTarget, entryDigits, targetsFor, weightDigits, type Exercise } from '@zorp/domain';
 import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, radius, useColors } from '../../ui';
@@ -11,20 +11,36 @@ export function isShort(value: string, target: number): boolean {
   return value !== '' && Number(value) < target;
 }
 
-/** One field per set (one for cardio minutes); the return key walks from field to field. */
+/** A typed weight below the planned one. */
+function isLighter(text: string, planned: number): boolean {
+  const value = Number(text.replace(',', '.'));
+  return text !== '' && Number.isFinite(value) && value < planned;
+}
+
+/**
+ * One field per set (one for cardio minutes); the return key walks from field to field. Under
+ * each set of a strength exercise, the weight lifted: the planned one until changed.
+ */
 export function RepsEntries({
   exercise,
   reps,
   onChange,
+  weights,
+  onWeights,
   refused,
+  refusedWeights,
   message,
   tick,
 }: {
   exercise: Exercise;
   reps: string[];
   onChange: (reps: string[]) => void;
+  /** The weight lifted per set as typed; absent shows the planned weight, ready to change. */
+  weights?: string[];
+  onWeights?: (weights: string[]) => void;
   /** The fields refused on the last "Następne ćwiczenie", with the message and its count. */
   refused?: number[];
+  refusedWeights?: number[];
   message?: string;
   tick?: number;
 }) {
@@ -32,7 +48,12 @@ export function RepsEntries({
   const cardio = exercise.kind === 'cardio';
   const targets = cardio ? [cardioTarget(exercise)] : targetsFor(exercise);
   const fields = useRef<(TextInput | null)[]>([]);
+  const weightFields = useRef<(TextInput | null)[]>([]);
   useFocusRefused(fields, refused, tick);
+  useFocusRefused(weightFields, refusedWeights, tick);
+  // Typed-entry form (no thousands separator), so an untouched field validates as it reads.
+  const planned = String(exercise.weight).replace('.', ',');
+  const lifted = (i: number) => weights?.[i] ?? planned;
 
   return (
     <View style={styles.outer}>
@@ -41,6 +62,7 @@ export function RepsEntries({
           const target = targets[i] ?? targets[targets.length - 1] ?? 0;
           const last = i === reps.length - 1;
           const invalid = !!refused?.includes(i);
+          const weightInvalid = !!refusedWeights?.includes(i);
           return (
             <View key={i} style={cardio ? styles.full : styles.third}>
               <Text style={[styles.label, { color: c.ink }]}>
@@ -83,11 +105,52 @@ export function RepsEntries({
                   value === '' && styles.empty,
                 ]}
               />
+              {cardio ? null : (
+                <TextInput
+                  ref={(input) => {
+                    weightFields.current[i] = input;
+                  }}
+                  value={lifted(i)}
+                  placeholder={`plan: ${planned} kg`}
+                  placeholderTextColor={c.muted}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  maxLength={7}
+                  accessibilityLabel={`Seria ${i + 1}, ciężar w kg (plan ${planned} kg)`}
+                  {...markProps(weightInvalid, exercise.id)}
+                  onChangeText={(text) => {
+                    const next = reps.map((_, k) => lifted(k));
+                    next[i] = weightDigits(text);
+                    onWeights?.(next);
+                  }}
+                  style={[
+                    styles.weight,
+                    {
+                      color: c.ink,
+                      borderColor: weightInvalid
+                        ? REFUSED
+                        : isLighter(lifted(i), exercise.weight)
+                          ? SHORT_OF_TARGET
+                          : c.line,
+                    },
+                    lifted(i) === '' && styles.empty,
+                  ]}
+                />
+              )}
             </View>
           );
         })}
       </View>
-      <EntryErrorText exerciseId={exercise.id} message={refused?.length ? message : undefined} />
+      {cardio ? null : (
+        <Text style={[styles.note, { color: c.muted }]}>
+          Pod powtórzeniami ciężar w kg, jaki naprawdę dźwignięto. Seria lżejsza niż w planie nie
+          zalicza celu.
+        </Text>
+      )}
+      <EntryErrorText
+        exerciseId={exercise.id}
+        message={refused?.length || refusedWeights?.length ? message : undefined}
+      />
     </View>
   );
 }
@@ -112,6 +175,17 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
+  weight: {
+    minHeight: 40,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  note: { fontSize: 13 },
   // The hint is smaller and lighter than a typed number.
   empty: { fontSize: 16, fontWeight: '400', fontStyle: 'italic' },
 });

@@ -8,6 +8,8 @@ import { colors } from '../../ui';
 export interface EntryRefusal {
   message: string;
   fields: Record<string, number[]>;
+  /** Refused weight fields, by exercise id. */
+  weights?: Record<string, number[]>;
   tick: number;
 }
 

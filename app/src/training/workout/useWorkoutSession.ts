@@ -28,6 +28,7 @@ import {
   startRest,
   swapExercise,
   validateEntries,
+  validateWeights,
   voiceAfter,
   type ActiveWorkout,
   type Chosen,
@@ -159,11 +160,17 @@ export function useWorkoutSession() {
 
   /** One exercise closed with the coach: its answer, the user's choice, the final message. */
   const closeExercise = useCallback(
-    async (exercise: WorkoutExercise, actual: number[], draft: WorkoutDraft) => {
+    async (
+      exercise: WorkoutExercise,
+      actual: number[],
+      draft: WorkoutDraft,
+      lifted: number[] | undefined,
+    ) => {
       const mode = latest.current.tamriMode;
-      const assessment = assessExercise(exercise, actual);
-      const result = exerciseResult(exercise, actual, draft, assessment);
-      const request = exerciseRequest(exercise, actual, draft, mode);
+      const entered = { ...draft, lifted };
+      const assessment = assessExercise(exercise, actual, lifted);
+      const result = exerciseResult(exercise, actual, entered, assessment);
+      const request = exerciseRequest(exercise, actual, entered, mode);
 
       setChecking(true);
       let answer: ExerciseAnswer | null = null;
@@ -211,20 +218,29 @@ export function useWorkoutSession() {
         validateEntries(exercise, finishValues(exercise, { reps: entered[i] }, asPlanned)),
       );
       const failed = checks.find((check) => !check.ok);
-      if (failed && !failed.ok) {
+      // The weight lifted per set: one exercise at a time (a superset's sets go at the plan's).
+      const weights =
+        step.length === 1 && !asPlanned ? validateWeights(step[0], draft.weights) : undefined;
+      if ((failed && !failed.ok) || (weights && !weights.ok)) {
         const fields: Record<string, number[]> = {};
         checks.forEach((check, i) => {
           if (!check.ok) fields[step[i].id] = check.fields;
         });
+        const refusedWeights = weights && !weights.ok ? { [step[0].id]: weights.fields } : {};
+        const message =
+          failed && !failed.ok ? failed.error : weights && !weights.ok ? weights.error : '';
         setError('');
         setRefusal((before) => ({
-          message: failed.error,
+          message,
           fields,
+          // Repetitions first: their fields are the ones focused.
+          ...(failed ? {} : { weights: refusedWeights }),
           tick: (before?.tick ?? 0) + 1,
         }));
         haptics.warning();
         return;
       }
+      const lifted = weights?.ok && weights.lifted.length ? weights.lifted : undefined;
       finishing.current = true;
       setError('');
       setRefusal(null);
@@ -236,7 +252,12 @@ export function useWorkoutSession() {
         for (let i = 0; i < step.length; i++) {
           const check = checks[i];
           if (!check.ok) return;
-          const { result, closed, reason } = await closeExercise(step[i], check.actual, draft);
+          const { result, closed, reason } = await closeExercise(
+            step[i],
+            check.actual,
+            draft,
+            i === 0 ? lifted : undefined,
+          );
           results.push(closed);
           done.push(result);
           reasons.push(step.length > 1 ? `${step[i].name}: ${reason}` : reason);
@@ -384,9 +405,14 @@ export function useWorkoutSession() {
     });
   }, []);
 
+  /** A weight typed after a refusal: the weight marks go, the message with them. */
+  const unmarkWeights = useCallback((id: string) => {
+    setRefusal((refused) => (refused?.weights?.[id] ? null : refused));
+  }, []);
+
   /** Every change of an entry, of the feeling, the ease or the note writes the whole draft. */
   const edit = useCallback(
-    (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => {
+    (change: Partial<Pick<WorkoutDraft, 'reps' | 'weights' | 'feeling' | 'ease' | 'note'>>) => {
       const draft = latest.current.workout;
       if (!draft || finishing.current) return;
       const next: WorkoutDraft = { ...draft, ...change };
@@ -402,8 +428,9 @@ export function useWorkoutSession() {
       latest.current.workout = next;
       setWorkout(next);
       if (change.reps && exercise) unmark(exercise.id, draft.reps, change.reps);
+      if (change.weights && exercise) unmarkWeights(exercise.id);
     },
-    [setWorkout, unmark],
+    [setWorkout, unmark, unmarkWeights],
   );
 
   /** An entry of a superset's exercise; the rest starts once a round's last set is in. */
