@@ -1,7 +1,7 @@
 // The workout's own entries on a phone: a refused set shown at its field, and the weight lifted.
 import type { Exercise, Journal, Plan } from '@zorp/domain';
 import type { Locator, Page } from '@playwright/test';
-import { seedAccount } from '../support/api';
+import { getState, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 
@@ -78,4 +78,71 @@ test('an empty set on a phone: the message beside the marked field, in view', as
   await set(page, 2).fill('8');
   await expect(set(page, 2)).not.toHaveAttribute('aria-invalid', 'true');
   await expect(message).toBeHidden();
+});
+
+const weightOf = (page: Page, n: number, planned = '50') =>
+  page.getByLabel(`Seria ${n}, ciężar w kg (plan ${planned} kg)`);
+
+test('a heavier weight logged: in the volume and the next target', async ({ service, openApp }) => {
+  const single: Plan = { ...legs, exercises: [strength('e1', 'Przysiad')] };
+  const account = await seedAccount(service.url, journal({ plans: [single] }));
+  const page = await openApp({ account });
+  await start(page);
+
+  // Each set's weight starts at the plan's and can be changed.
+  await expect(weightOf(page, 1)).toHaveValue('50');
+  for (const n of [1, 2, 3]) await set(page, n).fill('8');
+  await weightOf(page, 1).fill('60');
+  await weightOf(page, 2).fill('60');
+  // A weight that is no number is refused beside its field.
+  await weightOf(page, 3).fill('5,,');
+  await expect(weightOf(page, 3)).toHaveValue('5,');
+  await page.getByRole('button', { name: 'Zakończ i zapisz trening' }).click();
+  await expect(page.getByText('Wpisz ciężar w kilogramach (0–1000), np. 52,5.')).toBeVisible();
+  await expect(weightOf(page, 3)).toHaveAttribute('aria-invalid', 'true');
+  await expect(weightOf(page, 3)).toBeFocused();
+  await weightOf(page, 3).fill('55');
+  await expect(weightOf(page, 3)).not.toHaveAttribute('aria-invalid', 'true');
+  await page.getByRole('button', { name: 'Zakończ i zapisz trening' }).click();
+
+  // Heavier sets meet the target: the step goes from the planned 50 kg.
+  await page.getByRole('button', { name: 'Tak, 52,5 kg' }).click();
+  await expect(page).toHaveURL(/\/share-workout\?/, { timeout: 15_000 });
+  const card = page.getByTestId('share-card');
+  // (60 + 60 + 55) × 8
+  await expect(card.getByText('1400')).toBeVisible();
+  await expect(card.getByText('kg objętości')).toBeVisible();
+  await expect(card.getByText('55–60 kg × 8/8/8')).toBeVisible();
+
+  const { data } = await getState(service.url, account.token);
+  const result = (data!.sessions[0] as any).results[0];
+  expect(result).toMatchObject({ weight: 50, setWeights: [60, 60, 55], success: true });
+  expect(data!.plans[0].exercises[0]).toMatchObject({ weight: 52.5 });
+
+  // The next workout asks for the new target, prefilled in every set.
+  await page.getByRole('button', { name: 'Gotowe' }).click();
+  await page.getByText('Rozpocznij trening').click();
+  await expect(weightOf(page, 1, '52,5')).toHaveValue('52,5');
+});
+
+test('a set lifted lighter than planned misses its target', async ({ service, openApp }) => {
+  const single: Plan = { ...legs, exercises: [strength('e1', 'Przysiad')] };
+  const account = await seedAccount(service.url, journal({ plans: [single] }));
+  const page = await openApp({ account });
+  await start(page);
+  for (const n of [1, 2, 3]) await set(page, n).fill('8');
+  await weightOf(page, 2).fill('40');
+  await page.getByRole('button', { name: 'Zakończ i zapisz trening' }).click();
+  await expect(page.getByRole('button', { name: /^Tak, / })).toHaveCount(0);
+  await page
+    .getByRole('button', { name: /^(OK, zostaje|Nie, zostaw)/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/share-workout\?/, { timeout: 15_000 });
+  const { data } = await getState(service.url, account.token);
+  expect((data!.sessions[0] as any).results[0]).toMatchObject({
+    setWeights: [50, 40, 50],
+    success: false,
+  });
+  expect(data!.plans[0].exercises[0]).toMatchObject({ weight: 50 });
 });
