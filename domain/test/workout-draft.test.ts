@@ -196,6 +196,16 @@ describe('validateWeights', () => {
     expect(validateWeights(exercise('a', { weight: 50 }), typed)).toEqual(expected);
   });
 
+  it('reads stored weights that are not text as the planned weight', () => {
+    const stored = 'abc' as unknown as string[];
+    expect(validateWeights(exercise('a', { weight: 50 }), stored)).toMatchObject({ ok: true });
+    const mixed = [null, 55, '60'] as unknown as string[];
+    expect(validateWeights(exercise('a', { weight: 50 }), mixed)).toEqual({
+      ok: true,
+      lifted: [50, 50, 60],
+    });
+  });
+
   it('asks nothing of cardio', () => {
     expect(validateWeights(cardio(), ['x'])).toEqual({ ok: true, lifted: [] });
   });

@@ -94,6 +94,15 @@ test('a heavier weight logged: in the volume and the next target', async ({ serv
   for (const n of [1, 2, 3]) await set(page, n).fill('8');
   await weightOf(page, 1).fill('60');
   await weightOf(page, 2).fill('60');
+  // A reload keeps what was typed.
+  await page.reload();
+  // The app opens on Today with the workout in progress, or straight on it.
+  const resume = page.getByRole('button', { name: 'Wznów trening' });
+  const squat = page.getByRole('heading', { name: 'Przysiad', exact: true });
+  await expect(squat.or(resume)).toBeVisible();
+  if (await resume.isVisible()) await resume.click();
+  await expect(weightOf(page, 1)).toHaveValue('60');
+  await expect(set(page, 3)).toHaveValue('8');
   // A weight that is no number is refused beside its field.
   await weightOf(page, 3).fill('5,,');
   await expect(weightOf(page, 3)).toHaveValue('5,');

@@ -161,7 +161,8 @@ export function validateWeights(
   const lifted: number[] = [];
   const fields: number[] = [];
   for (let i = 0; i < exercise.sets; i++) {
-    const text = typeof typed?.[i] === 'string' ? (typed[i] as string).trim() : '';
+    const entry = Array.isArray(typed) ? typed[i] : undefined;
+    const text = typeof entry === 'string' ? entry.trim() : '';
     if (text === '') {
       lifted.push(exercise.weight);
       continue;

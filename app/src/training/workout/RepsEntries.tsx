@@ -53,7 +53,9 @@ export function RepsEntries({
   useFocusRefused(weightFields, refusedWeights, tick);
   // Typed-entry form (no thousands separator), so an untouched field validates as it reads.
   const planned = String(exercise.weight).replace('.', ',');
-  const lifted = (i: number) => weights?.[i] ?? planned;
+  // A stored draft may hold anything: only typed text counts.
+  const typed = Array.isArray(weights) ? weights : [];
+  const lifted = (i: number) => (typeof typed[i] === 'string' ? typed[i] : planned);
 
   return (
     <View style={styles.outer}>
