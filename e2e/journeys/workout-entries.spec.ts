@@ -67,6 +67,7 @@ test('an empty set on a phone: the message beside the marked field, in view', as
   await expect(message).toBeVisible();
   await expect(set(page, 2)).toHaveAttribute('aria-invalid', 'true');
   await expect(set(page, 2)).toBeFocused();
+  await expect(set(page, 2)).toHaveCSS('border-top-color', 'rgb(198, 40, 40)');
   await expect(set(page, 1)).not.toHaveAttribute('aria-invalid', 'true');
   const describedBy = await set(page, 2).getAttribute('aria-describedby');
   expect(describedBy).toBeTruthy();

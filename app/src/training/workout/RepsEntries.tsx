@@ -108,36 +108,39 @@ export function RepsEntries({
                 ]}
               />
               {cardio ? null : (
-                <TextInput
-                  ref={(input) => {
-                    weightFields.current[i] = input;
-                  }}
-                  value={lifted(i)}
-                  placeholder={`plan: ${planned} kg`}
-                  placeholderTextColor={c.muted}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  maxLength={7}
-                  accessibilityLabel={`Seria ${i + 1}, ciężar w kg (plan ${planned} kg)`}
-                  {...markProps(weightInvalid, exercise.id)}
-                  onChangeText={(text) => {
-                    const next = reps.map((_, k) => lifted(k));
-                    next[i] = weightDigits(text);
-                    onWeights?.(next);
-                  }}
-                  style={[
-                    styles.weight,
-                    {
-                      color: c.ink,
-                      borderColor: weightInvalid
-                        ? REFUSED
-                        : isLighter(lifted(i), exercise.weight)
-                          ? SHORT_OF_TARGET
-                          : c.line,
-                    },
-                    lifted(i) === '' && styles.empty,
-                  ]}
-                />
+                <View style={styles.weightRow}>
+                  <TextInput
+                    ref={(input) => {
+                      weightFields.current[i] = input;
+                    }}
+                    value={lifted(i)}
+                    placeholder={`plan: ${planned} kg`}
+                    placeholderTextColor={c.muted}
+                    keyboardType="decimal-pad"
+                    inputMode="decimal"
+                    maxLength={7}
+                    accessibilityLabel={`Seria ${i + 1}, ciężar w kg (plan ${planned} kg)`}
+                    {...markProps(weightInvalid, exercise.id)}
+                    onChangeText={(text) => {
+                      const next = reps.map((_, k) => lifted(k));
+                      next[i] = weightDigits(text);
+                      onWeights?.(next);
+                    }}
+                    style={[
+                      styles.weight,
+                      {
+                        color: c.ink,
+                        borderColor: weightInvalid
+                          ? REFUSED
+                          : isLighter(lifted(i), exercise.weight)
+                            ? SHORT_OF_TARGET
+                            : c.line,
+                      },
+                      lifted(i) === '' && styles.empty,
+                    ]}
+                  />
+                  <Text style={[styles.unit, { color: c.muted }]}>kg</Text>
+                </View>
               )}
             </View>
           );
@@ -177,7 +180,11 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
+  weightRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  unit: { fontSize: 14, fontWeight: '600' },
   weight: {
+    flex: 1,
+    minWidth: 0,
     minHeight: 40,
     borderWidth: 1.5,
     borderRadius: radius.md,
