@@ -33,6 +33,7 @@ describe('exerciseSchema', () => {
     ['successes', 11, true],
     ['successes', 12, false],
     ['step', 0.25, true],
+    ['step', 0, true],
     ['step', 0.2, false],
     ['weight', 1000, true],
     ['weight', 1000.5, false],

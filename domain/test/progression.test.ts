@@ -239,6 +239,115 @@ describe('nextTarget', () => {
   });
 });
 
+describe('the weight lifted per set', () => {
+  // Planned 50 kg × 8 in 3 sets, one success needed.
+  it.each<[string, number[] | undefined, number[], string, object]>([
+    ['no weights: the planned one', undefined, [8, 8, 8], 'met', { weight: 52.5, successes: 0 }],
+    ['as planned', [50, 50, 50], [8, 8, 8], 'met', { weight: 52.5, successes: 0 }],
+    ['heavier counts as planned', [55, 55, 50], [8, 8, 8], 'met', { weight: 52.5, successes: 0 }],
+    ['one set lighter misses', [50, 47.5, 50], [8, 8, 8], 'missed', { weight: 50, successes: 0 }],
+    ['lighter with more reps misses', [45, 45, 45], [12, 12, 12], 'missed', { weight: 50 }],
+    ['heavier but short misses', [60, 60, 60], [8, 7, 8], 'missed', { weight: 50 }],
+  ])('%s', (_, lifted, actual, status, next) => {
+    const result = assessGoal(exercise(), actual, lifted);
+    expect(result.status).toBe(status);
+    expect(result.next).toMatchObject(next);
+    expect(nextTarget(exercise(), actual, 'goals', lifted)).toMatchObject(next);
+  });
+
+  it('names the lighter weight in the reason', () => {
+    expect(assessGoal(exercise(), [8, 8, 8], [50, 40, 50]).reason).toBe(
+      'Nie wszystkie serie osiągnęły cel przy zaplanowanym ciężarze. Powtórz ten sam ciężar i cele.',
+    );
+  });
+
+  it.each<Method>(['weight', 'double'])('%s: a lighter set holds the target', (method) => {
+    const ex = exercise({ reps: 10 });
+    expect(nextTarget(ex, [10, 10, 10], method, [50, 50, 45])).toEqual({
+      weight: 50,
+      reps: 10,
+      successes: 0,
+    });
+    expect(nextTarget(ex, [10, 10, 10], method, [55, 55, 55]).weight).toBe(52.5);
+  });
+});
+
+describe('a step of 0: progression by repetitions', () => {
+  const bodyweight = (fields: Partial<Exercise> = {}) =>
+    exercise({ name: 'Pompki', weight: 0, step: 0, ...fields });
+  const UP = 'Następny trening: jedno powtórzenie więcej w każdej serii.';
+
+  it.each<[string, Method, Partial<Exercise>, number[], object]>([
+    [
+      'goals: met, one success needed',
+      'goals',
+      {},
+      [8, 8, 8],
+      { weight: 0, reps: 9, successes: 0, targets: [9, 9, 9] },
+    ],
+    [
+      'goals: per-set targets each rise by one',
+      'goals',
+      { targets: [12, 10, 8], reps: 10 },
+      [12, 10, 8],
+      { weight: 0, reps: 11, successes: 0, targets: [13, 11, 9] },
+    ],
+    [
+      'goals: met, a second success needed',
+      'goals',
+      { every: 2 },
+      [8, 8, 8],
+      { weight: 0, reps: 8, successes: 1 },
+    ],
+    ['goals: missed', 'goals', {}, [8, 7, 8], { weight: 0, reps: 8, successes: 0 }],
+    [
+      'goals: with a weight held (a vest) the weight stays',
+      'goals',
+      { weight: 10 },
+      [9, 9, 9],
+      { weight: 10, reps: 9, successes: 0, targets: [9, 9, 9] },
+    ],
+    [
+      'goals: 600 is the most a target asks for',
+      'goals',
+      { sets: 1, reps: 600 },
+      [600],
+      { weight: 0, reps: 600, successes: 0, targets: [600] },
+    ],
+    [
+      'weight: after the successes needed',
+      'weight',
+      {},
+      [8, 8, 8],
+      { weight: 0, reps: 9, successes: 0, targets: [9, 9, 9] },
+    ],
+    [
+      'double: past 10 instead of a weight step',
+      'double',
+      { reps: 10 },
+      [10, 10, 10],
+      { weight: 0, reps: 11, successes: 0, targets: [11, 11, 11] },
+    ],
+  ])('%s', (_, method, fields, actual, expected) => {
+    expect(nextTarget(bodyweight(fields), actual, method)).toEqual(expected);
+  });
+
+  it.each<[string, number[], string]>([
+    ['strong', [9, 9, 9], `Każda seria przekroczyła cel o co najmniej 1 powtórzenie. ${UP}`],
+    ['met', [8, 8, 8], `Osiągnięto wymaganą liczbę zaliczeń. ${UP}`],
+  ])('names the repetitions in the reason when %s', (_, actual, reason) => {
+    expect(assessGoal(bodyweight(), actual).reason).toBe(reason);
+  });
+
+  it('a step above 0 keeps stepping the weight', () => {
+    expect(nextTarget(bodyweight({ step: 2.5 }), [8, 8, 8], 'goals')).toEqual({
+      weight: 2.5,
+      reps: 8,
+      successes: 0,
+    });
+  });
+});
+
 describe('assessCardio', () => {
   const cardio = (fields: Partial<Exercise>) =>
     exercise({ kind: 'cardio', sets: 1, weight: 0, reps: 30, ...fields });

@@ -18,6 +18,8 @@ import {
   setEntered,
   startRest,
   validateEntries,
+  validateWeights,
+  weightDigits,
   type ExerciseEntry,
   type WorkoutDraft,
 } from '../src/workout';
@@ -151,30 +153,71 @@ describe('validateEntries', () => {
     expect(validateEntries(exercise('a'), values)).toEqual({ ok: true, actual });
   });
 
-  it.each<[string, string[]]>([
-    ['an empty entry', ['8', '', '8']],
-    ['601', ['8', '601', '8']],
-    ['a decimal', ['8', '8.5', '8']],
-    ['a sign', ['8', '-1', '8']],
-    ['a space', ['8', ' 8', '8']],
-    ['fewer values than sets', ['8', '8']],
-    ['more values than sets', ['8', '8', '8', '8']],
-  ])('refuses %s with the strength message', (_, values) => {
-    expect(validateEntries(exercise('a'), values)).toEqual({ ok: false, error: REPS });
+  it.each<[string, string[], number[]]>([
+    ['an empty entry', ['8', '', '8'], [1]],
+    ['two empty entries', ['', '8', ''], [0, 2]],
+    ['601', ['8', '601', '8'], [1]],
+    ['a decimal', ['8', '8.5', '8'], [1]],
+    ['a sign', ['8', '-1', '8'], [1]],
+    ['a space', ['8', ' 8', '8'], [1]],
+    ['fewer values than sets', ['8', '8'], [2]],
+    ['more values than sets', ['8', '8', '8', '8'], [3]],
+  ])('refuses %s with the strength message and marks the fields', (_, values, fields) => {
+    expect(validateEntries(exercise('a'), values)).toEqual({ ok: false, error: REPS, fields });
   });
 
-  it.each([[['']], [['601']], [['20', '20']]])(
-    'refuses cardio %j with the minutes message',
-    (values) => {
-      expect(validateEntries(cardio(), values)).toEqual({ ok: false, error: MINUTES });
-    },
-  );
+  it.each<[string[], number[]]>([
+    [[''], [0]],
+    [['601'], [0]],
+    [['20', '20'], [1]],
+  ])('refuses cardio %j with the minutes message', (values, fields) => {
+    expect(validateEntries(cardio(), values)).toEqual({ ok: false, error: MINUTES, fields });
+  });
 
   it('refuses stored entries that are not text', () => {
     // A draft's entries come from storage, so they may be anything.
     expect(validateEntries(exercise('a'), [null, {}, '8'] as unknown as string[])).toMatchObject({
       ok: false,
     });
+  });
+});
+
+describe('validateWeights', () => {
+  const WEIGHT = 'Wpisz ciężar w kilogramach (0–1000), np. 52,5.';
+  // Planned 50 kg in 3 sets.
+  it.each<[string, (string | undefined)[] | undefined, object]>([
+    ['nothing typed: the planned weight', undefined, { ok: true, lifted: [50, 50, 50] }],
+    ['empty fields: the planned weight', ['', '55', ''], { ok: true, lifted: [50, 55, 50] }],
+    ['a decimal comma or dot', ['52,5', '47.25', '0'], { ok: true, lifted: [52.5, 47.25, 0] }],
+    ['over 1000 kg', ['1000,5', '50', '50'], { ok: false, error: WEIGHT, fields: [0] }],
+    ['not a number', ['5,0,0', '50', 'x'], { ok: false, error: WEIGHT, fields: [0, 2] }],
+    ['three decimals', ['50', '50,125', '50'], { ok: false, error: WEIGHT, fields: [1] }],
+  ])('%s', (_, typed, expected) => {
+    expect(validateWeights(exercise('a', { weight: 50 }), typed)).toEqual(expected);
+  });
+
+  it('reads stored weights that are not text as the planned weight', () => {
+    const stored = 'abc' as unknown as string[];
+    expect(validateWeights(exercise('a', { weight: 50 }), stored)).toMatchObject({ ok: true });
+    const mixed = [null, 55, '60'] as unknown as string[];
+    expect(validateWeights(exercise('a', { weight: 50 }), mixed)).toEqual({
+      ok: true,
+      lifted: [50, 50, 60],
+    });
+  });
+
+  it('asks nothing of cardio', () => {
+    expect(validateWeights(cardio(), ['x'])).toEqual({ ok: true, lifted: [] });
+  });
+
+  it.each([
+    ['52.5', '52,5'],
+    ['1a0', '10'],
+    ['12,345', '12,34'],
+    ['1,2,3', '1,23'],
+    ['12345678', '1234567'],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(weightDigits(typed)).toBe(kept);
   });
 });
 

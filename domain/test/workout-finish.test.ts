@@ -24,6 +24,7 @@ import {
   type ExerciseResult,
   type Feeling,
 } from '../src/workout';
+import { volumeOf } from '../src/stats/common';
 
 const exercise = (id: string, fields: Partial<Exercise> = {}): Exercise => ({
   id,
@@ -104,6 +105,32 @@ describe('exerciseResult', () => {
   });
 });
 
+describe('the weight lifted', () => {
+  const squat = exercise('a', { weight: 50 });
+
+  it('keeps per-set weights only when some set differs from the planned one', () => {
+    expect(exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [50, 50, 50] })).not.toHaveProperty(
+      'setWeights',
+    );
+    const heavier = exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [55, 55, 50] });
+    expect(heavier).toMatchObject({ weight: 50, setWeights: [55, 55, 50], success: true });
+    const lighter = exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [50, 45, 50] });
+    expect(lighter).toMatchObject({ success: false, assessment: { status: 'missed' } });
+    expect(
+      exerciseRequest(squat, [8, 8, 8], { ...entry, lifted: [55, 55, 50] }, 'soft'),
+    ).toMatchObject({ setWeights: [55, 55, 50] });
+  });
+
+  it('a heavier workout counts in the volume and steps from the planned weight', () => {
+    const result = exerciseResult(squat, [8, 8, 8], { ...entry, lifted: [60, 60, 60] });
+    expect(volumeOf(result as unknown as Record<string, unknown>)).toBe(1440);
+    const plan: Plan = { id: 'p', name: 'P', method: 'goals', exercises: [squat] };
+    const [after] = plansAfterWorkout([plan], 'p', [result]);
+    expect(after.exercises[0]).toMatchObject({ weight: 52.5 });
+    expect(after.exercises[0]).not.toHaveProperty('setWeights');
+  });
+});
+
 describe('exerciseRequest', () => {
   it('sends its fields in the agreed order', () => {
     const ex = exercise('a');
@@ -152,6 +179,17 @@ describe('fallbackAnswer', () => {
         { id: 'weight', label: 'Tak, 52,5 kg', change: change({ weight: 52.5, successes: 0 }) },
       ],
     });
+  });
+
+  it('offers one more repetition per set for a step of 0, and the plan takes it', () => {
+    const pushups = exercise('a', { weight: 0, step: 0, targets: [10, 8, 8] });
+    const offered = answer(pushups, [10, 8, 8]).options;
+    const more = change({ weight: 0, reps: 9, targets: [11, 9, 9], successes: 0 });
+    expect(offered).toEqual([{ id: 'reps', label: 'Tak, 11/9/9 powt.', change: more }]);
+    const plan: Plan = { id: 'p', name: 'P', method: 'goals', exercises: [pushups] };
+    const result = recordChoice(resultOf(pushups, [10, 8, 8]), offered[0].change, 'OK');
+    const [after] = plansAfterWorkout([plan], 'p', [result]);
+    expect(after.exercises[0]).toMatchObject({ weight: 0, reps: 9, targets: [11, 9, 9] });
   });
 
   it.each<[string, Exercise, number[], Feeling, Ease, string]>([

@@ -60,7 +60,35 @@ export const DEFAULT_INTENSITY: Intensity = 'Umiarkowana';
 
 export const CARDIO_INVALID = 'Sprawdź nazwę, czas (1–600 min) i dystans cardio.';
 export const STRENGTH_INVALID =
-  'Sprawdź nazwę, serie (1–12), powtórzenia, ciężar (0–1000 kg) i skok (min. 0,25 kg).';
+  'Sprawdź nazwę, serie (1–12), powtórzenia, ciężar (0–1000 kg) i skok (0 albo min. 0,25 kg).';
+
+/** The form's fields a refusal can point at; a per-set target is "targets.{i}" (0-based). */
+export type FormField =
+  | 'name'
+  | 'group'
+  | 'sets'
+  | 'reps'
+  | 'weight'
+  | 'step'
+  | 'every'
+  | 'rest'
+  | 'duration'
+  | 'distance'
+  | `targets.${number}`;
+
+/** What each field accepts, said beside it when it is refused. */
+export const FIELD_INVALID: Record<string, string> = {
+  name: 'Podaj nazwę ćwiczenia (do 80 znaków).',
+  group: 'Partia mięśniowa: najwyżej 50 znaków.',
+  sets: 'Serie: od 1 do 12.',
+  reps: 'Powtórzenia: od 1 do 600.',
+  weight: 'Ciężar: od 0 do 1000 kg (0 przy ćwiczeniach z masą ciała).',
+  step: 'Skok ciężaru: 0 (progresja powtórzeniami) albo od 0,25 do 100 kg.',
+  every: 'Co ile zaliczeń: od 1 do 12.',
+  targets: 'Cel serii: od 1 do 600 powtórzeń.',
+  duration: 'Czas docelowy: od 1 do 600 min.',
+  distance: 'Dystans: od 0 do 1000 km.',
+};
 export const PLAN_INVALID = 'Dodaj nazwę i co najmniej jedno ćwiczenie.';
 export const NAME_MISSING = 'Podaj nazwę planu.';
 export const REST_INVALID = `Przerwa między seriami: od ${REST_MIN} do ${REST_MAX} s.`;
@@ -187,10 +215,24 @@ export function progressionHint(form: ExerciseForm): string {
     'zaliczonych treningach',
     'zaliczonych treningach',
   );
+  if (toNumber(form.step) === 0) {
+    return `Po ${every} ${trainings} tego ćwiczenia: +1 powtórzenie w każdej serii. Ciężar zostaje.`;
+  }
   return `Po ${every} ${trainings} tego ćwiczenia: +${step} kg. Cele powtórzeń zostają.`;
 }
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
+export type Outcome<T> = { ok: true; value: T } | { ok: false; error: string; field?: FormField };
+
+/** The form's field of a refused exercise record, by the issue's path; cardio's minutes are one field. */
+function fieldOf(path: readonly (string | number)[], cardio: boolean): FormField | undefined {
+  const [key, index] = path;
+  if (cardio && (key === 'reps' || key === 'targets' || key === 'duration')) return 'duration';
+  if (key === 'targets' && typeof index === 'number') return `targets.${index}`;
+  if (typeof key === 'string' && key !== 'targets' && key in FIELD_INVALID) {
+    return key as FormField;
+  }
+  return undefined;
+}
 
 const same = (a: readonly number[], b: readonly number[]) =>
   a.length === b.length && a.every((value, i) => value === b[i]);
@@ -255,14 +297,21 @@ export function exerciseOf(form: ExerciseForm, existing?: Exercise): Outcome<Exe
     if (form.rest.trim()) {
       const rest = toNumber(form.rest);
       if (!Number.isInteger(rest) || rest < REST_MIN || rest > REST_MAX) {
-        return { ok: false, error: REST_INVALID };
+        return { ok: false, error: REST_INVALID, field: 'rest' };
       }
       candidate.rest = rest;
     }
     if (form.barbell !== undefined) candidate.barbell = form.barbell;
   }
   const result = validate(exerciseSchema, candidate);
-  if (!result.success) return { ok: false, error: cardio ? CARDIO_INVALID : STRENGTH_INVALID };
+  if (!result.success) {
+    // The first field at fault, with what it accepts; a fault of no field shown gets the summary.
+    for (const issue of result.issues) {
+      const field = fieldOf(issue.path, cardio);
+      if (field) return { ok: false, error: FIELD_INVALID[field.split('.')[0]], field };
+    }
+    return { ok: false, error: cardio ? CARDIO_INVALID : STRENGTH_INVALID };
+  }
   const exercise = result.data;
   if (existing && changesTraining(existing, exercise)) exercise.successes = 0;
   // The form does not show the superset: an edited exercise stays in its group.

@@ -81,7 +81,7 @@ export function editorDetails(e: Exercise): { line: string; progression?: string
   const word = plural(e.every, 'zaliczenie', 'zaliczenia', 'zaliczeń');
   return {
     line: `${targetsLine(e)} powt. · ${twoDecimals(e.weight)} kg`,
-    progression: `+${twoDecimals(e.step)} kg co ${e.every} ${word}`,
+    progression: `${e.step > 0 ? `+${twoDecimals(e.step)} kg` : '+1 powt.'} co ${e.every} ${word}`,
   };
 }
 

@@ -67,7 +67,8 @@ describe('a new plan by hand', () => {
     type('Aktywność cardio', 'Rower');
     type('Czas docelowy (min)', '');
     press('Zapisz ćwiczenie');
-    expect(shown('Sprawdź nazwę, czas (1–600 min) i dystans cardio.')).toBe(true);
+    expect(shown('Czas docelowy: od 1 do 600 min.')).toBe(true);
+    expect(screen.getByLabelText('Czas docelowy (min)').props['aria-invalid']).toBe(true);
     type('Czas docelowy (min)', '25');
     press('Zapisz ćwiczenie');
 
@@ -84,7 +85,7 @@ describe('a new plan by hand', () => {
     ]);
   });
 
-  it('keeps the form open with the message of its kind when an exercise is invalid', async () => {
+  it('keeps the form open with the message at the refused field', async () => {
     serve(w, journal());
     await openEditor();
     type('Nazwa planu', 'Nogi');
@@ -93,10 +94,13 @@ describe('a new plan by hand', () => {
     type('Ćwiczenie', 'Przysiad');
     type('Seria 2', '');
     press('Zapisz ćwiczenie');
-    expect(
-      shown('Sprawdź nazwę, serie (1–12), powtórzenia, ciężar (0–1000 kg) i skok (min. 0,25 kg).'),
-    ).toBe(true);
+    expect(shown('Cel serii: od 1 do 600 powtórzeń.')).toBe(true);
+    expect(screen.getByLabelText('Seria 2').props['aria-invalid']).toBe(true);
+    expect(screen.getByLabelText('Seria 1').props['aria-invalid']).toBeUndefined();
     expect(shown('Nowe ćwiczenie')).toBe(true);
+    // Typing unmarks the field.
+    type('Seria 2', '8');
+    expect(shown('Cel serii: od 1 do 600 powtórzeń.')).toBe(false);
     press('Anuluj');
     expect(shown('Od czego zaczynasz?')).toBe(true);
   });

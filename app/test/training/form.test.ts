@@ -1,6 +1,5 @@
 import type { Exercise, Plan } from '@zorp/domain';
 import {
-  CARDIO_INVALID,
   commitExercise,
   decimal,
   digits,
@@ -9,7 +8,6 @@ import {
   progressionHint,
   REST_INVALID,
   shownTargets,
-  STRENGTH_INVALID,
   withReps,
   withSets,
   withTarget,
@@ -160,29 +158,58 @@ describe('putting an exercise into the plan', () => {
     expect(stored).not.toHaveProperty('intensity');
   });
 
-  it.each([
+  it.each<[string, ExerciseForm, string, string]>([
     [
       'a per-set target left empty',
       withTarget(form({ name: 'Wyciskanie' }), 1, ''),
-      STRENGTH_INVALID,
+      'targets.1',
+      'Cel serii: od 1 do 600 powtórzeń.',
     ],
-    ['no name', form({ name: '   ' }), STRENGTH_INVALID],
-    ['13 sets', form({ name: 'Wyciskanie', sets: '13' }), STRENGTH_INVALID],
-    ['a step of 0.2 kg', form({ name: 'Wyciskanie', step: '0.2' }), STRENGTH_INVALID],
-    ['a weight that is no number', form({ name: 'Wyciskanie', weight: '1.2.3' }), STRENGTH_INVALID],
-    ['a weight over 1000 kg', form({ name: 'Wyciskanie', weight: '1000.5' }), STRENGTH_INVALID],
+    ['no name', form({ name: '   ' }), 'name', 'Podaj nazwę ćwiczenia (do 80 znaków).'],
+    ['13 sets', form({ name: 'Wyciskanie', sets: '13' }), 'sets', 'Serie: od 1 do 12.'],
+    [
+      'a step of 0.2 kg',
+      form({ name: 'Wyciskanie', step: '0.2' }),
+      'step',
+      'Skok ciężaru: 0 (progresja powtórzeniami) albo od 0,25 do 100 kg.',
+    ],
+    [
+      'a weight that is no number',
+      form({ name: 'Wyciskanie', weight: '1.2.3' }),
+      'weight',
+      'Ciężar: od 0 do 1000 kg (0 przy ćwiczeniach z masą ciała).',
+    ],
+    [
+      'a weight over 1000 kg',
+      form({ name: 'Wyciskanie', weight: '1000.5' }),
+      'weight',
+      'Ciężar: od 0 do 1000 kg (0 przy ćwiczeniach z masą ciała).',
+    ],
+    [
+      'no progression threshold',
+      form({ name: 'Wyciskanie', every: '0' }),
+      'every',
+      'Co ile zaliczeń: od 1 do 12.',
+    ],
     [
       'cardio without minutes',
       form({ kind: 'cardio', name: 'Rower', duration: '' }),
-      CARDIO_INVALID,
+      'duration',
+      'Czas docelowy: od 1 do 600 min.',
     ],
     [
       'cardio over 600 minutes',
       form({ kind: 'cardio', name: 'Rower', duration: '601' }),
-      CARDIO_INVALID,
+      'duration',
+      'Czas docelowy: od 1 do 600 min.',
     ],
-  ])('refuses %s', (_, f, message) => {
-    expect(commitExercise(planOf(bench), f)).toEqual({ ok: false, error: message });
+  ])('refuses %s at its field', (_, f, field, error) => {
+    expect(commitExercise(planOf(bench), f)).toEqual({ ok: false, error, field });
+  });
+
+  it('takes a bodyweight exercise with weight 0 and step 0', () => {
+    const f = form({ name: 'Pompki', weight: '0', step: '0' });
+    expect(committed(planOf(), f).exercises[0]).toMatchObject({ weight: 0, step: 0 });
   });
 
   it.each<[string, Partial<ExerciseForm>, Partial<Exercise> | string]>([
@@ -195,7 +222,7 @@ describe('putting an exercise into the plan', () => {
   ])('%s', (_, patch, expected) => {
     const outcome = commitExercise(planOf(), form({ name: 'Przysiad', ...patch }));
     if (typeof expected === 'string') {
-      expect(outcome).toEqual({ ok: false, error: expected });
+      expect(outcome).toEqual({ ok: false, error: expected, field: 'rest' });
       return;
     }
     expect(outcome.ok).toBe(true);
@@ -267,7 +294,11 @@ describe('the form of a stored exercise', () => {
     ],
     [
       { every: '', step: '' },
-      'Po 1 zaliczonym treningu tego ćwiczenia: +0 kg. Cele powtórzeń zostają.',
+      'Po 1 zaliczonym treningu tego ćwiczenia: +1 powtórzenie w każdej serii. Ciężar zostaje.',
+    ],
+    [
+      { every: '2', step: '0' },
+      'Po 2 zaliczonych treningach tego ćwiczenia: +1 powtórzenie w każdej serii. Ciężar zostaje.',
     ],
     [
       { every: '12', step: '1,25' },

@@ -117,6 +117,7 @@ describe('exercise lines of the editor list', () => {
     [ex('a', { every: 3 }), '8 / 8 / 8 powt. · 40 kg', '+2,5 kg co 3 zaliczenia'],
     [ex('a', { every: 5 }), '8 / 8 / 8 powt. · 40 kg', '+2,5 kg co 5 zaliczeń'],
     [ex('a', { every: 12 }), '8 / 8 / 8 powt. · 40 kg', '+2,5 kg co 12 zaliczeń'],
+    [ex('a', { weight: 0, step: 0 }), '8 / 8 / 8 powt. · 0 kg', '+1 powt. co 1 zaliczenie'],
     [
       ex('a', { kind: 'cardio', duration: 30, distance: 4.5, intensity: 'Lekka' }),
       '30 min · 4,5 km · Lekka',

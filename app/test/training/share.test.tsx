@@ -111,6 +111,18 @@ describe('card values', () => {
     expect(card.lines.map((line) => line.value)).toEqual(lines);
   });
 
+  it('counts the weight lifted in each set, and names it on the line', () => {
+    const card = values.shareCardData(
+      session('s1', [
+        result('a', true, { setWeights: [55, 55, 50] }),
+        result('b', true, { setWeights: [60, 60, 60] }),
+      ]),
+    );
+    // (55 + 55 + 50) × 8 + 60 × 24
+    expect(card.tiles[2]).toEqual({ value: '2720', label: 'kg objętości' });
+    expect(card.lines.map((line) => line.value)).toEqual(['50–55 kg × 8/8/8', '60 kg × 8/8/8']);
+  });
+
   it('lists six results and counts the rest', () => {
     const card = values.shareCardData(
       session(

@@ -283,9 +283,25 @@ describe('entries', () => {
     typeSets(values);
     press('Następne ćwiczenie');
     expect(screen.getByText(message)).toBeTruthy();
+    // Only the refused set is marked.
+    expect(entry(2, 8).props['aria-invalid']).toBe(true);
+    expect(entry(1, 8).props['aria-invalid']).toBeUndefined();
     await act(async () => {});
     expect(coachRequests(server)).toHaveLength(0);
     expect(app.state().workout!.active).toEqual(before);
+  });
+
+  it('sends the weight lifted per set only where it differs from the plan', async () => {
+    const app = await startLegs();
+    typeSets(['8', '8', '8']);
+    const planned = app.state().workout!.active.exercises[0].weight;
+    const label = (n: number) =>
+      `Seria ${n}, ciężar w kg (plan ${String(planned).replace('.', ',')} kg)`;
+    expect(screen.getByLabelText(label(1)).props.value).toBe(String(planned).replace('.', ','));
+    fireEvent.changeText(screen.getByLabelText(label(2)), `${planned + 5}`);
+    press('Następne ćwiczenie');
+    await until(() => coachRequests(server).length === 1, 'the coach request');
+    expect(coachRequests(server)[0].setWeights).toEqual([planned, planned + 5, planned]);
   });
 
   it('keeps only digits, three at most, and sends "0" and "08" as numbers', async () => {

@@ -66,6 +66,12 @@ function field(
 
 const optional = { optional: true };
 
+/** 0 (progression by repetitions, as for bodyweight exercises) or 0.25 to 100 kg. */
+function weightStep(label: Label): Check<unknown> {
+  const stepped = number(label, { finite: true, min: 0.25, max: 100, unit: ' kg' });
+  return (input, run) => (input === 0 ? 0 : stepped(input, run));
+}
+
 const exerciseFields: Field[] = [
   field('id', m('Identyfikator ćwiczenia'), (l) => text(l, { min: 1 })),
   field('name', f('Nazwa ćwiczenia'), (l) => text(l, { trim: true, min: 1, max: 80 })),
@@ -74,9 +80,7 @@ const exerciseFields: Field[] = [
   field('sets', f('Liczba serii'), (l) => number(l, { integer: true, min: 1, max: 12 })),
   field('weight', m('Ciężar'), (l) => number(l, { finite: true, min: 0, max: 1000, unit: ' kg' })),
   field('reps', f('Liczba powtórzeń'), (l) => number(l, { integer: true, min: 1, max: 600 })),
-  field('step', m('Przyrost ciężaru'), (l) =>
-    number(l, { finite: true, min: 0.25, max: 100, unit: ' kg' }),
-  ),
+  field('step', m('Przyrost ciężaru'), weightStep),
   field('every', m('Próg sukcesów'), (l) => number(l, { integer: true, min: 1, max: 12 }), {
     fallback: 1,
   }),

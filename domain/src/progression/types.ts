@@ -7,6 +7,8 @@ export interface NextTargets {
   weight: number;
   reps: number;
   successes: number;
+  /** The raised per-set targets, when the step raised repetitions instead of the weight. */
+  targets?: number[];
 }
 
 /** The verdict on one finished exercise. */

@@ -30,12 +30,20 @@ export function feelsFine(feeling: Feeling, ease: Ease): boolean {
   return feeling !== 'Ból / dyskomfort' && ease !== 'Problemy z techniką';
 }
 
-/** The option to take the assessment's heavier weight, when it has one. */
+/** The option to take the assessment's heavier weight (or more repetitions), when it has one. */
 export function stepOption(
   exercise: Targeted,
   assessment: Pick<Assessment, 'next'>,
 ): ExerciseOption | undefined {
   const { next } = assessment;
+  // With a step of 0 the rule raises the repetitions instead.
+  if (next.targets && next.reps > exercise.reps) {
+    return {
+      id: 'reps',
+      label: `Tak, ${next.targets.join('/')} powt.`,
+      change: { ...next, targets: [...next.targets] },
+    };
+  }
   if (!(next.weight > exercise.weight)) return undefined;
   return {
     id: 'weight',

@@ -2,7 +2,7 @@
 
 import { clone, uuid } from '../ids';
 import type { Exercise, Plan } from '../journal/types';
-import { targetsFor } from '../progression/rules';
+import { MAX_WEIGHT, targetsFor } from '../progression/rules';
 import type { ExerciseEntry, WorkoutDraft, WorkoutResult } from './types';
 
 const MAX_ENTRY = 600;
@@ -49,14 +49,18 @@ export function restoreExercise(
       : {};
   return {
     reps: Array.isArray(entry.reps) ? [...entry.reps] : emptyReps(exercise),
+    // Always set, so that the previous exercise's weights do not stay in the draft.
+    weights: Array.isArray(entry.weights) ? [...entry.weights] : undefined,
     feeling: entry.feeling || 'Dobrze',
     ease: entry.ease || 'Bez problemu',
     note: entry.note || '',
   };
 }
 
-const entryOf = (draft: WorkoutDraft): ExerciseEntry => ({
+/** What was typed for the current exercise, to keep while it waits. */
+export const entryOf = (draft: WorkoutDraft): ExerciseEntry => ({
   reps: [...draft.reps],
+  ...(Array.isArray(draft.weights) ? { weights: [...draft.weights] } : {}),
   feeling: draft.feeling,
   ease: draft.ease,
   note: draft.note,
@@ -115,20 +119,64 @@ export function finishValues(
   return targets.map(String);
 }
 
-export type EntryCheck = { ok: true; actual: number[] } | { ok: false; error: string };
+/** A refusal names the fields at fault (0-based; the sets' count when a set is missing). */
+export type EntryCheck =
+  { ok: true; actual: number[] } | { ok: false; error: string; fields: number[] };
 
 export const CARDIO_ENTRY_ERROR = 'Wpisz wykonany czas cardio w minutach (0–600).';
 export const REPS_ENTRY_ERROR = 'Wpisz liczbę powtórzeń w każdej serii (0–600).';
 
-/** One whole number from 0 to 600 per set, or the form's one message. */
+/** One whole number from 0 to 600 per set, or the form's one message and the fields at fault. */
 export function validateEntries(exercise: Exercise, values: readonly string[]): EntryCheck {
-  const actual = values.map((value) => (/^[0-9]+$/.test(value) ? Number(value) : NaN));
-  const valid =
-    actual.length === exercise.sets &&
-    actual.every((value) => Number.isInteger(value) && value <= MAX_ENTRY);
-  if (valid) return { ok: true, actual };
+  const actual = values.map((value) =>
+    typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : NaN,
+  );
+  const fields: number[] = [];
+  for (let i = 0; i < Math.max(exercise.sets, actual.length); i++) {
+    const value = actual[i];
+    if (i >= exercise.sets || !(Number.isInteger(value) && value <= MAX_ENTRY)) fields.push(i);
+  }
+  if (fields.length === 0) return { ok: true, actual };
   return {
     ok: false,
     error: exercise.kind === 'cardio' ? CARDIO_ENTRY_ERROR : REPS_ENTRY_ERROR,
+    fields,
   };
+}
+
+export const WEIGHT_ENTRY_ERROR = 'Wpisz ciężar w kilogramach (0–1000), np. 52,5.';
+
+export type WeightCheck =
+  { ok: true; lifted: number[] } | { ok: false; error: string; fields: number[] };
+
+/**
+ * The weight lifted in each set: what was typed (a comma or a dot before the decimals), the
+ * planned weight where nothing was. Cardio lifts nothing: an empty list.
+ */
+export function validateWeights(
+  exercise: Pick<Exercise, 'kind' | 'sets' | 'weight'>,
+  typed: readonly (string | undefined)[] | undefined,
+): WeightCheck {
+  if (exercise.kind === 'cardio') return { ok: true, lifted: [] };
+  const lifted: number[] = [];
+  const fields: number[] = [];
+  for (let i = 0; i < exercise.sets; i++) {
+    const entry = Array.isArray(typed) ? typed[i] : undefined;
+    const text = typeof entry === 'string' ? entry.trim() : '';
+    if (text === '') {
+      lifted.push(exercise.weight);
+      continue;
+    }
+    const value = /^[0-9]{1,4}([.,][0-9]{1,2})?$/.test(text) ? Number(text.replace(',', '.')) : NaN;
+    if (Number.isFinite(value) && value <= MAX_WEIGHT) lifted.push(value);
+    else fields.push(i);
+  }
+  return fields.length ? { ok: false, error: WEIGHT_ENTRY_ERROR, fields } : { ok: true, lifted };
+}
+
+/** What a weight entry keeps of the typed text: digits and one decimal comma, 7 signs at most. */
+export function weightDigits(text: string): string {
+  const cleaned = text.replace('.', ',').replace(/[^0-9,]/g, '');
+  const [whole, ...rest] = cleaned.split(',');
+  return (rest.length ? `${whole},${rest.join('').slice(0, 2)}` : whole).slice(0, 7);
 }

@@ -27,7 +27,7 @@ function updatedExercise(exercise: Exercise, result: ExerciseResult): Exercise {
   if (result.tamriChange) return applyChange(exercise, result.tamriChange);
   // The goals rule steps a cardio exercise's weight, which cardio does not have: keep it as it is.
   if (exercise.kind === 'cardio') return exercise;
-  return { ...exercise, ...nextTarget(exercise, result.actual, 'goals') };
+  return { ...exercise, ...nextTarget(exercise, result.actual, 'goals', result.setWeights) };
 }
 
 /**
@@ -68,6 +68,7 @@ function exerciseOf(result: ExerciseResult): Exercise {
   const {
     actual: _a,
     actualMinutes: _m,
+    setWeights: _w,
     feeling: _f,
     ease: _e,
     note: _n,

@@ -4,7 +4,7 @@
 
 import { uuid } from '../ids';
 import type { Exercise, Plan } from '../journal/types';
-import { restoreExercise } from './entries';
+import { entryOf, restoreExercise } from './entries';
 import type {
   ExerciseEntry,
   ExerciseResult,
@@ -20,13 +20,6 @@ export const ADDED_DEFAULTS = { sets: 3, reps: 8, step: 2.5, every: 1, successes
 
 export const isSkipped = (result: WorkoutResult | Record<string, unknown>): boolean =>
   (result as { skipped?: unknown }).skipped === true;
-
-const entryOf = (draft: WorkoutDraft): ExerciseEntry => ({
-  reps: [...draft.reps],
-  feeling: draft.feeling,
-  ease: draft.ease,
-  note: draft.note,
-});
 
 /**
  * The draft with its exercises replaced: what was typed for the current exercise is kept under its

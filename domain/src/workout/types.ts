@@ -11,6 +11,11 @@ export type Ease = (typeof EASES)[number];
 /** What the user entered for one exercise. `reps` holds digits only; "" means not entered. */
 export interface ExerciseEntry {
   reps: string[];
+  /**
+   * The weight lifted in each set as typed (a decimal, "," or "."); absent or "" means the
+   * planned weight. Absent in drafts older than the field.
+   */
+  weights?: string[];
   feeling: Feeling;
   ease: Ease;
   note: string;
@@ -70,6 +75,8 @@ export interface ResultAssessment {
 /** A finished exercise: the exercise as it stood in the workout and what was done. */
 export type ExerciseResult = WorkoutExercise & {
   actual: number[];
+  /** The weight lifted in each set, kept only when some set differs from the planned `weight`. */
+  setWeights?: number[];
   /** Cardio only: the minutes done. */
   actualMinutes?: number;
   feeling: Feeling;
@@ -92,6 +99,8 @@ export interface ExerciseRequest {
   kind: 'exercise';
   exercise: Exercise;
   actual: number[];
+  /** As in the result: the weight lifted per set when some set differs from the planned one. */
+  setWeights?: number[];
   feeling: Feeling;
   ease: Ease;
   note: string;

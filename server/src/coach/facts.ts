@@ -168,6 +168,7 @@ export function recordLine(
   journal: Journal,
   exercise: { id: string; name: string; kind?: string; weight: number; distance?: number },
   actual: readonly number[],
+  setWeights?: readonly number[],
 ): string | undefined {
   const planId = journal.plans.find((p) => p.exercises.some((e) => e.id === exercise.id))?.id;
   const cardio = exercise.kind === 'cardio';
@@ -175,6 +176,7 @@ export function recordLine(
     ...exercise,
     actual: [...actual],
     ...(cardio ? { actualMinutes: actual[0] } : {}),
+    ...(setWeights && !cardio ? { setWeights: [...setWeights] } : {}),
   };
   return newRecords(journal, result, planId)?.line;
 }

@@ -100,7 +100,7 @@ export function createCoach(deps: {
       let answer = await engine.answer(request, ctx);
       // A beaten record opens the message, whichever engine wrote it.
       if (request.kind === 'exercise') {
-        const line = recordLine(ctx.journal, request.exercise, request.actual);
+        const line = recordLine(ctx.journal, request.exercise, request.actual, request.setWeights);
         const a = answer as EngineAnswers['exercise'];
         if (line && !a.message.includes(line)) {
           answer = { ...a, message: `${sentence(line)} ${a.message}` };

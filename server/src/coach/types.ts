@@ -136,6 +136,8 @@ export const exerciseRequestSchema = z.object({
   tamriMode,
   exercise: exerciseInputSchema,
   actual: z.array(int(0, 600)).min(1).max(12),
+  /** The weight lifted per set, when some set differs from the planned weight. */
+  setWeights: z.array(z.number().min(0).max(1000)).max(12).optional(),
   feeling: text(50).default('Dobrze'),
   ease: text(50).default('Bez problemu'),
   note: text(1000).default(''),

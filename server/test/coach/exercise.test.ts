@@ -38,6 +38,30 @@ describe('built-in answer after an exercise', () => {
       hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
     },
     {
+      name: 'a set lifted lighter than planned misses: nothing offered, nothing counted',
+      extra: { setWeights: [50, 45, 50] },
+      options: [],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 0 },
+    },
+    {
+      name: 'heavier sets count as the planned weight',
+      extra: { setWeights: [55, 55, 55] },
+      options: [{ id: 'weight', label: 'Tak, 52,5 kg', change: advance }],
+      hold: { weight: 50, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
+      name: 'a step of 0 offers one more repetition in every set',
+      extra: { exercise: exercise({ weight: 0, step: 0 }) },
+      options: [
+        {
+          id: 'reps',
+          label: 'Tak, 9/9/9 powt.',
+          change: { weight: 0, reps: 9, targets: [9, 9, 9], successes: 0 },
+        },
+      ],
+      hold: { weight: 0, reps: 8, targets: [8, 8, 8], successes: 1 },
+    },
+    {
       name: 'met, one of two successes: no option yet',
       extra: { exercise: exercise({ every: 2 }) },
       options: [],

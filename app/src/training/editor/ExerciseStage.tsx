@@ -15,6 +15,7 @@ import {
   withTarget,
   type ExerciseForm,
 } from '../form';
+import { useRefusedFields, type Refused } from './FieldError';
 
 const KINDS = [
   { value: 'strength' as const, label: 'Ćwiczenie siłowe' },
@@ -26,11 +27,15 @@ const INTENSITY_OPTIONS = INTENSITIES.map((value) => ({ value, label: value }));
 export function ExerciseStage({
   form,
   onChange,
+  refused,
 }: {
   form: ExerciseForm;
   onChange: (form: ExerciseForm) => void;
+  /** The field refused on "Zapisz ćwiczenie", marked with its message. */
+  refused?: Refused | null;
 }) {
   const cardio = form.kind === 'cardio';
+  const { mark, message } = useRefusedFields(refused);
   const set = (patch: Partial<ExerciseForm>) => onChange({ ...form, ...patch });
   return (
     <>
@@ -46,7 +51,9 @@ export function ExerciseStage({
         maxLength={80}
         autoCapitalize="sentences"
         onChangeText={(name) => set({ name })}
+        {...mark('name')}
       />
+      {message('name')}
 
       {cardio ? (
         <>
@@ -58,7 +65,9 @@ export function ExerciseStage({
                 maxLength={3}
                 value={form.duration}
                 onChangeText={(text) => set({ duration: digits(text, 3) })}
+                {...mark('duration')}
               />
+              {message('duration')}
             </View>
             <View style={styles.half}>
               <Field
@@ -67,7 +76,9 @@ export function ExerciseStage({
                 maxLength={6}
                 value={form.distance}
                 onChangeText={(text) => set({ distance: decimal(text, 6) })}
+                {...mark('distance')}
               />
+              {message('distance')}
             </View>
           </View>
           <View style={styles.block}>
@@ -83,7 +94,7 @@ export function ExerciseStage({
           </T>
         </>
       ) : (
-        <Strength form={form} onChange={onChange} set={set} />
+        <Strength form={form} onChange={onChange} set={set} mark={mark} message={message} />
       )}
     </>
   );
@@ -93,11 +104,13 @@ function Strength({
   form,
   onChange,
   set,
+  mark,
+  message,
 }: {
   form: ExerciseForm;
   onChange: (form: ExerciseForm) => void;
   set: (patch: Partial<ExerciseForm>) => void;
-}) {
+} & ReturnType<typeof useRefusedFields>) {
   const targets = shownTargets(form);
   return (
     <>
@@ -108,7 +121,9 @@ function Strength({
           maxLength={50}
           value={form.group}
           onChangeText={(group) => set({ group })}
+          {...mark('group')}
         />
+        {message('group')}
         <Choices value={form.group} options={GROUPS} onChange={(group) => set({ group })} />
       </View>
 
@@ -120,7 +135,9 @@ function Strength({
             maxLength={2}
             value={form.sets}
             onChangeText={(text) => onChange(withSets(form, text))}
+            {...mark('sets')}
           />
+          {message('sets')}
         </View>
         <View style={styles.half}>
           <Field
@@ -129,7 +146,9 @@ function Strength({
             maxLength={3}
             value={form.reps}
             onChangeText={(text) => onChange(withReps(form, text))}
+            {...mark('reps')}
           />
+          {message('reps')}
         </View>
       </View>
 
@@ -141,7 +160,9 @@ function Strength({
         hint="Dla hantli wpisuj konsekwentnie ciężar jednej hantli."
         value={form.weight}
         onChangeText={(text) => set({ weight: decimal(text, 7) })}
+        {...mark('weight')}
       />
+      {message('weight')}
 
       <Checkbox
         title="Sztanga"
@@ -158,7 +179,9 @@ function Strength({
         hint={`Puste pole: ${DEFAULT_REST} s.`}
         value={form.rest}
         onChangeText={(text) => set({ rest: digits(text, 3) })}
+        {...mark('rest')}
       />
+      {message('rest')}
 
       <View style={styles.block}>
         <T variant="h3">Cele poszczególnych serii</T>
@@ -171,8 +194,9 @@ function Strength({
                 maxLength={3}
                 value={targetText(target)}
                 onChangeText={(text) => onChange(withTarget(form, index, text))}
-                style={styles.centredInput}
+                {...mark(`targets.${index}`, styles.centredInput)}
               />
+              {message(`targets.${index}`)}
             </View>
           ))}
         </View>
@@ -188,7 +212,9 @@ function Strength({
               maxLength={6}
               value={form.step}
               onChangeText={(text) => set({ step: decimal(text, 6) })}
+              {...mark('step')}
             />
+            {message('step')}
           </View>
           <View style={styles.half}>
             <Field
@@ -197,7 +223,9 @@ function Strength({
               maxLength={2}
               value={form.every}
               onChangeText={(text) => set({ every: digits(text, 2) })}
+              {...mark('every')}
             />
+            {message('every')}
           </View>
         </View>
         <Explanation>{progressionHint(form)}</Explanation>

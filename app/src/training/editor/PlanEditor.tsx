@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, ErrorBox, Screen, T } from '../../ui';
 import { commitExercise, formOf, NAME_MISSING, newForm, type ExerciseForm } from '../form';
+import type { Refused } from './FieldError';
 import {
   checkPlan,
   duplicateExercise,
@@ -48,6 +49,8 @@ export function PlanEditor({
   const [stage, setStage] = useState<Stage>(initial ? 'list' : 'info');
   const [form, setForm] = useState<ExerciseForm | null>(null);
   const [error, setError] = useState('');
+  // A refused field of the exercise form: its message is shown beside it, not at the top.
+  const [refused, setRefused] = useState<Refused | null>(null);
   const [changed, setChanged] = useState(false);
   // Each new message scrolls the body to the top, where the message is.
   const [shown, setShown] = useState(0);
@@ -69,6 +72,7 @@ export function PlanEditor({
 
   const go = (next: Stage) => {
     setError('');
+    setRefused(null);
     setStage(next);
   };
 
@@ -86,9 +90,14 @@ export function PlanEditor({
     if (!form) return;
     const outcome = commitExercise(plan, form);
     if (!outcome.ok) {
-      fail(outcome.error);
+      if (outcome.field) {
+        const { field, error: message } = outcome;
+        setError('');
+        setRefused((before) => ({ field, message, tick: (before?.tick ?? 0) + 1 }));
+      } else fail(outcome.error);
       return;
     }
+    setRefused(null);
     change(outcome.value);
     setForm(null);
     go('list');
@@ -179,7 +188,14 @@ export function PlanEditor({
           onDone={toList}
         />
       ) : editing ? (
-        <ExerciseStage form={form} onChange={setForm} />
+        <ExerciseStage
+          form={form}
+          refused={refused}
+          onChange={(next) => {
+            setForm(next);
+            setRefused(null);
+          }}
+        />
       ) : (
         <ListStage
           plan={plan}

@@ -5,6 +5,7 @@ import {
   number,
   plural,
   sessionRecords,
+  volumeOf as resultVolume,
   type Journal,
   type Session,
 } from '@zorp/domain';
@@ -26,6 +27,8 @@ interface SharedResult {
   kind?: string;
   weight?: number;
   actual?: number[];
+  /** The weight lifted per set, when some set differed from the planned `weight`. */
+  setWeights?: number[];
   success?: boolean;
   /** Skipped today: on the card, but not among the exercises done. */
   skipped?: boolean;
@@ -74,14 +77,23 @@ const sumOf = (values: unknown) =>
       )
     : 0;
 
-/** Kilograms moved: weight times repetitions over the strength results. */
+/** Kilograms moved: weight times repetitions over the strength results, set by set. */
 export function volumeOf(results: readonly SharedResult[]): number {
-  return results.reduce((total, result) => {
-    if (result.kind === 'cardio') return total;
-    const weight =
-      typeof result.weight === 'number' && Number.isFinite(result.weight) ? result.weight : 0;
-    return total + weight * sumOf(result.actual);
-  }, 0);
+  return results.reduce(
+    (total, result) => total + resultVolume(result as unknown as Record<string, unknown>),
+    0,
+  );
+}
+
+/** The weights lifted, when the sets differed from the plan: "50–55". */
+function liftedRange(result: SharedResult): string | undefined {
+  const lifted = Array.isArray(result.setWeights)
+    ? result.setWeights.filter((w): w is number => typeof w === 'number' && Number.isFinite(w))
+    : [];
+  if (lifted.length === 0) return undefined;
+  const low = Math.min(...lifted);
+  const high = Math.max(...lifted);
+  return low === high ? number(low) : `${number(low)}–${number(high)}`;
 }
 
 /** The card drawn at most 360 wide, inside a 16-point margin on each side. */
@@ -95,6 +107,8 @@ export function lineValue(result: SharedResult): string {
   const actual = Array.isArray(result.actual) ? result.actual : [];
   if (result.kind === 'cardio') return `${actual[0] ?? 0} min`;
   // Without a weight (the body's own, or one never set) there are no kilograms to boast of.
+  const lifted = liftedRange(result);
+  if (lifted && lifted !== '0') return `${lifted} kg × ${actual.join('/')}`;
   if (!(typeof result.weight === 'number' && result.weight > 0)) return `${actual.join('/')} powt.`;
   return `${number(result.weight)} kg × ${actual.join('/')}`;
 }

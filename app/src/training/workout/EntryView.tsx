@@ -25,6 +25,7 @@ import {
   T,
   useColors,
 } from '../../ui';
+import type { EntryRefusal } from './entryError';
 import { RepsEntries } from './RepsEntries';
 import { SupersetEntries } from './SupersetEntries';
 import { TargetPanel } from './TargetPanel';
@@ -39,9 +40,13 @@ export interface EntryViewProps {
   equipment: Equipment;
   saving: boolean;
   error: string;
+  /** Entries refused on "Następne ćwiczenie", shown at their fields. */
+  refusal?: EntryRefusal | null;
   /** The app state's own message about the last save, shown beside the workout's. */
   saveError: string;
-  onEdit: (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => void;
+  onEdit: (
+    change: Partial<Pick<WorkoutDraft, 'reps' | 'weights' | 'feeling' | 'ease' | 'note'>>,
+  ) => void;
   /** An entry of one exercise of a superset step. */
   onEditStep: (id: string, reps: string[]) => void;
   onAsPlanned: () => void;
@@ -60,6 +65,7 @@ export function EntryView({
   equipment,
   saving,
   error,
+  refusal,
   saveError,
   onEdit,
   onEditStep,
@@ -135,6 +141,7 @@ export function EntryView({
           reps={stepReps(draft)}
           equipment={equipment}
           onChange={onEditStep}
+          refusal={refusal}
         />
       ) : (
         <>
@@ -145,6 +152,12 @@ export function EntryView({
             exercise={exercise}
             reps={draft.reps}
             onChange={(reps) => onEdit({ reps })}
+            weights={draft.weights}
+            onWeights={(weights) => onEdit({ weights })}
+            refused={refusal?.fields[exercise.id]}
+            refusedWeights={refusal?.weights?.[exercise.id]}
+            message={refusal?.message}
+            tick={refusal?.tick}
           />
           <T variant="help">
             {cardio

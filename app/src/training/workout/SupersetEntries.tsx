@@ -6,9 +6,17 @@ import {
   type Equipment,
   type WorkoutExercise,
 } from '@zorp/domain';
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, radius, T, useColors } from '../../ui';
-import { isShort, SHORT_OF_TARGET } from './RepsEntries';
+import {
+  EntryErrorText,
+  markProps,
+  REFUSED,
+  useFocusRefused,
+  type EntryRefusal,
+} from './entryError';
+import { isShort, placeholderOf, SHORT_OF_TARGET } from './RepsEntries';
 import { TargetPanel } from './TargetPanel';
 
 export interface SupersetEntriesProps {
@@ -16,11 +24,25 @@ export interface SupersetEntriesProps {
   reps: string[][];
   equipment: Equipment;
   onChange: (id: string, reps: string[]) => void;
+  refusal?: EntryRefusal | null;
 }
 
-export function SupersetEntries({ exercises, reps, equipment, onChange }: SupersetEntriesProps) {
+export function SupersetEntries({
+  exercises,
+  reps,
+  equipment,
+  onChange,
+  refusal,
+}: SupersetEntriesProps) {
   const c = useColors();
   const order = alternation(exercises);
+  const fields = useRef<(TextInput | null)[]>([]);
+  // Positions in the alternation of the refused entries, for the focus.
+  const refused = order.flatMap(({ id, set }, position) =>
+    refusal?.fields[id]?.includes(set) ? [position] : [],
+  );
+  useFocusRefused(fields, refused, refusal?.tick);
+  const firstRefused = exercises.find((e) => refusal?.fields[e.id]?.length);
   return (
     <>
       {exercises.map((exercise, member) => (
@@ -31,22 +53,27 @@ export function SupersetEntries({ exercises, reps, equipment, onChange }: Supers
       ))}
       <T variant="h3">Serie na zmianę</T>
       <View style={styles.wrap}>
-        {order.map(({ id, member, set, label }) => {
+        {order.map(({ id, member, set, label }, position) => {
           const exercise = exercises[member];
           const targets = targetsFor(exercise);
           const target = targets[set] ?? targets[targets.length - 1] ?? 0;
           const value = reps[member]?.[set] ?? '';
+          const invalid = !!refusal?.fields[id]?.includes(set);
           return (
             <View key={`${id}:${set}`} style={styles.entry}>
               <Text style={[styles.label, { color: c.ink }]}>{`${label} · cel ${target}`}</Text>
               <TextInput
+                ref={(input) => {
+                  fields.current[position] = input;
+                }}
                 value={value}
-                placeholder={String(target)}
+                placeholder={placeholderOf(target)}
                 placeholderTextColor={c.muted}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 maxLength={3}
                 accessibilityLabel={`${label}: ${exercise.name}, seria ${set + 1}, cel ${target} powtórzeń`}
+                {...markProps(invalid, firstRefused?.id ?? id)}
                 onChangeText={(text) => {
                   const next = [...(reps[member] ?? [])];
                   next[set] = entryDigits(text);
@@ -56,14 +83,22 @@ export function SupersetEntries({ exercises, reps, equipment, onChange }: Supers
                   styles.input,
                   {
                     color: c.ink,
-                    borderColor: isShort(value, target) ? SHORT_OF_TARGET : c.line,
+                    borderColor: invalid
+                      ? REFUSED
+                      : isShort(value, target)
+                        ? SHORT_OF_TARGET
+                        : c.line,
                   },
+                  value === '' && styles.empty,
                 ]}
               />
             </View>
           );
         })}
       </View>
+      {firstRefused ? (
+        <EntryErrorText exerciseId={firstRefused.id} message={refusal?.message} />
+      ) : null}
       <T variant="help">
         Seria pierwszego ćwiczenia, potem drugiego; przerwa po każdej rundzie. Każde ćwiczenie
         zaliczamy osobno.
@@ -87,4 +122,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
+  empty: { fontSize: 16, fontWeight: '400', fontStyle: 'italic' },
 });

@@ -142,6 +142,7 @@ export function Workout() {
         equipment={gym.equipment}
         saving={saving}
         error={error}
+        refusal={session.refusal}
         saveError={session.saveError}
         onEdit={session.edit}
         onEditStep={session.editStep}

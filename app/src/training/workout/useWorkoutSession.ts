@@ -28,6 +28,7 @@ import {
   startRest,
   swapExercise,
   validateEntries,
+  validateWeights,
   voiceAfter,
   type ActiveWorkout,
   type Chosen,
@@ -46,6 +47,7 @@ import type { ExerciseQuestion } from '../../coach';
 import { askZorp, useZorp } from '../../core';
 import { haptics } from '../../ui';
 import { readAnswer } from './answer';
+import type { EntryRefusal } from './entryError';
 import { restSignal } from './restSignal';
 
 export const COMPLETION_MS = 1700;
@@ -78,6 +80,8 @@ export function useWorkoutSession() {
     error: saveError,
   } = useZorp();
   const [error, setError] = useState('');
+  // Entries refused on "Następne ćwiczenie": shown at their fields, not at the top of the page.
+  const [refusal, setRefusal] = useState<EntryRefusal | null>(null);
   const [confirmingAbort, setConfirmingAbort] = useState(false);
   const [checking, setChecking] = useState(false);
   const [question, showQuestion] = useState<ExerciseQuestion | null>(null);
@@ -156,11 +160,17 @@ export function useWorkoutSession() {
 
   /** One exercise closed with the coach: its answer, the user's choice, the final message. */
   const closeExercise = useCallback(
-    async (exercise: WorkoutExercise, actual: number[], draft: WorkoutDraft) => {
+    async (
+      exercise: WorkoutExercise,
+      actual: number[],
+      draft: WorkoutDraft,
+      lifted: number[] | undefined,
+    ) => {
       const mode = latest.current.tamriMode;
-      const assessment = assessExercise(exercise, actual);
-      const result = exerciseResult(exercise, actual, draft, assessment);
-      const request = exerciseRequest(exercise, actual, draft, mode);
+      const entered = { ...draft, lifted };
+      const assessment = assessExercise(exercise, actual, lifted);
+      const result = exerciseResult(exercise, actual, entered, assessment);
+      const request = exerciseRequest(exercise, actual, entered, mode);
 
       setChecking(true);
       let answer: ExerciseAnswer | null = null;
@@ -208,13 +218,32 @@ export function useWorkoutSession() {
         validateEntries(exercise, finishValues(exercise, { reps: entered[i] }, asPlanned)),
       );
       const failed = checks.find((check) => !check.ok);
-      if (failed && !failed.ok) {
-        setError(failed.error);
+      // The weight lifted per set: one exercise at a time (a superset's sets go at the plan's).
+      const weights =
+        step.length === 1 && !asPlanned ? validateWeights(step[0], draft.weights) : undefined;
+      if ((failed && !failed.ok) || (weights && !weights.ok)) {
+        const fields: Record<string, number[]> = {};
+        checks.forEach((check, i) => {
+          if (!check.ok) fields[step[i].id] = check.fields;
+        });
+        const refusedWeights = weights && !weights.ok ? { [step[0].id]: weights.fields } : {};
+        const message =
+          failed && !failed.ok ? failed.error : weights && !weights.ok ? weights.error : '';
+        setError('');
+        setRefusal((before) => ({
+          message,
+          fields,
+          // Repetitions first: their fields are the ones focused.
+          ...(failed ? {} : { weights: refusedWeights }),
+          tick: (before?.tick ?? 0) + 1,
+        }));
         haptics.warning();
         return;
       }
+      const lifted = weights?.ok && weights.lifted.length ? weights.lifted : undefined;
       finishing.current = true;
       setError('');
+      setRefusal(null);
       Keyboard.dismiss();
       try {
         const results = [...active.results];
@@ -223,7 +252,12 @@ export function useWorkoutSession() {
         for (let i = 0; i < step.length; i++) {
           const check = checks[i];
           if (!check.ok) return;
-          const { result, closed, reason } = await closeExercise(step[i], check.actual, draft);
+          const { result, closed, reason } = await closeExercise(
+            step[i],
+            check.actual,
+            draft,
+            i === 0 ? lifted : undefined,
+          );
           results.push(closed);
           done.push(result);
           reasons.push(step.length > 1 ? `${step[i].name}: ${reason}` : reason);
@@ -287,6 +321,7 @@ export function useWorkoutSession() {
       latest.current.workout = next;
       setWorkout(next);
       setError('');
+      setRefusal(null);
       return true;
     },
     [setWorkout],
@@ -346,6 +381,7 @@ export function useWorkoutSession() {
     if (!current || active.index + 1 >= active.exercises.length) return;
     setWorkout(postponeDraft(draft));
     setError('');
+    setRefusal(null);
     announce(`${current.name} — wrócimy do niego po następnym ćwiczeniu.`);
   }, [announce, setWorkout]);
 
@@ -356,9 +392,27 @@ export function useWorkoutSession() {
     setLeave({ to: 'back' });
   }, [setWorkout]);
 
+  /** A refused field typed into is no longer marked; the message goes with the last mark. */
+  const unmark = useCallback((id: string, before: readonly string[], after: readonly string[]) => {
+    setRefusal((refused) => {
+      const marked = refused?.fields[id];
+      if (!refused || !marked) return refused;
+      const left = marked.filter((i) => (before[i] ?? '') === (after[i] ?? ''));
+      if (left.length === marked.length) return refused;
+      const fields = { ...refused.fields, [id]: left };
+      if (left.length === 0) delete fields[id];
+      return Object.keys(fields).length === 0 ? null : { ...refused, fields };
+    });
+  }, []);
+
+  /** A weight typed after a refusal: the weight marks go, the message with them. */
+  const unmarkWeights = useCallback((id: string) => {
+    setRefusal((refused) => (refused?.weights?.[id] ? null : refused));
+  }, []);
+
   /** Every change of an entry, of the feeling, the ease or the note writes the whole draft. */
   const edit = useCallback(
-    (change: Partial<Pick<WorkoutDraft, 'reps' | 'feeling' | 'ease' | 'note'>>) => {
+    (change: Partial<Pick<WorkoutDraft, 'reps' | 'weights' | 'feeling' | 'ease' | 'note'>>) => {
       const draft = latest.current.workout;
       if (!draft || finishing.current) return;
       const next: WorkoutDraft = { ...draft, ...change };
@@ -373,8 +427,10 @@ export function useWorkoutSession() {
       }
       latest.current.workout = next;
       setWorkout(next);
+      if (change.reps && exercise) unmark(exercise.id, draft.reps, change.reps);
+      if (change.weights && exercise) unmarkWeights(exercise.id);
     },
-    [setWorkout],
+    [setWorkout, unmark, unmarkWeights],
   );
 
   /** An entry of a superset's exercise; the rest starts once a round's last set is in. */
@@ -396,8 +452,9 @@ export function useWorkoutSession() {
       }
       latest.current.workout = next;
       setWorkout(next);
+      unmark(id, before ?? [], reps);
     },
-    [setWorkout],
+    [setWorkout, unmark],
   );
 
   /** "+30 s" */
@@ -425,6 +482,7 @@ export function useWorkoutSession() {
     saving,
     tamriMode,
     error,
+    refusal,
     saveError,
     confirmingAbort,
     setConfirmingAbort,

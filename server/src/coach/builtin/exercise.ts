@@ -27,7 +27,9 @@ const TECHNIQUE = 'Problemy z techniką';
 export function exerciseAnswer(req: ExerciseRequest): ExerciseAnswer {
   const ex = req.exercise;
   const cardio = ex.kind === 'cardio';
-  const assessment = cardio ? assessCardio(ex, req.actual[0] ?? 0) : assessGoal(ex, req.actual);
+  const assessment = cardio
+    ? assessCardio(ex, req.actual[0] ?? 0)
+    : assessGoal(ex, req.actual, req.setWeights);
   const hold = holdChange(ex, assessment.met);
   const concern = concernOf(req);
   // The same hold and option as the app's own answer when the coach is unreachable.

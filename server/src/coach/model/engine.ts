@@ -148,10 +148,11 @@ export function modelEngine(options: ModelEngineOptions): CoachEngine {
         const assessment =
           ex.kind === 'cardio'
             ? assessCardio(ex, request.actual[0] ?? 0)
-            : assessGoal(ex, request.actual);
+            : assessGoal(ex, request.actual, request.setWeights);
         const finished = {
           exercise: exerciseView(ex),
           actual: request.actual,
+          ...(request.setWeights ? { setWeights: request.setWeights } : {}),
           feeling: request.feeling,
           ease: request.ease,
           note: request.note,

@@ -36,7 +36,7 @@ Kształt odpowiedzi: {"message": tekst, "plan": plan}.`,
   build: `Układasz nowe plany z odpowiedzi kwestionariusza: jeden plan na każdy dzień treningowy ("days"), liczba ćwiczeń dopasowana do "minutes", serie i powtórzenia do celu i doświadczenia, ćwiczenia zgodne z podziałem ("split") i sprzętem ("equipment"), najpierw "priority", bez ćwiczeń nielubianych i kolidujących z "limitations". Każde ćwiczenie ma "every" równe "progressEvery" i "weight" 0 (ciężar użytkownik dobierze sam).
 ${PLAN}
 Kształt odpowiedzi: {"plans": lista planów}.`,
-  exercise: `Komentujesz właśnie zakończone ćwiczenie. Dostajesz ćwiczenie, wykonane powtórzenia ("actual"), samopoczucie ("feeling"), ocenę wykonania ("ease"), notatkę i wynik reguły progresji ("assessment") z celem do utrzymania ("hold").
+  exercise: `Komentujesz właśnie zakończone ćwiczenie. Dostajesz ćwiczenie, wykonane powtórzenia ("actual"), ciężar dźwignięty w każdej serii ("setWeights", tylko gdy różnił się od planu), samopoczucie ("feeling"), ocenę wykonania ("ease"), notatkę i wynik reguły progresji ("assessment") z celem do utrzymania ("hold").
 "message": 1–3 zdania: nazwij wynik i co dalej.
 "options": propozycje nowego celu, każda {"id": tekst, "label": tekst zaczynający się od "Tak, ", "change": zmiana celu}. Zwiększenie ciężaru proponuj tylko wtedy, gdy reguła progresji je przewiduje, i nigdy przy zgłoszonym bólu lub problemach z techniką. Lista może być pusta.
 Jeśli użytkownik odpisał ("reply"), odnieś się do jego prośby (np. zostawienie celu, mniejszy ciężar, podany ciężar w kg, podana liczba powtórzeń, jedno powtórzenie więcej w serii) i podaj pasującą opcję; jeśli prośby nie da się spełnić, wyjaśnij, co możesz zmienić.
