@@ -6,7 +6,7 @@ import { sharedJournal } from './shared-account';
 import { seedGreeted } from './settings-open';
 
 // The tab beneath keeps its cards too, hidden: only the shown ones count.
-const box = async (locator: Locator) => (await locator.filter({ visible: true }).boundingBox())!;
+const box = async (locator: Locator) => await locator.filter({ visible: true }).boundingBox();
 
 const pages: { path: string; first: (page: Page) => Locator; second: (page: Page) => Locator }[] = [
   {
@@ -30,15 +30,18 @@ for (const { path, first, second } of pages) {
       await expect(group(page).filter({ visible: true })).toBeVisible();
     }
     // The phone: the second group under the first, at the same left edge.
-    let [a, b] = [await box(first(page)), await box(second(page))];
+    let [a, b] = [(await box(first(page)))!, (await box(second(page)))!];
     expect(b.y).toBeGreaterThan(a.y);
     expect(Math.abs(b.x - a.x)).toBeLessThan(40);
 
     await page.setViewportSize({ width: 1280, height: 900 });
-    await expect
-      .poll(async () => (await box(second(page))).x - (await box(first(page))).x)
-      .toBeGreaterThan(400);
-    [a, b] = [await box(first(page)), await box(second(page))];
+    // While the layout switches a card may be between two places, with no box for a moment.
+    const gap = async () => {
+      const [left, right] = [await box(first(page)), await box(second(page))];
+      return left && right ? right.x - left.x : 0;
+    };
+    await expect.poll(gap).toBeGreaterThan(400);
+    [a, b] = [(await box(first(page)))!, (await box(second(page)))!];
     // Side by side, both at the top of their column.
     expect(Math.abs(b.y - a.y)).toBeLessThan(250);
   });
