@@ -589,7 +589,9 @@ describe('the daily summary', () => {
     expect(app.state().daily).toBe('');
 
     // The next save replaces the profile, which asks again after the failure.
-    server.on('POST /api/tamri', { json: { message: 'Świetny tydzień!', fresh: true } });
+    server.on('POST /api/tamri', {
+      json: { message: 'Świetny tydzień!', fresh: true, revision: 3 },
+    });
     server.on('PUT /api/state', { json: { revision: 2 } });
     await act(async () => {
       await app.state().save(journal() as never);
@@ -597,15 +599,30 @@ describe('the daily summary', () => {
     await until(() => app.state().daily === 'Świetny tydzień!');
     expect(app.state().dailyFresh).toBe(true);
 
-    server.on('POST /api/tamri', { json: { message: 'Inny tekst', fresh: false } });
+    const settled = () =>
+      act(async () => {
+        // Past the 1000 ms the summary waits for the saves to settle.
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+      });
+    // The summary was written for revision 3 already: a save that lands there asks nothing.
+    server.on('POST /api/tamri', { json: { message: 'Po treningu', fresh: false, revision: 4 } });
     server.on('PUT /api/state', { json: { revision: 3 } });
     await act(async () => {
       await app.state().save(journal() as never);
     });
-    await settleIO();
-    // Same day: no new request, and the flag waits for the user.
+    await settled();
     expect(server.calls('POST /api/tamri')).toHaveLength(2);
-    expect(app.state()).toMatchObject({ daily: 'Świetny tydzień!', dailyFresh: true });
+
+    // A later journal than the summary's: asked anew once the saves settle; the card follows,
+    // and the fresh flag still waits for the user.
+    server.on('PUT /api/state', { json: { revision: 4 } });
+    await act(async () => {
+      await app.state().save(journal() as never);
+    });
+    await settled();
+    await until(() => app.state().daily === 'Po treningu');
+    expect(server.calls('POST /api/tamri')).toHaveLength(3);
+    expect(app.state().dailyFresh).toBe(true);
     act(() => app.state().consumeDailyFresh());
     expect(app.state().dailyFresh).toBe(false);
   });

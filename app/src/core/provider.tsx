@@ -30,6 +30,8 @@ import { useThemeState } from '../ui/theme/themeState';
 
 export const NOTICE_MS = 4500;
 export const DRAFT_SYNC_MS = 800;
+/** After a change of the journal, the day's summary is asked anew once the saves settle. */
+export const DAILY_RENEW_MS = 1000;
 /** How long starting an update waits for a save under way. */
 const UPDATE_SAVE_WAIT_MS = 10_000;
 
@@ -64,13 +66,17 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const [dailyFresh, setDailyFresh] = useState(false);
   const [updateReady, setUpdateReady] = useState(false);
   const [today, setToday] = useState(() => dateKey());
+  // The held journal's revision, for what follows its changes.
+  const [heldRevision, setHeldRevision] = useState(0);
 
   const statusRef = useRef<Status>('booting');
   const revision = useRef(0);
   const saveInFlight = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastDaily = useRef('');
+  // The date and journal revision the held summary was asked for or written for.
+  const lastDaily = useRef({ date: '', revision: -1 });
+  const dailyAsk = useRef(0);
   const updateChecking = useRef(false);
   // Bumped at every sign-in and sign-out: answers for an earlier session are dropped, so a
   // late reply can never bring a signed-out journal back into memory or onto the device.
@@ -90,6 +96,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
 
   const hold = useCallback((journal: Journal, rev: number) => {
     revision.current = rev;
+    setHeldRevision(rev);
     setDataState(journal);
     setLoaded(true);
     store(KEYS.journal, JSON.stringify({ data: journal, revision: rev }));
@@ -189,7 +196,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     holdWorkout(null);
     setEmail('');
     setDaily('');
-    lastDaily.current = '';
+    setHeldRevision(0);
+    lastDaily.current = { date: '', revision: -1 };
     setStatus('signedOut');
   }, [setStatus, holdWorkout]);
 
@@ -334,6 +342,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
           const journal = readJournal(cached?.data);
           const rev = readRevision(cached?.revision);
           revision.current = rev;
+          setHeldRevision(rev);
           setDataState(journal);
           setLoaded(true);
         }
@@ -370,23 +379,42 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, [fetchJournal, dropFinishedDraft, refreshAccount, checkUpdate]);
 
-  // The day's summary: asked at most once per date key, again after a failure.
+  // The day's summary: asked once per date key, again after a failure, and again after the
+  // journal changed since the summary was written, so the card never speaks of an older day.
   const profile = data.profile;
   useEffect(() => {
-    if (status !== 'ready' || !profile || today === lastDaily.current) return;
-    lastDaily.current = today;
-    const current = session.current;
-    askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
-      .then((answer) => {
-        if (current !== session.current) return;
-        if (!answer || typeof answer.message !== 'string') throw new Error('no summary');
-        setDaily(answer.message);
-        if (answer.fresh === true) setDailyFresh(true);
-      })
-      .catch(() => {
-        if (current === session.current && lastDaily.current === today) lastDaily.current = '';
-      });
-  }, [status, profile, today]);
+    if (status !== 'ready' || !profile) return;
+    const sameDay = lastDaily.current.date === today;
+    if (sameDay && heldRevision <= lastDaily.current.revision) return;
+    const ask = () => {
+      if (lastDaily.current.date === today && heldRevision <= lastDaily.current.revision) return;
+      lastDaily.current = { date: today, revision: heldRevision };
+      const current = session.current;
+      const asked = ++dailyAsk.current;
+      askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
+        .then((answer) => {
+          if (current !== session.current || asked !== dailyAsk.current) return;
+          if (!answer || typeof answer.message !== 'string') throw new Error('no summary');
+          setDaily(answer.message);
+          if (answer.fresh === true) setDailyFresh(true);
+          const written = answer.revision;
+          if (typeof written === 'number' && written > lastDaily.current.revision) {
+            lastDaily.current = { date: today, revision: written };
+          }
+        })
+        .catch(() => {
+          if (current === session.current && asked === dailyAsk.current) {
+            lastDaily.current = { date: '', revision: -1 };
+          }
+        });
+    };
+    if (!sameDay) {
+      ask();
+      return;
+    }
+    const timer = setTimeout(ask, DAILY_RENEW_MS);
+    return () => clearTimeout(timer);
+  }, [status, profile, today, heldRevision]);
 
   const tamriMode = profile?.tamriMode === 'strong' ? 'strong' : 'soft';
   const theme = useThemeState(profile?.theme);
