@@ -20,7 +20,7 @@ import {
   setToken,
   setUnauthorizedHandler,
 } from './api';
-import { finishedIn, parseStoredDraft, pickDraft } from './draft';
+import { finishedIn, parseStoredDraft, pickDraft, usableDraft } from './draft';
 import { readJournal, readRevision, UNREADABLE_JOURNAL } from './journal';
 import { deviceStorage } from './storage/device';
 import { KEYS } from './storage/types';
@@ -30,6 +30,8 @@ import { useThemeState } from '../ui/theme/themeState';
 
 export const NOTICE_MS = 4500;
 export const DRAFT_SYNC_MS = 800;
+/** How long a start waits to learn of a workout in progress elsewhere. */
+export const DRAFT_CHECK_MS = 4000;
 /** After a change of the journal, the day's summary is asked anew once the saves settle. */
 export const DAILY_RENEW_MS = 1000;
 /** How long starting an update waits for a save under way. */
@@ -83,6 +85,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const session = useRef(0);
   // The draft as last set, for the checks that run after an await.
   const heldWorkout = useRef<WorkoutDraft | null>(null);
+  // The journal as last held, likewise.
+  const heldData = useRef<Journal>(empty);
 
   const holdWorkout = useCallback((draft: WorkoutDraft | null) => {
     heldWorkout.current = draft;
@@ -97,6 +101,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const hold = useCallback((journal: Journal, rev: number) => {
     revision.current = rev;
     setHeldRevision(rev);
+    heldData.current = journal;
     setDataState(journal);
     setLoaded(true);
     store(KEYS.journal, JSON.stringify({ data: journal, revision: rev }));
@@ -133,9 +138,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     }
   }, [hold]);
 
-  const reload = useCallback(async () => {
-    await fetchJournal();
-  }, [fetchJournal]);
+  const reload = useCallback(() => fetchJournal(), [fetchJournal]);
 
   /**
    * Back in the app, a workout whose session the journal now holds was finished on another
@@ -165,6 +168,25 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     holdWorkout(pickDraft(local, remote));
   }, [holdWorkout]);
 
+  const syncWorkout = useCallback(async (): Promise<WorkoutDraft | null> => {
+    const current = session.current;
+    // Short: a start waits on it, and a slow network starts the workout here rather than hang.
+    const remote = await api('/api/workout-draft', { timeout: DRAFT_CHECK_MS })
+      .then((answer) => (answer && typeof answer === 'object' ? answer.draft : null))
+      .catch(() => null);
+    const held = heldWorkout.current;
+    if (current !== session.current || !usableDraft(remote)) return held;
+    // A draft whose session is in the journal is over; another workout of this device is never
+    // replaced by a stranger's, only brought up to date by its own newer copy.
+    if (finishedIn(remote, heldData.current)) return held;
+    if (held && (held.active.id !== remote.active.id || pickDraft(held, remote) === held)) {
+      return held;
+    }
+    holdWorkout(remote);
+    store(KEYS.workout, JSON.stringify(remote));
+    return remote;
+  }, [holdWorkout]);
+
   const refreshAccount = useCallback(async () => {
     const current = session.current;
     try {
@@ -191,6 +213,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     );
     await clearReminders();
     revision.current = 0;
+    heldData.current = empty;
     setDataState(empty);
     setLoaded(false);
     holdWorkout(null);
@@ -343,6 +366,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
           const rev = readRevision(cached?.revision);
           revision.current = rev;
           setHeldRevision(rev);
+          heldData.current = journal;
           setDataState(journal);
           setLoaded(true);
         }
@@ -370,14 +394,17 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       if (statusRef.current === 'ready') {
-        if (!saveInFlight.current) fetchJournal().then(dropFinishedDraft);
+        // The workout in progress follows the other tab or device it went on in.
+        if (!saveInFlight.current) {
+          fetchJournal().then(dropFinishedDraft).then(syncWorkout).catch(ignore);
+        }
         refreshAccount();
         setToday(dateKey());
       }
       checkUpdate();
     });
     return () => subscription.remove();
-  }, [fetchJournal, dropFinishedDraft, refreshAccount, checkUpdate]);
+  }, [fetchJournal, dropFinishedDraft, syncWorkout, refreshAccount, checkUpdate]);
 
   // The day's summary: asked once per date key, again after a failure, and again after the
   // journal changed since the summary was written, so the card never speaks of an older day.
@@ -439,6 +466,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       setError,
       announce,
       setWorkout,
+      syncWorkout,
       signIn,
       signInWithToken,
       signOut,
@@ -465,6 +493,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       save,
       announce,
       setWorkout,
+      syncWorkout,
       signIn,
       signInWithToken,
       signOut,

@@ -76,6 +76,8 @@ export function useWorkoutSession() {
     announce,
     tamriMode,
     error: saveError,
+    setError: setSaveError,
+    reload,
   } = useZorp();
   const [error, setError] = useState('');
   const [confirmingAbort, setConfirmingAbort] = useState(false);
@@ -145,13 +147,20 @@ export function useWorkoutSession() {
       const journal: Journal = latest.current.data;
       if (journal.sessions.some((session) => session.id === active.id)) return true;
       const session = sessionRecord(active, results);
-      return save({
+      const saved = await save({
         ...journal,
         plans: plansAfterWorkout(journal.plans, active.planId, results, chosen, active.exercises),
         sessions: [...journal.sessions, session],
       });
+      if (saved) return true;
+      // Finished meanwhile in another tab or on another device: this save was refused as older,
+      // and the service's journal holds the session with that finish's targets. Not saved twice.
+      const current = await reload();
+      if (!current?.sessions.some((kept) => kept.id === active.id)) return false;
+      setSaveError('');
+      return true;
     },
-    [save],
+    [save, reload, setSaveError],
   );
 
   /** One exercise closed with the coach: its answer, the user's choice, the final message. */
