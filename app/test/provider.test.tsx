@@ -366,6 +366,51 @@ describe('the workout draft', () => {
     expect(server.calls('PUT /api/workout-draft')).toHaveLength(1);
   });
 
+  describe('at the return to the app, the service copy of the workout in progress', () => {
+    const other = { ...draft(9000), active: { ...draft(9000).active, id: 'w2' }, note: 'obcy' };
+    it.each([
+      ['is taken when this device holds none', null, remote(9000), 'serwer'],
+      [
+        'brings this device’s copy of the same workout up to date',
+        local(1000),
+        remote(9000),
+        'serwer',
+      ],
+      ['never replaces a newer copy of this device', local(9500), remote(9000), 'telefon'],
+      ['never replaces another workout of this device', local(1000), other, 'telefon'],
+    ])('%s', async (_, device, service, note) => {
+      await signedInDevice();
+      serve();
+      if (device) await storeJSON('zorp.workout', device);
+      const app = await booted();
+      server.on('GET /api/workout-draft', { json: { draft: service } });
+      await foreground();
+      await until(() => server.calls('GET /api/workout-draft').length === 2);
+      await until(() => app.state().workout?.note === note);
+      await settleIO();
+      expect(app.state().workout?.note).toBe(note);
+      expect(JSON.parse((await stored('zorp.workout'))!).note).toBe(note);
+      expect(server.calls('PUT /api/workout-draft')).toEqual([]);
+    });
+
+    it('is not taken when its workout is already in the journal', async () => {
+      await signedInDevice();
+      serve();
+      const app = await booted();
+      server.on('GET /api/state', {
+        json: {
+          data: journal({ sessions: [{ id: 'w1', date: '2025-05-05', results: [] }] }),
+          revision: 4,
+        },
+      });
+      server.on('GET /api/workout-draft', { json: { draft: remote(9000) } });
+      await foreground();
+      await until(() => server.calls('GET /api/workout-draft').length === 2);
+      await settleIO();
+      expect(app.state().workout).toBeNull();
+    });
+  });
+
   describe('a workout finished on another device', () => {
     const finished = journal({ sessions: [{ id: 'w1', date: '2025-05-05', results: [] }] });
 
