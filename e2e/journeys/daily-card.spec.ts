@@ -30,7 +30,8 @@ test('the summary card after a workout and a weight no longer says there are non
   await saveWeight(page, '80');
   await page.getByRole('tab', { name: 'Dzisiaj', exact: true }).click();
   await expect(card.getByText(/Ostatni trening: „Nogi A”/)).toBeVisible();
-  await expect(card.getByText(/Pora na ważenie/)).toBeHidden({ timeout: 15_000 });
+  // Written anew at most every 10 s: the card follows soon after, not at once.
+  await expect(card.getByText(/Pora na ważenie/)).toBeHidden({ timeout: 20_000 });
   // The dialog came with the day's first summary only: nothing opened over the screen since.
   await expect(page.getByRole('button', { name: 'Zamknij' })).toBeHidden();
   expect((await getState(service.url, account.token)).data!.sessions).toHaveLength(1);

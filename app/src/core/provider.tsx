@@ -34,6 +34,8 @@ export const DRAFT_SYNC_MS = 800;
 export const DRAFT_CHECK_MS = 4000;
 /** After a change of the journal, the day's summary is asked anew once the saves settle. */
 export const DAILY_RENEW_MS = 1000;
+/** Renewals come at most this often, so a run of edits spends little of the coach's pace. */
+export const DAILY_RENEW_GAP_MS = 10_000;
 /** How long starting an update waits for a save under way. */
 const UPDATE_SAVE_WAIT_MS = 10_000;
 
@@ -79,6 +81,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   // The date and journal revision the held summary was asked for or written for.
   const lastDaily = useRef({ date: '', revision: -1 });
   const dailyAsk = useRef(0);
+  const dailyAskedAt = useRef(0);
   const updateChecking = useRef(false);
   // Bumped at every sign-in and sign-out: answers for an earlier session are dropped, so a
   // late reply can never bring a signed-out journal back into memory or onto the device.
@@ -418,6 +421,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       lastDaily.current = { date: today, revision: heldRevision };
       const current = session.current;
       const asked = ++dailyAsk.current;
+      if (sameDay) dailyAskedAt.current = Date.now();
       askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
         .then((answer) => {
           if (current !== session.current || asked !== dailyAsk.current) return;
@@ -431,7 +435,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
         })
         .catch(() => {
           if (current === session.current && asked === dailyAsk.current) {
-            lastDaily.current = { date: '', revision: -1 };
+            // Asked again at the next change: a day's first at once, a renewal after its gap.
+            lastDaily.current = { date: sameDay ? today : '', revision: -1 };
           }
         });
     };
@@ -439,7 +444,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       ask();
       return;
     }
-    const timer = setTimeout(ask, DAILY_RENEW_MS);
+    const gap = dailyAskedAt.current + DAILY_RENEW_GAP_MS - Date.now();
+    const timer = setTimeout(ask, Math.max(DAILY_RENEW_MS, gap));
     return () => clearTimeout(timer);
   }, [status, profile, today, heldRevision]);
 

@@ -149,7 +149,13 @@ export function createCoach(deps: {
         return { message: stored.message, fresh: false, revision: stored.revision };
       throw new HttpError(400, dailyMessages.date);
     }
-    const { message } = await engine.answer({ kind: 'daily', date, hour }, ctx);
+    const request = { kind: 'daily' as const, date, hour };
+    const { message } = await engine.answer(request, ctx).catch((error: unknown) => {
+      // A text written anew never fails for a spent share of model calls: the built-in coach
+      // says the same facts, and the morning's outdated text would be worse.
+      if (stored === null || !(error instanceof HttpError) || error.status !== 429) throw error;
+      return standIn.answer(request, ctx);
+    });
     answered(ctx);
     if (stored === null) {
       if (await keepDaily(db, ctx.accountId, date, message, now(), revision)) {

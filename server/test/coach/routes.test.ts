@@ -541,4 +541,32 @@ describe('coach endpoints with the language model', () => {
     expect(again.body).toEqual({ message: 'Podsumowanie z modelu.', fresh: false, revision: 0 });
     expect(fake.received.length - before).toBe(1);
   });
+
+  it('writes the summary anew after each change of the journal, by the built-in coach once the share of calls is spent', async () => {
+    const { token: own } = await service.register();
+    const answers: { message: string; fresh: boolean; revision: number }[] = [];
+    for (let revision = 0; revision < 7; revision++) {
+      const saved = await service.request('PUT', '/api/state', {
+        token: own,
+        body: {
+          data: journal({
+            weights: [{ date: TODAY, weight: 70 + revision, feeling: 'Dobrze', note: '' }],
+          }),
+          revision,
+        },
+      });
+      expect(saved.status).toBe(200);
+      // The seventh finds the hour's six calls spent.
+      if (revision < 6) fake.script(answer({ message: `Z modelu ${revision}.` }));
+      const daily = await tamri({ kind: 'daily', date: TODAY }, own);
+      expect(daily.status).toBe(200);
+      answers.push(daily.body);
+    }
+    expect(answers.slice(0, 6).map((a) => a.message)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((n) => `Z modelu ${n}.`),
+    );
+    expect(answers.map((a) => a.fresh)).toEqual([true, false, false, false, false, false, false]);
+    expect(answers[6]).toMatchObject({ fresh: false, revision: 7 });
+    expect(answers[6]!.message).not.toMatch(/^Z modelu/);
+  });
 });
