@@ -52,6 +52,8 @@ export const COMPLETION_MS = 1700;
 export const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 export const WORKOUT_SAVED = 'Trening zapisany. Następny plan już czeka.';
+export const MOVED_ON =
+  'Ten trening poszedł dalej w innej karcie lub na innym urządzeniu. Wznowiono go tutaj w tym miejscu.';
 
 export interface Completion {
   name: string;
@@ -78,6 +80,7 @@ export function useWorkoutSession() {
     error: saveError,
     setError: setSaveError,
     reload,
+    syncWorkout,
   } = useZorp();
   const [error, setError] = useState('');
   const [confirmingAbort, setConfirmingAbort] = useState(false);
@@ -226,6 +229,14 @@ export function useWorkoutSession() {
       setError('');
       Keyboard.dismiss();
       try {
+        // The same workout gone further in another tab or on another device is taken over and
+        // shown as it stands there, instead of this older copy finishing over it.
+        const current = await syncWorkout();
+        if (!current) return;
+        if (current.active.id !== active.id || current.updated !== draft.updated) {
+          announce(MOVED_ON);
+          return;
+        }
         const results = [...active.results];
         const reasons: string[] = [];
         const done: ExerciseResult[] = [];
@@ -283,7 +294,7 @@ export function useWorkoutSession() {
         finishing.current = false;
       }
     },
-    [announce, closeExercise, saveSession, setWorkout],
+    [announce, closeExercise, saveSession, setWorkout, syncWorkout],
   );
 
   /** Changes of what is left of today, refused while an exercise closes or a save runs. */
