@@ -158,7 +158,7 @@ export function createCoach(deps: {
     });
     answered(ctx);
     if (stored === null) {
-      if (await keepDaily(db, ctx.accountId, date, message, now(), revision)) {
+      if (await keepDaily(db, ctx.accountId, date, message, new Date(), revision)) {
         return { message, fresh: true, revision };
       }
     } else {
