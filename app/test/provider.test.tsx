@@ -366,6 +366,51 @@ describe('the workout draft', () => {
     expect(server.calls('PUT /api/workout-draft')).toHaveLength(1);
   });
 
+  describe('at the return to the app, the service copy of the workout in progress', () => {
+    const other = { ...draft(9000), active: { ...draft(9000).active, id: 'w2' }, note: 'obcy' };
+    it.each([
+      ['is taken when this device holds none', null, remote(9000), 'serwer'],
+      [
+        'brings this device’s copy of the same workout up to date',
+        local(1000),
+        remote(9000),
+        'serwer',
+      ],
+      ['never replaces a newer copy of this device', local(9500), remote(9000), 'telefon'],
+      ['never replaces another workout of this device', local(1000), other, 'telefon'],
+    ])('%s', async (_, device, service, note) => {
+      await signedInDevice();
+      serve();
+      if (device) await storeJSON('zorp.workout', device);
+      const app = await booted();
+      server.on('GET /api/workout-draft', { json: { draft: service } });
+      await foreground();
+      await until(() => server.calls('GET /api/workout-draft').length === 2);
+      await until(() => app.state().workout?.note === note);
+      await settleIO();
+      expect(app.state().workout?.note).toBe(note);
+      expect(JSON.parse((await stored('zorp.workout'))!).note).toBe(note);
+      expect(server.calls('PUT /api/workout-draft')).toEqual([]);
+    });
+
+    it('is not taken when its workout is already in the journal', async () => {
+      await signedInDevice();
+      serve();
+      const app = await booted();
+      server.on('GET /api/state', {
+        json: {
+          data: journal({ sessions: [{ id: 'w1', date: '2025-05-05', results: [] }] }),
+          revision: 4,
+        },
+      });
+      server.on('GET /api/workout-draft', { json: { draft: remote(9000) } });
+      await foreground();
+      await until(() => server.calls('GET /api/workout-draft').length === 2);
+      await settleIO();
+      expect(app.state().workout).toBeNull();
+    });
+  });
+
   describe('a workout finished on another device', () => {
     const finished = journal({ sessions: [{ id: 'w1', date: '2025-05-05', results: [] }] });
 
@@ -589,7 +634,9 @@ describe('the daily summary', () => {
     expect(app.state().daily).toBe('');
 
     // The next save replaces the profile, which asks again after the failure.
-    server.on('POST /api/tamri', { json: { message: 'Świetny tydzień!', fresh: true } });
+    server.on('POST /api/tamri', {
+      json: { message: 'Świetny tydzień!', fresh: true, revision: 3 },
+    });
     server.on('PUT /api/state', { json: { revision: 2 } });
     await act(async () => {
       await app.state().save(journal() as never);
@@ -597,15 +644,30 @@ describe('the daily summary', () => {
     await until(() => app.state().daily === 'Świetny tydzień!');
     expect(app.state().dailyFresh).toBe(true);
 
-    server.on('POST /api/tamri', { json: { message: 'Inny tekst', fresh: false } });
+    const settled = () =>
+      act(async () => {
+        // Past the 1000 ms the summary waits for the saves to settle.
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+      });
+    // The summary was written for revision 3 already: a save that lands there asks nothing.
+    server.on('POST /api/tamri', { json: { message: 'Po treningu', fresh: false, revision: 4 } });
     server.on('PUT /api/state', { json: { revision: 3 } });
     await act(async () => {
       await app.state().save(journal() as never);
     });
-    await settleIO();
-    // Same day: no new request, and the flag waits for the user.
+    await settled();
     expect(server.calls('POST /api/tamri')).toHaveLength(2);
-    expect(app.state()).toMatchObject({ daily: 'Świetny tydzień!', dailyFresh: true });
+
+    // A later journal than the summary's: asked anew once the saves settle; the card follows,
+    // and the fresh flag still waits for the user.
+    server.on('PUT /api/state', { json: { revision: 4 } });
+    await act(async () => {
+      await app.state().save(journal() as never);
+    });
+    await settled();
+    await until(() => app.state().daily === 'Po treningu');
+    expect(server.calls('POST /api/tamri')).toHaveLength(3);
+    expect(app.state().dailyFresh).toBe(true);
     act(() => app.state().consumeDailyFresh());
     expect(app.state().dailyFresh).toBe(false);
   });

@@ -123,7 +123,8 @@ test('a whole workout: a step up, a miss, a postponement, the saved session and 
 
   await page.getByRole('button', { name: 'Gotowe' }).click();
   await expect(page.getByText('1 trening w tygodniu')).toBeVisible();
-  await expect(page.getByText('Plecy B')).toBeVisible();
+  // The plan card's name; the day's summary, written anew after the workout, names it too.
+  await expect(page.getByText('Plecy B', { exact: true })).toBeVisible();
 
   const { data } = await getState(service.url, account.token);
   expect(data!.sessions).toHaveLength(1);

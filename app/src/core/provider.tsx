@@ -20,7 +20,7 @@ import {
   setToken,
   setUnauthorizedHandler,
 } from './api';
-import { finishedIn, parseStoredDraft, pickDraft } from './draft';
+import { finishedIn, parseStoredDraft, pickDraft, usableDraft } from './draft';
 import { readJournal, readRevision, UNREADABLE_JOURNAL } from './journal';
 import { deviceStorage } from './storage/device';
 import { KEYS } from './storage/types';
@@ -30,6 +30,12 @@ import { useThemeState } from '../ui/theme/themeState';
 
 export const NOTICE_MS = 4500;
 export const DRAFT_SYNC_MS = 800;
+/** How long a start waits to learn of a workout in progress elsewhere. */
+export const DRAFT_CHECK_MS = 4000;
+/** After a change of the journal, the day's summary is asked anew once the saves settle. */
+export const DAILY_RENEW_MS = 1000;
+/** Renewals come at most this often, so a run of edits spends little of the coach's pace. */
+export const DAILY_RENEW_GAP_MS = 10_000;
 /** How long starting an update waits for a save under way. */
 const UPDATE_SAVE_WAIT_MS = 10_000;
 
@@ -64,19 +70,26 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const [dailyFresh, setDailyFresh] = useState(false);
   const [updateReady, setUpdateReady] = useState(false);
   const [today, setToday] = useState(() => dateKey());
+  // The held journal's revision, for what follows its changes.
+  const [heldRevision, setHeldRevision] = useState(0);
 
   const statusRef = useRef<Status>('booting');
   const revision = useRef(0);
   const saveInFlight = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastDaily = useRef('');
+  // The date and journal revision the held summary was asked for or written for.
+  const lastDaily = useRef({ date: '', revision: -1 });
+  const dailyAsk = useRef(0);
+  const dailyAskedAt = useRef(0);
   const updateChecking = useRef(false);
   // Bumped at every sign-in and sign-out: answers for an earlier session are dropped, so a
   // late reply can never bring a signed-out journal back into memory or onto the device.
   const session = useRef(0);
   // The draft as last set, for the checks that run after an await.
   const heldWorkout = useRef<WorkoutDraft | null>(null);
+  // The journal as last held, likewise.
+  const heldData = useRef<Journal>(empty);
 
   const holdWorkout = useCallback((draft: WorkoutDraft | null) => {
     heldWorkout.current = draft;
@@ -90,6 +103,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
 
   const hold = useCallback((journal: Journal, rev: number) => {
     revision.current = rev;
+    setHeldRevision(rev);
+    heldData.current = journal;
     setDataState(journal);
     setLoaded(true);
     store(KEYS.journal, JSON.stringify({ data: journal, revision: rev }));
@@ -126,9 +141,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     }
   }, [hold]);
 
-  const reload = useCallback(async () => {
-    await fetchJournal();
-  }, [fetchJournal]);
+  const reload = useCallback(() => fetchJournal(), [fetchJournal]);
 
   /**
    * Back in the app, a workout whose session the journal now holds was finished on another
@@ -158,6 +171,25 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     holdWorkout(pickDraft(local, remote));
   }, [holdWorkout]);
 
+  const syncWorkout = useCallback(async (): Promise<WorkoutDraft | null> => {
+    const current = session.current;
+    // Short: a start waits on it, and a slow network starts the workout here rather than hang.
+    const remote = await api('/api/workout-draft', { timeout: DRAFT_CHECK_MS })
+      .then((answer) => (answer && typeof answer === 'object' ? answer.draft : null))
+      .catch(() => null);
+    const held = heldWorkout.current;
+    if (current !== session.current || !usableDraft(remote)) return held;
+    // A draft whose session is in the journal is over; another workout of this device is never
+    // replaced by a stranger's, only brought up to date by its own newer copy.
+    if (finishedIn(remote, heldData.current)) return held;
+    if (held && (held.active.id !== remote.active.id || pickDraft(held, remote) === held)) {
+      return held;
+    }
+    holdWorkout(remote);
+    store(KEYS.workout, JSON.stringify(remote));
+    return remote;
+  }, [holdWorkout]);
+
   const refreshAccount = useCallback(async () => {
     const current = session.current;
     try {
@@ -184,12 +216,14 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     );
     await clearReminders();
     revision.current = 0;
+    heldData.current = empty;
     setDataState(empty);
     setLoaded(false);
     holdWorkout(null);
     setEmail('');
     setDaily('');
-    lastDaily.current = '';
+    setHeldRevision(0);
+    lastDaily.current = { date: '', revision: -1 };
     setStatus('signedOut');
   }, [setStatus, holdWorkout]);
 
@@ -334,6 +368,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
           const journal = readJournal(cached?.data);
           const rev = readRevision(cached?.revision);
           revision.current = rev;
+          setHeldRevision(rev);
+          heldData.current = journal;
           setDataState(journal);
           setLoaded(true);
         }
@@ -361,32 +397,57 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       if (statusRef.current === 'ready') {
-        if (!saveInFlight.current) fetchJournal().then(dropFinishedDraft);
+        // The workout in progress follows the other tab or device it went on in.
+        if (!saveInFlight.current) {
+          fetchJournal().then(dropFinishedDraft).then(syncWorkout).catch(ignore);
+        }
         refreshAccount();
         setToday(dateKey());
       }
       checkUpdate();
     });
     return () => subscription.remove();
-  }, [fetchJournal, dropFinishedDraft, refreshAccount, checkUpdate]);
+  }, [fetchJournal, dropFinishedDraft, syncWorkout, refreshAccount, checkUpdate]);
 
-  // The day's summary: asked at most once per date key, again after a failure.
+  // The day's summary: asked once per date key, again after a failure, and again after the
+  // journal changed since the summary was written, so the card never speaks of an older day.
   const profile = data.profile;
   useEffect(() => {
-    if (status !== 'ready' || !profile || today === lastDaily.current) return;
-    lastDaily.current = today;
-    const current = session.current;
-    askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
-      .then((answer) => {
-        if (current !== session.current) return;
-        if (!answer || typeof answer.message !== 'string') throw new Error('no summary');
-        setDaily(answer.message);
-        if (answer.fresh === true) setDailyFresh(true);
-      })
-      .catch(() => {
-        if (current === session.current && lastDaily.current === today) lastDaily.current = '';
-      });
-  }, [status, profile, today]);
+    if (status !== 'ready' || !profile) return;
+    const sameDay = lastDaily.current.date === today;
+    if (sameDay && heldRevision <= lastDaily.current.revision) return;
+    const ask = () => {
+      if (lastDaily.current.date === today && heldRevision <= lastDaily.current.revision) return;
+      lastDaily.current = { date: today, revision: heldRevision };
+      const current = session.current;
+      const asked = ++dailyAsk.current;
+      if (sameDay) dailyAskedAt.current = Date.now();
+      askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
+        .then((answer) => {
+          if (current !== session.current || asked !== dailyAsk.current) return;
+          if (!answer || typeof answer.message !== 'string') throw new Error('no summary');
+          setDaily(answer.message);
+          if (answer.fresh === true) setDailyFresh(true);
+          const written = answer.revision;
+          if (typeof written === 'number' && written > lastDaily.current.revision) {
+            lastDaily.current = { date: today, revision: written };
+          }
+        })
+        .catch(() => {
+          if (current === session.current && asked === dailyAsk.current) {
+            // Asked again at the next change: a day's first at once, a renewal after its gap.
+            lastDaily.current = { date: sameDay ? today : '', revision: -1 };
+          }
+        });
+    };
+    if (!sameDay) {
+      ask();
+      return;
+    }
+    const gap = dailyAskedAt.current + DAILY_RENEW_GAP_MS - Date.now();
+    const timer = setTimeout(ask, Math.max(DAILY_RENEW_MS, gap));
+    return () => clearTimeout(timer);
+  }, [status, profile, today, heldRevision]);
 
   const tamriMode = profile?.tamriMode === 'strong' ? 'strong' : 'soft';
   const theme = useThemeState(profile?.theme);
@@ -411,6 +472,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       setError,
       announce,
       setWorkout,
+      syncWorkout,
       signIn,
       signInWithToken,
       signOut,
@@ -437,6 +499,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       save,
       announce,
       setWorkout,
+      syncWorkout,
       signIn,
       signInWithToken,
       signOut,

@@ -23,11 +23,18 @@ export interface ZorpState {
 }
 
 export interface ZorpActions {
-  reload(): Promise<void>;
+  /** The journal from the service, held; null when it could not be fetched. */
+  reload(): Promise<Journal | null>;
   save(journal: Journal): Promise<boolean>;
   setError(text: string): void;
   announce(text: string): void;
   setWorkout(draft: WorkoutDraft | null): void;
+  /**
+   * Takes over the service's workout draft when it is newer than this device's copy of the same
+   * workout, or when this device holds none: the workout in progress on another tab or device.
+   * Resolves to the draft held afterwards; to this device's one when the service is unreachable.
+   */
+  syncWorkout(): Promise<WorkoutDraft | null>;
   signIn(mode: SignInMode, email: string, password: string, code: string): Promise<void>;
   signInWithToken(token: string, email: string): Promise<void>;
   signOut(): Promise<void>;

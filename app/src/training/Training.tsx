@@ -15,7 +15,7 @@ export const EXPORT_FAILED = 'Nie udało się wyeksportować planu. Spróbuj pon
 export function Training() {
   const c = useColors();
   const router = useRouter();
-  const { data, workout, setWorkout, setError } = useZorp();
+  const { data, workout, setWorkout, syncWorkout, announce, setError } = useZorp();
   const next = nextPlan(data);
   const running = workout?.active.planId;
 
@@ -96,7 +96,9 @@ export function Training() {
             blocked={!!workout && running !== plan.id}
             onEdit={() => edit(plan)}
             onDelete={() => router.push({ pathname: '/delete-plan', params: { planId: plan.id } })}
-            onStart={() => startWorkout(plan, workout, setWorkout)}
+            onStart={() =>
+              startWorkout(plan, workout, setWorkout, { elsewhere: syncWorkout, announce })
+            }
             onExport={() => exportOne(plan)}
             unset={unsetStartWeights(plan, data.sessions)}
             onSetWeights={() =>

@@ -111,8 +111,8 @@ describe('starting a workout', () => {
     serve(w, journal({ plans: [a, b] }));
     const view = await open(w, '/training');
     fireEvent.press(buttons('Rozpocznij')[1]);
-    await act(async () => {});
-    expect(view.getPathname()).toBe('/workout');
+    // Opened once the service said no workout is in progress elsewhere.
+    await until(() => view.getPathname() === '/workout', 'the workout');
     const kept = JSON.parse(await storedSoon('zorp.workout'));
     expect(kept.active).toMatchObject({ planId: 'b', planName: 'Plan B', index: 0 });
   });
@@ -132,5 +132,35 @@ describe('starting a workout', () => {
     expect(view.getPathname()).toBe('/workout');
     // Resumed, not replaced: no new draft was put down.
     expect(await stored('zorp.workout')).toBeNull();
+  });
+
+  it('with a workout started on another tab since, offers to resume that one instead', async () => {
+    serve(w, journal({ plans: [a, b, c] }));
+    const view = await open(w, '/training');
+    const elsewhere = { ...newDraft(c), updated: Date.now() };
+    w.server.on('GET /api/workout-draft', { json: { draft: elsewhere } });
+    fireEvent.press(buttons('Rozpocznij')[0]);
+    await until(() => shown('Wznów: Plan C'), 'banner');
+    expect(view.getPathname()).toBe('/training');
+    expect(JSON.parse(await storedSoon('zorp.workout')).active.id).toBe(elsewhere.active.id);
+    fireEvent.press(buttons('Wznów: Plan C')[0]);
+    await until(() => view.getPathname() === '/workout', 'the workout');
+  });
+
+  it('starts its own when the workout on the service is already in the journal', async () => {
+    const done = newDraft(c);
+    serve(
+      w,
+      journal({
+        plans: [a, b, c],
+        sessions: [{ id: done.active.id, planId: 'c', finished: '2026-12-01T10:00:00.000Z' }],
+      }),
+    );
+    const view = await open(w, '/training');
+    // Finished on the other tab, whose draft removal has not reached the service yet.
+    w.server.on('GET /api/workout-draft', { json: { draft: { ...done, updated: Date.now() } } });
+    fireEvent.press(buttons('Rozpocznij')[0]);
+    await until(() => view.getPathname() === '/workout', 'the workout');
+    expect(JSON.parse(await storedSoon('zorp.workout')).active.planId).not.toBe('c');
   });
 });

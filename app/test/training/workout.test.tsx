@@ -433,6 +433,29 @@ describe('the end of the workout', () => {
   });
 });
 
+describe('one workout in two tabs', () => {
+  it('takes over the copy that went further elsewhere instead of finishing this older one', async () => {
+    const app = await startLegs();
+    const here = app.state().workout!;
+    // The other tab finished the squat meanwhile and is on the lunges.
+    app.service.draft = {
+      ...here,
+      active: { ...here.active, index: 1, results: [{ id: 'e1', actual: [8, 8, 8] }] },
+      updated: here.updated! + 60_000,
+    };
+    press('Zgodnie z planem');
+    await until(() => app.state().workout?.active.index === 1, 'the newer copy');
+    expect(app.state().notice).toBe(
+      'Ten trening poszedł dalej w innej karcie lub na innym urządzeniu. Wznowiono go tutaj w tym miejscu.',
+    );
+    expect(
+      server.calls('POST /api/tamri').filter((r) => JSON.parse(r.body).kind === 'exercise'),
+    ).toEqual([]);
+    await until(shown('Wykroki'), 'the lunges');
+    expect(savedJournals(server)).toHaveLength(0);
+  });
+});
+
 describe('leaving', () => {
   it('asks before aborting; "Wróć" goes back to the exercise, the abort drops only the draft', async () => {
     const app = await startLegs();

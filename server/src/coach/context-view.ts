@@ -62,19 +62,23 @@ interface Cached {
 /** Views of stored journals, by account; a new revision or a new day builds a new one. */
 export function createViewCache(db: Db) {
   const views = new Map<string, Cached>();
-  return async function viewOf(accountId: string, today: string): Promise<Journal> {
+  /** The view with the revision of the journal it was cut from. */
+  return async function viewOf(
+    accountId: string,
+    today: string,
+  ): Promise<{ view: Journal; revision: number }> {
     const revision = await readRevision(db, accountId);
     const cached = views.get(accountId);
     if (cached && cached.revision === revision && cached.today === today) {
       views.delete(accountId);
       views.set(accountId, cached);
-      return cached.view;
+      return cached;
     }
     const state = await readState(db, accountId);
     const view = coachView(normalize(state.data ?? undefined), today);
     views.delete(accountId);
     views.set(accountId, { revision: state.revision, today, view });
     if (views.size > CACHED_VIEWS) views.delete(views.keys().next().value!);
-    return view;
+    return { view, revision: state.revision };
   };
 }

@@ -1,5 +1,6 @@
 // Stored daily summaries. The first answer of a date for an account is the one kept; its row
-// existing is what makes every later answer of that date not fresh.
+// existing is what makes every later answer of that date not fresh. A row also names the journal
+// revision its text was written for, so a later journal gets the text written anew.
 import type { Db } from '../db';
 
 export interface CoachDailyTable {
@@ -7,6 +8,14 @@ export interface CoachDailyTable {
   date: string;
   message: string;
   created_at: string;
+  /** Null in rows kept before summaries followed the journal: older than any revision. */
+  revision: number | null;
+}
+
+export interface StoredDaily {
+  message: string;
+  /** -1 for a row that names no revision. */
+  revision: number;
 }
 
 /** Summaries older than this many days are dropped when a new one is kept. */
@@ -16,14 +25,35 @@ export const KEEP_ROWS = 62;
 
 const table = (db: Db) => db.withTables<{ coach_daily: CoachDailyTable }>();
 
-export async function storedDaily(db: Db, accountId: string, date: string): Promise<string | null> {
+export async function storedDaily(
+  db: Db,
+  accountId: string,
+  date: string,
+): Promise<StoredDaily | null> {
   const row = await table(db)
     .selectFrom('coach_daily')
-    .select('message')
+    .select(['message', 'revision'])
     .where('account_id', '=', accountId)
     .where('date', '=', date)
     .executeTakeFirst();
-  return row?.message ?? null;
+  return row ? { message: row.message, revision: row.revision ?? -1 } : null;
+}
+
+/** Replaces a kept summary with one written for a later journal; an even newer one stays. */
+export async function renewDaily(
+  db: Db,
+  accountId: string,
+  date: string,
+  message: string,
+  revision: number,
+): Promise<void> {
+  await table(db)
+    .updateTable('coach_daily')
+    .set({ message, revision })
+    .where('account_id', '=', accountId)
+    .where('date', '=', date)
+    .where((eb) => eb.or([eb('revision', 'is', null), eb('revision', '<', revision)]))
+    .execute();
 }
 
 /** Keeps the summary unless one is already kept for that date; true when this one was kept. */
@@ -33,10 +63,11 @@ export async function keepDaily(
   date: string,
   message: string,
   now = new Date(),
+  revision = 0,
 ): Promise<boolean> {
   const inserted = await table(db)
     .insertInto('coach_daily')
-    .values({ account_id: accountId, date, message, created_at: now.toISOString() })
+    .values({ account_id: accountId, date, message, created_at: now.toISOString(), revision })
     .onConflict((oc) => oc.columns(['account_id', 'date']).doNothing())
     .executeTakeFirst();
   const kept = Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;

@@ -8,7 +8,7 @@ import { createViewCache } from './context-view';
 import { builtinEngine } from './builtin';
 import { usesModel, type CoachConfig } from './config';
 import { concernOf } from './builtin/exercise';
-import { keepDaily, storedDaily } from './daily-store';
+import { keepDaily, renewDaily, storedDaily } from './daily-store';
 import { recordLine } from './facts';
 import { createModelClient } from './model/client';
 import { modelEngine } from './model/engine';
@@ -86,8 +86,10 @@ export function createCoach(deps: {
     engine,
     async context(accountId, allowModelCall, signal) {
       const today = dateKey(now());
+      const { view, revision } = await viewOf(accountId, today);
       return {
-        journal: await viewOf(accountId, today),
+        journal: view,
+        revision,
         today,
         accountId,
         newId: uuid,
@@ -132,18 +134,41 @@ export function createCoach(deps: {
     hour: number | undefined,
     ctx: CoachContext,
   ): Promise<DailyAnswer> {
+    const revision = ctx.revision ?? 0;
     const stored = await storedDaily(db, ctx.accountId, date);
-    if (stored !== null) return { message: stored, fresh: false };
+    // The day's text follows the journal: one written before the latest change is written anew.
+    if (stored !== null && stored.revision >= revision) {
+      return { message: stored.message, fresh: false, revision: stored.revision };
+    }
     // A new summary (and its row) only for about today: any calendar date would be a row each.
     const days = Math.round(
       (dateFromKey(date).getTime() - dateFromKey(ctx.today).getTime()) / 86_400_000,
     );
-    if (Math.abs(days) > DAILY_SPAN_DAYS) throw new HttpError(400, dailyMessages.date);
-    const { message } = await engine.answer({ kind: 'daily', date, hour }, ctx);
+    if (Math.abs(days) > DAILY_SPAN_DAYS) {
+      if (stored !== null)
+        return { message: stored.message, fresh: false, revision: stored.revision };
+      throw new HttpError(400, dailyMessages.date);
+    }
+    const request = { kind: 'daily' as const, date, hour };
+    const { message } = await engine.answer(request, ctx).catch((error: unknown) => {
+      // A text written anew never fails for a spent share of model calls: the built-in coach
+      // says the same facts, and the morning's outdated text would be worse.
+      if (stored === null || !(error instanceof HttpError) || error.status !== 429) throw error;
+      return standIn.answer(request, ctx);
+    });
     answered(ctx);
-    if (await keepDaily(db, ctx.accountId, date, message)) return { message, fresh: true };
-    // Another request of the same day was first: its summary is the day's.
-    return { message: (await storedDaily(db, ctx.accountId, date)) ?? message, fresh: false };
+    if (stored === null) {
+      if (await keepDaily(db, ctx.accountId, date, message, new Date(), revision)) {
+        return { message, fresh: true, revision };
+      }
+    } else {
+      await renewDaily(db, ctx.accountId, date, message, revision);
+    }
+    // Another request of the same day may have been first or newer: the kept summary is the day's.
+    const kept = await storedDaily(db, ctx.accountId, date);
+    return kept
+      ? { message: kept.message, fresh: false, revision: kept.revision }
+      : { message, fresh: false, revision };
   }
 }
 

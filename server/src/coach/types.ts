@@ -264,6 +264,8 @@ export interface DailyMessage {
 
 export interface DailyAnswer extends DailyMessage {
   fresh: boolean;
+  /** The journal revision the summary was written for: a later one gets a new text. */
+  revision: number;
 }
 
 /** Body-field key to number. */
@@ -298,6 +300,8 @@ export type RequestOf<K extends TamriKind> = Extract<TamriRequest, { kind: K }>;
 export interface CoachContext {
   /** The account's journal, normalised. */
   journal: Journal;
+  /** The stored journal's revision `journal` was read at (0 before the first save). */
+  revision?: number;
   /** Today's date key on the service's calendar. */
   today: string;
   accountId: string;

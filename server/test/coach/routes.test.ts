@@ -288,23 +288,59 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
       const { token: own } = await signedIn(service);
       const first = await tamri({ kind: 'daily', date: TODAY }, own);
       expect(first.status).toBe(200);
-      expect(first.body).toEqual({ message: expect.any(String), fresh: true });
+      expect(first.body).toEqual({ message: expect.any(String), fresh: true, revision: 1 });
       const again = await tamri({ kind: 'daily', date: TODAY }, own);
-      expect(again.body).toEqual({ message: first.body.message, fresh: false });
+      expect(again.body).toEqual({ message: first.body.message, fresh: false, revision: 1 });
       const next = await tamri({ kind: 'daily', date: TOMORROW }, own);
       expect(next.body.fresh).toBe(true);
     });
 
-    it('keeps the day’s summary even after the journal changes that day', async () => {
-      const { token: own } = await signedIn(service);
+    it('is written anew, not fresh, after the journal changed that day', async () => {
+      // The first summary sees no workout and no plan; after both are saved it must not say so.
+      const { token: own } = await signedIn(service, journal({ plans: [], sessions: [] }));
       const first = await tamri({ kind: 'daily', date: TODAY }, own);
+      expect(first.body).toMatchObject({ fresh: true, revision: 1 });
       const state = await service.request('GET', '/api/state', { token: own });
-      await service.request('PUT', '/api/state', {
+      const full = journal();
+      const saved = await service.request('PUT', '/api/state', {
         token: own,
-        body: { data: { ...state.body.data, plans: [] }, revision: state.body.revision },
+        body: {
+          data: { ...state.body.data, plans: full.plans, sessions: full.sessions },
+          revision: 1,
+        },
       });
-      const again = await tamri({ kind: 'daily', date: TODAY }, own);
-      expect(again.body).toEqual({ message: first.body.message, fresh: false });
+      expect(saved.body.revision).toBe(2);
+      const [again, twice] = await Promise.all([
+        tamri({ kind: 'daily', date: TODAY }, own),
+        tamri({ kind: 'daily', date: TODAY }, own),
+      ]);
+      expect(again.body).toEqual({ message: expect.any(String), fresh: false, revision: 2 });
+      expect(again.body.message).not.toBe(first.body.message);
+      expect(twice.body).toEqual(again.body);
+      // Unchanged journal, unchanged text.
+      const later = await tamri({ kind: 'daily', date: TODAY }, own);
+      expect(later.body).toEqual(again.body);
+    });
+
+    it('writes anew a summary kept before summaries named their revision', async () => {
+      const { token: own, email } = await signedIn(service);
+      const { id } = await service.db
+        .selectFrom('accounts')
+        .select('id')
+        .where('email_key', '=', email.toLowerCase())
+        .executeTakeFirstOrThrow();
+      await (service.db as any)
+        .insertInto('coach_daily')
+        .values({
+          account_id: id,
+          date: TODAY,
+          message: 'Stary tekst.',
+          created_at: new Date().toISOString(),
+        })
+        .execute();
+      const answer = await tamri({ kind: 'daily', date: TODAY }, own);
+      expect(answer.body).toEqual({ message: expect.any(String), fresh: false, revision: 1 });
+      expect(answer.body.message).not.toBe('Stary tekst.');
     });
 
     it('is fresh once per account, also when asked twice at the same moment', async () => {
@@ -331,7 +367,7 @@ describe.each(databases)('coach endpoints with the built-in coach on $name', (da
         .where('email_key', '=', email.toLowerCase())
         .executeTakeFirstOrThrow();
       const kept = () => storedDaily(service.db, id, TODAY);
-      expect(await kept()).toEqual(expect.any(String));
+      expect(await kept()).toEqual({ message: expect.any(String), revision: 1 });
       expect((await service.request('DELETE', '/api/me', { token: own })).status).toBeLessThan(300);
       expect(await kept()).toBeNull();
     });
@@ -501,8 +537,36 @@ describe('coach endpoints with the language model', () => {
     const before = fake.received.length;
     const first = await tamri({ kind: 'daily', date: TODAY }, own);
     const again = await tamri({ kind: 'daily', date: TODAY }, own);
-    expect(first.body).toEqual({ message: 'Podsumowanie z modelu.', fresh: true });
-    expect(again.body).toEqual({ message: 'Podsumowanie z modelu.', fresh: false });
+    expect(first.body).toEqual({ message: 'Podsumowanie z modelu.', fresh: true, revision: 0 });
+    expect(again.body).toEqual({ message: 'Podsumowanie z modelu.', fresh: false, revision: 0 });
     expect(fake.received.length - before).toBe(1);
+  });
+
+  it('writes the summary anew after each change of the journal, by the built-in coach once the share of calls is spent', async () => {
+    const { token: own } = await service.register();
+    const answers: { message: string; fresh: boolean; revision: number }[] = [];
+    for (let revision = 0; revision < 7; revision++) {
+      const saved = await service.request('PUT', '/api/state', {
+        token: own,
+        body: {
+          data: journal({
+            weights: [{ date: TODAY, weight: 70 + revision, feeling: 'Dobrze', note: '' }],
+          }),
+          revision,
+        },
+      });
+      expect(saved.status).toBe(200);
+      // The seventh finds the hour's six calls spent.
+      if (revision < 6) fake.script(answer({ message: `Z modelu ${revision}.` }));
+      const daily = await tamri({ kind: 'daily', date: TODAY }, own);
+      expect(daily.status).toBe(200);
+      answers.push(daily.body);
+    }
+    expect(answers.slice(0, 6).map((a) => a.message)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((n) => `Z modelu ${n}.`),
+    );
+    expect(answers.map((a) => a.fresh)).toEqual([true, false, false, false, false, false, false]);
+    expect(answers[6]).toMatchObject({ fresh: false, revision: 7 });
+    expect(answers[6]!.message).not.toMatch(/^Z modelu/);
   });
 });

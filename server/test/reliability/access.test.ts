@@ -188,7 +188,11 @@ describe.each(databases)('access on $name', (database) => {
         });
       const first = await daily(a.token);
       expect(first.body.fresh).toBe(true);
-      expect((await daily(a.token)).body).toEqual({ message: first.body.message, fresh: false });
+      expect((await daily(a.token)).body).toEqual({
+        message: first.body.message,
+        fresh: false,
+        revision: first.body.revision,
+      });
       const forB = await daily(b.token);
       expect(forB.status).toBe(200);
       expect(forB.body.fresh).toBe(true);

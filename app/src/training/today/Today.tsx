@@ -16,7 +16,8 @@ import { shownPlan, WorkoutCard } from './WorkoutCard';
 export function Today() {
   const c = useColors();
   const router = useRouter();
-  const { data, workout, setWorkout, daily, dailyFresh, consumeDailyFresh } = useZorp();
+  const { data, workout, setWorkout, syncWorkout, announce, daily, dailyFresh, consumeDailyFresh } =
+    useZorp();
   const view = todayView(data);
   const plan = shownPlan(workout, nextPlan(data));
   const name = data.profile?.name?.trim() || 'Ty';
@@ -40,7 +41,9 @@ export function Today() {
               plan={plan}
               draft={workout}
               planCount={data.plans.length}
-              onStart={() => startWorkout(plan, workout, setWorkout)}
+              onStart={() =>
+                startWorkout(plan, workout, setWorkout, { elsewhere: syncWorkout, announce })
+              }
               onAddPlan={() => router.push('/new-plan')}
               onImport={() => router.push('/transfer')}
             />

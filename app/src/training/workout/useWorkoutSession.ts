@@ -54,6 +54,8 @@ export const COMPLETION_MS = 1700;
 export const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
 export const WORKOUT_SAVED = 'Trening zapisany. Następny plan już czeka.';
+export const MOVED_ON =
+  'Ten trening poszedł dalej w innej karcie lub na innym urządzeniu. Wznowiono go tutaj w tym miejscu.';
 
 export interface Completion {
   name: string;
@@ -78,6 +80,9 @@ export function useWorkoutSession() {
     announce,
     tamriMode,
     error: saveError,
+    setError: setSaveError,
+    reload,
+    syncWorkout,
   } = useZorp();
   const [error, setError] = useState('');
   // Entries refused on "Następne ćwiczenie": shown at their fields, not at the top of the page.
@@ -149,13 +154,20 @@ export function useWorkoutSession() {
       const journal: Journal = latest.current.data;
       if (journal.sessions.some((session) => session.id === active.id)) return true;
       const session = sessionRecord(active, results);
-      return save({
+      const saved = await save({
         ...journal,
         plans: plansAfterWorkout(journal.plans, active.planId, results, chosen, active.exercises),
         sessions: [...journal.sessions, session],
       });
+      if (saved) return true;
+      // Finished meanwhile in another tab or on another device: this save was refused as older,
+      // and the service's journal holds the session with that finish's targets. Not saved twice.
+      const current = await reload();
+      if (!current?.sessions.some((kept) => kept.id === active.id)) return false;
+      setSaveError('');
+      return true;
     },
-    [save],
+    [save, reload, setSaveError],
   );
 
   /** One exercise closed with the coach: its answer, the user's choice, the final message. */
@@ -246,6 +258,14 @@ export function useWorkoutSession() {
       setRefusal(null);
       Keyboard.dismiss();
       try {
+        // The same workout gone further in another tab or on another device is taken over and
+        // shown as it stands there, instead of this older copy finishing over it.
+        const current = await syncWorkout();
+        if (!current) return;
+        if (current.active.id !== active.id || current.updated !== draft.updated) {
+          announce(MOVED_ON);
+          return;
+        }
         const results = [...active.results];
         const reasons: string[] = [];
         const done: ExerciseResult[] = [];
@@ -308,7 +328,7 @@ export function useWorkoutSession() {
         finishing.current = false;
       }
     },
-    [announce, closeExercise, saveSession, setWorkout],
+    [announce, closeExercise, saveSession, setWorkout, syncWorkout],
   );
 
   /** Changes of what is left of today, refused while an exercise closes or a save runs. */

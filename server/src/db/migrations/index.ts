@@ -5,6 +5,7 @@ import * as coachDaily from './20261223003000_coach_daily';
 import * as exerciseTranslations from './20261223140000_exercise_translations';
 import * as rateLimits from './20261224080000_rate_limits';
 import * as authCodes from './20261224081000_auth_codes';
+import * as coachDailyRevision from './20261224093000_coach_daily_revision';
 
 export const migrations: Record<string, Migration> = {
   '20261223001500_core': core,
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '20261223140000_exercise_translations': exerciseTranslations,
   '20261224080000_rate_limits': rateLimits,
   '20261224081000_auth_codes': authCodes,
+  '20261224093000_coach_daily_revision': coachDailyRevision,
 };
