@@ -2,16 +2,23 @@
 import type { PictureColors } from './picture.types';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_WIDTH, WEB_ADDRESS, type ShareCardData } from './values';
 
-const FONT = 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+/** The stack React Native's web text falls back on, when the card's own font cannot be read. */
+export const CARD_FONT =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 const PAD_X = 26;
 const PAD_Y = 28;
 const RIGHT = CARD_WIDTH - PAD_X;
 
 type Ctx = CanvasRenderingContext2D;
 
-const font = (ctx: Ctx, weight: number, size: number) => {
-  ctx.font = `${weight} ${size}px ${FONT}`;
-};
+/** A font setter in `family`: text measured in another font than the card's is cut elsewhere. */
+const fontIn =
+  (family: string) =>
+  (ctx: Ctx, weight: number, size: number, tracking = 0) => {
+    ctx.font = `${weight} ${size}px ${family}`;
+    // Where the browser supports it; the card tightens its wordmark and plan name.
+    if ('letterSpacing' in ctx) ctx.letterSpacing = `${tracking}px`;
+  };
 
 /** The text cut with an ellipsis to fit `width`. */
 function fit(ctx: Ctx, text: string, width: number): string {
@@ -70,22 +77,27 @@ function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: numb
   ctx.closePath();
 }
 
-/** Paints the card onto a canvas of the picture's size. `mascot` is drawn when it has loaded. */
+/**
+ * Paints the card onto a canvas of the picture's size. `mascot` is drawn when it has loaded;
+ * `fontFamily` is the one the card is shown in, so both cut and wrap the same words.
+ */
 export function paintCard(
   canvas: HTMLCanvasElement,
   card: ShareCardData,
   colors: PictureColors,
   mascot: CanvasImageSource | null,
+  fontFamily: string = CARD_FONT,
 ): void {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Brak płótna do rysowania.');
+  const font = fontIn(fontFamily || CARD_FONT);
   const k = PICTURE_WIDTH / CARD_WIDTH;
   ctx.setTransform(k, 0, 0, k, 0, 0);
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = colors.deep;
   ctx.fillRect(0, 0, CARD_WIDTH, CARD_HEIGHT);
 
-  font(ctx, 800, 32);
+  font(ctx, 800, 32, -1);
   const planLines = wrap(ctx, card.planName, RIGHT - PAD_X, 2);
   const heights = [
     30,
@@ -99,7 +111,7 @@ export function paintCard(
   let y = PAD_Y;
 
   // Wordmark and date.
-  font(ctx, 900, 26);
+  font(ctx, 900, 26, -1);
   ctx.fillStyle = colors.onDeep;
   ctx.textAlign = 'left';
   ctx.fillText('zorp', PAD_X, y + 24);
@@ -129,7 +141,7 @@ export function paintCard(
   font(ctx, 800, 12);
   ctx.fillStyle = colors.primary;
   spaced(ctx, 'TRENING UKOŃCZONY', PAD_X, y + 84 + 10 + 12, 2, 'left');
-  font(ctx, 800, 32);
+  font(ctx, 800, 32, -1);
   ctx.fillStyle = colors.onDeep;
   ctx.textAlign = 'left';
   planLines.forEach((line, i) => ctx.fillText(line, PAD_X, y + 84 + 34 + 30 + i * 36));

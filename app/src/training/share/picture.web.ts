@@ -1,6 +1,6 @@
 // The story picture on the web: painted in the page, then offered through the Web Share API, or
 // downloaded where a browser cannot share files.
-import { paintCard } from './paint.web';
+import { CARD_FONT, paintCard } from './paint.web';
 import {
   DOWNLOAD_WORDING,
   PICTURE_NAME,
@@ -15,6 +15,18 @@ function shownMascot(view: unknown): HTMLImageElement | null {
   if (!view || typeof (view as Element).querySelector !== 'function') return null;
   const image = (view as Element).querySelector('img');
   return image && image.complete && image.naturalWidth > 0 ? image : null;
+}
+
+/** The font the card's text is shown in, so the picture measures and cuts it the same way. */
+function shownFont(view: unknown): string {
+  if (!view || typeof (view as Element).querySelectorAll !== 'function') return CARD_FONT;
+  for (const node of Array.from((view as Element).querySelectorAll('*'))) {
+    const text = Array.from(node.childNodes).some(
+      (child) => child.nodeType === 3 && child.textContent?.trim(),
+    );
+    if (text) return getComputedStyle(node).fontFamily || CARD_FONT;
+  }
+  return CARD_FONT;
 }
 
 function download(blob: Blob) {
@@ -43,7 +55,7 @@ export const picture: PictureSharing = {
     const canvas = document.createElement('canvas');
     canvas.width = PICTURE_WIDTH;
     canvas.height = PICTURE_HEIGHT;
-    paintCard(canvas, card, colors, shownMascot(view));
+    paintCard(canvas, card, colors, shownMascot(view), shownFont(view));
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/png', 1),
     );
