@@ -99,11 +99,14 @@ export function paintCard(
 
   font(ctx, 800, 32, -1);
   const planLines = wrap(ctx, card.planName, RIGHT - PAD_X, 2);
+  // The new records' box under the results, as the card draws it.
+  const recordsHeight = card.records.length > 0 ? 4 + 8 + 12 + card.records.length * 16 + 6 : 0;
+  const resultsHeight = card.lines.length * 20 + (card.more ? 20 : 0);
   const heights = [
     30,
     84 + 10 + 14 + 10 + planLines.length * 36,
     62,
-    card.lines.length * 20 + (card.more ? 20 : 0),
+    resultsHeight + recordsHeight,
     30,
   ];
   const used = heights.reduce((a, b) => a + b, 0);
@@ -188,6 +191,21 @@ export function paintCard(
     ctx.fillStyle = colors.onDeepMuted;
     ctx.textAlign = 'left';
     ctx.fillText(card.more, PAD_X + 15, y + card.lines.length * 20 + 14);
+  }
+  if (card.records.length > 0) {
+    const top = y + resultsHeight + 4;
+    roundRect(ctx, PAD_X, top, RIGHT - PAD_X, recordsHeight - 4, 12);
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.08)';
+    ctx.fill();
+    font(ctx, 800, 10);
+    ctx.fillStyle = colors.primary;
+    spaced(ctx, 'NOWE REKORDY', PAD_X + 10, top + 8 + 9, 1.6, 'left');
+    font(ctx, 700, 12);
+    ctx.fillStyle = colors.onDeep;
+    ctx.textAlign = 'left';
+    card.records.forEach((record, i) => {
+      ctx.fillText(fit(ctx, record, RIGHT - PAD_X - 20), PAD_X + 10, top + 8 + 12 + 13 + i * 16);
+    });
   }
   y += heights[3] + gap;
 
