@@ -6,7 +6,7 @@ import { Button, ErrorBox, Field, keyboard, PasswordField, SuccessBox, useColors
 import { credentialsProblem } from './credentials';
 import { ForgotPassword } from './ForgotPassword';
 import { LegalLine, ProviderButtons, Wordmark, WelcomeCard } from './LoginParts';
-import { fetchProviders, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
+import { fetchSignInOffers, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
 import { useSignInNotice } from './signInNotice';
 
 export const OAUTH_FAILED = 'Logowanie nie powiodło się.';
@@ -27,6 +27,7 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [providers, setProviders] = useState(NO_PROVIDERS);
+  const [resetOffered, setResetOffered] = useState(false);
   const [running, setRunning] = useState<Provider | null>(null);
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
@@ -35,7 +36,11 @@ export function Login() {
 
   useEffect(() => {
     let active = true;
-    fetchProviders().then((flags) => active && setProviders(flags));
+    fetchSignInOffers().then((offers) => {
+      if (!active) return;
+      setProviders(offers.providers);
+      setResetOffered(offers.passwordReset);
+    });
     return () => {
       active = false;
     };
@@ -141,7 +146,7 @@ export function Login() {
             onSubmitEditing={submit}
           />
         ) : (
-          <ForgotPassword />
+          <ForgotPassword resetOffered={resetOffered} email={email} />
         )}
         <ErrorBox>{error}</ErrorBox>
         <Button

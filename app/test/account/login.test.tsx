@@ -46,7 +46,10 @@ function Probe() {
   return null;
 }
 
-async function openLogin(providers?: { google: boolean; github: boolean }, at = '/login') {
+async function openLogin(
+  providers?: { google: boolean; github: boolean; passwordReset?: boolean },
+  at = '/login',
+) {
   if (providers) server.on('GET /api/auth/providers', { json: providers });
   server.on('GET /api/state', { json: { data: null, revision: 1 } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
@@ -169,6 +172,42 @@ describe('help around the password', () => {
     await openLogin();
     act(() => notice.setSignInNotice(notice.ACCOUNT_DELETED));
     expect(screen.getByText('Konto i wszystkie jego dane zostały usunięte.')).toBeTruthy();
+  });
+});
+
+describe('password reset by e-mail', () => {
+  const offered = { google: false, github: false, passwordReset: true };
+
+  it('asks for the e-mail, starting from the typed one, and says the same whatever the account', async () => {
+    server.on('POST /api/auth/password-reset', { status: 202 });
+    await openLogin(offered);
+    type('E-mail', ' ala@zorp.pl ');
+    press('Nie pamiętasz hasła?');
+    expect(screen.queryByText(/zaloguj się przez nie i ustaw nowe hasło/)).toBeNull();
+    expect(screen.getByLabelText('E-mail konta').props.value).toBe('ala@zorp.pl');
+    type('E-mail konta', 'ala@zorp');
+    press('Wyślij link');
+    expect(screen.getByText('Podaj poprawny adres e-mail.')).toBeTruthy();
+    type('E-mail konta', 'ola@zorp.pl ');
+    press('Wyślij link');
+    await until(
+      () => screen.queryByText('Jeśli konto istnieje, wysłaliśmy link do zmiany hasła.') !== null,
+      'sent',
+    );
+    expect(sent('POST /api/auth/password-reset')).toEqual([{ email: 'ola@zorp.pl' }]);
+  });
+
+  it("shows the service's refusal of too many requests", async () => {
+    server.on('POST /api/auth/password-reset', {
+      status: 429,
+      json: { error: 'Za dużo prób. Spróbuj ponownie za chwilę.' },
+    });
+    await openLogin(offered);
+    press('Nie pamiętasz hasła?');
+    type('E-mail konta', 'ola@zorp.pl');
+    press('Wyślij link');
+    await until(() => screen.queryByText(/Za dużo prób/) !== null, 'refused');
+    expect(screen.queryByText(/wysłaliśmy link/)).toBeNull();
   });
 });
 
