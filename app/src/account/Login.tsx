@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import { credentialsProblem } from './credentials';
 import { ForgotPassword } from './ForgotPassword';
 import { LegalLine, ProviderButtons, Wordmark, WelcomeCard } from './LoginParts';
 import { fetchSignInOffers, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
+import { heldResetToken } from './resetToken';
 import { useSignInNotice } from './signInNotice';
 
 export const OAUTH_FAILED = 'Logowanie nie powiodło się.';
@@ -33,6 +35,11 @@ export function Login() {
   const passwordField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
   const notice = useSignInNotice();
+
+  // The group opens on this screen whatever the address; a reset link's landing goes on to its own.
+  useEffect(() => {
+    if (heldResetToken()) router.push('/reset-password');
+  }, []);
 
   useEffect(() => {
     let active = true;

@@ -33,6 +33,9 @@ export function ResetPassword() {
   const repeatField = useRef<TextInput>(null);
   const busyRef = useRef(false);
 
+  // Back to the sign-in screen this one was opened over, or to a new one.
+  const leave = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+
   const submit = async () => {
     if (busyRef.current || !token) return;
     if (next.length < 8) return setProblem({ field: 'next', text: PASSWORD_MESSAGE });
@@ -47,7 +50,7 @@ export function ResetPassword() {
       });
       forgetResetToken();
       setSignInNotice(RESET_DONE);
-      router.replace('/login');
+      leave();
     } catch (failure) {
       const field =
         failure instanceof ApiError && failure.field === 'newPassword' ? 'next' : 'form';
@@ -106,13 +109,7 @@ export function ResetPassword() {
         {token ? (
           <Button wide title="Zmień hasło" iconRight="arrow-right" busy={busy} onPress={submit} />
         ) : null}
-        <Button
-          wide
-          variant="ghost"
-          title="Przejdź do logowania"
-          disabled={busy}
-          onPress={() => router.replace('/login')}
-        />
+        <Button wide variant="ghost" title="Przejdź do logowania" disabled={busy} onPress={leave} />
       </View>
     </keyboard.KeyboardScroll>
   );
