@@ -108,6 +108,14 @@ describe.each(databases)('password reset by e-mail on $name', (database) => {
     expect((await login(email, PASSWORD)).status).toBe(200);
   });
 
+  it('lets only one of two racing confirmations use a token', async () => {
+    const { email } = await service.register();
+    await ask(email);
+    const token = await mailedToken(email);
+    const answers = await Promise.all([confirm(token), confirm(token, 'jeszcze-Inne-88')]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([204, 400]);
+  });
+
   it('answers an unknown address the same and sends nothing', async () => {
     const { email } = await service.register();
     const unknown = randomEmail();

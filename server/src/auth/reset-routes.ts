@@ -116,8 +116,8 @@ export async function resetRoutes(
     if (typeof token !== 'string' || token.length === 0 || token.length > 200) {
       throw new HttpError(400, resetMessages.noToken);
     }
-    const passwordHash = await hashPassword(password);
-    // Deleting the row is what uses the token: of two requests racing with it, one gets it.
+    // Deleting the row is what uses the token: of two requests racing with it, one gets it. Only
+    // then is the password hashed, so made-up tokens cost no hashing.
     const row = await db
       .deleteFrom('password_resets')
       .where('token_hash', '=', sha256(token))
@@ -126,6 +126,7 @@ export async function resetRoutes(
     if (!row || !(Date.parse(row.expires_at) > Date.now())) {
       throw new HttpError(400, resetMessages.invalid);
     }
+    const passwordHash = await hashPassword(password);
     await db.transaction().execute(async (trx) => {
       await trx
         .updateTable('accounts')
