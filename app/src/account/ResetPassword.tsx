@@ -33,8 +33,8 @@ export function ResetPassword() {
   const repeatField = useRef<TextInput>(null);
   const busyRef = useRef(false);
 
-  // Back to the sign-in screen this one was opened over, or to a new one.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+  // Back to the sign-in screen this one was opened over, or to a new one in its place.
+  const leave = () => router.dismissTo('/login');
 
   const submit = async () => {
     if (busyRef.current || !token) return;
