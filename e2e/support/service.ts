@@ -28,6 +28,8 @@ const generousLimits: Limits = {
   failedSignInPerAccount: generous,
   registerPerAddress: generous,
   oauthStartPerAddress: generous,
+  passwordResetPerAddress: generous,
+  passwordResetPerAccount: generous,
 };
 
 export interface ServiceOptions {

@@ -7,6 +7,7 @@ import { defaultLimits, type Limits } from './auth/limits';
 import { readOAuthSettings, type OAuthSettings } from './auth/oauth/settings';
 import { readOpsSettings, type OpsSettings } from './ops/settings';
 import { readBodyTimeouts, type BodyTimeouts } from './body-timeouts';
+import { readMailSettings, type MailSettings } from './mail/settings';
 
 export interface InviteCode {
   code: string;
@@ -60,6 +61,8 @@ export interface Config {
   ops: OpsSettings;
   /** How long a request body may take to arrive, and the longest pause within it. */
   bodyTimeouts: BodyTimeouts;
+  /** The mail server; absent: no mail, so no password reset by e-mail. */
+  mail?: MailSettings;
 }
 
 export class ConfigError extends Error {}
@@ -171,6 +174,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const bodyTimeouts = readBodyTimeouts(integer);
 
   const ops = readOpsSettings(read, problems);
+  const mail = readMailSettings(read, problems);
 
   if (problems.length > 0) {
     throw new ConfigError(`Invalid configuration:\n- ${problems.join('\n- ')}`);
@@ -194,6 +198,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     coach,
     ops,
     bodyTimeouts,
+    ...(mail ? { mail } : {}),
   };
 }
 

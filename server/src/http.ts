@@ -28,6 +28,7 @@ import { authRoutes } from './auth/routes';
 import { oauthRoutes } from './auth/oauth/routes';
 import { meRoutes } from './auth/me-routes';
 import { passwordRoutes } from './auth/password-routes';
+import { resetRoutes } from './auth/reset-routes';
 import { journalRoutes } from './journal/routes';
 import { coachRoutes } from './coach/routes';
 import { exerciseRoutes } from './coach/exercises/routes';
@@ -105,6 +106,7 @@ export async function buildApp({
   await app.register(oauthRoutes, { config, db });
   await app.register(meRoutes, { config, db });
   await app.register(passwordRoutes, { config, db });
+  await app.register(resetRoutes, { config, db });
   await app.register(journalRoutes, { config, db });
   await app.register(coachRoutes, { config, db, now });
   await app.register(exerciseRoutes, { config, db });

@@ -379,7 +379,7 @@ describe.each(databases)('accounts and sessions on $name', (database) => {
 
   it('offers no external sign-in that is not configured', async () => {
     const answer = await service.request('GET', '/api/auth/providers');
-    expect(answer.body).toEqual({ google: false, github: false });
+    expect(answer.body).toEqual({ google: false, github: false, passwordReset: false });
   });
 });
 
@@ -387,11 +387,11 @@ describe('external sign-in offered when configured', () => {
   it.each([
     [
       { GOOGLE_CLIENT_ID: 'g', GOOGLE_CLIENT_SECRET: 's' },
-      { google: true, github: false },
+      { google: true, github: false, passwordReset: false },
     ],
     [
       { GITHUB_CLIENT_ID: 'g', GITHUB_CLIENT_SECRET: 's' },
-      { google: false, github: true },
+      { google: false, github: true, passwordReset: false },
     ],
   ])('%o → %o', async (env, expected) => {
     const service = await startService({ env });

@@ -101,6 +101,10 @@ describe('settings', () => {
     [{ BODY_TIMEOUT_MS: '0' }, /BODY_TIMEOUT_MS/],
     [{ UPLOAD_TIMEOUT_MS: '1.5' }, /UPLOAD_TIMEOUT_MS/],
     [{ BODY_IDLE_MS: 'never' }, /BODY_IDLE_MS/],
+    [{ SMTP_URL: 'smtp://mail.example.pl' }, /SMTP_URL and MAIL_FROM must be set together/],
+    [{ MAIL_FROM: 'noreply@example.pl' }, /SMTP_URL and MAIL_FROM/],
+    [{ SMTP_URL: 'http://mail.example.pl', MAIL_FROM: 'a@b.pl' }, /SMTP_URL must be an smtp/],
+    [{ SMTP_URL: 'smtp://mail.example.pl', MAIL_FROM: 'nobody' }, /MAIL_FROM must be/],
   ])('refuses %o with a message naming it', (env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);
@@ -114,6 +118,8 @@ describe('settings', () => {
         SESSION_DAYS: 'y',
         INVITE_CODES: 'TAJNY:0',
         GOOGLE_CLIENT_SECRET: 's3',
+        SMTP_URL: 'smtpx://zorp:poczta-Tajna-9@mail.example.pl',
+        MAIL_FROM: 'noreply@example.pl',
       });
     } catch (error) {
       message = (error as Error).message;
@@ -123,5 +129,19 @@ describe('settings', () => {
     expect(message).toMatch(/INVITE_CODES/);
     expect(message).not.toContain('TAJNY');
     expect(message).not.toContain('s3');
+    expect(message).toMatch(/SMTP_URL/);
+    expect(message).not.toContain('poczta-Tajna-9');
+  });
+
+  it('reads the mail server, credentials and all, only with a sender beside it', () => {
+    const config = loadConfig({
+      SMTP_URL: 'smtps://zorp:poczta-Tajna-9@mail.example.pl:465',
+      MAIL_FROM: 'ZORP <noreply@example.pl>',
+    });
+    expect(config.mail).toEqual({
+      smtpUrl: 'smtps://zorp:poczta-Tajna-9@mail.example.pl:465',
+      from: 'ZORP <noreply@example.pl>',
+    });
+    expect(loadConfig({}).mail).toBeUndefined();
   });
 });

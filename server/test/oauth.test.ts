@@ -146,6 +146,7 @@ describe.each(databases)('OAuth sign-in on $name', (database) => {
     expect((await service.request('GET', '/api/auth/providers')).body).toEqual({
       google: true,
       github: true,
+      passwordReset: false,
     });
   });
 
@@ -620,6 +621,7 @@ describe('OAuth starts with one provider configured and tight limits', () => {
     expect((await service.request('GET', '/api/auth/providers')).body).toEqual({
       google: true,
       github: false,
+      passwordReset: false,
     });
     const github = await new FakeBrowser().get(startUrl(service, 'github'));
     expect(github.status).toBe(404);

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,8 @@ import { Button, ErrorBox, Field, keyboard, PasswordField, SuccessBox, useColors
 import { credentialsProblem } from './credentials';
 import { ForgotPassword } from './ForgotPassword';
 import { LegalLine, ProviderButtons, Wordmark, WelcomeCard } from './LoginParts';
-import { fetchProviders, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
+import { fetchSignInOffers, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
+import { heldResetToken } from './resetToken';
 import { useSignInNotice } from './signInNotice';
 
 export const OAUTH_FAILED = 'Logowanie nie powiodło się.';
@@ -27,15 +29,25 @@ export function Login() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [providers, setProviders] = useState(NO_PROVIDERS);
+  const [resetOffered, setResetOffered] = useState(false);
   const [running, setRunning] = useState<Provider | null>(null);
   const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
   const notice = useSignInNotice();
 
+  // The group opens on this screen whatever the address; a reset link's landing goes on to its own.
+  useEffect(() => {
+    if (heldResetToken()) router.push('/reset-password');
+  }, []);
+
   useEffect(() => {
     let active = true;
-    fetchProviders().then((flags) => active && setProviders(flags));
+    fetchSignInOffers().then((offers) => {
+      if (!active) return;
+      setProviders(offers.providers);
+      setResetOffered(offers.passwordReset);
+    });
     return () => {
       active = false;
     };
@@ -141,7 +153,7 @@ export function Login() {
             onSubmitEditing={submit}
           />
         ) : (
-          <ForgotPassword />
+          <ForgotPassword resetOffered={resetOffered} email={email} />
         )}
         <ErrorBox>{error}</ErrorBox>
         <Button

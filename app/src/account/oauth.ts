@@ -12,14 +12,28 @@ export const providerNames: Record<Provider, string> = { google: 'Google', githu
 
 export const NO_PROVIDERS: ProviderFlags = { google: false, github: false };
 
-/** Which external sign-ins the service offers; any failure counts as none. */
-export async function fetchProviders(): Promise<ProviderFlags> {
+export interface SignInOffers {
+  providers: ProviderFlags;
+  /** A forgotten password can be reset through a link sent by e-mail. */
+  passwordReset: boolean;
+}
+
+/** What the service offers at sign-in; any failure counts as nothing beyond the password. */
+export async function fetchSignInOffers(): Promise<SignInOffers> {
   try {
     const answer = await api('/api/auth/providers');
-    return { google: answer?.google === true, github: answer?.github === true };
+    return {
+      providers: { google: answer?.google === true, github: answer?.github === true },
+      passwordReset: answer?.passwordReset === true,
+    };
   } catch {
-    return NO_PROVIDERS;
+    return { providers: NO_PROVIDERS, passwordReset: false };
   }
+}
+
+/** Which external sign-ins the service offers; any failure counts as none. */
+export async function fetchProviders(): Promise<ProviderFlags> {
+  return (await fetchSignInOffers()).providers;
 }
 
 const form = (pairs: [string, string][]) =>

@@ -1,5 +1,5 @@
 /** Addresses outside the main group: the groups a user passes through before reaching it. */
-const BEFORE_MAIN = ['/login', '/auth', '/loading', '/onboarding', '/setup'];
+const BEFORE_MAIN = ['/login', '/auth', '/reset-password', '/loading', '/onboarding', '/setup'];
 
 /**
  * The app's address (path and query) in a link that opened it: `zorp://stats`,

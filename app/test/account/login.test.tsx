@@ -23,6 +23,7 @@ let core: typeof import('../../src/core');
 let Login: typeof import('../../src/account/Login').Login;
 let Kit: typeof import('../ui/kit').Kit;
 let AuthCallback: typeof import('../../src/account/AuthCallback').AuthCallback;
+let ResetPassword: typeof import('../../src/account/ResetPassword').ResetPassword;
 const session = () => require('../../src/account/browser').browser.openAuthSession as jest.Mock;
 
 beforeAll(async () => {
@@ -32,6 +33,7 @@ beforeAll(async () => {
   Login = require('../../src/account/Login').Login;
   Kit = require('../ui/kit').Kit;
   AuthCallback = require('../../src/account/AuthCallback').AuthCallback;
+  ResetPassword = require('../../src/account/ResetPassword').ResetPassword;
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -46,7 +48,10 @@ function Probe() {
   return null;
 }
 
-async function openLogin(providers?: { google: boolean; github: boolean }, at = '/login') {
+async function openLogin(
+  providers?: { google: boolean; github: boolean; passwordReset?: boolean },
+  at = '/login',
+) {
   if (providers) server.on('GET /api/auth/providers', { json: providers });
   server.on('GET /api/state', { json: { data: null, revision: 1 } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
@@ -59,7 +64,13 @@ async function openLogin(providers?: { google: boolean; github: boolean }, at = 
   );
   // The router renders under a fake clock; the screen opens once real I/O can run.
   const view = renderRouter(
-    { _layout: Layout, index: () => null, login: () => <Login />, auth: () => <AuthCallback /> },
+    {
+      _layout: Layout,
+      index: () => null,
+      login: () => <Login />,
+      auth: () => <AuthCallback />,
+      'reset-password': () => <ResetPassword />,
+    },
     { initialUrl: '/' },
   );
   act(() => jest.runOnlyPendingTimers());
@@ -169,6 +180,86 @@ describe('help around the password', () => {
     await openLogin();
     act(() => notice.setSignInNotice(notice.ACCOUNT_DELETED));
     expect(screen.getByText('Konto i wszystkie jego dane zostały usunięte.')).toBeTruthy();
+  });
+});
+
+describe('password reset by e-mail', () => {
+  const offered = { google: false, github: false, passwordReset: true };
+
+  it('asks for the e-mail, starting from the typed one, and says the same whatever the account', async () => {
+    server.on('POST /api/auth/password-reset', { status: 202 });
+    await openLogin(offered);
+    type('E-mail', ' ala@zorp.pl ');
+    press('Nie pamiętasz hasła?');
+    expect(screen.queryByText(/zaloguj się przez nie i ustaw nowe hasło/)).toBeNull();
+    expect(screen.getByLabelText('E-mail konta').props.value).toBe('ala@zorp.pl');
+    type('E-mail konta', 'ala@zorp');
+    press('Wyślij link');
+    expect(screen.getByText('Podaj poprawny adres e-mail.')).toBeTruthy();
+    type('E-mail konta', 'ola@zorp.pl ');
+    press('Wyślij link');
+    await until(
+      () => screen.queryByText('Jeśli konto istnieje, wysłaliśmy link do zmiany hasła.') !== null,
+      'sent',
+    );
+    expect(sent('POST /api/auth/password-reset')).toEqual([{ email: 'ola@zorp.pl' }]);
+  });
+
+  it("shows the service's refusal of too many requests", async () => {
+    server.on('POST /api/auth/password-reset', {
+      status: 429,
+      json: { error: 'Za dużo prób. Spróbuj ponownie za chwilę.' },
+    });
+    await openLogin(offered);
+    press('Nie pamiętasz hasła?');
+    type('E-mail konta', 'ola@zorp.pl');
+    press('Wyślij link');
+    await until(() => screen.queryByText(/Za dużo prób/) !== null, 'refused');
+    expect(screen.queryByText(/wysłaliśmy link/)).toBeNull();
+  });
+});
+
+describe('the reset link landing', () => {
+  const resetToken = () => require('../../src/account/resetToken');
+  afterEach(() => resetToken().forgetResetToken());
+
+  it('says a link without its token is incomplete', async () => {
+    await openLogin(undefined, '/reset-password');
+    expect(screen.getByText(/Ten link do zmiany hasła jest niepełny/)).toBeTruthy();
+    expect(screen.queryByLabelText('Nowe hasło')).toBeNull();
+  });
+
+  it('wants the new password twice, sends it with the token, and goes to the sign-in', async () => {
+    server.on('POST /api/auth/password-reset/confirm', { status: 204 });
+    resetToken().holdResetToken(resetToken().tokenFromFragment('#token=abc_DEF-1'));
+    await openLogin(undefined, '/reset-password');
+    type('Nowe hasło', 'nowe-Hantle-77');
+    type('Powtórz nowe hasło', 'nowe-Hantle-78');
+    press('Zmień hasło');
+    expect(screen.getByText('Hasła różnią się. Wpisz to samo hasło dwa razy.')).toBeTruthy();
+    type('Powtórz nowe hasło', 'nowe-Hantle-77');
+    press('Zmień hasło');
+    await until(
+      () => screen.queryByText('Hasło zmienione. Zaloguj się nowym hasłem.') !== null,
+      'back at the sign-in',
+    );
+    expect(sent('POST /api/auth/password-reset/confirm')).toEqual([
+      { token: 'abc_DEF-1', newPassword: 'nowe-Hantle-77' },
+    ]);
+    expect(resetToken().heldResetToken()).toBe('');
+  });
+
+  it("shows the service's refusal of a spent link", async () => {
+    server.on('POST /api/auth/password-reset/confirm', {
+      status: 400,
+      json: { error: 'Link do zmiany hasła wygasł lub został już użyty. Poproś o nowy.' },
+    });
+    resetToken().holdResetToken('spent');
+    await openLogin(undefined, '/reset-password');
+    type('Nowe hasło', 'nowe-Hantle-77');
+    type('Powtórz nowe hasło', 'nowe-Hantle-77');
+    press('Zmień hasło');
+    await until(() => screen.queryByText(/wygasł lub został już użyty/) !== null, 'refused');
   });
 });
 

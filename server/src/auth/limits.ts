@@ -32,6 +32,10 @@ export interface Limits {
   /** Well-formed registrations from one address. */
   registerPerAddress: LimitRule;
   oauthStartPerAddress: LimitRule;
+  /** Password reset requests from one address. */
+  passwordResetPerAddress: LimitRule;
+  /** Password reset requests for one e-mail, whether or not it has an account. */
+  passwordResetPerAccount: LimitRule;
 }
 
 export const defaultLimits: Limits = {
@@ -41,6 +45,8 @@ export const defaultLimits: Limits = {
   failedSignInPerAccount: { max: 10, windowMs: 15 * 60_000 },
   registerPerAddress: { max: 10, windowMs: 60 * 60_000 },
   oauthStartPerAddress: { max: 30, windowMs: 60_000 },
+  passwordResetPerAddress: { max: 10, windowMs: 60 * 60_000 },
+  passwordResetPerAccount: { max: 3, windowMs: 60 * 60_000 },
 };
 
 /** How often rows of ended windows are deleted. */

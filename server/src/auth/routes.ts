@@ -78,5 +78,6 @@ export async function authRoutes(app: FastifyInstance, opts: { config: Config; d
   app.get('/api/auth/providers', async () => ({
     google: Boolean(config.oauth.google),
     github: Boolean(config.oauth.github),
+    passwordReset: Boolean(config.mail),
   }));
 }

@@ -74,6 +74,13 @@ export interface RateLimitTable {
   resets_at: string;
 }
 
+export interface PasswordResetTable {
+  /** SHA-256 (hex) of the token the e-mail's link carries. */
+  token_hash: string;
+  account_id: string;
+  expires_at: string;
+}
+
 export interface Database {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -83,6 +90,7 @@ export interface Database {
   journals: JournalTable;
   drafts: DraftTable;
   rate_limits: RateLimitTable;
+  password_resets: PasswordResetTable;
 }
 
 export type Account = Selectable<AccountTable>;

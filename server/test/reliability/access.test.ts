@@ -299,6 +299,8 @@ describe('request limits refuse with 429 and recover', () => {
           failedSignInPerAccount: rule,
           registerPerAddress: rule,
           oauthStartPerAddress: rule,
+          passwordResetPerAddress: rule,
+          passwordResetPerAccount: rule,
         },
       }),
     });

@@ -63,6 +63,8 @@ export const generousLimits: Limits = {
   failedSignInPerAccount: generous,
   registerPerAddress: generous,
   oauthStartPerAddress: generous,
+  passwordResetPerAddress: generous,
+  passwordResetPerAccount: generous,
 };
 
 export const PASSWORD = 'korek-Sztanga-42';

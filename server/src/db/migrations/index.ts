@@ -6,6 +6,7 @@ import * as exerciseTranslations from './20261223140000_exercise_translations';
 import * as rateLimits from './20261224080000_rate_limits';
 import * as authCodes from './20261224081000_auth_codes';
 import * as coachDailyRevision from './20261224093000_coach_daily_revision';
+import * as passwordResets from './20261224100000_password_resets';
 
 export const migrations: Record<string, Migration> = {
   '20261223001500_core': core,
@@ -14,4 +15,5 @@ export const migrations: Record<string, Migration> = {
   '20261224080000_rate_limits': rateLimits,
   '20261224081000_auth_codes': authCodes,
   '20261224093000_coach_daily_revision': coachDailyRevision,
+  '20261224100000_password_resets': passwordResets,
 };

@@ -1,0 +1,124 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { api, ApiError } from '../core';
+import { Button, ErrorBox, keyboard, PasswordField, useColors } from '../ui';
+import { PASSWORD_MESSAGE } from './credentials';
+import { Wordmark } from './LoginParts';
+import { forgetResetToken, heldResetToken } from './resetToken';
+import { setSignInNotice } from './signInNotice';
+
+export const RESET_TITLE = 'Ustaw nowe hasło';
+export const RESET_DONE = 'Hasło zmienione. Zaloguj się nowym hasłem.';
+export const RESET_NO_TOKEN =
+  'Ten link do zmiany hasła jest niepełny. Poproś o nowy na ekranie logowania („Nie pamiętasz hasła?”).';
+export const PASSWORDS_DIFFER = 'Hasła różnią się. Wpisz to samo hasło dwa razy.';
+export const RESET_FAILED = 'Nie udało się zmienić hasła. Spróbuj ponownie.';
+
+type Problem = { field: 'next' | 'repeat' | 'form'; text: string };
+
+/** The landing of a reset link: the new password twice, then back to the sign-in. */
+export function ResetPassword() {
+  const c = useColors();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [token] = useState(heldResetToken);
+  const [next, setNext] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [problem, setProblem] = useState<Problem | null>(
+    token ? null : { field: 'form', text: RESET_NO_TOKEN },
+  );
+  const repeatField = useRef<TextInput>(null);
+  const busyRef = useRef(false);
+
+  // Back to the sign-in screen this one was opened over, or to a new one in its place.
+  const leave = () => router.dismissTo('/login');
+
+  const submit = async () => {
+    if (busyRef.current || !token) return;
+    if (next.length < 8) return setProblem({ field: 'next', text: PASSWORD_MESSAGE });
+    if (repeat !== next) return setProblem({ field: 'repeat', text: PASSWORDS_DIFFER });
+    setProblem(null);
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await api('/api/auth/password-reset/confirm', {
+        method: 'POST',
+        body: { token, newPassword: next },
+      });
+      forgetResetToken();
+      setSignInNotice(RESET_DONE);
+      leave();
+    } catch (failure) {
+      const field =
+        failure instanceof ApiError && failure.field === 'newPassword' ? 'next' : 'form';
+      setProblem({ field, text: (failure instanceof Error && failure.message) || RESET_FAILED });
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const at = (field: Problem['field']) => (problem?.field === field ? problem.text : '');
+  const column = width > 560 ? styles.wide : styles.narrow;
+
+  return (
+    <keyboard.KeyboardScroll
+      bottomOffset={24}
+      style={{ backgroundColor: c.bg }}
+      contentContainerStyle={[
+        styles.scroll,
+        { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 32 },
+      ]}
+    >
+      <View style={[styles.column, column]}>
+        <Wordmark />
+        <Text accessibilityRole="header" style={[styles.title, { color: c.ink }]}>
+          {RESET_TITLE}
+        </Text>
+        {token ? (
+          <>
+            <PasswordField
+              label="Nowe hasło"
+              placeholder="Minimum 8 znaków"
+              value={next}
+              onChangeText={setNext}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => repeatField.current?.focus()}
+            />
+            <ErrorBox>{at('next')}</ErrorBox>
+            <PasswordField
+              ref={repeatField}
+              label="Powtórz nowe hasło"
+              value={repeat}
+              onChangeText={setRepeat}
+              autoComplete="new-password"
+              textContentType="newPassword"
+              returnKeyType="go"
+              onSubmitEditing={submit}
+            />
+            <ErrorBox>{at('repeat')}</ErrorBox>
+          </>
+        ) : null}
+        <ErrorBox>{at('form')}</ErrorBox>
+        {token ? (
+          <Button wide title="Zmień hasło" iconRight="arrow-right" busy={busy} onPress={submit} />
+        ) : null}
+        <Button wide variant="ghost" title="Przejdź do logowania" disabled={busy} onPress={leave} />
+      </View>
+    </keyboard.KeyboardScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center' },
+  column: { gap: 16 },
+  wide: { width: 520, alignSelf: 'center' },
+  narrow: { marginHorizontal: 20 },
+  title: { fontSize: 22, fontWeight: '700' },
+});

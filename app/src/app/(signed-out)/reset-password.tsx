@@ -1,0 +1,3 @@
+import { ResetPassword } from '../../account/ResetPassword';
+
+export default ResetPassword;
