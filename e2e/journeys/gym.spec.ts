@@ -3,23 +3,9 @@
 import type { Exercise, Journal, Plan } from '@zorp/domain';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../support/journals';
 import { button, openTab } from '../support/devices';
 import { openSettings, seedGreeted } from './settings-open';
-
-const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise => ({
-  id,
-  name,
-  group: 'Nogi',
-  kind: 'strength',
-  sets: 3,
-  weight: 50,
-  reps: 8,
-  step: 2.5,
-  every: 1,
-  successes: 0,
-  ...fields,
-});
 
 const plan = (exercises: Exercise[]): Plan => ({
   id: 'p1',

@@ -5,21 +5,10 @@ import type { Page } from '@playwright/test';
 import { getState, seedAccount } from '../support/api';
 import { button, openTab } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith, strength as seeded } from '../support/journals';
 
-const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise => ({
-  id,
-  name,
-  group: 'Klatka piersiowa',
-  kind: 'strength',
-  sets: 2,
-  weight: 40,
-  reps: 8,
-  step: 2.5,
-  every: 1,
-  successes: 0,
-  ...fields,
-});
+const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise =>
+  seeded(id, name, { group: 'Klatka piersiowa', sets: 2, weight: 40, ...fields });
 
 const upper: Plan = {
   id: 'p1',

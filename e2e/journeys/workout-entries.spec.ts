@@ -1,25 +1,11 @@
 // The workout's own entries on a phone: a refused set shown at its field, and the weight lifted.
-import type { Exercise, Journal, Plan } from '@zorp/domain';
+import type { Journal, Plan } from '@zorp/domain';
 import type { Locator, Page } from '@playwright/test';
 import { getState, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../support/journals';
 
 const REPS = 'Wpisz liczbę powtórzeń w każdej serii (0–600).';
-
-const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise => ({
-  id,
-  name,
-  group: 'Nogi',
-  kind: 'strength',
-  sets: 3,
-  weight: 50,
-  reps: 8,
-  step: 2.5,
-  every: 1,
-  successes: 0,
-  ...fields,
-});
 
 const legs: Plan = {
   id: 'p1',

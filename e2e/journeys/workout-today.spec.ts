@@ -5,21 +5,11 @@ import type { Page } from '@playwright/test';
 import { call, getState, seedAccount } from '../support/api';
 import { button, openTab } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith, strength as seeded } from '../support/journals';
 
-const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise => ({
-  id,
-  name,
-  group: 'Nogi',
-  kind: 'strength',
-  sets: 3,
-  weight: 50,
-  reps: 8,
-  step: 2.5,
-  every: 2,
-  successes: 0,
-  ...fields,
-});
+// Every exercise here needs two successes to step up.
+const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise =>
+  seeded(id, name, { every: 2, ...fields });
 
 // Every exercise needs two successes to step up: a met exercise goes on without a question.
 const legs: Plan = {

@@ -1,30 +1,16 @@
 // A workout from the Today tab to the saved session and its share card, against the real service
 // and its built-in coach.
-import { BANTER, type Exercise, type Journal, type Plan } from '@zorp/domain';
+import { BANTER, type Journal, type Plan } from '@zorp/domain';
 import type { Page } from '@playwright/test';
 import { getState, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../support/journals';
 
 const KEEP = 'Nie, zostaw obecny cel';
 /** With nothing else proposed, keeping the target reads as agreeing: "OK, zostaje 20 kg" (and the strong voice's form). */
 const AGREE = /^OK, zostaje \d+(?:,\d+)? kg/;
 const SAVE_FAILED =
   'Nie zapisano treningu. Sprawdź połączenie i spróbuj ponownie — wyniki czekają.';
-
-const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise => ({
-  id,
-  name,
-  group: 'Nogi',
-  kind: 'strength',
-  sets: 3,
-  weight: 50,
-  reps: 8,
-  step: 2.5,
-  every: 1,
-  successes: 0,
-  ...fields,
-});
 
 // Przysiad steps up after one success, the others after two.
 const legs: Plan = {

@@ -1,5 +1,5 @@
 // Small journals to seed accounts with.
-import type { Journal, Profile, Session } from '@zorp/domain';
+import type { Exercise, Journal, Profile, Session } from '@zorp/domain';
 
 /** A profile with every onboarding answer given: the app opens on its main tabs. */
 export const completeProfile: Profile = {
@@ -55,3 +55,18 @@ export function finishedSession(
     ],
   };
 }
+
+/** A strength exercise of a seeded plan: 3 × 8 at 50 kg, +2,5 kg after each success. */
+export const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise => ({
+  id,
+  name,
+  group: 'Nogi',
+  kind: 'strength',
+  sets: 3,
+  weight: 50,
+  reps: 8,
+  step: 2.5,
+  every: 1,
+  successes: 0,
+  ...fields,
+});
