@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { TextInput } from 'react-native';
 import { useZorp, type SignInMode } from '../core';
-import { Button, ErrorBox, Field, keyboard, PasswordField, SuccessBox, useColors } from '../ui';
+import { Button, ErrorBox, Field, PasswordField, SuccessBox } from '../ui';
 import { credentialsProblem } from './credentials';
 import { ForgotPassword } from './ForgotPassword';
-import { LegalLine, ProviderButtons, Wordmark, WelcomeCard } from './LoginParts';
+import { LegalLine, ProviderButtons, WelcomeCard } from './LoginParts';
+import { SignedOutPage } from './SignedOutPage';
 import { fetchSignInOffers, NO_PROVIDERS, startOAuth, type Provider } from './oauth';
 import { heldResetToken } from './resetToken';
 import { useSignInNotice } from './signInNotice';
@@ -18,10 +18,7 @@ const messageOf = (failure: unknown) =>
 
 /** Sign-in and registration: e-mail and password, an invitation code, external providers. */
 export function Login() {
-  const c = useColors();
   const { signIn, signInWithToken } = useZorp();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<SignInMode>('login');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -99,87 +96,69 @@ export function Login() {
   };
 
   const register = mode === 'register';
-  const column = width > 560 ? styles.wide : styles.narrow;
 
   return (
-    <keyboard.KeyboardScroll
-      bottomOffset={24}
-      style={{ backgroundColor: c.bg }}
-      contentContainerStyle={[
-        styles.scroll,
-        { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 32 },
-      ]}
-    >
-      <View style={[styles.column, column]}>
-        <Wordmark />
-        <WelcomeCard mode={mode} />
-        <SuccessBox>{notice}</SuccessBox>
+    <SignedOutPage>
+      <WelcomeCard mode={mode} />
+      <SuccessBox>{notice}</SuccessBox>
+      <Field
+        label="E-mail"
+        placeholder="ty@example.com"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+      />
+      <PasswordField
+        ref={passwordField}
+        label="Hasło"
+        placeholder="Minimum 8 znaków"
+        value={password}
+        onChangeText={setPassword}
+        autoComplete={register ? 'new-password' : 'current-password'}
+        textContentType={register ? 'newPassword' : 'password'}
+        returnKeyType={register ? 'next' : 'go'}
+        submitBehavior={register ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={register ? () => codeField.current?.focus() : submit}
+      />
+      {register ? (
         <Field
-          label="E-mail"
-          placeholder="ty@example.com"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          inputMode="email"
+          ref={codeField}
+          label="Kod zaproszenia (jeśli wymagany)"
+          value={code}
+          onChangeText={setCode}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
+          returnKeyType="go"
+          onSubmitEditing={submit}
         />
-        <PasswordField
-          ref={passwordField}
-          label="Hasło"
-          placeholder="Minimum 8 znaków"
-          value={password}
-          onChangeText={setPassword}
-          autoComplete={register ? 'new-password' : 'current-password'}
-          textContentType={register ? 'newPassword' : 'password'}
-          returnKeyType={register ? 'next' : 'go'}
-          submitBehavior={register ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={register ? () => codeField.current?.focus() : submit}
-        />
-        {register ? (
-          <Field
-            ref={codeField}
-            label="Kod zaproszenia (jeśli wymagany)"
-            value={code}
-            onChangeText={setCode}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="go"
-            onSubmitEditing={submit}
-          />
-        ) : (
-          <ForgotPassword resetOffered={resetOffered} email={email} />
-        )}
-        <ErrorBox>{error}</ErrorBox>
-        <Button
-          wide
-          title={register ? 'Załóż konto' : 'Zaloguj się'}
-          iconRight="arrow-right"
-          busy={busy}
-          onPress={submit}
-        />
-        <ProviderButtons flags={providers} running={running} mode={mode} onPress={external} />
-        <Button
-          wide
-          variant="ghost"
-          title={register ? 'Masz już konto? Zaloguj się' : 'Nie masz konta? Zarejestruj się'}
-          disabled={busy}
-          onPress={switchMode}
-        />
-        <LegalLine />
-      </View>
-    </keyboard.KeyboardScroll>
+      ) : (
+        <ForgotPassword resetOffered={resetOffered} email={email} />
+      )}
+      <ErrorBox>{error}</ErrorBox>
+      <Button
+        wide
+        title={register ? 'Załóż konto' : 'Zaloguj się'}
+        iconRight="arrow-right"
+        busy={busy}
+        onPress={submit}
+      />
+      <ProviderButtons flags={providers} running={running} mode={mode} onPress={external} />
+      <Button
+        wide
+        variant="ghost"
+        title={register ? 'Masz już konto? Zaloguj się' : 'Nie masz konta? Zarejestruj się'}
+        disabled={busy}
+        onPress={switchMode}
+      />
+      <LegalLine />
+    </SignedOutPage>
   );
 }
-
-const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center' },
-  column: { gap: 16 },
-  wide: { width: 520, alignSelf: 'center' },
-  narrow: { marginHorizontal: 20 },
-});

@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { api, ApiError } from '../core';
-import { Button, ErrorBox, keyboard, PasswordField, useColors } from '../ui';
+import { Button, ErrorBox, PasswordField, useColors } from '../ui';
 import { PASSWORD_MESSAGE } from './credentials';
-import { Wordmark } from './LoginParts';
+import { SignedOutPage } from './SignedOutPage';
 import { forgetResetToken, heldResetToken } from './resetToken';
 import { setSignInNotice } from './signInNotice';
 
@@ -21,8 +20,6 @@ type Problem = { field: 'next' | 'repeat' | 'form'; text: string };
 /** The landing of a reset link: the new password twice, then back to the sign-in. */
 export function ResetPassword() {
   const c = useColors();
-  const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [token] = useState(heldResetToken);
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -62,63 +59,48 @@ export function ResetPassword() {
   };
 
   const at = (field: Problem['field']) => (problem?.field === field ? problem.text : '');
-  const column = width > 560 ? styles.wide : styles.narrow;
 
   return (
-    <keyboard.KeyboardScroll
-      bottomOffset={24}
-      style={{ backgroundColor: c.bg }}
-      contentContainerStyle={[
-        styles.scroll,
-        { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 32 },
-      ]}
-    >
-      <View style={[styles.column, column]}>
-        <Wordmark />
-        <Text accessibilityRole="header" style={[styles.title, { color: c.ink }]}>
-          {RESET_TITLE}
-        </Text>
-        {token ? (
-          <>
-            <PasswordField
-              label="Nowe hasło"
-              placeholder="Minimum 8 znaków"
-              value={next}
-              onChangeText={setNext}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => repeatField.current?.focus()}
-            />
-            <ErrorBox>{at('next')}</ErrorBox>
-            <PasswordField
-              ref={repeatField}
-              label="Powtórz nowe hasło"
-              value={repeat}
-              onChangeText={setRepeat}
-              autoComplete="new-password"
-              textContentType="newPassword"
-              returnKeyType="go"
-              onSubmitEditing={submit}
-            />
-            <ErrorBox>{at('repeat')}</ErrorBox>
-          </>
-        ) : null}
-        <ErrorBox>{at('form')}</ErrorBox>
-        {token ? (
-          <Button wide title="Zmień hasło" iconRight="arrow-right" busy={busy} onPress={submit} />
-        ) : null}
-        <Button wide variant="ghost" title="Przejdź do logowania" disabled={busy} onPress={leave} />
-      </View>
-    </keyboard.KeyboardScroll>
+    <SignedOutPage>
+      <Text accessibilityRole="header" style={[styles.title, { color: c.ink }]}>
+        {RESET_TITLE}
+      </Text>
+      {token ? (
+        <>
+          <PasswordField
+            label="Nowe hasło"
+            placeholder="Minimum 8 znaków"
+            value={next}
+            onChangeText={setNext}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => repeatField.current?.focus()}
+          />
+          <ErrorBox>{at('next')}</ErrorBox>
+          <PasswordField
+            ref={repeatField}
+            label="Powtórz nowe hasło"
+            value={repeat}
+            onChangeText={setRepeat}
+            autoComplete="new-password"
+            textContentType="newPassword"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+          <ErrorBox>{at('repeat')}</ErrorBox>
+        </>
+      ) : null}
+      <ErrorBox>{at('form')}</ErrorBox>
+      {token ? (
+        <Button wide title="Zmień hasło" iconRight="arrow-right" busy={busy} onPress={submit} />
+      ) : null}
+      <Button wide variant="ghost" title="Przejdź do logowania" disabled={busy} onPress={leave} />
+    </SignedOutPage>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, justifyContent: 'center' },
-  column: { gap: 16 },
-  wide: { width: 520, alignSelf: 'center' },
-  narrow: { marginHorizontal: 20 },
   title: { fontSize: 22, fontWeight: '700' },
 });
