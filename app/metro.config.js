@@ -1,5 +1,5 @@
-// Metro as Expo sets it up, with one module of expo-router replaced for the web: see
-// metro/memoryHistory.js.
+// Metro as Expo sets it up, with one module of expo-router replaced for the web (see
+// metro/memoryHistory.js) and zod's locale table cut to English (see metro/zodLocales.js).
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,11 +7,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const memoryHistory = path.join(__dirname, 'metro', 'memoryHistory.js');
 const linking = `${path.sep}expo-router${path.sep}build${path.sep}fork${path.sep}useLinking.js`;
+const zodLocales = path.join(__dirname, 'metro', 'zodLocales.js');
+const zodV4 = `${path.sep}zod${path.sep}v4${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(linking)) {
     return { type: 'sourceFile', filePath: memoryHistory };
+  }
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodV4)) {
+    return { type: 'sourceFile', filePath: zodLocales };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
