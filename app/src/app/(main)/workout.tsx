@@ -1,1 +1,6 @@
-export { Workout as default } from '../../training/workout/Workout';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../training/workout/Workout'),
+  (m) => m.Workout,
+);

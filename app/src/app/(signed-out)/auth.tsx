@@ -1,3 +1,6 @@
-import { AuthCallback } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default AuthCallback;
+export default lazyScreen(
+  () => import('../../account/AuthCallback'),
+  (m) => m.AuthCallback,
+);

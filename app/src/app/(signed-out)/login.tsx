@@ -1,3 +1,6 @@
-import { Login } from '../../account';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default Login;
+export default lazyScreen(
+  () => import('../../account/Login'),
+  (m) => m.Login,
+);
