@@ -1,6 +1,1 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-export default lazyScreen(
-  () => import('../../training/workout/Workout'),
-  (m) => m.Workout,
-);
+export { Workout as default } from '../../training/workout/Workout';
