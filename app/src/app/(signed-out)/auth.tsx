@@ -1,6 +1,1 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-export default lazyScreen(
-  () => import('../../account/AuthCallback'),
-  (m) => m.AuthCallback,
-);
+export { AuthCallback as default } from '../../account/AuthCallback';

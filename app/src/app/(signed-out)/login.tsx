@@ -1,6 +1,1 @@
-import { lazyScreen } from '../../shell/lazyScreen';
-
-export default lazyScreen(
-  () => import('../../account/Login'),
-  (m) => m.Login,
-);
+export { Login as default } from '../../account/Login';
