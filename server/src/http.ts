@@ -31,7 +31,7 @@ import { passwordRoutes } from './auth/password-routes';
 import { resetRoutes } from './auth/reset-routes';
 import { journalRoutes } from './journal/routes';
 import { coachRoutes } from './coach/routes';
-import { exerciseRoutes } from './coach/exercises/routes';
+import { exerciseRoutes } from './exercises/routes';
 import { registerOps } from './ops/routes';
 import type { Readiness } from './ops/health';
 

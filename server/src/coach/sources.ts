@@ -1,6 +1,6 @@
 // Links to the catalogue's instruction of an exercise, attached to coach answers as `sources`.
-import { builtinCatalogue } from './catalogue';
-import { createIndex, type CatalogueIndex } from './catalogue/search';
+import { builtinCatalogue } from '../exercises/catalogue';
+import { createIndex, type CatalogueIndex } from '../exercises/catalogue/search';
 import type { ExerciseSource } from './types';
 
 let index: CatalogueIndex | undefined;

@@ -2,11 +2,11 @@
 // "Trening A:" headings, "Wyciskanie sztangi 3x8 40 kg", "Przysiad 4 × 6–8 @ 80kg",
 // "Bieżnia 20 min". One plan per heading; every line that cannot be read becomes a warning.
 import { uuid, type Exercise, type Intensity, type Plan } from '@zorp/domain';
-import { groupFor } from './builtin/known';
-import { findLift, stepFor } from './builtin/lifts';
-import { capitalise, decimal, fold, quote, round2 } from './builtin/words';
-import { finishPlan } from './builtin/plans';
-import { tableRowsAsLines } from './plan-table';
+import { groupFor } from './known';
+import { findLift, stepFor } from './lifts';
+import { capitalise, decimal, fold, quote, round2 } from './words';
+import { finishPlan } from './plans';
+import { tableRowsAsLines } from '../plan-table';
 
 const MAX_PLANS = 100;
 const MAX_EXERCISES = 100;

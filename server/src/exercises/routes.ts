@@ -7,16 +7,16 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
-import type { Config } from '../../config';
-import { usesModel } from '../config';
-import { HttpError } from '../../errors';
-import { createModelClient } from '../model/client';
-import { builtinCatalogue, createCatalogue } from '../catalogue';
+import type { Config } from '../config';
+import { usesModel } from '../coach/config';
+import { HttpError } from '../errors';
+import { createModelClient } from '../coach/model/client';
+import { builtinCatalogue, createCatalogue } from './catalogue';
 import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';
 import { modelTranslator, type StepTranslator } from './translate';
 import { closeOcr } from '../ocr';
-import { modelCallBudget, takeModelCall } from '../budget';
+import { modelCallBudget, takeModelCall } from '../coach/budget';
 
 export const PICTURE_PATH = '/exercise-images';
 

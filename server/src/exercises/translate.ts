@@ -1,6 +1,6 @@
 // Translating an outside instruction into Polish. The service only needs "English in, Polish
 // out"; the model client behind it is passed in, so tests and other engines can supply their own.
-import type { ModelClient } from '../model/client';
+import type { ModelClient } from '../coach/model/client';
 
 export interface SourceInstruction {
   name: string;

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtinCatalogue, categories, createCatalogue } from '../../src/coach/catalogue';
-import { createIndex, nameKey } from '../../src/coach/catalogue/search';
-import { loadDataset, DatasetError } from '../../src/coach/catalogue/dataset';
+import { builtinCatalogue, categories, createCatalogue } from '../../src/exercises/catalogue';
+import { createIndex, nameKey } from '../../src/exercises/catalogue/search';
+import { loadDataset, DatasetError } from '../../src/exercises/catalogue/dataset';
 import { writeDataset } from './fixtures/dataset';
 
 describe('built-in catalogue', () => {
