@@ -3,7 +3,7 @@
 // goes up. Each part of a message is applied on its own; a part that cannot be applied is
 // named with the reason, and the rest still goes through.
 import type { Exercise, Plan } from '@zorp/domain';
-import { readLine } from './plan-text';
+import { readLine } from './plan-line';
 import { knownExercise, namesAnExercise, wholeLift } from './known';
 import { LIFTS, findLift, type Lift, type Tool } from './lifts';
 import { tidyPlan } from './plans';
