@@ -31,7 +31,11 @@ import { passwordRoutes } from './auth/password-routes';
 import { resetRoutes } from './auth/reset-routes';
 import { journalRoutes } from './journal/routes';
 import { coachRoutes } from './coach/routes';
-import { exerciseRoutes } from './exercises/routes';
+import { modelCallBudget } from './coach/budget';
+import { usesModel } from './coach/config';
+import { createModelClient } from './coach/model/client';
+import { exerciseRoutes, serviceCatalogue } from './exercises/routes';
+import { modelTranslator } from './exercises/translate';
 import { registerOps } from './ops/routes';
 import type { Readiness } from './ops/health';
 
@@ -108,8 +112,17 @@ export async function buildApp({
   await app.register(passwordRoutes, { config, db });
   await app.register(resetRoutes, { config, db });
   await app.register(journalRoutes, { config, db });
-  await app.register(coachRoutes, { config, db, now });
-  await app.register(exerciseRoutes, { config, db });
+  // Made once and handed to the areas that use them.
+  const modelClient = usesModel(config.coach) ? createModelClient(config.coach) : undefined;
+  const modelCalls = modelCallBudget(app, config.coach);
+  await app.register(coachRoutes, { settings: config.coach, db, modelClient, modelCalls, now });
+  await app.register(exerciseRoutes, {
+    catalogue: serviceCatalogue(config.coach.exerciseDbDir, config.publicUrl),
+    db,
+    translator: modelClient && modelTranslator(modelClient),
+    translateTimeoutMs: config.coach.timeoutMs,
+    modelCalls,
+  });
 
   if (hasWeb) {
     await app.register(fastifyStatic, {

@@ -5,18 +5,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import { z } from 'zod';
-import type { Config } from '../config';
-import { usesModel } from '../coach/config';
+import type { Db } from '../db';
 import { HttpError } from '../errors';
-import { createModelClient } from '../coach/model/client';
-import { builtinCatalogue, createCatalogue } from './catalogue';
+import type { Limiter } from '../auth/limits';
+import { builtinCatalogue, createCatalogue, type Catalogue } from './catalogue';
 import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';
-import { modelTranslator, type StepTranslator } from './translate';
-import { closeOcr } from '../ocr';
-import { modelCallBudget, takeModelCall } from '../coach/budget';
+import type { StepTranslator } from './translate';
+import { takeModelCall } from '../coach/budget';
 
 export const PICTURE_PATH = '/exercise-images';
 
@@ -44,38 +41,36 @@ const pictureTypes: Record<string, string> = {
   '.gif': 'image/gif',
 };
 
+/** The catalogue the service answers from, its pictures addressed under this service's address. */
+export function serviceCatalogue(datasetDir: string | undefined, publicUrl: string): Catalogue {
+  return createCatalogue({
+    datasetDir,
+    pictureUrl: (id, n) => `${publicUrl}${PICTURE_PATH}/${encodeURIComponent(id)}/${n}`,
+  });
+}
+
 export interface ExerciseRouteOptions {
-  config: Config;
-  db: Kysely<any>;
-  /** Replaces the model translator (tests, other engines); absent: the coach's model when configured. */
+  catalogue: Catalogue;
+  db: Db;
+  /** Puts outside instructions into Polish; absent when no model is configured. */
   translator?: StepTranslator;
+  translateTimeoutMs: number;
+  /** The account's model calls, which translations count against; absent without a model. */
+  modelCalls?: Limiter;
 }
 
 export async function exerciseRoutes(
   app: FastifyInstance,
   opts: ExerciseRouteOptions,
 ): Promise<void> {
-  const { config } = opts;
-  const catalogue = createCatalogue({
-    datasetDir: config.coach.exerciseDbDir,
-    pictureUrl: (id, n) => `${config.publicUrl}${PICTURE_PATH}/${encodeURIComponent(id)}/${n}`,
-  });
-  const translator =
-    opts.translator ??
-    (usesModel(config.coach) ? modelTranslator(createModelClient(config.coach)) : undefined);
+  const { catalogue, modelCalls: budget } = opts;
   const service = createExerciseService({
     catalogue,
     db: opts.db,
-    translator,
-    translateTimeoutMs: config.coach.timeoutMs,
+    translator: opts.translator,
+    translateTimeoutMs: opts.translateTimeoutMs,
     warn: (message) => app.log.warn(message),
   });
-
-  // Translations by the coach's model count against the account's model calls.
-  const budget = modelCallBudget(app, config.coach);
-
-  // The OCR workers start with the first photo; they stop with the service.
-  app.addHook('onClose', async () => closeOcr());
 
   app.post('/api/exercises', async (request, reply) => {
     const parsed = bodySchema.safeParse(request.body ?? {});
