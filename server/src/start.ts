@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { connect, type Db } from './db';
-import { buildApp, type LoggerOptions } from './http';
+import { buildApp, type LoggerOptions } from './http/app';
 import { seedInviteCodes } from './auth/invites';
 import { purgeExpiredSessions } from './auth/sessions';
 import type { Readiness } from './ops/health';

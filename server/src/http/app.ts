@@ -8,8 +8,8 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import type { Config } from './config';
-import type { Db } from './db';
+import type { Config } from '../config';
+import type { Db } from '../db';
 import {
   clientErrorHandlerFor,
   errorHandler,
@@ -17,27 +17,27 @@ import {
   HttpError,
   messages,
   notFoundHandler,
-} from './errors';
+} from '../errors';
 import { registerRequestDecoding } from './request-encoding';
 import { registerBodyTimeouts } from './body-timeouts';
 import { containerLimit, jsonShapeProblem, jsonSizeMessage } from './json-size';
-import { registerAuthHook } from './auth/hook';
-import { registerLimitStore } from './auth/limits';
-import type { LimitStore } from './auth/limit-store';
-import { authRoutes } from './auth/routes';
-import { oauthRoutes } from './auth/oauth/routes';
-import { meRoutes } from './auth/me-routes';
-import { passwordRoutes } from './auth/password-routes';
-import { resetRoutes } from './auth/reset-routes';
-import { journalRoutes } from './journal/routes';
-import { coachRoutes } from './coach/routes';
-import { modelCallBudget } from './coach/budget';
-import { usesModel } from './coach/config';
-import { createModelClient } from './coach/model/client';
-import { exerciseRoutes, serviceCatalogue } from './exercises/routes';
-import { modelTranslator } from './exercises/translate';
-import { registerOps } from './ops/routes';
-import type { Readiness } from './ops/health';
+import { registerAuthHook } from '../auth/hook';
+import { registerLimitStore } from '../auth/limits';
+import type { LimitStore } from '../auth/limit-store';
+import { authRoutes } from '../auth/routes';
+import { oauthRoutes } from '../auth/oauth/routes';
+import { meRoutes } from '../auth/me-routes';
+import { passwordRoutes } from '../auth/password-routes';
+import { resetRoutes } from '../auth/reset-routes';
+import { journalRoutes } from '../journal/routes';
+import { coachRoutes } from '../coach/routes';
+import { modelCallBudget } from '../coach/budget';
+import { usesModel } from '../coach/config';
+import { createModelClient } from '../coach/model/client';
+import { exerciseRoutes, serviceCatalogue } from '../exercises/routes';
+import { modelTranslator } from '../exercises/translate';
+import { registerOps } from '../ops/routes';
+import type { Readiness } from '../ops/health';
 
 export interface LoggerOptions {
   level?: string;
