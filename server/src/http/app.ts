@@ -1,26 +1,18 @@
 // Assembles the service: error handling, the JSON body parser, security headers and CORS, rate
 // limiting, the auth hook, the areas' routes and the web build of the app.
-import fs from 'node:fs';
-import path from 'node:path';
-import type { Writable } from 'node:stream';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import type { Config } from '../config';
 import type { Db } from '../db';
-import {
-  clientErrorHandlerFor,
-  errorHandler,
-  frameworkErrorsFor,
-  HttpError,
-  messages,
-  notFoundHandler,
-} from '../errors';
+import { clientErrorHandlerFor, errorHandler, frameworkErrorsFor } from '../errors';
 import { registerRequestDecoding } from './request-encoding';
 import { registerBodyTimeouts } from './body-timeouts';
-import { containerLimit, jsonShapeProblem, jsonSizeMessage } from './json-size';
+import { acceptEmptyJson, DEFAULT_BODY_LIMIT } from './json-body';
+import { logOptions, type LoggerOptions } from './logging';
+import { corsOptions, openSignInPopups, securityHeaders } from './security-headers';
+import { hasWebBuild, notFoundFor, registerWebFiles } from './web';
 import { registerAuthHook } from '../auth/hook';
 import { registerLimitStore } from '../auth/limits';
 import type { LimitStore } from '../auth/limit-store';
@@ -39,11 +31,7 @@ import { modelTranslator } from '../exercises/translate';
 import { registerOps } from '../ops/routes';
 import type { Readiness } from '../ops/health';
 
-export interface LoggerOptions {
-  level?: string;
-  /** Where log lines go; standard output when absent. */
-  stream?: Writable;
-}
+export type { LoggerOptions } from './logging';
 
 export interface AppOptions {
   config: Config;
@@ -57,16 +45,6 @@ export interface AppOptions {
   /** The service's clock, for the coach's today (tests pin it). */
   now?: () => Date;
 }
-
-/** Bodies other than the journal and the coach's images. */
-export const DEFAULT_BODY_LIMIT = 1024 * 1024;
-
-/**
- * Journals, drafts and coach requests nest a handful of levels. JSON.parse takes any depth, but
- * writing such a value back (JSON.stringify, the reply serializer) recurses and overflows the
- * stack at a few thousand levels: a 20 kB body would end in a 500.
- */
-export const MAX_JSON_DEPTH = 64;
 
 export async function buildApp({
   config,
@@ -90,7 +68,7 @@ export async function buildApp({
   });
 
   app.setErrorHandler(errorHandler);
-  const hasWeb = fs.existsSync(path.join(config.webDir, 'index.html'));
+  const hasWeb = hasWebBuild(config.webDir);
   app.setNotFoundHandler(notFoundFor(hasWeb ? config.webDir : null));
   acceptEmptyJson(app);
 
@@ -124,153 +102,6 @@ export async function buildApp({
     modelCalls,
   });
 
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      allowedPath: (pathName) => !isApi(pathName),
-      setHeaders: (reply, filePath) => {
-        if (ALWAYS_REVALIDATED.has(path.basename(filePath)))
-          reply.header('Cache-Control', 'no-cache');
-      },
-    });
-  }
+  if (hasWeb) await registerWebFiles(app, config.webDir);
   return app;
-}
-
-/**
- * Files of the web build that name the others: a browser asks again each time, so a new
- * deployment reaches it (the scripts and pictures carry a content hash in their names).
- */
-const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js', 'manifest.json']);
-
-/**
- * The web app's page and everything else: the Expo web bundle runs from our own scripts, while
- * react-native-web writes its styles inline and images may be data: or blob: addresses.
- */
-export function securityHeaders(config: Pick<Config, 'publicUrl' | 'corsOrigins'>) {
-  const https = config.publicUrl.startsWith('https:');
-  return {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
-        scriptSrcAttr: ["'none'"],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
-        mediaSrc: ["'self'", 'blob:'],
-        // The app's service worker, /sw.js, and its manifest; nothing else runs as a worker.
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-        // Over plain http (a phone on the local network) upgrading would break every request.
-        ...(https ? { upgradeInsecureRequests: [] } : {}),
-      },
-    },
-    frameguard: { action: 'deny' as const },
-    // Web sign-in runs in a popup that reports back to its opener; "same-origin" would cut it off.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' as const },
-    // Pages of other configured origins may show the exercise pictures.
-    crossOriginResourcePolicy: {
-      policy: config.corsOrigins.length > 0 ? ('cross-origin' as const) : ('same-origin' as const),
-    },
-    // Helmet's default (a year) once the service is reached over https.
-    ...(https ? {} : { strictTransportSecurity: false as const }),
-  };
-}
-
-/**
- * The web sign-in popup travels from our OAuth start to the provider and back to the app's /auth
- * page, and must stay its opener's window all the way: any other opener policy on those pages makes
- * the browser cut it off at the first hop, and the sign-in never reaches the app.
- */
-function openSignInPopups(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply) => {
-    const route = request.url.split('?')[0]!;
-    if (route.startsWith('/api/auth/oauth/') || route === '/auth') {
-      reply.header('Cross-Origin-Opener-Policy', 'unsafe-none');
-    }
-  });
-}
-
-/** CORS for the listed origins only; any other origin gets no CORS header at all. */
-function corsOptions(origins: string[]) {
-  return {
-    origin: (
-      origin: string | undefined,
-      done: (error: Error | null, allow: string | false) => void,
-    ) => done(null, origin !== undefined && origins.includes(origin) ? origin : false),
-    methods: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
-    // Content-Encoding: the app sends large journals gzip-compressed.
-    allowedHeaders: ['Authorization', 'Content-Type', 'Content-Encoding'],
-    // Tokens travel in a header, never in cookies.
-    credentials: false,
-    maxAge: 600,
-    strictPreflight: false,
-  };
-}
-
-function isApi(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
-}
-
-function logOptions(options: LoggerOptions) {
-  return {
-    level: options.level ?? 'info',
-    ...(options.stream ? { stream: options.stream } : {}),
-    redact: {
-      paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body', 'res.body'],
-      censor: '[redacted]',
-    },
-    serializers: {
-      // Query strings can carry invitation codes and OAuth codes: log the path only.
-      req: (request: FastifyRequest) => ({
-        method: request.method,
-        url: request.url.split('?')[0],
-        remoteAddress: request.ip,
-      }),
-    },
-  };
-}
-
-/**
- * The app sends "Content-Type: application/json" on every request, bodiless ones included, so an
- * empty JSON body means no body rather than an error.
- */
-function acceptEmptyJson(app: FastifyInstance): void {
-  const parse = app.getDefaultJsonParser('error', 'error');
-  // The API speaks JSON only; other bodies get 415.
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
-    const containers = containerLimit(request.routeOptions.bodyLimit ?? DEFAULT_BODY_LIMIT);
-    const problem = jsonShapeProblem(body as string, MAX_JSON_DEPTH, containers);
-    if (problem === 'deep') return done(new HttpError(400, messages.tooDeep), undefined);
-    if (problem === 'many') return done(new HttpError(413, jsonSizeMessage), undefined);
-    parse(request, body as string, done);
-  });
-}
-
-/** True when the JSON text opens more than `limit` arrays or objects inside one another. */
-export function nestsDeeperThan(text: string, limit: number): boolean {
-  return jsonShapeProblem(text, limit, Infinity) === 'deep';
-}
-
-function notFoundFor(webDir: string | null) {
-  return (request: FastifyRequest, reply: Parameters<typeof notFoundHandler>[1]) => {
-    const url = request.url;
-    const wantsPage =
-      webDir !== null &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !isApi(url) &&
-      !path.extname(url.split('?')[0]!);
-    // App routes (/settings, /plan-editor?...) get the app's page; the app routes itself.
-    if (wantsPage) return reply.type('text/html').sendFile('index.html');
-    return notFoundHandler(request, reply);
-  };
 }
