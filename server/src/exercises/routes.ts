@@ -4,16 +4,14 @@
 // public dataset files with nothing of the user in them.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
-import type { Limiter } from '../auth/limits';
 import { builtinCatalogue, createCatalogue, type Catalogue } from './catalogue';
 import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';
 import type { StepTranslator } from './translate';
-import { takeModelCall } from '../coach/budget';
 
 export const PICTURE_PATH = '/exercise-images';
 
@@ -55,15 +53,15 @@ export interface ExerciseRouteOptions {
   /** Puts outside instructions into Polish; absent when no model is configured. */
   translator?: StepTranslator;
   translateTimeoutMs: number;
-  /** The account's model calls, which translations count against; absent without a model. */
-  modelCalls?: Limiter;
+  /** Takes one of the account's model calls for a translation, or refuses; absent without a model. */
+  takeModelCall?: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 }
 
 export async function exerciseRoutes(
   app: FastifyInstance,
   opts: ExerciseRouteOptions,
 ): Promise<void> {
-  const { catalogue, modelCalls: budget } = opts;
+  const { catalogue, takeModelCall } = opts;
   const service = createExerciseService({
     catalogue,
     db: opts.db,
@@ -78,7 +76,7 @@ export async function exerciseRoutes(
       throw new HttpError(400, parsed.error.issues[0]?.message ?? 'Nieprawidłowe zapytanie.');
     }
     const { name, group, selectedId, search } = parsed.data;
-    const allow = budget ? () => takeModelCall(budget, request, reply) : undefined;
+    const allow = takeModelCall && (() => takeModelCall(request, reply));
     if (search) return service.search(name);
     if (selectedId !== undefined) return service.choose(selectedId, allow);
     return service.lookup(name, group, allow);

@@ -23,7 +23,7 @@ import { passwordRoutes } from '../auth/password-routes';
 import { resetRoutes } from '../auth/reset-routes';
 import { journalRoutes } from '../journal/routes';
 import { coachRoutes } from '../coach/routes';
-import { modelCallBudget } from '../coach/budget';
+import { modelCallBudget, takeModelCall } from '../coach/budget';
 import { usesModel } from '../coach/config';
 import { createModelClient } from '../coach/model/client';
 import { exerciseRoutes, serviceCatalogue } from '../exercises/routes';
@@ -99,7 +99,7 @@ export async function buildApp({
     db,
     translator: modelClient && modelTranslator(modelClient),
     translateTimeoutMs: config.coach.timeoutMs,
-    modelCalls,
+    takeModelCall: modelCalls && ((request, reply) => takeModelCall(modelCalls, request, reply)),
   });
 
   if (hasWeb) await registerWebFiles(app, config.webDir);
