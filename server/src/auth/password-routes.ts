@@ -7,7 +7,7 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError, messages } from '../errors';
-import { checkedBy, parseBody } from '../http/parse-body';
+import { checkedBy, parseBody } from '../parse-body';
 import { findAccountById } from './accounts';
 import { checkPassword } from './credentials';
 import { bearerToken } from './hook';

@@ -5,7 +5,7 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
-import { checkedBy, parseBody } from '../http/parse-body';
+import { checkedBy, parseBody } from '../parse-body';
 import { createAccount, findAccountByEmail } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
 import { bearerToken } from './hook';

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { Limiter } from '../auth/limits';
 import { HttpError } from '../errors';
-import { parseBody } from '../http/parse-body';
+import { parseBody } from '../parse-body';
 import { closeOcr } from '../ocr';
 import { usesModel, type CoachConfig } from './config';
 import type { ModelClient } from './model/client';

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
-import { parseBody } from '../http/parse-body';
+import { parseBody } from '../parse-body';
 import { builtinCatalogue, createCatalogue, type Catalogue } from './catalogue';
 import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';

@@ -6,7 +6,7 @@ import type { Config } from '../config';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
-import { parseBody } from '../http/parse-body';
+import { parseBody } from '../parse-body';
 import { deleteDraft, readDraft, readStateJson, writeDraft, writeState } from './store';
 import { firstJournalProblem } from './validate';
 import { largeBodyGate } from './gate';

@@ -16,7 +16,7 @@ import type { Config } from '../../config';
 import type { Db } from '../../db';
 import { HttpError, messages } from '../../errors';
 import { noStoreAnswers } from '../../cache';
-import { parseBody } from '../../http/parse-body';
+import { parseBody } from '../../parse-body';
 import { findAccountById } from '../accounts';
 import { issueCode, spendCode } from '../codes';
 import { addressLimiter } from '../limits';

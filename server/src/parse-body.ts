@@ -1,7 +1,7 @@
 // Every route reads its body the same way: a zod schema whose messages are Polish, and the first
 // problem it finds as the 400's message.
 import { z } from 'zod';
-import { HttpError } from '../errors';
+import { HttpError } from './errors';
 
 export interface ParseOptions {
   /** Messages for issues the schema leaves without one of its own. */
