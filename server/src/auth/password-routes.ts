@@ -8,7 +8,7 @@ import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError, messages } from '../errors';
 import { checkedBy, parseBody } from '../parse-body';
-import { findAccountById } from './accounts';
+import { findAccountById, setPasswordHash } from './accounts';
 import { checkPassword } from './credentials';
 import { bearerToken } from './hook';
 import { createLimiter } from './limits';
@@ -47,13 +47,13 @@ export async function passwordRoutes(app: FastifyInstance, opts: { config: Confi
     });
     const account = await findAccountById(db, request.account.id);
     if (!account) throw new HttpError(401, messages.unauthorized);
-    if (account.password_hash !== null) {
+    if (account.passwordHash !== null) {
       if (!current) {
         throw new HttpError(400, passwordMessages.currentMissing, { field: 'currentPassword' });
       }
       // Counted before the check, so racing guesses cannot all slip past it.
       await wrongCurrent.take(request, reply, account.id);
-      if (!(await verifyPassword(account.password_hash, current))) {
+      if (!(await verifyPassword(account.passwordHash, current))) {
         throw new HttpError(400, passwordMessages.currentWrong, { field: 'currentPassword' });
       }
       await wrongCurrent.refund(request, account.id);
@@ -61,11 +61,7 @@ export async function passwordRoutes(app: FastifyInstance, opts: { config: Confi
         throw new HttpError(400, passwordMessages.same, { field: 'newPassword' });
       }
     }
-    await db
-      .updateTable('accounts')
-      .set({ password_hash: await hashPassword(next) })
-      .where('id', '=', account.id)
-      .execute();
+    await setPasswordHash(db, account.id, await hashPassword(next));
     const token = bearerToken(request);
     if (token) await endOtherSessions(db, account.id, token);
     return reply.status(204).send();

@@ -10,7 +10,7 @@ import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
 import { checkedBy, parseBody } from '../parse-body';
 import { createMailer, type SendMail } from '../mail/send';
-import { findAccountByEmail } from './accounts';
+import { findAccountByEmail, setPasswordHash } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
 import { createLimiter } from './limits';
 import { hashPassword } from './passwords';
@@ -129,11 +129,7 @@ export async function resetRoutes(
     }
     const passwordHash = await hashPassword(password);
     await db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('accounts')
-        .set({ password_hash: passwordHash })
-        .where('id', '=', row.account_id)
-        .execute();
+      await setPasswordHash(trx, row.account_id, passwordHash);
       await trx.deleteFrom('password_resets').where('account_id', '=', row.account_id).execute();
       await endAllSessions(trx, row.account_id);
     });

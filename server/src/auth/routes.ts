@@ -57,7 +57,7 @@ export async function authRoutes(app: FastifyInstance, opts: { config: Config; d
     const { email, password } = parseBody(credentialsSchema, request.body);
     const attempt = await signInAttempt(request, reply, emailKey(email));
     const account = await findAccountByEmail(db, email);
-    const ok = await verifyPassword(account?.password_hash ?? null, password);
+    const ok = await verifyPassword(account?.passwordHash ?? null, password);
     if (!account || !ok) throw new HttpError(401, signInMessages.wrong);
     await attempt.succeeded();
     const token = await createSession(db, account.id);
