@@ -37,7 +37,7 @@ module.exports = {
     {
       name: 'no-folder-cycles-in-server',
       comment:
-        'The service\'s folders depend one way: a folder that imports another is not imported back by it, directly or around a loop.',
+        "The service's folders depend one way: a folder that imports another is not imported back by it, directly or around a loop.",
       severity: 'error',
       scope: 'folder',
       from: { path: '^server/src' },
