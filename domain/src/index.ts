@@ -13,6 +13,8 @@ export * from './stats';
 export * from './chart';
 export * from './today';
 export * from './history';
+export * from './coach';
+export * from './journal/answers';
 export * from './equipment/plates';
 export { validate, type Validation } from './journal/rules';
 export { exerciseSchema, planSchema, profileSchema, journalSchema } from './journal/schemas';
