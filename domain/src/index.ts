@@ -15,11 +15,30 @@ export * from './today';
 export * from './history';
 export * from './coach';
 export * from './journal/answers';
+export * from './account/answers';
 export * from './equipment/plates';
 export { validate, type Validation } from './journal/rules';
-export { exerciseSchema, planSchema, profileSchema, journalSchema } from './journal/schemas';
+export {
+  exerciseSchema,
+  planSchema,
+  profileSchema,
+  journalSchema,
+  exerciseKinds,
+  goals,
+  intensities,
+  methods,
+  tamriModes,
+  themes,
+  weightModes,
+} from './journal/schemas';
 export { empty, normalize, needsSetup } from './journal/normalize';
-export { bodyFields, goalLabels, type BodyField } from './journal/tables';
+export {
+  bodyFields,
+  goalLabels,
+  themeLabels,
+  weightModeLabels,
+  type BodyField,
+} from './journal/tables';
 export { plansExport, parsePlans, planFileName, type PlanFile } from './files/plans';
 export { parseJournal, mergeJournals } from './files/journal';
 export {

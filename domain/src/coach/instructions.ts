@@ -13,7 +13,8 @@ export const exerciseDocSchema = z.object({
   translated: z.boolean(),
   originalSteps: z.array(z.string()).optional(),
   tips: z.string(),
-  source: z.enum(['catalogue', 'free-exercise-db']),
+  /** Where the instruction comes from; the app does not show it. */
+  source: z.enum(['catalogue', 'free-exercise-db']).optional(),
 });
 export type ExerciseDoc = z.infer<typeof exerciseDocSchema>;
 

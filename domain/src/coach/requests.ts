@@ -53,7 +53,7 @@ function isCalendarDay(key: string): boolean {
 
 // Plans and exercises arriving in a request: the structure the coach reads. The full plan
 // rules (planSchema) judge what the coach answers, not what it is sent.
-export const exerciseInputSchema = z.looseObject({
+const exerciseInput = z.looseObject({
   id: z.string().min(1),
   name: z.string().max(200),
   group: z.string().max(200).default(''),
@@ -70,12 +70,28 @@ export const exerciseInputSchema = z.looseObject({
   intensity: z.enum(intensities).optional(),
 });
 
-export const planInputSchema = z.looseObject({
+/** The declared keys of a loose record: a journal's `Exercise` then fits the input type. */
+type KnownKeys<T> = {
+  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+};
+type ExerciseInput = KnownKeys<z.input<typeof exerciseInput>>;
+
+export const exerciseInputSchema = exerciseInput as unknown as z.ZodType<
+  z.output<typeof exerciseInput>,
+  ExerciseInput
+>;
+
+const planInput = z.looseObject({
   id: z.string().min(1),
   name: z.string().max(200),
   method: z.enum(methods).default('goals'),
-  exercises: z.array(exerciseInputSchema).min(1).max(100),
+  exercises: z.array(exerciseInput).min(1).max(100),
 });
+
+export const planInputSchema = planInput as unknown as z.ZodType<
+  z.output<typeof planInput>,
+  Omit<KnownKeys<z.input<typeof planInput>>, 'exercises'> & { exercises: ExerciseInput[] }
+>;
 
 /**
  * A change of an exercise's next targets (weight in kg, one repetition target per set). The app
@@ -175,10 +191,18 @@ export const inbodyRequestSchema = z.object({
   image: imageSchema,
 });
 
-/** The InBody entry about to be saved: a flat record of texts and numbers. */
+/**
+ * The InBody entry about to be saved: a flat record of texts and numbers. The app's entry may
+ * hold an absent note, which JSON leaves out.
+ */
 export const inbodyReportSchema = z
   .record(z.string().max(64), z.union([z.string().max(4000), z.number()]))
-  .refine((r) => Object.keys(r).length <= 80, { error: 'Za dużo pól w pomiarze.' });
+  .refine((r) => Object.keys(r).length <= 80, {
+    error: 'Za dużo pól w pomiarze.',
+  }) as unknown as z.ZodType<
+  Record<string, string | number>,
+  Record<string, string | number | undefined>
+>;
 
 export const inbodyAnalysisRequestSchema = z.object({
   kind: z.literal('inbody-analysis'),
