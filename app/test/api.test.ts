@@ -79,7 +79,7 @@ describe('requests', () => {
   it('builds addresses with exactly one slash before "api" when the base ends in slashes', async () => {
     const trailing = loadClient(`${server.url}///`);
     expect(trailing.API_URL).toBe(server.url);
-    server.on('GET /api/state', { json: {} });
+    server.on('GET /api/state', { json: { data: null, revision: 0 } });
     await trailing.api('/api/state');
     expect(server.seen.map((request) => request.path)).toEqual(['/api/state']);
   });

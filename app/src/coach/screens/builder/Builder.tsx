@@ -6,7 +6,7 @@ import { PlanEditor } from '../../../training/editor/PlanEditor';
 import { Button, ErrorBox, Screen, T } from '../../../ui';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpMessage } from '../../ZorpMessage';
-import { messageOf, plansOf, withPlansAdded } from '../shared/answers';
+import { messageOf, withPlansAdded } from '../shared/answers';
 import { useCoachProvider } from '../shared/coachProvider';
 import { BuilderStep } from './BuilderSteps';
 import {
@@ -66,8 +66,7 @@ export function Builder() {
     setBusy(true);
     setError('');
     try {
-      const answer = await askZorp({ kind: 'build', preferences, tamriMode });
-      const plans = plansOf(answer);
+      const { plans } = await askZorp({ kind: 'build', preferences, tamriMode });
       if (!plans.length) throw new Error(NO_PLANS);
       setProposal(plans);
     } catch (failure) {

@@ -32,7 +32,7 @@ export function ExerciseInfo() {
   const group = firstParam(params.group);
   const docId = firstParam(params.docId);
 
-  const [answer, setAnswer] = useState<ExerciseAnswer>({});
+  const [answer, setAnswer] = useState<Partial<ExerciseAnswer>>({});
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [query, setQuery] = useState(name);
