@@ -41,6 +41,7 @@ export {
 } from './journal/tables';
 export { plansExport, parsePlans, planFileName, type PlanFile } from './files/plans';
 export { parseJournal, mergeJournals } from './files/journal';
+export * from './journal/records';
 export {
   MAX_JOURNAL_BYTES,
   MAX_PLANS,
