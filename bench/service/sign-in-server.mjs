@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../../server/src/config.ts';
 import { connect } from '../../server/src/db/index.ts';
-import { buildApp } from '../../server/src/http.ts';
+import { buildApp } from '../../server/src/http/app.ts';
 import { defaultLimits } from '../../server/src/auth/limits.ts';
 
 /** Fixed windows in a Map: what an in-process rate limiter keeps. */

@@ -6,7 +6,7 @@ import { loadCoachConfig, type CoachConfig } from './coach/config';
 import { defaultLimits, type Limits } from './auth/limits';
 import { readOAuthSettings, type OAuthSettings } from './auth/oauth/settings';
 import { readOpsSettings, type OpsSettings } from './ops/settings';
-import { readBodyTimeouts, type BodyTimeouts } from './body-timeouts';
+import { readBodyTimeouts, type BodyTimeouts } from './http/body-timeouts';
 import { readMailSettings, type MailSettings } from './mail/settings';
 
 export interface InviteCode {

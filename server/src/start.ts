@@ -4,13 +4,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { connect, type Db } from './db';
-import { buildApp, type LoggerOptions } from './http';
+import { buildApp, type LoggerOptions } from './http/app';
 import { seedInviteCodes } from './auth/invites';
 import { purgeExpiredSessions } from './auth/sessions';
 import type { Readiness } from './ops/health';
 
 export interface StartOptions {
   logger?: false | LoggerOptions;
+  /** The service's clock, for the coach's today (tests pin it). */
+  now?: () => Date;
 }
 
 export interface RunningService {
@@ -39,7 +41,7 @@ export async function startService(
   try {
     await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
     await purgeExpiredSessions(db, config.sessionDays);
-    app = await buildApp({ config, db, logger: options.logger, readiness });
+    app = await buildApp({ config, db, logger: options.logger, readiness, now: options.now });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app?.close();

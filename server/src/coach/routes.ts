@@ -1,13 +1,14 @@
 // The coach's routes. Registered under the auth hook: `request.account` is the signed-in account.
 // Routes declare their full paths (/api/...).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { z } from 'zod';
-import type { Config } from '../config';
-import type { Database } from '../db/schema';
+import type { Db } from '../db';
+import type { Limiter } from '../auth/limits';
 import { HttpError } from '../errors';
-import { usesModel } from './config';
-import { budgetMessages, coachAdmission, modelCallBudget, takeModelCall } from './budget';
+import { closeOcr } from '../ocr';
+import { usesModel, type CoachConfig } from './config';
+import type { ModelClient } from './model/client';
+import { budgetMessages, coachAdmission, takeModelCall } from './budget';
 import { createCoach } from './service';
 import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './types';
 
@@ -56,15 +57,31 @@ async function within<T>(ms: number, work: Promise<T>): Promise<T> {
   }
 }
 
-export async function coachRoutes(
-  app: FastifyInstance,
-  opts: { config: Config; db: Kysely<Database>; now?: () => Date },
-): Promise<void> {
-  const { config, db } = opts;
-  const coach = createCoach({ config: config.coach, db, log: app.log, now: opts.now });
-  const deadline = Math.min(115_000, config.coach.timeoutMs + 10_000);
-  const budget = modelCallBudget(app, config.coach);
-  const admit = coachAdmission(app, config.coach);
+export interface CoachRouteOptions {
+  settings: CoachConfig;
+  db: Db;
+  /** The configured model's client; absent when the built-in coach answers alone. */
+  modelClient?: ModelClient;
+  /** The account's model calls per hour; absent without a model. */
+  modelCalls?: Limiter;
+  /** The service's clock (tests pin it). */
+  now?: () => Date;
+}
+
+export async function coachRoutes(app: FastifyInstance, opts: CoachRouteOptions): Promise<void> {
+  const { settings, db, modelClient, modelCalls: budget } = opts;
+  const coach = createCoach({
+    config: settings,
+    db,
+    client: modelClient,
+    log: app.log,
+    now: opts.now,
+  });
+  const deadline = Math.min(115_000, settings.timeoutMs + 10_000);
+  const admit = coachAdmission(app, settings);
+
+  // The OCR workers start with the first photo; they stop with the service.
+  app.addHook('onClose', async () => closeOcr());
 
   const contextFor = (request: FastifyRequest, reply: FastifyReply) => {
     const allow = budget ? () => takeModelCall(budget, request, reply) : undefined;
@@ -91,8 +108,8 @@ export async function coachRoutes(
 
   // What the app's texts say about where coach requests go ("Zdjęcie trafi do …").
   app.get('/api/coach', async () => ({
-    provider: config.coach.providerName,
-    model: usesModel(config.coach),
+    provider: settings.providerName,
+    model: usesModel(settings),
   }));
 
   const options = { bodyLimit: IMAGE_BODY_LIMIT, preParsing: admit };

@@ -5,7 +5,7 @@
 // closes the connection.
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from './errors';
+import { HttpError } from '../errors';
 
 export interface BodyTimeouts {
   /** The whole body of a small request, ms. */

@@ -1,7 +1,7 @@
 // Answers of POST /api/exercises: an instruction for a plan's exercise, the one the user chose,
 // or a search. Outside instructions are translated once and kept when a translator is available.
 import type { Kysely } from 'kysely';
-import type { Catalogue, CatalogueEntry, ExerciseDoc } from '../catalogue';
+import type { Catalogue, CatalogueEntry, ExerciseDoc } from './catalogue';
 import {
   loadTranslations,
   saveTranslation,
