@@ -3,6 +3,7 @@ export * from './journal/types';
 export * from './ids';
 export * from './calendar';
 export * from './wording';
+export * from './voice';
 export * from './weekly';
 export * from './rotation';
 export * from './progression';

@@ -17,7 +17,8 @@ import type {
   TargetChange,
   Voice,
 } from '../types';
-import { plain, say, sentences } from './voice';
+import { foldText } from '../../text/fold';
+import { say, sentences } from './voice';
 
 const MAX_WEIGHT = 1000;
 const MAX_REPS = 600;
@@ -52,7 +53,7 @@ export function concernOf(req: ExerciseRequest): Concern {
 
 /** Pain words in free text, unless negated ("nic nie boli", "bez bólu"). */
 export function mentionsPain(text: string): boolean {
-  const words = plain(text).split(/[^a-z0-9]+/);
+  const words = foldText(text).split(/[^a-z0-9]+/);
   return words.some(
     (word, i) =>
       /^(bol|boli|bolal|bolala|bolalo|bolu|bolesn\w*|kontuzj\w*|uraz\w*|kluje|klucie|strzyka\w*|dretwie\w*|naciagn\w*|rwie)$/.test(
@@ -162,7 +163,7 @@ interface Wish {
 
 /** What a short Polish reply asks for. */
 export function readWish(reply: string): Wish {
-  const t = plain(reply);
+  const t = foldText(reply);
   const negated = (re: RegExp) => {
     const m = re.exec(t);
     return !!m && /(zamiast|nie|bez)\s+(\S+\s+)?$/.test(t.slice(0, m.index));
