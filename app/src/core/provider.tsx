@@ -4,6 +4,7 @@ import {
   draftAnswerSchema,
   empty,
   savedAnswerSchema,
+  say,
   stateAnswerSchema,
   tokenAnswerSchema,
   type Journal,
@@ -540,5 +541,5 @@ export function useZorp(): ZorpContextValue {
 /** Picks the soft or the strong wording by the coach voice of the profile. */
 export function useVoice(): (soft: string, strong: string) => string {
   const { tamriMode } = useZorp();
-  return useCallback((soft, strong) => (tamriMode === 'strong' ? strong : soft), [tamriMode]);
+  return useCallback((soft, strong) => say(tamriMode, soft, strong), [tamriMode]);
 }

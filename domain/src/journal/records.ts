@@ -21,7 +21,6 @@ export type MuscleGroup = (typeof muscleGroups)[number] | typeof CARDIO_GROUP;
 export const DEFAULT_INTENSITY: Intensity = 'Umiarkowana';
 
 export interface CardioFields {
-  id: string;
   name: string;
   minutes: number;
   group?: string;
@@ -29,11 +28,10 @@ export interface CardioFields {
   intensity?: Intensity;
 }
 
-/** A cardio activity: one "set" whose target is its minutes. */
-export function cardioExercise(fields: CardioFields): Exercise {
-  const { id, name, minutes, group = CARDIO_GROUP, distance, intensity } = fields;
+/** A cardio activity before it has an id: one "set" whose target is its minutes. */
+export function cardioRecord(fields: CardioFields): Omit<Exercise, 'id'> {
+  const { name, minutes, group = CARDIO_GROUP, distance, intensity } = fields;
   return {
-    id,
     name,
     group,
     kind: 'cardio',
@@ -48,6 +46,12 @@ export function cardioExercise(fields: CardioFields): Exercise {
     ...(distance !== undefined ? { distance } : {}),
     ...(intensity ? { intensity } : {}),
   };
+}
+
+/** A cardio activity of a plan. */
+export function cardioExercise(fields: CardioFields & { id: string }): Exercise {
+  const { id, ...rest } = fields;
+  return { id, ...cardioRecord(rest) };
 }
 
 export interface StrengthFields {

@@ -6,7 +6,7 @@ import { knownExercise } from './known';
 import { type Op, refuse } from './edit-op';
 import { pronounTargets, resolve, spoken, tryResolve } from './exercise-reference';
 import { capitalise, clamp, fold, quote } from './words';
-import { cardioExercise, cleanTyped, namesSomething } from './typed-exercise';
+import { cleanTyped, namesSomething, typedCardio } from './typed-exercise';
 import { describe } from './edit-numbers';
 
 export type Where =
@@ -81,7 +81,7 @@ export function addOp(text: string, where: { to: Where } | undefined): Op {
     const finalName = known.name;
     let exercise: Exercise;
     if (read?.kind === 'cardio' || (!read && known.cardio)) {
-      exercise = cardioExercise(newId(), finalName, read?.duration ?? 20);
+      exercise = typedCardio(newId(), finalName, read?.duration ?? 20);
       if (read?.distance !== undefined) exercise.distance = read.distance;
       if (read?.intensity) exercise.intensity = read.intensity;
     } else {

@@ -1,14 +1,16 @@
 // The built-in answer after a finished exercise, and to the user's reply about the next target.
 // Its `hold` and first option are those the app builds itself when the coach is unreachable.
 import {
-  assessCardio,
-  assessGoal,
+  MAX_WEIGHT,
+  assessExercise,
   holdChange,
   round2,
   sentence,
   stepOption,
   weightText,
   type Assessment,
+  type Ease,
+  type Feeling,
 } from '@zorp/domain';
 import type {
   ExerciseAnswer,
@@ -20,17 +22,14 @@ import type {
 import { foldText } from '../../text/fold';
 import { say, sentences } from './voice';
 
-const MAX_WEIGHT = 1000;
 const MAX_REPS = 600;
-const PAIN = 'Ból / dyskomfort';
-const TECHNIQUE = 'Problemy z techniką';
+const PAIN: Feeling = 'Ból / dyskomfort';
+const TECHNIQUE: Ease = 'Problemy z techniką';
 
 export function exerciseAnswer(req: ExerciseRequest): ExerciseAnswer {
   const ex = req.exercise;
   const cardio = ex.kind === 'cardio';
-  const assessment = cardio
-    ? assessCardio(ex, req.actual[0] ?? 0)
-    : assessGoal(ex, req.actual, req.setWeights);
+  const assessment = assessExercise(ex, req.actual, req.setWeights);
   const hold = holdChange(ex, assessment.met);
   const concern = concernOf(req);
   // The same hold and option as the app's own answer when the coach is unreachable.

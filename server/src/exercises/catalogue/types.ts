@@ -1,19 +1,10 @@
 // The exercise instructions the service knows: its own Polish catalogue and, optionally, an
 // outside dataset in the free-exercise-db layout.
 
+import { CARDIO_GROUP, muscleGroups } from '@zorp/domain';
+
 /** Muscle groups of the plan editor, plus "Cardio" for activities. */
-export const categories = [
-  'Klatka piersiowa',
-  'Plecy',
-  'Barki',
-  'Biceps',
-  'Triceps',
-  'Nogi',
-  'Pośladki',
-  'Brzuch',
-  'Całe ciało',
-  'Cardio',
-] as const;
+export const categories = [...muscleGroups, CARDIO_GROUP] as const;
 export type Category = (typeof categories)[number];
 
 /** One exercise as the service keeps it. */
