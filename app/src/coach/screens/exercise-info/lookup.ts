@@ -11,17 +11,16 @@ import { api, type AnswerSchema } from '../../../core';
 
 export const INFO_TIMEOUT = 110000;
 
-export type { ExerciseDoc };
-export type ExerciseAnswer = LookupAnswer;
+export type { ExerciseDoc, LookupAnswer };
 export type SearchResult = SearchAnswer['docs'][number];
 
-const running = new Map<string, Promise<ExerciseAnswer>>();
+const running = new Map<string, Promise<LookupAnswer>>();
 
 const post = <T>(body: Record<string, unknown>, schema: AnswerSchema<T>) =>
   api('/api/exercises', { method: 'POST', body, timeout: INFO_TIMEOUT, schema });
 
 /** The instruction for a plan's exercise; joins a lookup of the same exercise already running. */
-export function lookupExercise(name: string, group: string): Promise<ExerciseAnswer> {
+export function lookupExercise(name: string, group: string): Promise<LookupAnswer> {
   const key = `${name}|${group}`;
   const already = running.get(key);
   if (already) return already;
