@@ -120,6 +120,8 @@ describe('settings', () => {
         GOOGLE_CLIENT_SECRET: 's3',
         SMTP_URL: 'smtpx://zorp:poczta-Tajna-9@mail.example.pl',
         MAIL_FROM: 'noreply@example.pl',
+        DATABASE_URL: 'mysql://zorp:baza-Tajna-7@db.example.pl/zorp',
+        METRICS: 'sometimes',
       });
     } catch (error) {
       message = (error as Error).message;
@@ -131,6 +133,9 @@ describe('settings', () => {
     expect(message).not.toContain('s3');
     expect(message).toMatch(/SMTP_URL/);
     expect(message).not.toContain('poczta-Tajna-9');
+    expect(message).toMatch(/DATABASE_URL/);
+    expect(message).not.toContain('baza-Tajna-7');
+    expect(message).toMatch(/METRICS/);
   });
 
   it('reads the mail server, credentials and all, only with a sender beside it', () => {

@@ -7,7 +7,7 @@ import { createHmac, hkdfSync } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import type { Db } from '../db';
 import type { Database } from '../db/schema';
-import type { InviteCode } from '../config';
+import type { InviteCode } from './settings';
 import { sha256 } from './tokens';
 
 /** The stored key of `code`; every instance with the same secret computes the same one. */

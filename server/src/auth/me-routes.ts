@@ -19,9 +19,9 @@ export async function meRoutes(app: FastifyInstance, opts: { config: Config; db:
     const linked = await linkedProviders(db, account.id);
     return {
       email: account.email,
-      createdAt: account.created_at,
+      createdAt: account.createdAt,
       methods: {
-        password: account.password_hash !== null,
+        password: account.passwordHash !== null,
         google: linked.includes('google'),
         github: linked.includes('github'),
       },

@@ -1,10 +1,10 @@
 // The coach's routes. Registered under the auth hook: `request.account` is the signed-in account.
 // Routes declare their full paths (/api/...).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { z } from 'zod';
 import type { Db } from '../db';
 import type { Limiter } from '../auth/limits';
 import { HttpError } from '../errors';
+import { parseBody } from '../parse-body';
 import { closeOcr } from '../ocr';
 import { usesModel, type CoachConfig } from './config';
 import type { ModelClient } from './model/client';
@@ -23,22 +23,12 @@ export const coachMessages = {
 } as const;
 
 /** Zod's own messages are English: issues without a sentence of ours get this one. */
-function generic(issue: { path?: PropertyKey[] }): string {
+function generic(issue: { code?: string; path?: PropertyKey[] }): string {
   const path = (issue.path ?? []).map(String);
+  if (path.length === 0 && issue.code === 'invalid_type') return coachMessages.noBody;
   if (path[0] === 'kind' && path.length === 1) return coachMessages.kind;
   const where = path.length > 0 ? ` (pole „${path.join('.')}”)` : '';
   return `Nieprawidłowe dane zapytania do Zorpa${where}.`;
-}
-
-function parse<T>(schema: z.ZodType<T>, body: unknown): T {
-  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError(400, coachMessages.noBody);
-  }
-  const result = schema.safeParse(body, { error: generic });
-  if (!result.success) {
-    throw new HttpError(400, result.error.issues[0]?.message ?? coachMessages.noBody);
-  }
-  return result.data;
 }
 
 /** Answers within `ms`, else a 504 with a Polish message; the app gives up at 120 s. */
@@ -116,7 +106,7 @@ export async function coachRoutes(app: FastifyInstance, opts: CoachRouteOptions)
 
   app.post('/api/tamri', options, async (request, reply) =>
     answering(reply, async () => {
-      const body = parse(tamriRequestSchema, request.body);
+      const body = parseBody(tamriRequestSchema, request.body, { error: generic });
       const ctx = await contextFor(request, reply);
       return within(deadline, coach.answer(body, ctx));
     }),
@@ -124,7 +114,7 @@ export async function coachRoutes(app: FastifyInstance, opts: CoachRouteOptions)
 
   app.post('/api/plan-ai', options, async (request, reply) =>
     answering(reply, async () => {
-      const body = parse(planAiRequestSchema, request.body);
+      const body = parseBody(planAiRequestSchema, request.body, { error: generic });
       const ctx = await contextFor(request, reply);
       return within(deadline, coach.readPlan(body, ctx));
     }),

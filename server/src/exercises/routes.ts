@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
+import { parseBody } from '../parse-body';
 import { builtinCatalogue, createCatalogue, type Catalogue } from './catalogue';
 import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';
@@ -15,21 +16,24 @@ import type { StepTranslator } from './translate';
 
 export const PICTURE_PATH = '/exercise-images';
 
-const bodySchema = z.object({
-  name: z
-    .string({ error: 'Nazwa ćwiczenia musi być tekstem.' })
-    .max(160, { error: 'Nazwa ćwiczenia może mieć najwyżej 160 znaków.' })
-    .default(''),
-  group: z
-    .string({ error: 'Partia mięśniowa musi być tekstem.' })
-    .max(200, { error: 'Partia mięśniowa może mieć najwyżej 200 znaków.' })
-    .default(''),
-  selectedId: z
-    .string({ error: 'Identyfikator instruktażu musi być tekstem.' })
-    .max(200, { error: 'Nieznany instruktaż.' })
-    .optional(),
-  search: z.boolean({ error: 'Pole search musi mieć wartość true albo false.' }).optional(),
-});
+const bodySchema = z.object(
+  {
+    name: z
+      .string({ error: 'Nazwa ćwiczenia musi być tekstem.' })
+      .max(160, { error: 'Nazwa ćwiczenia może mieć najwyżej 160 znaków.' })
+      .default(''),
+    group: z
+      .string({ error: 'Partia mięśniowa musi być tekstem.' })
+      .max(200, { error: 'Partia mięśniowa może mieć najwyżej 200 znaków.' })
+      .default(''),
+    selectedId: z
+      .string({ error: 'Identyfikator instruktażu musi być tekstem.' })
+      .max(200, { error: 'Nieznany instruktaż.' })
+      .optional(),
+    search: z.boolean({ error: 'Pole search musi mieć wartość true albo false.' }).optional(),
+  },
+  { error: 'Nieprawidłowe zapytanie.' },
+);
 
 const pictureTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -71,11 +75,7 @@ export async function exerciseRoutes(
   });
 
   app.post('/api/exercises', async (request, reply) => {
-    const parsed = bodySchema.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      throw new HttpError(400, parsed.error.issues[0]?.message ?? 'Nieprawidłowe zapytanie.');
-    }
-    const { name, group, selectedId, search } = parsed.data;
+    const { name, group, selectedId, search } = parseBody(bodySchema, request.body ?? {});
     const allow = takeModelCall && (() => takeModelCall(request, reply));
     if (search) return service.search(name);
     if (selectedId !== undefined) return service.choose(selectedId, allow);

@@ -9,9 +9,9 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Config } from '../../config';
 import type { Db } from '../../db';
-import type { Account, Database } from '../../db/schema';
+import type { Database } from '../../db/schema';
 import { HttpError } from '../../errors';
-import { createAccount, findAccountByEmail, findAccountById } from '../accounts';
+import { createAccount, findAccountByEmail, findAccountById, type Account } from '../accounts';
 import { checkEmail } from '../credentials';
 import { providerNames, type Identity, type ProviderName } from './providers';
 
@@ -60,7 +60,7 @@ async function findJoinable(db: Db, identity: Identity, now: Date): Promise<Acco
   if (!identity.emailVerified || !identity.email) return undefined;
   const account = await findAccountByEmail(db, identity.email);
   if (!account) return undefined;
-  if (account.password_hash !== null) {
+  if (account.passwordHash !== null) {
     throw new HttpError(409, identityMessages.passwordAccount(providerNames[identity.provider]));
   }
   await insertLink(db, identity, account.id, now);
