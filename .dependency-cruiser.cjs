@@ -35,18 +35,18 @@ module.exports = {
       to: { path: 'node_modules/expo-(?!router/)[^/]+/' },
     },
     {
-      name: 'no-folder-cycles-in-server',
-      comment:
-        'The service\'s folders depend one way: a folder that imports another is not imported back by it, directly or around a loop.',
-      severity: 'error',
-      scope: 'folder',
-      from: { path: '^server/src' },
-      to: { circular: true },
-    },
-    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^(domain|server|app)/src' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-folder-cycles-in-server',
+      comment:
+        "The service's folders depend one way: a folder that imports another is not imported back by it, directly or around a loop.",
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^server/src' },
       to: { circular: true },
     },
   ],

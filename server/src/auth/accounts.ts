@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import type { Transaction } from 'kysely';
 import type { AccountRow, Database } from '../db/schema';
-import type { Config } from '../config';
+import type { AuthSettings } from './settings';
 import { HttpError } from '../errors';
 import { checkNewEmail, emailKey, legacyEmailKey } from './credentials';
 import { redeemInviteCode } from './invites';
@@ -76,7 +76,7 @@ export interface NewAccountInput {
  */
 export async function createAccount(
   db: Db,
-  config: Pick<Config, 'registration' | 'inviteCodes' | 'inviteSecret'>,
+  config: Pick<AuthSettings, 'registration' | 'inviteCodes' | 'inviteSecret'>,
   input: NewAccountInput,
   now = new Date(),
 ): Promise<Account> {

@@ -3,7 +3,6 @@
 // the old password may also hold one of them; the session that changed it stays signed in.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Config } from '../config';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError, messages } from '../errors';
@@ -11,7 +10,7 @@ import { checkedBy, parseBody } from '../parse-body';
 import { findAccountById, setPasswordHash } from './accounts';
 import { checkPassword } from './credentials';
 import { bearerToken } from './hook';
-import { createLimiter } from './limits';
+import { createLimiter, type Limits } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 import { endOtherSessions } from './sessions';
 
@@ -35,11 +34,11 @@ const changeSchema = z.object(
 /** Every refusal of the body concerns the new password's field. */
 const onNewPassword = () => ({ field: 'newPassword' });
 
-export async function passwordRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
-  const { config, db } = opts;
+export async function passwordRoutes(app: FastifyInstance, opts: { limits: Limits; db: Db }) {
+  const { limits, db } = opts;
   noStoreAnswers(app);
   // A session left open on someone else's device must not become a way to guess the password.
-  const wrongCurrent = createLimiter(app, 'password-change', config.limits.failedSignInPerAccount);
+  const wrongCurrent = createLimiter(app, 'password-change', limits.failedSignInPerAccount);
 
   app.post('/api/me/password', async (request, reply) => {
     const { currentPassword: current, newPassword: next } = parseBody(changeSchema, request.body, {

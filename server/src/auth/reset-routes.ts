@@ -4,7 +4,7 @@
 // RESET_MINUTES. Setting the new password ends every session of the account.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Config } from '../config';
+import type { MailSettings } from '../mail/settings';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
@@ -12,7 +12,7 @@ import { checkedBy, parseBody } from '../parse-body';
 import { createMailer, type SendMail } from '../mail/send';
 import { findAccountByEmail, setPasswordHash } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
-import { createLimiter } from './limits';
+import { createLimiter, type Limits } from './limits';
 import { hashPassword } from './passwords';
 import { endAllSessions } from './sessions';
 import { newToken, sha256 } from './tokens';
@@ -62,7 +62,11 @@ export function resetMail(publicUrl: string, token: string) {
 
 export async function resetRoutes(
   app: FastifyInstance,
-  opts: { config: Config; db: Db; sendMail?: SendMail },
+  opts: {
+    config: { mail?: MailSettings; limits: Limits; publicUrl: string };
+    db: Db;
+    sendMail?: SendMail;
+  },
 ) {
   const { config, db } = opts;
   if (!config.mail) return;

@@ -1,7 +1,7 @@
 // /api/auth: registration, sign-in with a password, sign-out and the list of external sign-ins.
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Config } from '../config';
+import type { MailSettings } from '../mail/settings';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
@@ -11,6 +11,7 @@ import { checkEmail, checkPassword, emailKey } from './credentials';
 import { bearerToken } from './hook';
 import { createLimiter } from './limits';
 import { signInThrottle } from './sign-in-limits';
+import type { AuthSettings } from './settings';
 import { dummyHash, hashPassword, verifyPassword } from './passwords';
 import { createSession, endSession } from './sessions';
 
@@ -30,7 +31,12 @@ const credentialsSchema = z.object(
   { error: 'Podaj e-mail i hasło.' },
 );
 
-export async function authRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
+export interface AuthRouteOptions {
+  config: AuthSettings & { mail?: MailSettings };
+  db: Db;
+}
+
+export async function authRoutes(app: FastifyInstance, opts: AuthRouteOptions) {
   const { config, db } = opts;
   // Sign-in and registration answer with a token.
   noStoreAnswers(app);

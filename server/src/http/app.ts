@@ -86,10 +86,10 @@ export async function buildApp({
   registerAuthHook(app, db, config.sessionDays);
   await app.register(authRoutes, { config, db });
   await app.register(oauthRoutes, { config, db });
-  await app.register(meRoutes, { config, db });
-  await app.register(passwordRoutes, { config, db });
+  await app.register(meRoutes, { db });
+  await app.register(passwordRoutes, { limits: config.limits, db });
   await app.register(resetRoutes, { config, db });
-  await app.register(journalRoutes, { config, db });
+  await app.register(journalRoutes, { db });
   // Made once and handed to the areas that use them.
   const modelClient = usesModel(config.coach) ? createModelClient(config.coach) : undefined;
   const modelCalls = modelCallBudget(app, config.coach);

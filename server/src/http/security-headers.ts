@@ -1,13 +1,13 @@
 // The headers every answer carries: the content security policy, framing, opener and resource
 // policies, HSTS over https, and CORS for the configured origins only.
 import type { FastifyInstance } from 'fastify';
-import type { Config } from '../config';
+import type { HttpSettings } from './settings';
 
 /**
  * The web app's page and everything else: the Expo web bundle runs from our own scripts, while
  * react-native-web writes its styles inline and images may be data: or blob: addresses.
  */
-export function securityHeaders(config: Pick<Config, 'publicUrl' | 'corsOrigins'>) {
+export function securityHeaders(config: Pick<HttpSettings, 'publicUrl' | 'corsOrigins'>) {
   const https = config.publicUrl.startsWith('https:');
   return {
     contentSecurityPolicy: {

@@ -2,7 +2,6 @@
 import { MAX_JOURNAL_BYTES } from '@zorp/domain';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { Config } from '../config';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
@@ -42,7 +41,7 @@ const stateSchema = z
 
 const draftSchema = z.custom<Record<string, unknown>>(isRecord, { error: journalMessages.draft });
 
-export async function journalRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
+export async function journalRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
   noStoreAnswers(app);
   const gate = largeBodyGate();

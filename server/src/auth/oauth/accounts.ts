@@ -7,12 +7,12 @@
 // it never proved the address, and could be waiting for its owner. Its owner signs in with the
 // password and connects the provider in the settings (`linkIdentity` below).
 import type { Kysely, Transaction } from 'kysely';
-import type { Config } from '../../config';
 import type { Db } from '../../db';
 import type { Database } from '../../db/schema';
 import { HttpError } from '../../errors';
 import { createAccount, findAccountByEmail, findAccountById, type Account } from '../accounts';
 import { checkEmail } from '../credentials';
+import type { AuthSettings } from '../settings';
 import { providerNames, type Identity, type ProviderName } from './providers';
 
 export const identityMessages = {
@@ -28,7 +28,7 @@ export const identityMessages = {
 
 export async function accountForIdentity(
   db: Db,
-  config: Pick<Config, 'registration' | 'inviteCodes' | 'inviteSecret'>,
+  config: Pick<AuthSettings, 'registration' | 'inviteCodes' | 'inviteSecret'>,
   identity: Identity,
   code?: string,
   now = new Date(),

@@ -12,7 +12,6 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { generateCodeVerifier, generateState } from 'arctic';
 import { z } from 'zod';
-import type { Config } from '../../config';
 import type { Db } from '../../db';
 import { HttpError, messages } from '../../errors';
 import { noStoreAnswers } from '../../cache';
@@ -20,6 +19,7 @@ import { parseBody } from '../../parse-body';
 import { findAccountById } from '../accounts';
 import { issueCode, spendCode } from '../codes';
 import { addressLimiter } from '../limits';
+import type { AuthSettings } from '../settings';
 import { createSession } from '../sessions';
 import { accountForIdentity, linkIdentity } from './accounts';
 import { createProvider, isProviderName, providerNames, type ProviderName } from './providers';
@@ -41,7 +41,7 @@ const PENDING_MS = 10 * 60 * 1000;
 const MAX_CODE_LENGTH = 200;
 
 interface Options {
-  config: Config;
+  config: AuthSettings & { publicUrl: string };
   db: Db;
 }
 
