@@ -8,6 +8,7 @@ import {
   nextPlan,
   offsetDate,
   personalRecords,
+  round2,
   roundHalf,
   weeklyWeights,
   weighingDue,
@@ -80,7 +81,7 @@ function trend(weights: Journal['weights'], goal: DayFacts['goal']): TrendFact |
   const weeks = weeklyWeights(weights);
   if (weeks.length < 2) return undefined;
   const [before, latest] = weeks.slice(-2);
-  const change = Math.round((latest.value - before.value) * 100) / 100;
+  const change = round2(latest.value - before.value);
   const onTrack =
     goal === 'reduce'
       ? change < 0

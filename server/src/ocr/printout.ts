@@ -1,6 +1,7 @@
 // Reads the text of a photographed InBody printout into body-field values. The text comes from
 // OCR, so labels may be misread by a letter or two, decimal commas may turn into semicolons and
 // reference ranges such as "(30,1~36,9)" sit next to every value; only the value itself is taken.
+import { round2 } from '@zorp/domain';
 import { foldInPlace } from '../text/fold';
 import {
   fieldLabels,
@@ -173,7 +174,7 @@ function pick(
   // for everything but whole-number fields.
   const preferred = fitting.find((r) => r.decimals !== whole) ?? fitting[0];
   if (!preferred) return undefined;
-  return whole ? Math.round(preferred.value) : Math.round(preferred.value * 100) / 100;
+  return whole ? Math.round(preferred.value) : round2(preferred.value);
 }
 
 type Section = 'lean' | 'fat' | undefined;
