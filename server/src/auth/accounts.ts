@@ -1,9 +1,8 @@
 // Accounts: creation (with the invitation code when registration is by invitation), lookup and
 // deletion with everything that belongs to them.
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db';
-import type { Transaction } from 'kysely';
-import type { AccountRow, Database } from '../db/schema';
+import type { Db, DbTransaction } from '../db';
+import type { AccountRow } from '../db/schema';
 import type { AuthSettings } from './settings';
 import { HttpError } from '../errors';
 import { checkNewEmail, emailKey, legacyEmailKey } from './credentials';
@@ -48,7 +47,7 @@ export async function findAccountById(db: Db, id: string): Promise<Account | und
 
 /** Sets the account's password (an argon2id hash), in `db` or a transaction. */
 export async function setPasswordHash(
-  db: Db | Transaction<Database>,
+  db: Db | DbTransaction,
   accountId: string,
   passwordHash: string,
 ): Promise<void> {
@@ -66,7 +65,7 @@ export interface NewAccountInput {
   /** The invitation code typed by the user, if any. */
   code?: string;
   /** Runs in the creating transaction, e.g. to link an OAuth identity. */
-  link?: (trx: Transaction<Database>, accountId: string) => Promise<void>;
+  link?: (trx: DbTransaction, accountId: string) => Promise<void>;
 }
 
 /**

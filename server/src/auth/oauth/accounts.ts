@@ -6,9 +6,7 @@
 // A password account never takes in a provider identity by its address alone: whoever registered
 // it never proved the address, and could be waiting for its owner. Its owner signs in with the
 // password and connects the provider in the settings (`linkIdentity` below).
-import type { Kysely, Transaction } from 'kysely';
-import type { Db } from '../../db';
-import type { Database } from '../../db/schema';
+import type { Db, DbTransaction } from '../../db';
 import { HttpError } from '../../errors';
 import { createAccount, findAccountByEmail, findAccountById, type Account } from '../accounts';
 import { checkEmail } from '../credentials';
@@ -124,7 +122,7 @@ export async function linkedProviders(db: Db, accountId: string): Promise<Provid
 }
 
 async function insertLink(
-  db: Kysely<Database> | Transaction<Database>,
+  db: Db | DbTransaction,
   identity: Identity,
   accountId: string,
   now: Date,
