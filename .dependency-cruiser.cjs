@@ -45,6 +45,8 @@ module.exports = {
           '^server/src/main\\.ts$',
           '^server/src/ops/backup-cli\\.ts$',
           '^domain/src/index\\.ts$',
+          // A subsystem's index is its public surface, reached by its tests where no route file needs it.
+          '^app/src/[^/]+/index\\.ts$',
           '\\.(web|native|ios|android)\\.tsx?$',
         ],
       },
@@ -57,6 +59,7 @@ module.exports = {
           '^server/src/main\\.ts$',
           '^server/src/ops/backup-cli\\.ts$',
           '^domain/src/index\\.ts$',
+          '^app/src/[^/]+/index\\.ts$',
         ],
         reachable: false,
       },
@@ -65,6 +68,15 @@ module.exports = {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^(domain|server|app)/src' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-folder-cycles-in-server',
+      comment:
+        "The service's folders depend one way: a folder that imports another is not imported back by it, directly or around a loop.",
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^server/src' },
       to: { circular: true },
     },
   ],
