@@ -317,16 +317,18 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     for (const edit of edits) revision = applied(await batch(me, revision, [edit])).revision;
     const replayed = standIn.apply(empty, edits as Edit[]);
     const expected = replayed.ok ? replayed.value : null;
-    const head = () =>
-      db
-        .selectFrom('journals')
-        .select(['revision', 'snapshot_revision'])
-        .where('account_id', '=', me)
-        .executeTakeFirstOrThrow();
-    expect((await head()).snapshot_revision).toBeLessThan(revision);
+    const snapshotAt = async () =>
+      (
+        await db
+          .selectFrom('journals')
+          .select('revision')
+          .where('account_id', '=', me)
+          .executeTakeFirstOrThrow()
+      ).revision;
+    expect(await snapshotAt()).toBeLessThan(revision);
     cache.delete(me);
     expect((await state(me)).data).toEqual(expected);
-    expect(await head()).toEqual({ revision, snapshot_revision: revision });
+    expect(await snapshotAt()).toBe(revision);
     cache.delete(me);
     applied(await batch(me, revision, [plan('p9')]));
     expect((await state(me)).data!.weights).toEqual(expected!.weights);
@@ -345,7 +347,12 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     // As another process with its own cache saves a whole journal.
     await db
       .updateTable('journals')
-      .set({ data: JSON.stringify(theirs), revision: 2, snapshot_revision: 2 })
+      .set({ data: JSON.stringify(theirs), revision: 2 })
+      .where('account_id', '=', me)
+      .execute();
+    await db
+      .updateTable('journal_heads')
+      .set({ revision: 2, snapshot_revision: 2 })
       .where('account_id', '=', me)
       .execute();
     applied(await batch(me, 2, [weigh('2026-12-02')]));
