@@ -69,6 +69,8 @@ function exchange(url, method, route, token, body) {
           ms,
           sent: socket.bytesWritten,
           received: socket.bytesRead,
+          // The bodies alone, as they went (gzipped where they were).
+          bodies: (payload?.length ?? 0) + Buffer.concat(chunks).length,
           body: text ? JSON.parse(text) : null,
         });
       });
@@ -172,7 +174,7 @@ async function sequential(url) {
     month: { finish: [], weight: [], put: [] },
     years: { finish: [], weight: [], put: [] },
   };
-  const bytes = { finish: [], weight: [] };
+  const bytes = { finish: [], weight: [], finishBodies: [], weightBodies: [] };
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, account] of [
       ['month', month],
@@ -185,6 +187,8 @@ async function sequential(url) {
       if (name === 'years') {
         bytes.finish.push(finish.sent + finish.received);
         bytes.weight.push(weight.sent + weight.received);
+        bytes.finishBodies.push(finish.bodies);
+        bytes.weightBodies.push(weight.bodies);
       }
       // Fewer rounds of the whole-journal save: it is the slow path.
       if (round % 4 === 0) figures[name].put.push((await putWhole(url, account)).ms);
@@ -201,7 +205,10 @@ async function sequential(url) {
     bytes: {
       finish: Math.max(...bytes.finish),
       weight: Math.max(...bytes.weight),
+      finishBodies: Math.max(...bytes.finishBodies),
+      weightBodies: Math.max(...bytes.weightBodies),
       catchUp: catchUp.sent + catchUp.received,
+      catchUpBodies: catchUp.bodies,
       whole: whole.sent + whole.received,
     },
   };
@@ -252,13 +259,21 @@ async function startBare() {
   return { child, url };
 }
 
-async function withService(work) {
+/** `work` on a fresh service; `then`, when given, on a second one started on the same storage. */
+async function withService(work, then) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorp-bench-edits-'));
-  const service = await startService({ DATA_DIR: dataDir, TRUST_PROXY: 'on' });
   try {
-    return await work(service);
+    let result;
+    for (const step of then ? [work, then] : [work]) {
+      const service = await startService({ DATA_DIR: dataDir, TRUST_PROXY: 'on' });
+      try {
+        result = await step(service, result);
+      } finally {
+        await stop(service.child);
+      }
+    }
+    return result;
   } finally {
-    await stop(service.child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -266,17 +281,23 @@ async function withService(work) {
 async function main() {
   buildService();
   const one = await withService((service) => sequential(service.url));
-  const heavy = await withService(async (service) => {
-    const accounts = [];
-    for (let i = 0; i < CONNECTIONS; i++) {
-      accounts.push(
-        await seed(service.url, await register(service.url, 100 + i), journalOver(FIVE_YEARS)),
-      );
-    }
-    const seeded = peakRssMb(service.child.pid);
-    const figures = await load(service.url, accounts);
-    return { ...figures, seededRss: seeded, rss: peakRssMb(service.child.pid) };
-  });
+  // The journals are stored by one service; the load runs on a second one started afresh, so its
+  // peak is that of logging workouts (its cache starts empty), not of receiving 16 whole journals.
+  const heavy = await withService(
+    async (service) => {
+      const accounts = [];
+      for (let i = 0; i < CONNECTIONS; i++) {
+        const token = await register(service.url, 100 + i);
+        accounts.push(await seed(service.url, token, journalOver(FIVE_YEARS)));
+      }
+      return { accounts, seededRss: peakRssMb(service.child.pid) };
+    },
+    async (service, { accounts, seededRss }) => {
+      const idleRss = peakRssMb(service.child.pid);
+      const figures = await load(service.url, accounts);
+      return { ...figures, seededRss, idleRss, rss: peakRssMb(service.child.pid) };
+    },
+  );
   const small = await withService(async (service) => {
     const accounts = [];
     for (let i = 0; i < CONNECTIONS; i++) {
@@ -323,15 +344,15 @@ function report({ figures, bytes }, heavy, small) {
     `| saving a weight (one \`putWeight\` edit) | ${f(m(figures.month.weight), 1)} | ${f(m(figures.years.weight), 1)} | ${f(weightRatio, 2)}x |`,
     `| the same workout as a whole-journal PUT | ${f(m(figures.month.put), 1)} | ${f(m(figures.years.put), 1)} | ${f(m(figures.years.put) / m(figures.month.put), 2)}x |`,
     '',
-    `Load: ${CONNECTIONS} connections, each its own account, every request a new finished workout, ${SECONDS} s. Five-year journals: ${f(heavy.rps)} edits/s, p50 ${heavy.p50} ms, p99 ${heavy.p99} ms; peak RSS ${f(heavy.seededRss)} MB after seeding the ${CONNECTIONS} journals (whole-journal PUTs, one at a time) and ${f(heavy.rss)} MB after the load. Small journals (20 sessions): the service ${f(small.service.rps)} edits/s (p50 ${small.service.p50} ms, p99 ${small.service.p99} ms), the bare Fastify route taking the same batches ${f(small.bare.rps)}/s (better of two interleaved runs each).`,
+    `Load: ${CONNECTIONS} connections, each its own account, every request a new finished workout, ${SECONDS} s. Five-year journals: ${f(heavy.rps)} edits/s, p50 ${heavy.p50} ms, p99 ${heavy.p99} ms; peak RSS of the service under this load ${f(heavy.rss)} MB (${f(heavy.idleRss)} MB when it started; the journals were stored beforehand by another run of the service, whose peak receiving the ${CONNECTIONS} whole journals one at a time was ${f(heavy.seededRss)} MB). Small journals (20 sessions): the service ${f(small.service.rps)} edits/s (p50 ${small.service.p50} ms, p99 ${small.service.p99} ms), the bare Fastify route taking the same batches ${f(small.bare.rps)}/s (better of two interleaved runs each).`,
     '',
     '| target | figure | |',
     '|---|---|---|',
     `| finishing a workout, five years ÷ one month, at most 1.3x | ${f(finishRatio, 2)}x | ${verdict(finishRatio <= 1.3)} |`,
     `| saving a weight, five years ÷ one month, at most 1.3x | ${f(weightRatio, 2)}x | ${verdict(weightRatio <= 1.3)} |`,
-    `| bytes on the wire per finished workout (five years, request and answer with headers), at most 8 KB | ${kb(bytes.finish)} KB | ${verdict(bytes.finish <= 8 * 1024)} |`,
-    `| bytes on the wire per weight, at most 1 KB | ${kb(bytes.weight)} KB | ${verdict(bytes.weight <= 1024)} |`,
-    `| a second device catching up with one workout, at most 16 KB | ${kb(bytes.catchUp)} KB (the whole journal: ${kb(bytes.whole)} KB gzipped) | ${verdict(bytes.catchUp <= 16 * 1024)} |`,
+    `| bytes on the wire per finished workout (five years; request and answer, headers included), at most 8 KB | ${kb(bytes.finish)} KB (bodies ${kb(bytes.finishBodies)} KB) | ${verdict(bytes.finish <= 8 * 1024)} |`,
+    `| bytes on the wire per weight, at most 1 KB | ${kb(bytes.weight)} KB (bodies ${kb(bytes.weightBodies)} KB) | ${verdict(bytes.weight <= 1024)} |`,
+    `| a second device catching up with one workout, at most 16 KB | ${kb(bytes.catchUp)} KB (bodies ${kb(bytes.catchUpBodies)} KB; the whole journal instead: ${kb(bytes.whole)} KB gzipped) | ${verdict(bytes.catchUp <= 16 * 1024)} |`,
     `| ${CONNECTIONS} users with five-year journals logging workouts, peak RSS at most 250 MB | ${f(heavy.rss)} MB | ${verdict(heavy.rss !== null && heavy.rss <= 250)} |`,
     `| edits/s for small journals ÷ bare Fastify route, at least 0.5x | ${f(smallRatio, 2)}x | ${verdict(smallRatio >= 0.5)} |`,
   ].join('\n');

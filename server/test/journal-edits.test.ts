@@ -140,6 +140,16 @@ describe.each(databases)('journal edits over HTTP on $name', (database) => {
     expect(data.plans[0].name).toBe('Po treningu');
   });
 
+  it("starts a new account's journal from its first batch", async () => {
+    const { token } = await service.register();
+    const first = withId(edits.setProfile(profile));
+    const answer = await send(token, 0, [first, withId(edits.putWeight('2026-12-01'))]);
+    expect(answer.body).toMatchObject({ revision: 1, duplicates: [] });
+    const { data, revision } = await stored(token);
+    expect(revision).toBe(1);
+    expect(data).toMatchObject({ profile, weights: [weight('2026-12-01')], plans: [] });
+  });
+
   it('applies nothing twice when an answer was lost and the batch comes again', async () => {
     const { token, revision } = await seeded();
     const workout = withId(finish(plan(), 'w1'));

@@ -233,6 +233,17 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     expect(applied(await batch(me, 1, [good])).applied).toEqual([good.id]);
   });
 
+  it('checks the lengths of the lists, not only the records an edit made', async () => {
+    const me = await account();
+    const hundred = Array.from({ length: 100 }, (_, i) => plan(`p${i}`));
+    expect(applied(await batch(me, 0, hundred)).applied).toHaveLength(100);
+    const extra = plan('p100', 'Trening A', 'extra');
+    const outcome = await batch(me, 1, [extra]);
+    expect(outcome).toMatchObject({ kind: 'refused', edit: 'extra' });
+    expect(outcome.kind === 'refused' && outcome.message).toMatch(/plans/);
+    expect((await state(me)).data!.plans).toHaveLength(100);
+  });
+
   it('loses nothing of concurrent batches from many devices of one account', async () => {
     const me = await account();
     const devices = 8;
