@@ -262,6 +262,15 @@ describe.each(databases)('journal edits over HTTP on $name', (database) => {
       /ćwiczeń/,
     ],
     ['an edit this service does not know', {}, { name: 'teleport', args: {} }, /Nieznana zmiana/],
+    [
+      'a workout of no exercises',
+      {},
+      {
+        name: 'finishWorkout',
+        args: { active: {}, results: [], date: '2026-12-09', finished: '2026-12-09T17:00:00.000Z' },
+      },
+      /finishWorkout/,
+    ],
     ['arguments of the wrong shape', {}, { name: 'deletePlan', args: { planId: 7 } }, /deletePlan/],
   ])(
     'refuses a batch with %s, naming the edit, and stores nothing of it',

@@ -13,7 +13,7 @@ import {
   type LoggedEdit,
 } from './edit-log';
 import { cache, currentJournal, readHead, type Current, type Executor } from './current';
-import { EVERYTHING, type EditRules } from './rules';
+import { EVERYTHING, malformedEdit, type EditRules } from './rules';
 
 /** Edits of the batch not applied before, each after the ones before it. */
 export interface WireEdit {
@@ -91,9 +91,9 @@ async function tryBatch(
       let journal = current.journal;
       let bytes = current.bytes;
       for (const edit of fresh) {
-        const touches = rules.touches(edit, journal);
+        const touches = guarded(edit, () => rules.touches(edit, journal));
         if (meets(touches, changed)) conflicting.push(edit.id);
-        const next = rules.apply(journal, [edit]);
+        const next = guarded(edit, () => rules.apply(journal, [edit]));
         if (!next.ok) {
           if (conflicting.length > 0) break;
           throw new Refusal({ kind: 'refused', message: next.message, edit: edit.id });
@@ -132,6 +132,15 @@ async function tryBatch(
   } catch (error) {
     if (error instanceof Refusal) return error.outcome;
     throw error;
+  }
+}
+
+/** Arguments of the right shape may still hold what an edit does not expect. */
+function guarded<T>(edit: WireEdit, work: () => T): T {
+  try {
+    return work();
+  } catch {
+    throw new Refusal({ kind: 'refused', message: malformedEdit(edit.name), edit: edit.id });
   }
 }
 

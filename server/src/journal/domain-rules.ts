@@ -6,13 +6,13 @@ import {
   journalEditSchema,
   type JournalEdit,
 } from '@zorp/domain';
-import type { EditRules } from './rules';
+import { malformedEdit, type EditRules } from './rules';
 
 const names = new Set<string>(journalEditSchema.options.map((option) => option.shape.name.value));
 
 export const editReadMessages = {
   unknown: 'Nieznana zmiana dziennika. Zaktualizuj aplikację.',
-  args: (name: string) => `Nieprawidłowe dane zmiany „${name}”.`,
+  args: malformedEdit,
 } as const;
 
 export const serviceRules: EditRules<JournalEdit> = {

@@ -16,3 +16,6 @@ export const emptyJournal = (): Journal => empty;
 
 /** The key that meets every other. */
 export const EVERYTHING = '*';
+
+/** An edit whose arguments are not what its name needs. */
+export const malformedEdit = (name: string) => `Nieprawidłowe dane zmiany „${name}”.`;
