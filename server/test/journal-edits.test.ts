@@ -172,6 +172,24 @@ describe.each(databases)('journal edits over HTTP on $name', (database) => {
     expect(data.sessions.filter((s: { id: string }) => s.id === 'w1')).toHaveLength(1);
   });
 
+  it("does not take a phone's own lost edit for another phone's change of the same record", async () => {
+    const { token, revision } = await seeded();
+    const rename = withId(edits.savePlan('Pierwsza nazwa'));
+    expect((await send(token, revision, [rename])).status).toBe(200);
+    // The answer was lost; the phone renamed the plan once more and sends both on its old base.
+    const again = withId(edits.savePlan('Druga nazwa'));
+    const answer = await send(token, revision, [rename, again]);
+    expect(answer.body).toEqual({
+      revision: revision + 2,
+      applied: [again.id],
+      duplicates: [rename.id],
+    });
+    expect((await stored(token)).data.plans[0].name).toBe('Druga nazwa');
+    // Another phone's change of that plan still conflicts.
+    const other = withId(edits.savePlan('Z innego telefonu'));
+    expect((await send(token, revision, [rename, other])).status).toBe(409);
+  });
+
   // Phone A saves first; phone B, still on the revision both started from, saves next.
   it.each([
     ['a weight and a plan', edits.putWeight('2026-12-07'), edits.savePlan('B', 'p1'), false],

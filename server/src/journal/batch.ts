@@ -15,7 +15,7 @@ import {
 import { cache, currentJournal, readHead, type Current, type Executor } from './current';
 import { EVERYTHING, malformedEdit, type EditRules } from './rules';
 
-/** Edits of the batch not applied before, each after the ones before it. */
+/** An edit as a device sends it: its own id, its name and its arguments. */
 export interface WireEdit {
   id: string;
   name: string;
@@ -84,7 +84,7 @@ async function tryBatch(
       if (fresh.length === 0) return { kind: 'applied', revision, applied: [], duplicates };
 
       const current = await currentJournal(trx, rules, accountId, head);
-      const changed = await changedAfter(trx, accountId, base, revision);
+      const changed = await changedAfter(trx, accountId, base, revision, new Set(duplicates));
       const conflicting: string[] = [];
       const logged: LoggedEdit[] = [];
       const steps: Journal[] = [];
@@ -146,19 +146,23 @@ function guarded<T>(edit: WireEdit, work: () => T): T {
 
 /**
  * Keys of the records changed after `base` up to `revision`: none when the base is current,
- * everything when the log no longer reaches back to it or the base is not one of ours.
+ * everything when the log no longer reaches back to it or the base is not one of ours. The
+ * batch's own edits applied before (their answer was lost) are the device's own changes, not
+ * another device's.
  */
 async function changedAfter(
   db: Executor,
   accountId: string,
   base: number,
   revision: number,
+  own: ReadonlySet<string>,
 ): Promise<Set<string>> {
   if (base === revision) return new Set();
   if (base > revision) return new Set([EVERYTHING]);
   const rows = await logSince(db, accountId, base, revision, false);
   if (!reachesBack(rows, base, revision)) return new Set([EVERYTHING]);
-  return new Set(rows.flatMap((row) => row.touches));
+  const others = rows.filter((row) => !(row.edit && own.has(row.edit.id)));
+  return new Set(others.flatMap((row) => row.touches));
 }
 
 function meets(touches: readonly string[], changed: ReadonlySet<string>): boolean {
