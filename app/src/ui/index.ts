@@ -10,13 +10,7 @@ export {
   type Palette,
   type ThemeName,
 } from './theme/palette';
-export {
-  effectiveTheme,
-  useColors,
-  usePreviewTheme,
-  useThemeState,
-  type ThemeState,
-} from './theme/useColors';
+export { effectiveTheme, useColors, useThemeState, type ThemeState } from './theme/useColors';
 export { haptics } from './haptics';
 export { T, type TextVariant } from './controls/T';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
@@ -30,7 +24,7 @@ export { Choices, type ChoiceOption, type ChoicesProps } from './controls/Choice
 export { Checkbox } from './controls/Checkbox';
 export { Collapsible } from './controls/Collapsible';
 export { ValueList } from './controls/ValueList';
-export { Card, Gap, Row } from './controls/layout';
+export { Card, Row } from './controls/layout';
 export { ErrorBox, SuccessBox } from './controls/boxes';
 export {
   MAX_WIDTH,
