@@ -28,6 +28,27 @@ export interface Current {
 
 export const cache = new JournalCache();
 
+/** Journals read from storage and parsed at the same time, in this process. */
+const LOADS = 2;
+const loads = limiter(LOADS);
+
+/** `work` run with at most `slots` others at once; the rest wait their turn in order. */
+function limiter(slots: number) {
+  let free = slots;
+  const waiting: (() => void)[] = [];
+  return async function run<T>(work: () => Promise<T>): Promise<T> {
+    if (free > 0) free -= 1;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      const next = waiting.shift();
+      if (next) next();
+      else free += 1;
+    }
+  };
+}
+
 /**
  * The account's current revision and its last snapshot's, from the small head row (the journal's
  * own row is not read). Inside a transaction on PostgreSQL the row stays locked until it ends, so
@@ -75,13 +96,16 @@ export async function currentJournal(
     const bytes = cache.bytesOf(accountId)!;
     return { revision: head.revision, journal: cached, bytes, stored: true };
   }
-  const snapshot = read ?? (await readSnapshot(db, accountId));
-  const journal = replayed(rules, JSON.parse(snapshot.data) as Journal, snapshot.revision, head, [
-    ...(await logSince(db, accountId, snapshot.revision, head.revision)),
-  ]);
-  const bytes = snapshot.data.length;
-  cache.set(accountId, head.revision, journal, bytes);
-  return { revision: head.revision, journal, bytes, stored: true };
+  // A parsed long journal takes several times its text in memory: only a few are read at once.
+  return loads(async () => {
+    const snapshot = read ?? (await readSnapshot(db, accountId));
+    const tail = await logSince(db, accountId, snapshot.revision, head.revision);
+    const parsed = JSON.parse(snapshot.data) as Journal;
+    const journal = replayed(rules, parsed, snapshot.revision, head, tail);
+    const bytes = snapshot.data.length;
+    cache.set(accountId, head.revision, journal, bytes);
+    return { revision: head.revision, journal, bytes, stored: true };
+  });
 }
 
 /** The snapshot with the log's edits after it, up to the head. */
