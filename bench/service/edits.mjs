@@ -259,13 +259,49 @@ async function startBare() {
   return { child, url };
 }
 
+async function heavyLoad() {
+  // The journals are stored by one service; the load runs on a second one started afresh, so its
+  // peak is that of logging workouts (its cache starts empty), not of receiving 16 whole journals.
+  return withService(
+    async (service) => {
+      const accounts = [];
+      for (let i = 0; i < CONNECTIONS; i++) {
+        const token = await register(service.url, 100 + i);
+        accounts.push(await seed(service.url, token, journalOver(FIVE_YEARS)));
+      }
+      return { accounts, seededRss: peakRssMb(service.child.pid) };
+    },
+    async (service, { accounts, seededRss }) => {
+      const idleRss = peakRssMb(service.child.pid);
+      const figures = await load(service.url, accounts);
+      // BENCH_METRICS=on prints the service's heap figures after the load, for telling live
+      // memory from garbage not yet collected.
+      if (process.env.BENCH_METRICS) console.log(await heapFigures(service.url));
+      return { ...figures, seededRss, idleRss, rss: peakRssMb(service.child.pid) };
+    },
+  );
+}
+
+async function heapFigures(url) {
+  const text = await (await fetch(`${url}/metrics`)).text();
+  const wanted = /^(process_resident_memory|nodejs_heap_size_used|nodejs_external_memory)_bytes /;
+  return text
+    .split('\n')
+    .filter((line) => wanted.test(line))
+    .join('\n');
+}
+
 /** `work` on a fresh service; `then`, when given, on a second one started on the same storage. */
 async function withService(work, then) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorp-bench-edits-'));
   try {
     let result;
     for (const step of then ? [work, then] : [work]) {
-      const service = await startService({ DATA_DIR: dataDir, TRUST_PROXY: 'on' });
+      const service = await startService({
+        DATA_DIR: dataDir,
+        TRUST_PROXY: 'on',
+        ...(process.env.BENCH_METRICS ? { METRICS: 'on' } : {}),
+      });
       try {
         result = await step(service, result);
       } finally {
@@ -280,24 +316,10 @@ async function withService(work, then) {
 
 async function main() {
   buildService();
+  // BENCH_ONLY=heavy runs the load on five-year journals alone, for profiling; RESULTS.md stays.
+  if (process.env.BENCH_ONLY === 'heavy') return console.log(await heavyLoad());
   const one = await withService((service) => sequential(service.url));
-  // The journals are stored by one service; the load runs on a second one started afresh, so its
-  // peak is that of logging workouts (its cache starts empty), not of receiving 16 whole journals.
-  const heavy = await withService(
-    async (service) => {
-      const accounts = [];
-      for (let i = 0; i < CONNECTIONS; i++) {
-        const token = await register(service.url, 100 + i);
-        accounts.push(await seed(service.url, token, journalOver(FIVE_YEARS)));
-      }
-      return { accounts, seededRss: peakRssMb(service.child.pid) };
-    },
-    async (service, { accounts, seededRss }) => {
-      const idleRss = peakRssMb(service.child.pid);
-      const figures = await load(service.url, accounts);
-      return { ...figures, seededRss, idleRss, rss: peakRssMb(service.child.pid) };
-    },
-  );
+  const heavy = await heavyLoad();
   const small = await withService(async (service) => {
     const accounts = [];
     for (let i = 0; i < CONNECTIONS; i++) {

@@ -13,36 +13,12 @@ import {
 } from '@zorp/domain';
 import { databases } from './support/databases';
 import { startService, type Service } from './support/service';
+import { exercise as sampleExercise, journal as sampleJournal } from './reliability/samples';
 
-const exercise = (over: Record<string, unknown> = {}) => ({
-  id: 'e1',
-  name: 'Przysiad',
-  group: 'Nogi',
-  kind: 'strength',
-  sets: 3,
-  weight: 60,
-  reps: 8,
-  step: 2.5,
-  every: 1,
-  successes: 0,
-  ...over,
-});
+const exercise = (over: Record<string, unknown> = {}) => ({ ...sampleExercise(), ...over });
 const plan = (over: Record<string, unknown> = {}) =>
   ({ id: 'p1', name: 'Trening A', method: 'goals', exercises: [exercise()], ...over }) as Plan;
-const profile = {
-  goal: 'gain',
-  weightMode: 'weekly',
-  weightDay: 1,
-  hasInbody: true,
-  theme: 'green',
-  tamriMode: 'soft',
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'Kobieta',
-  day: 1,
-  method: 'goals',
-};
+const profile = sampleJournal().profile;
 const weight = (date: string, kg = 80) => ({ date, weight: kg, feeling: 'Dobrze', note: '' });
 const journal = () => ({
   profile,

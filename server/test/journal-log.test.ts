@@ -11,24 +11,12 @@ import { LOG_REVISIONS } from '../src/journal/edit-log';
 import type { EditRules } from '../src/journal/rules';
 import { readStateJson, writeState } from '../src/journal/store';
 import { databases, freshStorage, type FreshStorage } from './support/databases';
+import { exercise } from './reliability/samples';
 
 type Edit =
   | { name: 'weigh'; args: { date: string; weight: number } }
   | { name: 'plan'; args: { id: string; name: string } }
   | { name: 'refuse'; args: Record<string, never> };
-
-const exercise = {
-  id: 'e1',
-  name: 'Przysiad',
-  group: 'Nogi',
-  kind: 'strength',
-  sets: 3,
-  weight: 60,
-  reps: 8,
-  step: 2.5,
-  every: 1,
-  successes: 0,
-};
 
 function applyOne(journal: Journal, edit: Edit): Journal | string {
   switch (edit.name) {
@@ -40,7 +28,7 @@ function applyOne(journal: Journal, edit: Edit): Journal | string {
     case 'plan': {
       const plan = { id: edit.args.id, name: edit.args.name, method: 'goals' as const };
       const plans = journal.plans.filter((p) => p.id !== edit.args.id);
-      return { ...journal, plans: [...plans, { ...plan, exercises: [exercise] }] } as Journal;
+      return { ...journal, plans: [...plans, { ...plan, exercises: [exercise()] }] } as Journal;
     }
     case 'refuse':
       return 'Tej zmiany nie da się zapisać.';

@@ -28,7 +28,7 @@ export type BatchOutcome =
   | { kind: 'refused'; message: string; edit: string };
 
 /** A snapshot of the journal is written once this many revisions wait in the log after it. */
-export const SNAPSHOT_EVERY = 100;
+export const SNAPSHOT_EVERY = 250;
 
 class Refusal {
   constructor(readonly outcome: BatchOutcome) {}

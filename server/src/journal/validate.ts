@@ -46,10 +46,26 @@ export function firstProblemAfter(before: Journal, after: Journal): string | nul
       changed[key] = [];
       continue;
     }
-    const kept = new Set<unknown>(was);
-    changed[key] = now.filter((record) => !kept.has(record));
+    changed[key] = notIn(was, now);
   }
   if (!overfull && firstJournalProblem(changed) === null) return null;
   // The message names the place in the whole journal.
   return firstJournalProblem(after);
 }
+
+/** Records of `now` that `was` does not hold (and perhaps a few it does), found cheaply first. */
+function notIn(was: readonly unknown[], now: readonly unknown[]): unknown[] {
+  // Edits append or replace in place: compared by position, only those records differ.
+  const differ: unknown[] = [];
+  const common = Math.min(was.length, now.length);
+  for (let i = 0; i < common && differ.length <= POSITIONAL_LIMIT; i++) {
+    if (now[i] !== was[i]) differ.push(now[i]);
+  }
+  if (differ.length <= POSITIONAL_LIMIT) return differ.concat(now.slice(common));
+  // A record removed from the middle shifts the rest: compared by identity.
+  const kept = new Set<unknown>(was);
+  return now.filter((record) => !kept.has(record));
+}
+
+/** Records out of place past which a list is compared by identity instead. */
+const POSITIONAL_LIMIT = 64;
