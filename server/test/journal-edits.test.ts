@@ -396,3 +396,56 @@ describe.each(databases)('journal edits over HTTP on $name', (database) => {
     expect((await changes(bob.token, bob.revision)).edits).toEqual([edit]);
   });
 });
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)(
+  'journal edits on two instances of one database',
+  () => {
+    let one: Service;
+    let two: Service;
+    beforeAll(async () => {
+      one = await startService({ database: { name: 'postgres' } });
+      two = await startService({ storage: one.storage });
+    });
+    afterAll(async () => {
+      // The second instance first: the first one drops the database.
+      await two?.close();
+      await one?.close();
+    });
+
+    it('loses nothing of one account’s batches sent to both at once, and each answers the other’s edits', async () => {
+      const { token } = await one.register();
+      const first = await one.request('PUT', '/api/state', {
+        token,
+        body: { data: journal(), revision: 0 },
+      });
+      const acknowledged: string[] = [];
+      await Promise.all(
+        [one, two, one, two].map(async (instance, phone) => {
+          let base = first.body.revision as number;
+          for (let day = 0; day < 5; day++) {
+            const edit = withId(edits.putWeight(`2027-0${phone + 1}-1${day}`));
+            const answer = await instance.request('POST', '/api/journal/edits', {
+              token,
+              body: { base, edits: [edit] },
+            });
+            expect(answer.status).toBe(200);
+            acknowledged.push(edit.id);
+            base = answer.body.revision;
+          }
+        }),
+      );
+      for (const instance of [one, two]) {
+        const { data, revision } = (await instance.request('GET', '/api/state', { token })).body;
+        expect(revision).toBe(first.body.revision + 20);
+        expect(data.weights).toHaveLength(21);
+        const since = first.body.revision;
+        const caught = await instance.request('GET', `/api/journal/changes?since=${since}`, {
+          token,
+        });
+        expect(caught.body.edits.map((e: { id: string }) => e.id).sort()).toEqual(
+          [...acknowledged].sort(),
+        );
+      }
+    });
+  },
+);
