@@ -318,6 +318,7 @@ async function withService(work, then, env = {}) {
 
 async function main() {
   buildService();
+  const loadBefore = os.loadavg()[0];
   // BENCH_ONLY=heavy runs the load on five-year journals alone, for profiling; RESULTS.md stays.
   if (process.env.BENCH_ONLY === 'heavy') return console.log(await heavyLoad());
   const one = await withService((service) => sequential(service.url));
@@ -347,14 +348,14 @@ async function main() {
       await stop(bare.child);
     }
   });
-  report(one, heavy, small);
+  report(one, heavy, small, [loadBefore, os.loadavg()[0]]);
 }
 
 const f = (value, digits = 0) =>
   value === null || value === undefined ? 'n/a' : value.toFixed(digits);
 const verdict = (ok) => (ok ? 'met' : '**missed**');
 
-function report({ figures, bytes }, heavy, small) {
+function report({ figures, bytes }, heavy, small, loads) {
   const m = (list) => median(list);
   const finishRatio = m(figures.years.finish) / m(figures.month.finish);
   const weightRatio = m(figures.years.weight) / m(figures.month.weight);
@@ -363,7 +364,7 @@ function report({ figures, bytes }, heavy, small) {
   const markdown = [
     '## service: journal edits',
     '',
-    `The built service on SQLite (WAL, synchronous FULL), driven over HTTP on loopback by \`bench/service/edits.mjs\`. Each edit goes as a batch of one to \`POST /api/journal/edits\` on its own connection (a phone's request after a pause), with \`accept-encoding: gzip\`; the app gzips bodies past 64 KB. Five years: ${FIVE_YEARS.sessions} sessions, ${FIVE_YEARS.weights} weights, ${FIVE_YEARS.inbody} InBody entries; one month: ${ONE_MONTH.sessions} sessions. Medians of ${ROUNDS} alternating rounds; the whole-journal \`PUT /api/state\` of a workout (as the app saved before) in every fourth round.`,
+    `The built service on SQLite (WAL, synchronous FULL), driven over HTTP on loopback by \`bench/service/edits.mjs\`. Each edit goes as a batch of one to \`POST /api/journal/edits\` on its own connection (a phone's request after a pause), with \`accept-encoding: gzip\`; the app gzips bodies past 64 KB. Five years: ${FIVE_YEARS.sessions} sessions, ${FIVE_YEARS.weights} weights, ${FIVE_YEARS.inbody} InBody entries; one month: ${ONE_MONTH.sessions} sessions. Medians of ${ROUNDS} alternating rounds; the whole-journal \`PUT /api/state\` of a workout (as the app saved before) in every fourth round. Load average of the machine at the start and end: ${f(loads[0], 1)} and ${f(loads[1], 1)} on ${os.cpus().length} cores; the load figures move with it from run to run.`,
     '',
     '| step | one month ms | five years ms | five years ÷ one month |',
     '|---|---|---|---|',
