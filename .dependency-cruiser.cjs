@@ -35,6 +35,16 @@ module.exports = {
       to: { path: 'node_modules/expo-(?!router/)[^/]+/' },
     },
     {
+      name: 'device-store-in-core',
+      comment:
+        'The device store (and the storage libraries under it) is reached only from app/src/core; other parts use what core exports.',
+      severity: 'error',
+      from: { path: '^app/src/', pathNot: '^app/src/core/' },
+      to: {
+        path: '^app/src/core/storage/|node_modules/(@react-native-async-storage|idb-keyval)/',
+      },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^(domain|server|app)/src' },

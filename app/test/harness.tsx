@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { ZorpContextValue } from '../src/core';
+import { backend } from '../src/core/storage/backend';
 import type { TestServer } from './server';
 
 type Core = typeof import('../src/core');
@@ -39,14 +40,15 @@ beforeAll(() => {
   });
 });
 
+/** The device store's text of the key (JSON), as the phone's files hold it. */
 export async function stored(key: string) {
-  return AsyncStorage.getItem(key);
+  return backend.getItem(key);
 }
 
 /** The stored text once it exists (and holds `containing`, when given). */
 export async function storedSoon(key: string, containing = ''): Promise<string> {
   for (let i = 0; i < 2000; i++) {
-    const text = await AsyncStorage.getItem(key);
+    const text = await backend.getItem(key);
     if (text !== null && text.includes(containing)) return text;
     await tick();
   }
@@ -54,7 +56,12 @@ export async function storedSoon(key: string, containing = ''): Promise<string> 
 }
 
 export async function storeJSON(key: string, value: unknown) {
-  await AsyncStorage.setItem(key, JSON.stringify(value));
+  await backend.setItem(key, JSON.stringify(value));
+}
+
+/** Keeps the value where older versions of the app kept it, for the store to move over. */
+export async function storeLegacy(key: string, text: string) {
+  await AsyncStorage.setItem(key, text);
 }
 
 /** The client and the holder, loaded once the service's address is known. */
@@ -85,9 +92,16 @@ export async function foreground() {
   await act(async () => listener('active'));
 }
 
+/** Empties the device: the store, what older versions kept, nothing of the keystore. */
+export async function clearDevice() {
+  await AsyncStorage.clear();
+  require('expo-file-system').__files.clear();
+}
+
 export async function resetDevice(core: Core) {
   await core.setToken(null);
   await AsyncStorage.clear();
+  require('expo-file-system').__files.clear();
   secureItems().clear();
   (AppState.addEventListener as jest.Mock).mockClear();
 }

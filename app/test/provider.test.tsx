@@ -142,7 +142,7 @@ describe('boot', () => {
     expect(cache.revision).toBe(11);
     expect(cache.data.plans[0].method).toBe('goals');
     // The refreshed address is shown, not stored.
-    expect(await stored('zorp.email')).toBe('stare@zorp.pl');
+    expect(JSON.parse((await stored('zorp.email'))!)).toBe('stare@zorp.pl');
   });
 
   it.each([
@@ -466,7 +466,7 @@ describe('sign-in and sign-out', () => {
       expect(JSON.parse(server.calls(`POST /api/auth/${mode}`)[0].body)).toEqual(body);
       expect(app.state()).toMatchObject({ status: 'ready', loaded: true, email: 'ala@zorp.pl' });
       expect(secureItems().get('zorp.token')).toBe('tok-9');
-      expect(await stored('zorp.email')).toBe('a@b.pl');
+      expect(JSON.parse((await stored('zorp.email'))!)).toBe('a@b.pl');
       expect(server.calls('GET /api/state')[0].headers.authorization).toBe('Bearer tok-9');
     },
   );

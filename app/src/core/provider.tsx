@@ -20,10 +20,10 @@ import {
   setToken,
   setUnauthorizedHandler,
 } from './api';
-import { finishedIn, parseStoredDraft, pickDraft, usableDraft } from './draft';
+import { finishedIn, pickDraft, usableDraft } from './draft';
 import { readJournal, readRevision, UNREADABLE_JOURNAL } from './journal';
-import { deviceStorage } from './storage/device';
-import { KEYS } from './storage/types';
+import type { StoredName, StoredValue } from './storage/schemas';
+import { clearAccount, readStored, removeStored, writeStored } from './storage/store';
 import type { SignInMode, Status, WorkoutDraft, ZorpContextValue } from './types';
 import { updateService } from './updates';
 import { useThemeState } from '../ui/theme/themeState';
@@ -51,8 +51,8 @@ const ignore = () => {};
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** Background storage writes: never waited for by the user, failures ignored. */
-function store(key: string, value: string | null): void {
-  const write = value === null ? deviceStorage.removeItem(key) : deviceStorage.setItem(key, value);
+function store<N extends StoredName>(name: N, value: StoredValue<N> | null): void {
+  const write = value === null ? removeStored(name) : writeStored(name, value);
   write.catch(ignore);
 }
 
@@ -107,7 +107,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     heldData.current = journal;
     setDataState(journal);
     setLoaded(true);
-    store(KEYS.journal, JSON.stringify({ data: journal, revision: rev }));
+    store('journal', { data: journal, revision: rev });
   }, []);
 
   const announce = useCallback((text: string) => {
@@ -153,17 +153,14 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       const held = heldWorkout.current;
       if (!journal || !held || !finishedIn(held, journal)) return;
       holdWorkout(null);
-      store(KEYS.workout, null);
+      store('workout', null);
     },
     [holdWorkout],
   );
 
   const loadDraft = useCallback(async () => {
     const current = session.current;
-    const local = await deviceStorage
-      .getItem(KEYS.workout)
-      .then(parseStoredDraft)
-      .catch(() => null);
+    const local = await readStored('workout').catch(() => null);
     const remote = await api('/api/workout-draft')
       .then((answer) => (answer && typeof answer === 'object' ? answer.draft : null))
       .catch(() => null);
@@ -186,7 +183,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       return held;
     }
     holdWorkout(remote);
-    store(KEYS.workout, JSON.stringify(remote));
+    store('workout', remote);
     return remote;
   }, [holdWorkout]);
 
@@ -209,11 +206,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     if (draftTimer.current) clearTimeout(draftTimer.current);
     draftTimer.current = null;
     await setToken(null).catch(ignore);
-    await Promise.all(
-      [KEYS.journal, KEYS.workout, KEYS.email, KEYS.chat, KEYS.stats, KEYS.onboarding].map((key) =>
-        deviceStorage.removeItem(key).catch(ignore),
-      ),
-    );
+    await clearAccount();
     await clearReminders();
     revision.current = 0;
     heldData.current = empty;
@@ -269,7 +262,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     (draft: WorkoutDraft | null) => {
       const next = draft ? { ...draft, updated: Date.now() } : null;
       holdWorkout(next);
-      store(KEYS.workout, next ? JSON.stringify(next) : null);
+      store('workout', next);
       if (draftTimer.current) clearTimeout(draftTimer.current);
       draftTimer.current = setTimeout(() => {
         draftTimer.current = null;
@@ -291,7 +284,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     async (token: string, address: string) => {
       await setToken(token);
       session.current += 1;
-      await deviceStorage.setItem(KEYS.email, address).catch(ignore);
+      await writeStored('email', address).catch(ignore);
       setEmail(address);
       setLoaded(false);
       setStatus('ready');
@@ -358,15 +351,13 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
         setStatus('signedOut');
         return;
       }
-      const stored = await deviceStorage.getItem(KEYS.email).catch(() => null);
+      const stored = await readStored('email').catch(() => null);
       if (!active) return;
       setEmail(stored ?? '');
       try {
-        const text = await deviceStorage.getItem(KEYS.journal);
-        if (text) {
-          const cached = JSON.parse(text);
-          const journal = readJournal(cached?.data);
-          const rev = readRevision(cached?.revision);
+        const cached = await readStored('journal');
+        if (cached) {
+          const { data: journal, revision: rev } = cached;
           revision.current = rev;
           setHeldRevision(rev);
           heldData.current = journal;

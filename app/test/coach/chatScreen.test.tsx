@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { resetDevice, secureItems, storeJSON, until } from '../harness';
+import { resetDevice, secureItems, stored, storeJSON, until } from '../harness';
 import { startServer, type TestServer } from '../server';
 import type { ChatMessage } from '../../src/coach/screens/chat/history';
 
@@ -80,7 +79,7 @@ async function openChat(history?: ChatMessage[]) {
 /** The stored history once it satisfies `ready`. */
 async function storedChat(ready: (list: ChatMessage[]) => boolean = () => true) {
   for (let i = 0; i < 2000; i++) {
-    const list: ChatMessage[] = JSON.parse((await AsyncStorage.getItem('zorp.chat')) ?? 'null');
+    const list: ChatMessage[] = JSON.parse((await stored('zorp.chat')) ?? 'null');
     if (Array.isArray(list) && ready(list)) return list;
     await new Promise((resolve) => setImmediate(resolve));
   }

@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { askZorp, useVoice, useZorp } from '../../../core';
-import { deviceStorage } from '../../../core/storage/device';
-import { KEYS } from '../../../core/storage/types';
+import { keepOnDevice, readDevice } from '../../../core/device';
 import { Button, Field, haptics, Icon, Screen, useColors } from '../../../ui';
 import { ZorpAvatar } from '../../ZorpAvatar';
 import { messageOf } from '../shared/answers';
@@ -15,9 +14,9 @@ import {
   messageId,
   NO_CONNECTION,
   NOT_SAVED,
-  parseHistory,
+  keptHistory,
+  readHistory,
   REVISE_PREFIX,
-  storedHistory,
   suggestions,
   withAnswer,
   withStatus,
@@ -64,12 +63,11 @@ export function ZorpChat() {
 
   useEffect(() => {
     let active = true;
-    deviceStorage
-      .getItem(KEYS.chat)
+    readDevice('chat')
       .catch(() => null)
-      .then((text) => {
+      .then((stored) => {
         if (!active) return;
-        setList(parseHistory(text));
+        setList(readHistory(stored));
         setLoaded(true);
       });
     return () => {
@@ -79,7 +77,7 @@ export function ZorpChat() {
 
   useEffect(() => {
     if (!loaded) return;
-    deviceStorage.setItem(KEYS.chat, storedHistory(list)).catch(() => {});
+    keepOnDevice('chat', keptHistory(list)).catch(() => {});
   }, [list, loaded]);
 
   const send = async (typed: string) => {
