@@ -1,6 +1,6 @@
 // Table interfaces of the service's storage. Ids are text (UUIDs made by the service) and times are
 // ISO-8601 UTC text, so SQLite and PostgreSQL return the same values to one query code path.
-import type { Insertable, Selectable, Updateable } from 'kysely';
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 export interface AccountTable {
   id: string;
@@ -56,6 +56,23 @@ export interface JournalTable {
   data: string;
   revision: number;
   updated_at: string;
+  /** The revision `data` is the journal of; the edit log's later edits give `revision`. */
+  snapshot_revision: Generated<number>;
+}
+
+export interface JournalEditTable {
+  account_id: string;
+  /** The revision the edit's batch (or the whole-journal save) made. */
+  revision: number;
+  /** The edit's place in its batch. */
+  position: number;
+  /** The client-made id; null for a whole-journal save. */
+  edit_id: string | null;
+  name: string | null;
+  /** The edit's arguments, JSON text. */
+  args: string | null;
+  /** Keys of the records it changed, a JSON list ('plan:<id>', 'weight:<date>', ..., '*'). */
+  touches: string;
 }
 
 export interface DraftTable {
@@ -88,6 +105,7 @@ export interface Database {
   invite_codes: InviteCodeTable;
   auth_codes: AuthCodeTable;
   journals: JournalTable;
+  journal_edits: JournalEditTable;
   drafts: DraftTable;
   rate_limits: RateLimitTable;
   password_resets: PasswordResetTable;
