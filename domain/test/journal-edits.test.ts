@@ -105,6 +105,13 @@ const cases: Case[] = [
     touches: ['plan:gone'],
   },
   {
+    name: 'savePlan still takes an edit of one of a full journal',
+    journal: base({ plans: manyPlans(MAX_PLANS) }),
+    edit: { name: 'savePlan', args: { plan: planOf({ id: 'p99', name: 'Ostatni' }) } },
+    check: (after) => expect(after.plans[99].name).toBe('Ostatni'),
+    touches: ['plan:p99'],
+  },
+  {
     name: 'savePlan without exercises',
     edit: { name: 'savePlan', args: { plan: planOf({ exercises: [] }) } },
     refused: 'Lista ćwiczeń musi mieć co najmniej 1 ćwiczenie.',

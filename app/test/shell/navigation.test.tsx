@@ -294,12 +294,9 @@ describe('the reminder resync', () => {
     expect(last()).toEqual([expect.objectContaining({ profile }), false]);
 
     const calls = sync.mock.calls.length;
-    const weighed = {
-      ...journal(profile),
-      weights: [{ date: '2025-03-03', weight: 70, feeling: 'Dobrze' }],
-    };
+    const entry = { date: '2025-03-03', weight: 70, feeling: 'Dobrze', note: '' };
     await act(async () => {
-      await seen.state!.save(weighed as never);
+      await seen.state!.save({ name: 'putWeight', args: { entry } });
     });
     await settleIO();
     expect(sync.mock.calls.length).toBe(calls + 1);
