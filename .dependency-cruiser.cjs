@@ -45,6 +45,14 @@ module.exports = {
       },
     },
     {
+      name: 'core-below-the-app',
+      comment:
+        'app/src/core (service client, app state, device store) is what the rest of the app builds on: it imports none of it. The theme and the reminders hook into it, not it into them.',
+      severity: 'error',
+      from: { path: '^app/src/core/' },
+      to: { path: '^app/src/(?!core/)' },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^(domain|server|app)/src' },

@@ -59,6 +59,21 @@ export async function storeJSON(key: string, value: unknown) {
   await backend.setItem(key, JSON.stringify(value));
 }
 
+/** How many edits wait on the device for the service. */
+export async function waitingEdits(): Promise<number> {
+  const text = await backend.getItem('zorp.outbox');
+  return text ? JSON.parse(text).edits.length : 0;
+}
+
+/** Waits on real I/O until the device holds this many waiting edits. */
+export async function untilWaiting(n: number) {
+  for (let i = 0; i < 200; i++) {
+    if ((await waitingEdits()) === n) return;
+    await settleIO(5);
+  }
+  throw new Error(`${n} waiting edits never held`);
+}
+
 /** Keeps the value where older versions of the app kept it, for the store to move over. */
 export async function storeLegacy(key: string, text: string) {
   await AsyncStorage.setItem(key, text);
@@ -88,8 +103,10 @@ export function mount(core: Core) {
 /** Sends the app to the foreground as the platform would. */
 export async function foreground() {
   const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-  const listener = calls[calls.length - 1][1] as (state: string) => void;
-  await act(async () => listener('active'));
+  const listeners = calls
+    .filter(([event]) => event === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+  await act(async () => listeners.forEach((listener) => listener('active')));
 }
 
 /** Empties the device: the store, what older versions kept, nothing of the keystore. */

@@ -31,7 +31,7 @@ export interface TestServer {
   seen: Seen[];
   on(route: string, handler: Handler | Reply): void;
   reset(): void;
-  /** Requests seen on one route ("PUT /api/state"). */
+  /** Requests seen on one route ("PUT /api/state"); a route without a query matches any. */
   calls(route: string): Seen[];
   close(): Promise<void>;
 }
@@ -52,7 +52,10 @@ export async function startServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       seen.push(request);
-      const handler = routes.get(`${request.method} ${request.path}`);
+      // A route named without its query answers every query of that path.
+      const handler =
+        routes.get(`${request.method} ${request.path}`) ??
+        routes.get(`${request.method} ${request.path.split('?')[0]}`);
       const reply: Reply = handler
         ? await handler(request)
         : { status: 404, json: { error: 'Nie ma' } };
@@ -96,7 +99,11 @@ export async function startServer(): Promise<TestServer> {
       for (const res of open) res.destroy();
       open.clear();
     },
-    calls: (route) => seen.filter((request) => `${request.method} ${request.path}` === route),
+    calls: (route) =>
+      seen.filter(
+        ({ method, path }) =>
+          `${method} ${path}` === route || `${method} ${path.split('?')[0]}` === route,
+      ),
     async close() {
       for (const res of open) res.destroy();
       server.closeAllConnections();

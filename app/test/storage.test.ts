@@ -63,18 +63,20 @@ describe('the device store', () => {
   });
 
   it('a write that fails on the way leaves the previous value whole', async () => {
-    await writeStored('journal', { data: empty, revision: 2 });
+    await writeStored('journal', { data: empty, revision: 2, included: [] });
     const files = require('expo-file-system').File.prototype;
     const write = jest.spyOn(files, 'write').mockImplementationOnce(() => {
       throw new Error('disk full');
     });
-    await expect(writeStored('journal', { data: empty, revision: 3 })).rejects.toThrow();
+    await expect(
+      writeStored('journal', { data: empty, revision: 3, included: [] }),
+    ).rejects.toThrow();
     write.mockRestore();
     expect((await readStored('journal'))?.revision).toBe(2);
   });
 
   it("clearAccount removes the account's data and keeps the device's settings", async () => {
-    await writeStored('journal', { data: empty, revision: 2 });
+    await writeStored('journal', { data: empty, revision: 2, included: [] });
     await writeStored('outbox', { edits: [{ id: 'e1', name: 'addWeight', args: {} }] });
     await writeStored('workout', draft as never);
     await writeStored('email', 'a@zorp.pl');

@@ -16,6 +16,7 @@ export * from './history';
 export * from './equipment/plates';
 export * from './result';
 export * from './journal/edits';
+export * from './journal/edits-wire';
 export { validate, type Validation } from './journal/rules';
 export {
   exerciseSchema,

@@ -21,12 +21,15 @@ export class ApiError extends Error {
   readonly status: number;
   /** The request field the service named as the problem, if it named one. */
   readonly field?: string;
+  /** The answer's decoded body, for the callers that read more than its message. */
+  readonly body?: unknown;
 
-  constructor(status: number, message: string, field?: string) {
+  constructor(status: number, message: string, field?: string, body?: unknown) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     if (field) this.field = field;
+    if (body !== undefined) this.body = body;
   }
 }
 
@@ -120,7 +123,12 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   }
   if (response.status >= 200 && response.status < 300) return decoded as T | undefined;
   const field = (decoded as { field?: unknown } | undefined)?.field;
-  throw new ApiError(response.status, errorText(decoded), typeof field === 'string' ? field : '');
+  throw new ApiError(
+    response.status,
+    errorText(decoded),
+    typeof field === 'string' ? field : '',
+    decoded,
+  );
 }
 
 export function askZorp<T = any>(request: unknown): Promise<T | undefined> {

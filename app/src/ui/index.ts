@@ -17,6 +17,7 @@ export {
   useThemeState,
   type ThemeState,
 } from './theme/useColors';
+export { ThemeProvider } from './theme/ThemeProvider';
 export { haptics } from './haptics';
 export { T, type TextVariant } from './controls/T';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';

@@ -6,10 +6,14 @@ import type { WorkoutDraft } from '../types';
 
 const record = z.record(z.string(), z.unknown());
 
-/** The journal as the service last confirmed it, and its revision. */
+/**
+ * The journal as the service last confirmed it, its revision, and the ids of this device's
+ * edits it already holds (so an outbox kept a moment before it is not replayed on top).
+ */
 export const cachedJournalSchema = z.object({
   data: z.unknown().transform((data): Journal => readJournal(data)),
   revision: z.number().finite(),
+  included: z.array(z.string()).default([]),
 });
 export type CachedJournal = z.output<typeof cachedJournalSchema>;
 
