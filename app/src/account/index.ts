@@ -1,5 +1,6 @@
 // Sign-in, registration, the onboarding wizard and the profile forms the settings reuse.
 export { AuthCallback } from './AuthCallback';
+export { confirmUnsent } from './confirmUnsent';
 export { parseAuthResult, type AuthResult } from './authResult';
 export { GoalStep } from './GoalStep';
 export { InbodyStep } from './InbodyStep';

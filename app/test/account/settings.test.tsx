@@ -283,6 +283,31 @@ describe('account', () => {
     expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
   });
 
+  it.each([
+    ['stays signed in, the edit still waiting, when that is turned down', 'Anuluj', 'ready'],
+    ['signs out once that is confirmed', 'Wyloguj', 'signedOut'],
+  ])('with an edit waiting, asks a second time and %s', async (_, second, status) => {
+    server.on('POST /api/auth/logout', { status: 204 });
+    await openAccount();
+    service.options.save = { drop: true };
+    await act(async () => {
+      await seen!.save({
+        name: 'putWeight',
+        args: { entry: { date: '2026-01-05', weight: 70, feeling: 'Dobrze', note: '' } },
+      } as never);
+    });
+    await until(() => seen?.offline === true, 'the failed try');
+    press('Wyloguj się');
+    await answer('Wyloguj');
+    await until(() => alert.mock.calls.length === 2, 'the second question');
+    const [title, , buttons] = alert.mock.calls[1];
+    expect(title).toBe('Masz niewysłane zmiany. Wylogować mimo to?');
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj']);
+    await answer(second);
+    await until(() => seen?.status === status, status);
+    expect(seen!.pending).toBe(status === 'ready' ? 1 : 0);
+  });
+
   it('signs out on every device after the question: the service ends all sessions first', async () => {
     server.on('DELETE /api/me/sessions', { status: 204 });
     server.on('POST /api/auth/logout', { status: 204 });
