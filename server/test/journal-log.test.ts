@@ -11,24 +11,12 @@ import { LOG_REVISIONS } from '../src/journal/edit-log';
 import type { EditRules } from '../src/journal/rules';
 import { readStateJson, writeState } from '../src/journal/store';
 import { databases, freshStorage, type FreshStorage } from './support/databases';
+import { exercise } from './reliability/samples';
 
 type Edit =
   | { name: 'weigh'; args: { date: string; weight: number } }
   | { name: 'plan'; args: { id: string; name: string } }
   | { name: 'refuse'; args: Record<string, never> };
-
-const exercise = {
-  id: 'e1',
-  name: 'Przysiad',
-  group: 'Nogi',
-  kind: 'strength',
-  sets: 3,
-  weight: 60,
-  reps: 8,
-  step: 2.5,
-  every: 1,
-  successes: 0,
-};
 
 function applyOne(journal: Journal, edit: Edit): Journal | string {
   switch (edit.name) {
@@ -40,7 +28,7 @@ function applyOne(journal: Journal, edit: Edit): Journal | string {
     case 'plan': {
       const plan = { id: edit.args.id, name: edit.args.name, method: 'goals' as const };
       const plans = journal.plans.filter((p) => p.id !== edit.args.id);
-      return { ...journal, plans: [...plans, { ...plan, exercises: [exercise] }] } as Journal;
+      return { ...journal, plans: [...plans, { ...plan, exercises: [exercise()] }] } as Journal;
     }
     case 'refuse':
       return 'Tej zmiany nie da się zapisać.';
@@ -233,6 +221,17 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     expect(applied(await batch(me, 1, [good])).applied).toEqual([good.id]);
   });
 
+  it('checks the lengths of the lists, not only the records an edit made', async () => {
+    const me = await account();
+    const hundred = Array.from({ length: 100 }, (_, i) => plan(`p${i}`));
+    expect(applied(await batch(me, 0, hundred)).applied).toHaveLength(100);
+    const extra = plan('p100', 'Trening A', 'extra');
+    const outcome = await batch(me, 1, [extra]);
+    expect(outcome).toMatchObject({ kind: 'refused', edit: 'extra' });
+    expect(outcome.kind === 'refused' && outcome.message).toMatch(/plans/);
+    expect((await state(me)).data!.plans).toHaveLength(100);
+  });
+
   it('loses nothing of concurrent batches from many devices of one account', async () => {
     const me = await account();
     const devices = 8;
@@ -317,16 +316,18 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     for (const edit of edits) revision = applied(await batch(me, revision, [edit])).revision;
     const replayed = standIn.apply(empty, edits as Edit[]);
     const expected = replayed.ok ? replayed.value : null;
-    const head = () =>
-      db
-        .selectFrom('journals')
-        .select(['revision', 'snapshot_revision'])
-        .where('account_id', '=', me)
-        .executeTakeFirstOrThrow();
-    expect((await head()).snapshot_revision).toBeLessThan(revision);
+    const snapshotAt = async () =>
+      (
+        await db
+          .selectFrom('journals')
+          .select('revision')
+          .where('account_id', '=', me)
+          .executeTakeFirstOrThrow()
+      ).revision;
+    expect(await snapshotAt()).toBeLessThan(revision);
     cache.delete(me);
     expect((await state(me)).data).toEqual(expected);
-    expect(await head()).toEqual({ revision, snapshot_revision: revision });
+    expect(await snapshotAt()).toBe(revision);
     cache.delete(me);
     applied(await batch(me, revision, [plan('p9')]));
     expect((await state(me)).data!.weights).toEqual(expected!.weights);
@@ -345,7 +346,12 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     // As another process with its own cache saves a whole journal.
     await db
       .updateTable('journals')
-      .set({ data: JSON.stringify(theirs), revision: 2, snapshot_revision: 2 })
+      .set({ data: JSON.stringify(theirs), revision: 2 })
+      .where('account_id', '=', me)
+      .execute();
+    await db
+      .updateTable('journal_heads')
+      .set({ revision: 2, snapshot_revision: 2 })
       .where('account_id', '=', me)
       .execute();
     applied(await batch(me, 2, [weigh('2026-12-02')]));

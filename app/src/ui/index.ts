@@ -31,7 +31,7 @@ export { Choices, type ChoiceOption, type ChoicesProps } from './controls/Choice
 export { Checkbox } from './controls/Checkbox';
 export { Collapsible } from './controls/Collapsible';
 export { ValueList } from './controls/ValueList';
-export { Card, Gap, Row } from './controls/layout';
+export { Card, Row } from './controls/layout';
 export { ErrorBox, SuccessBox } from './controls/boxes';
 export {
   MAX_WIDTH,

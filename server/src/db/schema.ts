@@ -1,6 +1,6 @@
 // Table interfaces of the service's storage. Ids are text (UUIDs made by the service) and times are
 // ISO-8601 UTC text, so SQLite and PostgreSQL return the same values to one query code path.
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { Insertable, Selectable, Updateable } from 'kysely';
 
 export interface AccountTable {
   id: string;
@@ -52,12 +52,19 @@ export interface AuthCodeTable {
 
 export interface JournalTable {
   account_id: string;
-  /** The journal as sent by the app, JSON text. */
+  /** The journal as sent by the app, or as the edits made it, JSON text. */
   data: string;
+  /** The revision `data` is the journal of; the edit log's later edits give the current one. */
   revision: number;
   updated_at: string;
-  /** The revision `data` is the journal of; the edit log's later edits give `revision`. */
-  snapshot_revision: Generated<number>;
+}
+
+export interface JournalHeadTable {
+  account_id: string;
+  /** The journal's current revision. */
+  revision: number;
+  /** The revision of the last snapshot written to `journals`. */
+  snapshot_revision: number;
 }
 
 export interface JournalEditTable {
@@ -105,6 +112,7 @@ export interface Database {
   invite_codes: InviteCodeTable;
   auth_codes: AuthCodeTable;
   journals: JournalTable;
+  journal_heads: JournalHeadTable;
   journal_edits: JournalEditTable;
   drafts: DraftTable;
   rate_limits: RateLimitTable;

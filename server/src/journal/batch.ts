@@ -3,7 +3,7 @@
 // still applies when none of its edits touches a record changed after the base.
 import type { Journal } from '@zorp/domain';
 import type { Db } from '../db';
-import { firstJournalProblem } from './validate';
+import { firstProblemAfter } from './validate';
 import {
   appliedIds,
   logSince,
@@ -13,9 +13,9 @@ import {
   type LoggedEdit,
 } from './edit-log';
 import { cache, currentJournal, readHead, type Current, type Executor } from './current';
-import { EVERYTHING, type EditRules } from './rules';
+import { EVERYTHING, malformedEdit, type EditRules } from './rules';
 
-/** Edits of the batch not applied before, each after the ones before it. */
+/** An edit as a device sends it: its own id, its name and its arguments. */
 export interface WireEdit {
   id: string;
   name: string;
@@ -28,7 +28,7 @@ export type BatchOutcome =
   | { kind: 'refused'; message: string; edit: string };
 
 /** A snapshot of the journal is written once this many revisions wait in the log after it. */
-export const SNAPSHOT_EVERY = 32;
+export const SNAPSHOT_EVERY = 250;
 
 class Refusal {
   constructor(readonly outcome: BatchOutcome) {}
@@ -84,16 +84,16 @@ async function tryBatch(
       if (fresh.length === 0) return { kind: 'applied', revision, applied: [], duplicates };
 
       const current = await currentJournal(trx, rules, accountId, head);
-      const changed = await changedAfter(trx, accountId, base, revision);
+      const changed = await changedAfter(trx, accountId, base, revision, new Set(duplicates));
       const conflicting: string[] = [];
       const logged: LoggedEdit[] = [];
       const steps: Journal[] = [];
       let journal = current.journal;
       let bytes = current.bytes;
       for (const edit of fresh) {
-        const touches = rules.touches(edit, journal);
+        const touches = guarded(edit, () => rules.touches(edit, journal));
         if (meets(touches, changed)) conflicting.push(edit.id);
-        const next = rules.apply(journal, [edit]);
+        const next = guarded(edit, () => rules.apply(journal, [edit]));
         if (!next.ok) {
           if (conflicting.length > 0) break;
           throw new Refusal({ kind: 'refused', message: next.message, edit: edit.id });
@@ -105,10 +105,10 @@ async function tryBatch(
         logged.push({ id: edit.id, name: edit.name, args, touches });
       }
       if (conflicting.length > 0) throw new Refusal({ kind: 'conflict', current, conflicting });
-      const problem = firstJournalProblem(journal);
+      const problem = firstProblemAfter(current.journal, journal);
       if (problem) {
         // The first edit after which the journal breaks its rules is the one to name.
-        const at = steps.findIndex((step) => firstJournalProblem(step) !== null);
+        const at = steps.findIndex((step) => firstProblemAfter(current.journal, step) !== null);
         throw new Refusal({ kind: 'refused', message: problem, edit: fresh[Math.max(0, at)]!.id });
       }
 
@@ -135,21 +135,34 @@ async function tryBatch(
   }
 }
 
+/** Arguments of the right shape may still hold what an edit does not expect. */
+function guarded<T>(edit: WireEdit, work: () => T): T {
+  try {
+    return work();
+  } catch {
+    throw new Refusal({ kind: 'refused', message: malformedEdit(edit.name), edit: edit.id });
+  }
+}
+
 /**
  * Keys of the records changed after `base` up to `revision`: none when the base is current,
- * everything when the log no longer reaches back to it or the base is not one of ours.
+ * everything when the log no longer reaches back to it or the base is not one of ours. The
+ * batch's own edits applied before (their answer was lost) are the device's own changes, not
+ * another device's.
  */
 async function changedAfter(
   db: Executor,
   accountId: string,
   base: number,
   revision: number,
+  own: ReadonlySet<string>,
 ): Promise<Set<string>> {
   if (base === revision) return new Set();
   if (base > revision) return new Set([EVERYTHING]);
   const rows = await logSince(db, accountId, base, revision, false);
   if (!reachesBack(rows, base, revision)) return new Set([EVERYTHING]);
-  return new Set(rows.flatMap((row) => row.touches));
+  const others = rows.filter((row) => !(row.edit && own.has(row.edit.id)));
+  return new Set(others.flatMap((row) => row.touches));
 }
 
 function meets(touches: readonly string[], changed: ReadonlySet<string>): boolean {
@@ -158,7 +171,10 @@ function meets(touches: readonly string[], changed: ReadonlySet<string>): boolea
   return touches.some((key) => key === EVERYTHING || changed.has(key));
 }
 
-/** The journal row at `next`, with a new snapshot when one is given; the first creates the row. */
+/**
+ * The account's head at `next`, and the journal's row when a snapshot is given; the first save
+ * creates both. Only the head's compare-and-set decides: a save that lost a race is done again.
+ */
 export async function writeHead(
   db: Executor,
   accountId: string,
@@ -167,35 +183,40 @@ export async function writeHead(
   snapshot: string | null,
   now: Date,
 ): Promise<void> {
-  const at = now.toISOString();
   if (!head) {
     if (snapshot === null) throw new Error('a first journal needs its snapshot');
-    // The primary key lets only one of racing first saves in; the other is tried again.
+    // The primary key lets only one of racing first saves in.
     const inserted = await db
-      .insertInto('journals')
-      .values({
-        account_id: accountId,
-        data: snapshot,
-        revision: next,
-        snapshot_revision: next,
-        updated_at: at,
-      })
+      .insertInto('journal_heads')
+      .values({ account_id: accountId, revision: next, snapshot_revision: next })
       .onConflict((oc) => oc.column('account_id').doNothing())
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) !== 1) throw new RaceLost();
-    return;
+  } else {
+    const updated = await db
+      .updateTable('journal_heads')
+      .set(snapshot === null ? { revision: next } : { revision: next, snapshot_revision: next })
+      .where('account_id', '=', accountId)
+      .where('revision', '=', head.revision)
+      .executeTakeFirst();
+    if (Number(updated.numUpdatedRows) !== 1) throw new RaceLost();
   }
-  const updated = await db
-    .updateTable('journals')
-    .set(
-      snapshot === null
-        ? { revision: next, updated_at: at }
-        : { revision: next, data: snapshot, snapshot_revision: next, updated_at: at },
-    )
-    .where('account_id', '=', accountId)
-    .where('revision', '=', head.revision)
-    .executeTakeFirst();
-  if (Number(updated.numUpdatedRows) !== 1) throw new RaceLost();
+  if (snapshot !== null) await writeSnapshot(db, accountId, next, snapshot, now);
+}
+
+export async function writeSnapshot(
+  db: Executor,
+  accountId: string,
+  revision: number,
+  data: string,
+  now: Date,
+): Promise<void> {
+  const values = { data, revision, updated_at: now.toISOString() };
+  await db
+    .insertInto('journals')
+    .values({ account_id: accountId, ...values })
+    .onConflict((oc) => oc.column('account_id').doUpdateSet(values))
+    .execute();
 }
 
 /** Another save of the account committed first; the work is done again on its result. */

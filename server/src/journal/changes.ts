@@ -4,7 +4,8 @@
 import type { Db } from '../db';
 import { readHead } from './current';
 import { logSince, reachesBack } from './edit-log';
-import { readStateJson } from './store';
+import { consistently, currentText, keepSnapshot, stateJson } from './store';
+import { serviceRules } from './domain-rules';
 import type { EditRules } from './rules';
 
 /** The GET /api/journal/changes answer as JSON text: `{ revision, edits }` or `{ revision, data }`. */
@@ -12,17 +13,22 @@ export async function changesSinceJson(
   db: Db,
   accountId: string,
   since: number,
-  rules?: EditRules,
+  rules: EditRules = serviceRules,
 ): Promise<string> {
-  const revision = (await readHead(db, accountId))?.revision ?? 0;
-  if (since >= revision) return `{"revision":${revision},"edits":[]}`;
-  const rows = await logSince(db, accountId, since, revision);
-  if (!reachesBack(rows, since, revision) || rows.some((row) => row.edit === null)) {
-    return readStateJson(db, accountId, rules);
-  }
-  const edits = rows.map(
-    ({ edit }) =>
-      `{"id":${JSON.stringify(edit!.id)},"name":${JSON.stringify(edit!.name)},"args":${edit!.args}}`,
-  );
-  return `{"revision":${revision},"edits":[${edits.join(',')}]}`;
+  const answer = await consistently(db, async (trx) => {
+    const revision = (await readHead(trx, accountId))?.revision ?? 0;
+    if (since >= revision) return `{"revision":${revision},"edits":[]}`;
+    const rows = await logSince(trx, accountId, since, revision);
+    if (!reachesBack(rows, since, revision) || rows.some((row) => row.edit === null)) {
+      return currentText(trx, accountId, rules);
+    }
+    const edits = rows.map(
+      ({ edit }) =>
+        `{"id":${JSON.stringify(edit!.id)},"name":${JSON.stringify(edit!.name)},"args":${edit!.args}}`,
+    );
+    return `{"revision":${revision},"edits":[${edits.join(',')}]}`;
+  });
+  if (typeof answer === 'string') return answer;
+  await keepSnapshot(db, accountId, answer);
+  return stateJson(answer);
 }

@@ -3,8 +3,8 @@
 // guards every write.
 import type { Journal } from '@zorp/domain';
 import type { Db } from '../db';
-import { RaceLost, writeHead } from './batch';
-import { cache, currentJournal, readHead } from './current';
+import { RaceLost, writeHead, writeSnapshot } from './batch';
+import { cache, currentJournal, readHead, readSnapshot, type Executor } from './current';
 import { pruneLog, recordCut } from './edit-log';
 import { serviceRules } from './domain-rules';
 import { EVERYTHING, type EditRules } from './rules';
@@ -24,37 +24,67 @@ export async function readRevision(db: Db, accountId: string): Promise<number> {
   return (await readHead(db, accountId))?.revision ?? 0;
 }
 
+/** Reads that see one state of the database: no save lands between their statements. */
+export function consistently<T>(db: Db, work: (trx: Executor) => Promise<T>): Promise<T> {
+  return db.transaction().setIsolationLevel('repeatable read').execute(work);
+}
+
+export interface CurrentText {
+  revision: number;
+  /** The journal as JSON text; null before the first save. */
+  data: string | null;
+  /** Made by replaying the log on the snapshot: worth keeping as the new snapshot. */
+  replayed: boolean;
+}
+
 /**
- * The GET /api/state answer as JSON text. A snapshot at the current revision goes out as stored,
- * without parsing and re-encoding a large journal; otherwise the log's later edits are replayed
- * on it and the result kept as the new snapshot, so the next read is again as stored.
+ * The current journal as JSON text. A snapshot at the current revision goes out as stored,
+ * without parsing and re-encoding a large journal; otherwise the log's later edits are replayed.
  */
+export async function currentText(
+  db: Executor,
+  accountId: string,
+  rules: EditRules,
+): Promise<CurrentText> {
+  const head = await readHead(db, accountId);
+  if (!head) return { revision: 0, data: null, replayed: false };
+  const snapshot = await readSnapshot(db, accountId);
+  if (snapshot.revision === head.revision) {
+    return { revision: head.revision, data: snapshot.data, replayed: false };
+  }
+  const { journal } = await currentJournal(db, rules, accountId, head, snapshot);
+  return { revision: head.revision, data: JSON.stringify(journal), replayed: true };
+}
+
+/** A replayed journal becomes the snapshot, unless a newer save came meanwhile. */
+export async function keepSnapshot(db: Db, accountId: string, state: CurrentText): Promise<void> {
+  if (!state.replayed || state.data === null) return;
+  const data = state.data;
+  await db.transaction().execute(async (trx) => {
+    const head = await trx
+      .updateTable('journal_heads')
+      .set({ snapshot_revision: state.revision })
+      .where('account_id', '=', accountId)
+      .where('revision', '=', state.revision)
+      .where('snapshot_revision', '<', state.revision)
+      .executeTakeFirst();
+    if (Number(head.numUpdatedRows) !== 1) return;
+    await writeSnapshot(trx, accountId, state.revision, data, new Date());
+  });
+}
+
+export const stateJson = (state: CurrentText) =>
+  `{"data":${state.data ?? 'null'},"revision":${state.revision}}`;
+
+/** The GET /api/state answer as JSON text; a replayed journal is kept for the next read. */
 export async function readStateJson(
   db: Db,
   accountId: string,
   rules: EditRules = serviceRules,
 ): Promise<string> {
-  const row = await db
-    .selectFrom('journals')
-    .select(['data', 'revision', 'snapshot_revision'])
-    .where('account_id', '=', accountId)
-    .executeTakeFirst();
-  if (!row) return '{"data":null,"revision":0}';
-  if (row.snapshot_revision === row.revision) {
-    return `{"data":${row.data},"revision":${row.revision}}`;
-  }
-  const head = { revision: row.revision, snapshotRevision: row.snapshot_revision };
-  const { journal } = await currentJournal(db, rules, accountId, head);
-  const text = JSON.stringify(journal);
-  // Only while nothing newer was saved meanwhile.
-  await db
-    .updateTable('journals')
-    .set({ data: text, snapshot_revision: row.revision })
-    .where('account_id', '=', accountId)
-    .where('revision', '=', row.revision)
-    .where('snapshot_revision', '<', row.revision)
-    .execute();
-  return `{"data":${text},"revision":${row.revision}}`;
+  const state = await consistently(db, (trx) => currentText(trx, accountId, rules));
+  await keepSnapshot(db, accountId, state);
+  return stateJson(state);
 }
 
 /**

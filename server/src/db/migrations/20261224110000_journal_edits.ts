@@ -1,15 +1,21 @@
-// The journal's edit log: every edit a batch applied (by revision, in order) and a row for each
-// whole-journal save, with the keys of the records each changed. The stored journal becomes a
-// snapshot at `snapshot_revision`, the log's later edits replayed on it give the current journal.
+// The journal's edit log. `journals` keeps a snapshot (its `revision` is the snapshot's), the
+// small `journal_heads` row the current revision, and `journal_edits` every edit a batch applied
+// (by revision, in order) and a row for each whole-journal save, with the keys of the records
+// each changed. A batch writes only the small rows: rewriting a long journal's row is O(history).
 import { sql, type Kysely } from 'kysely';
 
 export async function up(db: Kysely<any>): Promise<void> {
   await db.schema
-    .alterTable('journals')
-    .addColumn('snapshot_revision', 'integer', (col) => col.notNull().defaultTo(0))
+    .createTable('journal_heads')
+    .addColumn('account_id', 'text', (col) =>
+      col.primaryKey().references('accounts.id').onDelete('cascade'),
+    )
+    .addColumn('revision', 'integer', (col) => col.notNull())
+    .addColumn('snapshot_revision', 'integer', (col) => col.notNull())
     .execute();
   // Journals stored before the log are snapshots of their own revision.
-  await sql`update journals set snapshot_revision = revision`.execute(db);
+  await sql`insert into journal_heads (account_id, revision, snapshot_revision)
+    select account_id, revision, revision from journals`.execute(db);
 
   await db.schema
     .createTable('journal_edits')
@@ -35,5 +41,5 @@ export async function up(db: Kysely<any>): Promise<void> {
 
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable('journal_edits').execute();
-  await db.schema.alterTable('journals').dropColumn('snapshot_revision').execute();
+  await db.schema.dropTable('journal_heads').execute();
 }
