@@ -78,8 +78,6 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
   // A save told "Zapisano" before its batch went out: should the service prove out of reach,
   // the user hears that instead.
   let unannounced = false;
-  // Writes of the device copy, one after another, so an older copy never lands last.
-  let keeping: Promise<void> = Promise.resolve();
   // Exchanges that move the confirmed journal, one at a time: two catch-ups from one revision
   // would apply the same edits twice.
   let exchange: Promise<unknown> = Promise.resolve();
@@ -100,20 +98,17 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     if (!stopped) events.change(view());
   };
 
+  // The store writes each key in call order. A save's outbox goes at once, never behind a long
+  // journal; each write takes the outbox as it stands when it is made.
   const keepOutbox = () => {
-    const edits = pending.slice();
-    keeping = keeping
-      .then(() => (stopped ? undefined : writeStored('outbox', { edits })))
-      .catch(ignore);
+    if (!stopped) writeStored('outbox', { edits: pending.slice() }).catch(ignore);
   };
 
   /** The confirmed journal kept with the ids of this device's edits it already holds. */
-  const keepJournal = (included: string[]) => {
-    const entry = { data: confirmed, revision, included };
-    keeping = keeping
-      .then(() => (stopped ? undefined : writeStored('journal', entry)))
-      .catch(ignore);
-  };
+  const keepJournal = (included: string[]): Promise<void> =>
+    stopped
+      ? Promise.resolve()
+      : writeStored('journal', { data: confirmed, revision, included }).catch(ignore);
 
   /** A new confirmed journal: the waiting edits it holds go, the rest are replayed on it. */
   const confirm = (journal: Journal, rev: number, included: ReadonlySet<string>) => {
@@ -122,10 +117,10 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     loaded = true;
     // The journal first: were the app closed in between, the outbox left behind is read against
     // the ids the journal names, and no edit is shown twice.
-    keepJournal([...included]);
+    const kept = keepJournal([...included]);
     const before = pending.length;
     pending = pending.filter((edit) => !included.has(edit.id));
-    if (pending.length !== before) keepOutbox();
+    if (pending.length !== before) kept.then(keepOutbox);
     shown = replay(confirmed, pending);
     publish();
   };
