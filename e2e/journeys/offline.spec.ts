@@ -117,7 +117,7 @@ test('a workout whose first answer is lost on the way is kept once on the servic
     const { data, revision } = await getState(service.url, account.token);
     expect(data!.sessions).toHaveLength(1);
     expect(revision).toBe(account.revision + 1);
-    expect(await readDeviceJSON(page, 'zorp.outbox')).toEqual({ edits: [] });
+    await expect.poll(() => readDeviceJSON(page, 'zorp.outbox')).toEqual({ edits: [] });
   } finally {
     await relay.close();
   }
@@ -179,7 +179,7 @@ test('both phones change the same plan: the second is told and holds the first o
   await expect(b.getByText('55 kg', { exact: true }).first()).toBeVisible();
   const { data } = await getState(service.url, account.token);
   expect(data!.plans[0]!.exercises[0]!.weight).toBe(55);
-  expect(await readDeviceJSON(b, 'zorp.outbox')).toEqual({ edits: [] });
+  await expect.poll(() => readDeviceJSON(b, 'zorp.outbox')).toEqual({ edits: [] });
 });
 
 test('a whole journal saved by an older client is still taken, and the phone catches up with it', async ({
