@@ -45,9 +45,13 @@ export async function stored(key: string) {
   return backend.getItem(key);
 }
 
-/** The stored text once it exists (and holds `containing`, when given). */
+/**
+ * The stored text once it exists (and holds `containing`, when given), within 5 s of real time:
+ * the journal cache is written a moment after it settles.
+ */
 export async function storedSoon(key: string, containing = ''): Promise<string> {
-  for (let i = 0; i < 2000; i++) {
+  const since = process.hrtime.bigint();
+  for (let i = 0; i < 2000 || elapsedMs(since) < 5000; i++) {
     const text = await backend.getItem(key);
     if (text !== null && text.includes(containing)) return text;
     await tick();
@@ -59,6 +63,9 @@ export async function storeJSON(key: string, value: unknown) {
   await backend.setItem(key, JSON.stringify(value));
 }
 
+// The clock fake timers cannot hold: how long a wait on real I/O has lasted.
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
 /** How many edits wait on the device for the service. */
 export async function waitingEdits(): Promise<number> {
   const text = await backend.getItem('zorp.outbox');
@@ -67,7 +74,8 @@ export async function waitingEdits(): Promise<number> {
 
 /** Waits on real I/O until the device holds this many waiting edits. */
 export async function untilWaiting(n: number) {
-  for (let i = 0; i < 200; i++) {
+  const since = process.hrtime.bigint();
+  for (let i = 0; i < 200 || elapsedMs(since) < 5000; i++) {
     if ((await waitingEdits()) === n) return;
     await settleIO(5);
   }

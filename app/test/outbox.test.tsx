@@ -10,6 +10,7 @@ import {
   secureItems,
   settleIO,
   stored,
+  storedSoon,
   storeJSON,
   until,
 } from './harness';
@@ -100,8 +101,6 @@ async function booted() {
 const weights = (app: ReturnType<typeof mount>) =>
   app.state().data.weights.map((w) => [w.date, w.weight]);
 
-const keptRevision = async () => JSON.parse((await stored('zorp.journal')) ?? 'null')?.revision;
-
 describe('saving through the outbox', () => {
   it('applies the edit at once, sends it with its base revision and catches up', async () => {
     await signedIn();
@@ -120,8 +119,7 @@ describe('saving through the outbox', () => {
       ['2025-05-05', 80.5],
     ]);
     expect(weights(app)).toEqual([['2025-05-05', 80.5]]);
-    for (let i = 0; i < 50 && (await keptRevision()) !== 5; i++) await settleIO(5);
-    expect(await keptRevision()).toBe(5);
+    expect(JSON.parse(await storedSoon('zorp.journal', '"revision":5')).revision).toBe(5);
     expect(JSON.parse((await stored('zorp.outbox'))!).edits).toEqual([]);
   });
 

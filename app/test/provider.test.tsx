@@ -255,10 +255,7 @@ describe('save', () => {
     });
     expect(server.calls('PUT /api/state')).toHaveLength(0);
     expect(server.calls('GET /api/journal/changes')[0].path).toBe('/api/journal/changes?since=3');
-    for (let i = 0; i < 50 && JSON.parse((await stored('zorp.journal'))!).revision !== 4; i++) {
-      await settleIO(5);
-    }
-    const cache = JSON.parse((await stored('zorp.journal'))!);
+    const cache = JSON.parse(await storedSoon('zorp.journal', '"revision":4'));
     expect(cache.revision).toBe(4);
     expect(cache.data.weights).toEqual([weighing]);
   });

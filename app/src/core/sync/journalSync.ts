@@ -55,6 +55,9 @@ export interface JournalSync {
   stop(): void;
 }
 
+/** How long the confirmed journal waits before it is written to the device. */
+export const JOURNAL_KEEP_MS = 1500;
+
 const ignore = () => {};
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : -1);
@@ -104,11 +107,31 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     if (!stopped) writeStored('outbox', { edits: pending.slice() }).catch(ignore);
   };
 
+  // The confirmed journal goes to the device a moment after it settles, off the screen's way: a
+  // long history takes tens of ms to write, and a run of saves needs only the last copy. Until
+  // then the outbox keeps the edits it holds, so nothing is lost if the app closes meanwhile.
+  let journalTimer: ReturnType<typeof setTimeout> | null = null;
+  let includedSince = new Set<string>();
+  let journalKept: Promise<void> = Promise.resolve();
+  let release: (() => void) | null = null;
+
   /** The confirmed journal kept with the ids of this device's edits it already holds. */
-  const keepJournal = (included: string[]): Promise<void> =>
-    stopped
-      ? Promise.resolve()
-      : writeStored('journal', { data: confirmed, revision, included }).catch(ignore);
+  const keepJournal = (included: ReadonlySet<string>): Promise<void> => {
+    for (const id of included) includedSince.add(id);
+    if (journalTimer) return journalKept;
+    journalKept = new Promise<void>((resolve) => {
+      release = resolve;
+      journalTimer = setTimeout(() => {
+        journalTimer = null;
+        release = null;
+        const entry = { data: confirmed, revision, included: [...includedSince] };
+        includedSince = new Set();
+        if (stopped) return resolve();
+        writeStored('journal', entry).catch(ignore).then(resolve);
+      }, JOURNAL_KEEP_MS);
+    });
+    return journalKept;
+  };
 
   /** A new confirmed journal: the waiting edits it holds go, the rest are replayed on it. */
   const confirm = (journal: Journal, rev: number, included: ReadonlySet<string>) => {
@@ -117,7 +140,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     loaded = true;
     // The journal first: were the app closed in between, the outbox left behind is read against
     // the ids the journal names, and no edit is shown twice.
-    const kept = keepJournal([...included]);
+    const kept = keepJournal(included);
     const before = pending.length;
     pending = pending.filter((edit) => !included.has(edit.id));
     if (pending.length !== before) kept.then(keepOutbox);
@@ -365,6 +388,9 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     stop() {
       stopped = true;
       clearRetry();
+      if (journalTimer) clearTimeout(journalTimer);
+      journalTimer = null;
+      release?.();
     },
   };
 }
