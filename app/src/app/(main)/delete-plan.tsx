@@ -1,1 +1,6 @@
-export { DeletePlan as default } from '../../training/DeletePlan';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../training/DeletePlan'),
+  (m) => m.DeletePlan,
+);

@@ -1,1 +1,6 @@
-export { NewPlan as default } from '../../training/NewPlan';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen(
+  () => import('../../training/NewPlan'),
+  (m) => m.NewPlan,
+);

@@ -1,3 +1,6 @@
-import { ResetPassword } from '../../account/ResetPassword';
+import { lazyScreen } from '../../shell/lazyScreen';
 
-export default ResetPassword;
+export default lazyScreen(
+  () => import('../../account/ResetPassword'),
+  (m) => m.ResetPassword,
+);
