@@ -85,6 +85,15 @@ module.exports = {
       from: { path: '^(domain|server|app)/src' },
       to: { circular: true },
     },
+    {
+      name: 'no-folder-cycles-in-server',
+      comment:
+        "The service's folders depend one way: a folder that imports another is not imported back by it, directly or around a loop.",
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^server/src' },
+      to: { circular: true },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -273,7 +273,7 @@ const cases: Case[] = [
     name: 'putInbody without a date',
     edit: { name: 'putInbody', args: { entry: { note: '' } as never } },
     refused: 'Data pomiaru musi mieć postać RRRR-MM-DD.',
-    touches: ['inbody:undefined'],
+    touches: ['inbody:'],
   },
   {
     name: 'deleteInbody',

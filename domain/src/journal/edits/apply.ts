@@ -97,7 +97,8 @@ function touches(edit: JournalEdit, journal: Journal): string[] {
     case 'putInbody': {
       const key = edit.name === 'putWeight' ? weightKey : inbodyKey;
       const { entry, editing } = edit.args;
-      return editing === undefined ? [key(entry.date)] : [key(entry.date), key(editing)];
+      const day = key(text(entry.date));
+      return editing === undefined ? [day] : [day, key(editing)];
     }
     case 'deleteWeight':
       return [weightKey(edit.args.date)];

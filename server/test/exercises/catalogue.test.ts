@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtinCatalogue, categories, createCatalogue } from '../../src/coach/catalogue';
-import { createIndex, nameKey } from '../../src/coach/catalogue/search';
-import { loadDataset, DatasetError } from '../../src/coach/catalogue/dataset';
+import { builtinCatalogue, categories, createCatalogue } from '../../src/exercises/catalogue';
+import { createIndex, nameKey } from '../../src/exercises/catalogue/search';
+import { loadDataset, DatasetError } from '../../src/exercises/catalogue/dataset';
 import { writeDataset } from './fixtures/dataset';
+import { LIFTS } from '../../src/coach/builtin/lifts';
+import { sourcesFor } from '../../src/coach/sources';
 
 describe('built-in catalogue', () => {
   it('holds at least 120 exercises covering every muscle group and cardio', () => {
@@ -45,6 +47,17 @@ describe('built-in catalogue', () => {
       }
     }
     expect(clashes).toEqual([]);
+  });
+});
+
+describe('the coach’s exercises', () => {
+  it('are each an entry of the catalogue, and answers about one link its instruction', () => {
+    const ids = new Set(builtinCatalogue.map((e) => e.id));
+    const unlinked = LIFTS.filter((l) => !ids.has(l.entry)).map((l) => l.name);
+    expect(unlinked).toEqual([]);
+    // Even the names the search alone is unsure of ("Przysiad z masą ciała", "Superman").
+    const wrong = LIFTS.filter((l) => sourcesFor(l.name, l.group)[0]?.id !== l.entry);
+    expect(wrong.map((l) => l.name)).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 // A photo sent by the app: a data URL holding a JPEG or PNG of at most 8 MB. The bytes are checked,
 // not the declared type, so anything else is refused before it reaches the OCR engine.
-import { HttpError } from '../../errors';
+import { HttpError } from '../errors';
 
 export const MAX_IMAGE_BYTES = 8 * 1024 * 1024;
 

@@ -1,6 +1,13 @@
 // Translating an outside instruction into Polish. The service only needs "English in, Polish
 // out"; the model client behind it is passed in, so tests and other engines can supply their own.
-import type { ModelClient } from '../model/client';
+
+/** What a translation needs of a language model: chat messages in, the answer's text out. */
+export interface TextModel {
+  complete(
+    messages: { role: 'system' | 'user'; content: string }[],
+    options: { signal: AbortSignal },
+  ): Promise<string>;
+}
 
 export interface SourceInstruction {
   name: string;
@@ -34,7 +41,7 @@ export function checkTranslation(
   return { namePL: namePL.trim(), steps: clean };
 }
 
-export function modelTranslator(client: ModelClient): StepTranslator {
+export function modelTranslator(client: TextModel): StepTranslator {
   return async (source, signal) => {
     const text = await client.complete(
       [

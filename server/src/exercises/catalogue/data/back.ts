@@ -277,4 +277,18 @@ export const back: BuiltinEntry[] = [
     ],
     tips: 'Krótszy zakres pozwala na większy ciężar — nie oznacza to, że technika może być gorsza.',
   },
+  {
+    id: 'superman',
+    namePL: 'Superman',
+    name: 'Superman',
+    aliases: ['superman', 'unoszenie rąk i nóg leżąc na brzuchu'],
+    muscles: ['prostowniki grzbietu', 'pośladki'],
+    steps: [
+      'Połóż się na brzuchu z rękami wyciągniętymi przed siebie.',
+      'Napnij pośladki i unieś jednocześnie ręce, klatkę i nogi kilka centymetrów nad podłogę.',
+      'Zatrzymaj się na 1–2 sekundy, patrząc w podłogę.',
+      'Opuść się powoli i powtórz.',
+    ],
+    tips: 'Nie zadzieraj głowy — szyja zostaje przedłużeniem kręgosłupa.',
+  },
 ];

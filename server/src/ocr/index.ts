@@ -1,7 +1,7 @@
 // Reading photos without a language model: the text of a photographed plan, and the values of an
 // InBody printout. One pool of OCR workers serves the whole service; its queue is bounded, each
 // account has a share of it, and a job whose client left is dropped before it starts.
-import { HttpError } from '../../errors';
+import { HttpError } from '../errors';
 import { imageBytes } from './image';
 import {
   createOcrPool,
@@ -12,7 +12,7 @@ import {
   type OcrPool,
 } from './pool';
 import { parsePrintout } from './printout';
-import { ocrJob, type OcrJob as OcrJobEvent } from '../../ops/events';
+import { ocrJob, type OcrJob as OcrJobEvent } from '../ops/events';
 
 export { parsePrintout } from './printout';
 export { imageBytes, MAX_IMAGE_BYTES, MAX_IMAGE_SIDE, imageMessages } from './image';

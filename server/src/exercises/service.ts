@@ -1,14 +1,8 @@
 // Answers of POST /api/exercises: an instruction for a plan's exercise, the one the user chose,
 // or a search. Outside instructions are translated once and kept when a translator is available.
-import type { Kysely } from 'kysely';
-import type { Catalogue, CatalogueEntry, ExerciseDoc } from '../catalogue';
-import {
-  loadTranslations,
-  saveTranslation,
-  sourceHash,
-  type Translation,
-  type TranslationTables,
-} from './translations';
+import type { Db } from '../db';
+import type { Catalogue, CatalogueEntry, ExerciseDoc } from './catalogue';
+import { loadTranslations, saveTranslation, sourceHash, type Translation } from './translations';
 import type { StepTranslator } from './translate';
 
 export interface LookupAnswer {
@@ -33,7 +27,7 @@ export const exerciseMessages = {
 
 export interface ExerciseServiceOptions {
   catalogue: Catalogue;
-  db: Kysely<any>;
+  db: Db;
   translator?: StepTranslator;
   /** Budget of one translation; the app waits 110 s for the whole answer. */
   translateTimeoutMs?: number;
@@ -71,7 +65,7 @@ export function attributionFor(hasDataset: boolean, translates: boolean): string
 
 export function createExerciseService(options: ExerciseServiceOptions): ExerciseService {
   const { catalogue, translator } = options;
-  const db = options.db as Kysely<TranslationTables>;
+  const db = options.db;
   const index = catalogue.index;
   const attribution = attributionFor(catalogue.hasDataset, catalogue.hasDataset && !!translator);
   const running = new Map<string, Promise<Translation | undefined>>();

@@ -4,37 +4,36 @@
 // public dataset files with nothing of the user in them.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Config } from '../../config';
-import { usesModel } from '../config';
-import { HttpError } from '../../errors';
-import { createModelClient } from '../model/client';
-import { builtinCatalogue, createCatalogue } from '../catalogue';
+import type { Db } from '../db';
+import { HttpError } from '../errors';
+import { parseBody } from '../parse-body';
+import { builtinCatalogue, createCatalogue, type Catalogue } from './catalogue';
 import type { ExerciseNames } from '@zorp/domain';
 import { createExerciseService } from './service';
-import { modelTranslator, type StepTranslator } from './translate';
-import { closeOcr } from '../ocr';
-import { modelCallBudget, takeModelCall } from '../budget';
+import type { StepTranslator } from './translate';
 
 export const PICTURE_PATH = '/exercise-images';
 
-const bodySchema = z.object({
-  name: z
-    .string({ error: 'Nazwa ćwiczenia musi być tekstem.' })
-    .max(160, { error: 'Nazwa ćwiczenia może mieć najwyżej 160 znaków.' })
-    .default(''),
-  group: z
-    .string({ error: 'Partia mięśniowa musi być tekstem.' })
-    .max(200, { error: 'Partia mięśniowa może mieć najwyżej 200 znaków.' })
-    .default(''),
-  selectedId: z
-    .string({ error: 'Identyfikator instruktażu musi być tekstem.' })
-    .max(200, { error: 'Nieznany instruktaż.' })
-    .optional(),
-  search: z.boolean({ error: 'Pole search musi mieć wartość true albo false.' }).optional(),
-});
+const bodySchema = z.object(
+  {
+    name: z
+      .string({ error: 'Nazwa ćwiczenia musi być tekstem.' })
+      .max(160, { error: 'Nazwa ćwiczenia może mieć najwyżej 160 znaków.' })
+      .default(''),
+    group: z
+      .string({ error: 'Partia mięśniowa musi być tekstem.' })
+      .max(200, { error: 'Partia mięśniowa może mieć najwyżej 200 znaków.' })
+      .default(''),
+    selectedId: z
+      .string({ error: 'Identyfikator instruktażu musi być tekstem.' })
+      .max(200, { error: 'Nieznany instruktaż.' })
+      .optional(),
+    search: z.boolean({ error: 'Pole search musi mieć wartość true albo false.' }).optional(),
+  },
+  { error: 'Nieprawidłowe zapytanie.' },
+);
 
 const pictureTypes: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -44,46 +43,40 @@ const pictureTypes: Record<string, string> = {
   '.gif': 'image/gif',
 };
 
+/** The catalogue the service answers from, its pictures addressed under this service's address. */
+export function serviceCatalogue(datasetDir: string | undefined, publicUrl: string): Catalogue {
+  return createCatalogue({
+    datasetDir,
+    pictureUrl: (id, n) => `${publicUrl}${PICTURE_PATH}/${encodeURIComponent(id)}/${n}`,
+  });
+}
+
 export interface ExerciseRouteOptions {
-  config: Config;
-  db: Kysely<any>;
-  /** Replaces the model translator (tests, other engines); absent: the coach's model when configured. */
+  catalogue: Catalogue;
+  db: Db;
+  /** Puts outside instructions into Polish; absent when no model is configured. */
   translator?: StepTranslator;
+  translateTimeoutMs: number;
+  /** Takes one of the account's model calls for a translation, or refuses; absent without a model. */
+  takeModelCall?: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 }
 
 export async function exerciseRoutes(
   app: FastifyInstance,
   opts: ExerciseRouteOptions,
 ): Promise<void> {
-  const { config } = opts;
-  const catalogue = createCatalogue({
-    datasetDir: config.coach.exerciseDbDir,
-    pictureUrl: (id, n) => `${config.publicUrl}${PICTURE_PATH}/${encodeURIComponent(id)}/${n}`,
-  });
-  const translator =
-    opts.translator ??
-    (usesModel(config.coach) ? modelTranslator(createModelClient(config.coach)) : undefined);
+  const { catalogue, takeModelCall } = opts;
   const service = createExerciseService({
     catalogue,
     db: opts.db,
-    translator,
-    translateTimeoutMs: config.coach.timeoutMs,
+    translator: opts.translator,
+    translateTimeoutMs: opts.translateTimeoutMs,
     warn: (message) => app.log.warn(message),
   });
 
-  // Translations by the coach's model count against the account's model calls.
-  const budget = modelCallBudget(app, config.coach);
-
-  // The OCR workers start with the first photo; they stop with the service.
-  app.addHook('onClose', async () => closeOcr());
-
   app.post('/api/exercises', async (request, reply) => {
-    const parsed = bodySchema.safeParse(request.body ?? {});
-    if (!parsed.success) {
-      throw new HttpError(400, parsed.error.issues[0]?.message ?? 'Nieprawidłowe zapytanie.');
-    }
-    const { name, group, selectedId, search } = parsed.data;
-    const allow = budget ? () => takeModelCall(budget, request, reply) : undefined;
+    const { name, group, selectedId, search } = parseBody(bodySchema, request.body ?? {});
+    const allow = takeModelCall && (() => takeModelCall(request, reply));
     if (search) return service.search(name);
     if (selectedId !== undefined) return service.choose(selectedId, allow);
     return service.lookup(name, group, allow);

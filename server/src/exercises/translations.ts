@@ -1,21 +1,7 @@
 // Translations of outside instructions, made once and kept: the model is asked again only when
 // the source text of an entry changes.
 import { createHash } from 'node:crypto';
-import type { Kysely } from 'kysely';
-
-export interface ExerciseTranslationTable {
-  exercise_id: string;
-  name_pl: string;
-  /** JSON list of the Polish steps. */
-  steps: string;
-  /** SHA-256 of the source name and steps the translation was made from. */
-  source_hash: string;
-  created_at: string;
-}
-
-export interface TranslationTables {
-  exercise_translations: ExerciseTranslationTable;
-}
+import type { Db } from '../db';
 
 export interface Translation {
   namePL: string;
@@ -29,9 +15,7 @@ export function sourceHash(name: string, steps: string[]): string {
     .digest('hex');
 }
 
-export async function loadTranslations(
-  db: Kysely<TranslationTables>,
-): Promise<Map<string, Translation>> {
+export async function loadTranslations(db: Db): Promise<Map<string, Translation>> {
   const rows = await db.selectFrom('exercise_translations').selectAll().execute();
   const found = new Map<string, Translation>();
   for (const row of rows) {
@@ -47,11 +31,7 @@ export async function loadTranslations(
   return found;
 }
 
-export async function saveTranslation(
-  db: Kysely<TranslationTables>,
-  id: string,
-  translation: Translation,
-): Promise<void> {
+export async function saveTranslation(db: Db, id: string, translation: Translation): Promise<void> {
   const row = {
     exercise_id: id,
     name_pl: translation.namePL,

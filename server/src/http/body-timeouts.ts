@@ -5,7 +5,8 @@
 // closes the connection.
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from './errors';
+import { HttpError } from '../errors';
+import type { Settings } from '../settings';
 
 export interface BodyTimeouts {
   /** The whole body of a small request, ms. */
@@ -28,14 +29,12 @@ export const timeoutMessages = {
   slow: 'Przesyłanie danych trwało zbyt długo. Sprawdź połączenie i spróbuj ponownie.',
 } as const;
 
-type Integer = (name: string, fallback: number, min: number, max: number) => number;
-
 /** BODY_TIMEOUT_MS, UPLOAD_TIMEOUT_MS and BODY_IDLE_MS, read with the service's other settings. */
-export function readBodyTimeouts(integer: Integer): BodyTimeouts {
+export function readBodyTimeouts(settings: Settings): BodyTimeouts {
   return {
-    smallMs: integer('BODY_TIMEOUT_MS', defaultBodyTimeouts.smallMs, 100, 600_000),
-    uploadMs: integer('UPLOAD_TIMEOUT_MS', defaultBodyTimeouts.uploadMs, 100, 3_600_000),
-    idleMs: integer('BODY_IDLE_MS', defaultBodyTimeouts.idleMs, 100, 600_000),
+    smallMs: settings.integer('BODY_TIMEOUT_MS', defaultBodyTimeouts.smallMs, 100, 600_000),
+    uploadMs: settings.integer('UPLOAD_TIMEOUT_MS', defaultBodyTimeouts.uploadMs, 100, 3_600_000),
+    idleMs: settings.integer('BODY_IDLE_MS', defaultBodyTimeouts.idleMs, 100, 600_000),
   };
 }
 

@@ -292,4 +292,32 @@ export const legs: BuiltinEntry[] = [
     ],
     tips: 'Dobre ćwiczenie na koniec treningu nóg albo w domu bez sprzętu.',
   },
+  {
+    id: 'bodyweight-squat',
+    namePL: 'Przysiad z masą ciała',
+    name: 'Bodyweight Squat',
+    aliases: ['przysiad bez obciążenia', 'air squat', 'bodyweight squat'],
+    muscles: ['czworogłowe uda', 'pośladki'],
+    steps: [
+      'Stań ze stopami na szerokość barków, palce lekko na zewnątrz, ręce wyciągnij przed siebie.',
+      'Napnij brzuch i zejdź w dół, cofając biodra i uginając kolana w linii palców.',
+      'Zejdź tak nisko, jak pozwala ruchomość, z piętami na podłodze i prostymi plecami.',
+      'Wstań, wypychając podłogę całymi stopami.',
+    ],
+    tips: 'Gdy 20 powtórzeń przychodzi łatwo, zwolnij schodzenie do trzech sekund albo weź hantlę.',
+  },
+  {
+    id: 'static-lunge',
+    namePL: 'Wykroki w miejscu',
+    name: 'Static Lunge',
+    aliases: ['wykrok w miejscu', 'wykroki statyczne', 'static lunge'],
+    muscles: ['czworogłowe uda', 'pośladki'],
+    steps: [
+      'Stań w rozkroku: jedna stopa z przodu, druga około metra za nią, na palcach.',
+      'Opuść biodra prosto w dół, uginając oba kolana, tułów pionowo.',
+      'Zejdź, aż tylne kolano znajdzie się tuż nad podłogą.',
+      'Wróć do góry, pchając piętą przedniej nogi; po serii zmień nogę.',
+    ],
+    tips: 'Stopy zostają w miejscu przez całą serię — ciężar trzymaj nad przednią stopą.',
+  },
 ];

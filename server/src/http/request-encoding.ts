@@ -4,7 +4,7 @@
 import { Transform, type Readable } from 'node:stream';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, messages } from './errors';
+import { HttpError, messages } from '../errors';
 
 export const encodingMessages = {
   unsupported: 'Nieobsługiwane kodowanie treści żądania. Wyślij JSON bez kompresji albo gzipem.',
