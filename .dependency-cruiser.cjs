@@ -63,6 +63,8 @@ module.exports = {
           '^server/src/main\\.ts$',
           '^server/src/ops/backup-cli\\.ts$',
           '^domain/src/index\\.ts$',
+          // A subsystem's index is its public surface, reached by its tests where no route file needs it.
+          '^app/src/[^/]+/index\\.ts$',
           '\\.(web|native|ios|android)\\.tsx?$',
         ],
       },
@@ -75,6 +77,7 @@ module.exports = {
           '^server/src/main\\.ts$',
           '^server/src/ops/backup-cli\\.ts$',
           '^domain/src/index\\.ts$',
+          '^app/src/[^/]+/index\\.ts$',
         ],
         reachable: false,
       },

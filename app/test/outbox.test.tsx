@@ -82,7 +82,7 @@ afterEach(() => jest.useRealTimers());
 function serveAccount() {
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false } });
+  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false, revision: 0 } });
 }
 
 async function signedIn(cache?: { data: unknown; revision: number }) {

@@ -82,7 +82,7 @@ function serve(data: unknown = journal(), revision = 3) {
   server.on('GET /api/state', { json: { data, revision } });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false } });
+  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false, revision: 0 } });
 }
 
 /** The service takes every batch at this revision; catching up answers the whole journal. */
@@ -281,7 +281,7 @@ describe('save', () => {
     ['a 500 with the service’s text', { status: 500, json: { error: 'Baza danych nie działa.' } }],
     ['a 503 without text', { status: 503, raw: '' }],
     ['a lost connection', { drop: true }],
-    ['an answer unlike the service’s', { status: 200, json: {} }],
+    ['an answer unlike the service’s', { status: 200, raw: '{}' }],
   ])('after %s keeps the edit on the device, shown, and says it waits', async (_, reply) => {
     const app = await ready();
     server.on('POST /api/journal/edits', reply);

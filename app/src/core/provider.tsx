@@ -1,4 +1,4 @@
-import { dateKey } from '@zorp/domain';
+import { accountAnswerSchema, dateKey, say, tokenAnswerSchema } from '@zorp/domain';
 import {
   createContext,
   useCallback,
@@ -11,7 +11,15 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 import { endAccount } from './accountEnd';
-import { ApiError, api, GENERIC_MESSAGE, loadToken, setToken, setUnauthorizedHandler } from './api';
+import {
+  ApiError,
+  api,
+  GENERIC_MESSAGE,
+  isUnreadableAnswer,
+  loadToken,
+  setToken,
+  setUnauthorizedHandler,
+} from './api';
 import { onReconnect } from './connection';
 import { useNoticeHolder } from './notice';
 import { clearAccount, readStored, writeStored } from './storage/store';
@@ -60,9 +68,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const refreshAccount = useCallback(async () => {
     const current = session.current;
     try {
-      const answer = await api('/api/me');
-      const address = answer && typeof answer === 'object' ? answer.email : undefined;
-      if (current === session.current && typeof address === 'string' && address) {
+      const address = (await api('/api/me', { schema: accountAnswerSchema })).email;
+      if (current === session.current && address) {
         setEmail(address);
       }
     } catch {
@@ -108,10 +115,15 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     async (mode: SignInMode, address: string, password: string, code: string) => {
       const body: Record<string, string> = { email: address, password };
       if (code) body.code = code;
-      const answer = await api(`/api/auth/${mode}`, { method: 'POST', body });
-      const token = answer && typeof answer === 'object' ? answer.token : undefined;
-      if (typeof token !== 'string' || !token) throw new ApiError(0, GENERIC_MESSAGE);
-      const account = typeof answer.email === 'string' && answer.email ? answer.email : address;
+      const answer = await api(`/api/auth/${mode}`, {
+        method: 'POST',
+        body,
+        schema: tokenAnswerSchema,
+      }).catch((failure) => {
+        throw isUnreadableAnswer(failure) ? new ApiError(0, GENERIC_MESSAGE) : failure;
+      });
+      const { token } = answer;
+      const account = answer.email || address;
       await signInWithToken(token, account);
     },
     [signInWithToken],
@@ -300,5 +312,5 @@ export function useZorp(): ZorpContextValue {
 /** Picks the soft or the strong wording by the coach voice of the profile. */
 export function useVoice(): (soft: string, strong: string) => string {
   const { tamriMode } = useZorp();
-  return useCallback((soft, strong) => (tamriMode === 'strong' ? strong : soft), [tamriMode]);
+  return useCallback((soft, strong) => say(tamriMode, soft, strong), [tamriMode]);
 }

@@ -39,11 +39,10 @@ export function useDaily(
       askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
         .then((answer) => {
           if (current !== session.current || asked !== asks.current) return;
-          if (!answer || typeof answer.message !== 'string') throw new Error('no summary');
           setDaily(answer.message);
-          if (answer.fresh === true) setDailyFresh(true);
+          if (answer.fresh) setDailyFresh(true);
           const written = answer.revision;
-          if (typeof written === 'number' && written > last.current.revision) {
+          if (written > last.current.revision) {
             last.current = { date: today, revision: written };
           }
         })

@@ -1,4 +1,4 @@
-import type { Journal } from '@zorp/domain';
+import { draftAnswerSchema, type Journal } from '@zorp/domain';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { api } from './api';
 import { finishedIn, pickDraft, usableDraft } from './draft';
@@ -15,9 +15,6 @@ const ignore = () => {};
 function keep(draft: WorkoutDraft | null): void {
   (draft ? writeStored('workout', draft) : removeStored('workout')).catch(ignore);
 }
-
-const draftOf = (answer: unknown): unknown =>
-  answer && typeof answer === 'object' ? (answer as { draft?: unknown }).draft : null;
 
 /**
  * The workout in progress: on the device at every change, on the service a moment after the
@@ -38,8 +35,8 @@ export function useDraft(session: MutableRefObject<number>, journal: MutableRefO
   const load = useCallback(async () => {
     const current = session.current;
     const local = await readStored('workout').catch(() => null);
-    const remote = await api('/api/workout-draft')
-      .then(draftOf)
+    const remote = await api('/api/workout-draft', { schema: draftAnswerSchema })
+      .then((answer) => answer.draft)
       .catch(() => null);
     if (current !== session.current) return;
     hold(pickDraft(local, remote));
@@ -63,8 +60,11 @@ export function useDraft(session: MutableRefObject<number>, journal: MutableRefO
   const syncWorkout = useCallback(async (): Promise<WorkoutDraft | null> => {
     const current = session.current;
     // Short: a start waits on it, and a slow network starts the workout here rather than hang.
-    const remote = await api('/api/workout-draft', { timeout: DRAFT_CHECK_MS })
-      .then(draftOf)
+    const remote = await api('/api/workout-draft', {
+      timeout: DRAFT_CHECK_MS,
+      schema: draftAnswerSchema,
+    })
+      .then((answer) => answer.draft)
       .catch(() => null);
     const draft = held.current;
     if (current !== session.current || !usableDraft(remote)) return draft;

@@ -54,11 +54,11 @@ const journal = { profile, weights: [], inbody: [], plans: [planA], sessions: []
 const changed = { ...planA, exercises: [{ ...exercise, name: 'Prasa' }] };
 
 let service: EditService;
-async function openChat(history?: ChatMessage[]) {
+async function openChat(history?: ChatMessage[], data: unknown = journal) {
   secureItems().set('zorp.token', 'tok');
-  await storeJSON('zorp.journal', { data: journal, revision: 1 });
+  await storeJSON('zorp.journal', { data, revision: 1 });
   if (history) await storeJSON('zorp.chat', history);
-  service = serveEdits(server, journal as never, 1);
+  service = serveEdits(server, data as never, 1);
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
   const Layout = () => (
@@ -110,7 +110,7 @@ describe('the coach chat', () => {
     }));
     await openChat(history);
     await until(() => screen.queryByText('wiadomość 0') !== null, 'history shown');
-    server.on('POST /api/tamri', { json: { message: 'Jasne.' } });
+    server.on('POST /api/tamri chat', { json: { message: 'Jasne.' } });
 
     await ask('jeszcze jedno');
 
@@ -124,7 +124,7 @@ describe('the coach chat', () => {
   it('takes a proposal through pending, dismissed by "Poprawmy", and applied', async () => {
     await openChat();
     await until(() => screen.queryByText('W czym mogę pomóc?') !== null, 'empty chat');
-    server.on('POST /api/tamri', {
+    server.on('POST /api/tamri chat', {
       json: {
         message: 'Zamieniam przysiad na prasę.',
         action: { type: 'update_plan', plan: changed },
@@ -151,23 +151,25 @@ describe('the coach chat', () => {
   });
 
   it('keeps a proposal pending when the journal rules refuse it and adds a failure note that is never sent back', async () => {
-    await openChat();
-    server.on('POST /api/tamri', {
+    // A full journal: a plan the coach proposes anew would be its 101st.
+    const plans = Array.from({ length: 100 }, (_, i) => ({ ...planA, id: `p${i}` }));
+    await openChat(undefined, { ...journal, plans });
+    server.on('POST /api/tamri chat', {
       json: {
-        message: 'Pusty plan?',
-        action: { type: 'update_plan', plan: { ...planA, exercises: [] } },
+        message: 'Nowy plan?',
+        action: { type: 'update_plan', plan: { ...planA, id: 'nowy', name: 'Nowy' } },
       },
     });
 
-    await ask('wyczyść plan');
+    await ask('dodaj plan');
     fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
     // The note is what the save answered: here the rule's own text.
-    const refusal = 'Lista ćwiczeń musi mieć co najmniej 1 ćwiczenie.';
+    const refusal = 'Możesz mieć maksymalnie 100 planów.';
     await until(() => screen.queryByText(refusal) !== null, 'failure note');
 
     expect(screen.getByRole('button', { name: 'Zastosuj' })).toBeTruthy();
     expect(service.batches).toEqual([]);
-    server.on('POST /api/tamri', { json: { message: 'Ok.' } });
+    server.on('POST /api/tamri chat', { json: { message: 'Ok.' } });
     await ask('a teraz?');
     expect(
       asked()
@@ -178,7 +180,7 @@ describe('the coach chat', () => {
 
   it('a suggestion is sent at once and clears what was typed; "Nowa rozmowa" empties the list', async () => {
     await openChat();
-    server.on('POST /api/tamri', { json: { message: 'Progres jest dobry.' } });
+    server.on('POST /api/tamri chat', { json: { message: 'Progres jest dobry.' } });
     await until(() => screen.queryByText('Jak idzie mój progres w tym miesiącu?') !== null);
     fireEvent.changeText(screen.getByLabelText('Wiadomość do Zorpa'), 'coś zaczętego');
     fireEvent.press(screen.getByRole('button', { name: 'Jak idzie mój progres w tym miesiącu?' }));

@@ -67,7 +67,7 @@ export async function openScreen(
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
   server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
-  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false } });
+  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false, revision: 0 } });
   const Layout = () => (
     <Kit>
       <Stack screenOptions={{ headerShown: false }} />

@@ -100,7 +100,7 @@ export function serve(w: World, data: Journal, options: ServeOptions = {}) {
   w.service = service;
   w.server.on('GET /api/me', { json: { email: 'ola@zorp.pl' } });
   w.server.on('GET /api/workout-draft', { json: { draft: options.draft ?? null } });
-  w.server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false } });
+  w.server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false, revision: 0 } });
   return () => service.release();
 }
 

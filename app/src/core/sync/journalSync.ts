@@ -9,12 +9,14 @@ import {
   editsConflictSchema,
   EDITS_PER_BATCH,
   empty,
+  savedAnswerSchema,
+  stateAnswerSchema,
   uuid,
   type Journal,
   type JournalEdit,
 } from '@zorp/domain';
-import { api, ApiError } from '../api';
-import { readJournal, readRevision, UNREADABLE_JOURNAL } from '../journal';
+import { api, ApiError, isUnreadableAnswer } from '../api';
+import { readJournal, UNREADABLE_JOURNAL } from '../journal';
 import { CONFLICT_MESSAGE, INVALID_MESSAGE, SAVE_FAILED_MESSAGE, SAVED_NOTICE } from '../messages';
 import type { PendingEdit } from '../storage/schemas';
 import { readStored, writeStored } from '../storage/store';
@@ -59,6 +61,10 @@ export interface JournalSync {
 export const JOURNAL_KEEP_MS = 1500;
 
 const ignore = () => {};
+/** A journal answer unlike the service's is as unusable as an unreadable cache entry. */
+const unreadable = (failure: unknown): never => {
+  throw isUnreadableAnswer(failure) ? new Error(UNREADABLE_JOURNAL) : failure;
+};
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 const statusOf = (error: unknown) => (error instanceof ApiError ? error.status : -1);
 
@@ -150,10 +156,9 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
 
   /** The whole journal from the service. */
   const fetchState = async (): Promise<void> => {
-    const answer = await api('/api/state');
-    if (!answer || typeof answer !== 'object') throw new Error(UNREADABLE_JOURNAL);
+    const answer = await api('/api/state', { schema: stateAnswerSchema }).catch(unreadable);
     const journal = readJournal(answer.data);
-    const rev = readRevision(answer.revision);
+    const rev = answer.revision;
     if (stopped) return;
     confirm(journal, rev, new Set());
   };
@@ -300,8 +305,9 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       const answer = await api('/api/state', {
         method: 'PUT',
         body: { data: journal, revision },
-      });
-      const rev = readRevision(answer && typeof answer === 'object' ? answer.revision : undefined);
+        schema: savedAnswerSchema,
+      }).catch(unreadable);
+      const rev = answer.revision;
       if (stopped) return { status: 'offline', message: '' };
       confirm(readJournal(journal), rev, new Set());
       events.notice(SAVED_NOTICE);

@@ -6,7 +6,7 @@ import { PlanEditor } from '../../../training/editor/PlanEditor';
 import { Button, ErrorBox, Screen, T } from '../../../ui';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpMessage } from '../../ZorpMessage';
-import { messageOf, plansOf } from '../shared/answers';
+import { messageOf } from '../shared/answers';
 import { useCoachProvider } from '../shared/coachProvider';
 import { BuilderStep } from './BuilderSteps';
 import {
@@ -59,8 +59,7 @@ export function Builder() {
     run(async () => {
       setError('');
       try {
-        const answer = await askZorp({ kind: 'build', preferences, tamriMode });
-        const plans = plansOf(answer);
+        const { plans } = await askZorp({ kind: 'build', preferences, tamriMode });
         if (!plans.length) throw new Error(NO_PLANS);
         setProposal(plans);
       } catch (failure) {
