@@ -28,6 +28,7 @@ const CONNECTIONS = 16;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 // The size at which the app gzips what it sends.
 const GZIP_FROM = 64 * 1024;
+const HEAP_CAP_MB = 160;
 
 function peakRssMb(pid) {
   const kb = /VmHWM:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
@@ -259,7 +260,7 @@ async function startBare() {
   return { child, url };
 }
 
-async function heavyLoad() {
+async function heavyLoad(env = {}) {
   // The journals are stored by one service; the load runs on a second one started afresh, so its
   // peak is that of logging workouts (its cache starts empty), not of receiving 16 whole journals.
   return withService(
@@ -274,25 +275,25 @@ async function heavyLoad() {
     async (service, { accounts, seededRss }) => {
       const idleRss = peakRssMb(service.child.pid);
       const figures = await load(service.url, accounts);
-      // BENCH_METRICS=on prints the service's heap figures after the load, for telling live
-      // memory from garbage not yet collected.
-      if (process.env.BENCH_METRICS) console.log(await heapFigures(service.url));
-      return { ...figures, seededRss, idleRss, rss: peakRssMb(service.child.pid) };
+      // The heap in use after the load, live memory and garbage not yet collected.
+      const heap = await heapUsedMb(service.url);
+      return { ...figures, seededRss, idleRss, heap, rss: peakRssMb(service.child.pid) };
     },
+    env,
   );
 }
 
-async function heapFigures(url) {
+async function heapUsedMb(url) {
   const text = await (await fetch(`${url}/metrics`)).text();
-  const wanted = /^(process_resident_memory|nodejs_heap_size_used|nodejs_external_memory)_bytes /;
-  return text
-    .split('\n')
-    .filter((line) => wanted.test(line))
-    .join('\n');
+  const bytes = /^nodejs_heap_size_used_bytes (\d+)/m.exec(text)?.[1];
+  return bytes ? Number(bytes) / 1024 / 1024 : null;
 }
 
-/** `work` on a fresh service; `then`, when given, on a second one started on the same storage. */
-async function withService(work, then) {
+/**
+ * `work` on a fresh service; `then`, when given, on a second one started on the same storage,
+ * with `env` added.
+ */
+async function withService(work, then, env = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zorp-bench-edits-'));
   try {
     let result;
@@ -300,7 +301,8 @@ async function withService(work, then) {
       const service = await startService({
         DATA_DIR: dataDir,
         TRUST_PROXY: 'on',
-        ...(process.env.BENCH_METRICS ? { METRICS: 'on' } : {}),
+        METRICS: 'on',
+        ...(step === then ? env : {}),
       });
       try {
         result = await step(service, result);
@@ -316,10 +318,14 @@ async function withService(work, then) {
 
 async function main() {
   buildService();
+  const loadBefore = os.loadavg()[0];
   // BENCH_ONLY=heavy runs the load on five-year journals alone, for profiling; RESULTS.md stays.
   if (process.env.BENCH_ONLY === 'heavy') return console.log(await heavyLoad());
   const one = await withService((service) => sequential(service.url));
   const heavy = await heavyLoad();
+  // The same load with V8 told to keep its old generation under 160 MB: what of the peak is
+  // garbage V8 had not yet collected rather than memory the service holds.
+  heavy.capped = await heavyLoad({ NODE_OPTIONS: `--max-old-space-size=${HEAP_CAP_MB}` });
   const small = await withService(async (service) => {
     const accounts = [];
     for (let i = 0; i < CONNECTIONS; i++) {
@@ -342,14 +348,14 @@ async function main() {
       await stop(bare.child);
     }
   });
-  report(one, heavy, small);
+  report(one, heavy, small, [loadBefore, os.loadavg()[0]]);
 }
 
 const f = (value, digits = 0) =>
   value === null || value === undefined ? 'n/a' : value.toFixed(digits);
 const verdict = (ok) => (ok ? 'met' : '**missed**');
 
-function report({ figures, bytes }, heavy, small) {
+function report({ figures, bytes }, heavy, small, loads) {
   const m = (list) => median(list);
   const finishRatio = m(figures.years.finish) / m(figures.month.finish);
   const weightRatio = m(figures.years.weight) / m(figures.month.weight);
@@ -358,7 +364,7 @@ function report({ figures, bytes }, heavy, small) {
   const markdown = [
     '## service: journal edits',
     '',
-    `The built service on SQLite (WAL, synchronous FULL), driven over HTTP on loopback by \`bench/service/edits.mjs\`. Each edit goes as a batch of one to \`POST /api/journal/edits\` on its own connection (a phone's request after a pause), with \`accept-encoding: gzip\`; the app gzips bodies past 64 KB. Five years: ${FIVE_YEARS.sessions} sessions, ${FIVE_YEARS.weights} weights, ${FIVE_YEARS.inbody} InBody entries; one month: ${ONE_MONTH.sessions} sessions. Medians of ${ROUNDS} alternating rounds; the whole-journal \`PUT /api/state\` of a workout (as the app saved before) in every fourth round.`,
+    `The built service on SQLite (WAL, synchronous FULL), driven over HTTP on loopback by \`bench/service/edits.mjs\`. Each edit goes as a batch of one to \`POST /api/journal/edits\` on its own connection (a phone's request after a pause), with \`accept-encoding: gzip\`; the app gzips bodies past 64 KB. Five years: ${FIVE_YEARS.sessions} sessions, ${FIVE_YEARS.weights} weights, ${FIVE_YEARS.inbody} InBody entries; one month: ${ONE_MONTH.sessions} sessions. Medians of ${ROUNDS} alternating rounds; the whole-journal \`PUT /api/state\` of a workout (as the app saved before) in every fourth round. Load average of the machine at the start and end: ${f(loads[0], 1)} and ${f(loads[1], 1)} on ${os.cpus().length} cores; the load figures move with it from run to run.`,
     '',
     '| step | one month ms | five years ms | five years ÷ one month |',
     '|---|---|---|---|',
@@ -377,6 +383,8 @@ function report({ figures, bytes }, heavy, small) {
     `| a second device catching up with one workout, at most 16 KB | ${kb(bytes.catchUp)} KB (bodies ${kb(bytes.catchUpBodies)} KB; the whole journal instead: ${kb(bytes.whole)} KB gzipped) | ${verdict(bytes.catchUp <= 16 * 1024)} |`,
     `| ${CONNECTIONS} users with five-year journals logging workouts, peak RSS at most 250 MB | ${f(heavy.rss)} MB | ${verdict(heavy.rss !== null && heavy.rss <= 250)} |`,
     `| edits/s for small journals ÷ bare Fastify route, at least 0.5x | ${f(smallRatio, 2)}x | ${verdict(smallRatio >= 0.5)} |`,
+    '',
+    `Reading the figures. A batch reads and writes only small rows (the account's head, the edit log) and checks only the records its edits made, and the parsed journal stays cached at its revision, so a finished workout costs the same on five years as on one month; the whole journal is written again as a snapshot every 250 revisions. The bytes are those of the edit: a weight's bodies are ${f(bytes.weightBodies)} bytes, the rest is HTTP headers, about two thirds of them the answer's (the security headers of every answer, the page's Content-Security-Policy among them); over HTTP/2 repeated headers shrink to a few bytes each. Memory: after the load the heap held ${f(heavy.heap)} MB, live data and garbage V8 had not yet collected (the ${CONNECTIONS} parsed journals in the cache are about 4 MB each); the same load with the old generation capped at ${HEAP_CAP_MB} MB (\`--max-old-space-size\`) ran at ${f(heavy.capped.rps)} edits/s with a peak RSS of ${f(heavy.capped.rss)} MB and ${f(heavy.capped.heap)} MB of heap after it. Throughput: every batch is one durable SQLite commit (synchronous FULL) of a few rows in three tables, one after another on SQLite's single writer, and ahead of it the session lookup and some ten statements prepared anew each time; the bare route does none of it. Committing concurrent batches together (one transaction and one fsync for all waiting) and keeping prepared statements would be the next steps.`,
   ].join('\n');
   writeSection('service-edits', markdown);
   console.log(markdown);

@@ -209,7 +209,10 @@ async function load(url, method, accounts, text, pid) {
     },
   });
   const failed = result.non2xx + result.errors + result.timeouts;
-  if (failed > 0) throw new Error(`${method} ${url}: ${failed} failed requests`);
+  if (failed > 0) {
+    const statuses = JSON.stringify(result.statusCodeStats);
+    throw new Error(`${method} ${url}: ${failed} failed requests (${statuses})`);
+  }
   const cpuAfter = cpuSeconds(pid);
   const client = process.cpuUsage(clientBefore);
   return {

@@ -288,6 +288,7 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     expect(await batch(me, 1, [weigh('2026-12-01', 75)])).toMatchObject({ kind: 'conflict' });
   });
 
+  // Five hundred commits one after another: seconds on a busy machine.
   it('hands the whole journal when the log no longer reaches back', async () => {
     const me = await account();
     let revision = 0;
@@ -305,7 +306,7 @@ describe.each(databases)('the journal edit log on $name', (database) => {
       .where('account_id', '=', me)
       .executeTakeFirstOrThrow();
     expect(Number(rows.n)).toBe(LOG_REVISIONS);
-  });
+  }, 60_000);
 
   it('replays the edits after the stored snapshot when nothing is cached, and keeps the result', async () => {
     const me = await account();

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZorpAvatar } from '../coach';
-import { confirmUnsent } from '../account';
+import { confirmUnsent } from '../account/confirmUnsent';
 import { useZorp } from '../core';
 import { Button, confirmAction, ErrorBox, T, useColors } from '../ui';
 

@@ -124,6 +124,7 @@ export async function recordCut(
 }
 
 export async function pruneLog(db: Executor, accountId: string, revision: number): Promise<void> {
+  if (revision <= LOG_REVISIONS) return;
   await db
     .deleteFrom('journal_edits')
     .where('account_id', '=', accountId)

@@ -2,7 +2,9 @@
 // device has missed since a revision).
 import type { FastifyInstance, preParsingHookHandler } from 'fastify';
 import type { Db } from '../db';
+import { z } from 'zod';
 import { HttpError } from '../errors';
+import { parseBody } from '../parse-body';
 import { applyBatch, type WireEdit } from './batch';
 import { changesSinceJson } from './changes';
 import type { EditRules } from './rules';
@@ -27,18 +29,45 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const isRevision = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const revision = (error: string) => z.int({ error }).min(0, { error });
+
+// A revision in the address: digits only, as many as a safe integer has.
+const changesQuery = z.object({
+  since: z
+    .string({ error: editMessages.since })
+    .regex(/^\d{1,15}$/, { error: editMessages.since })
+    .transform(Number),
+});
+
+// The arguments are read by the edit's own schema, whose refusal names the edit.
+const wireEditSchema = z
+  .custom<Record<string, unknown>>(isRecord, { error: editMessages.edit })
+  .pipe(
+    z.object({
+      id: z
+        .string({ error: editMessages.id })
+        .min(1, { error: editMessages.id })
+        .max(MAX_EDIT_ID, { error: editMessages.id }),
+      name: z.unknown(),
+      args: z.unknown(),
+    }),
+  );
+
+const batchSchema = z
+  .custom<{ edits: unknown[] }>((body) => isRecord(body) && Array.isArray(body.edits), {
+    error: editMessages.body,
+  })
+  .pipe(
+    z.object({
+      base: revision(editMessages.base),
+      edits: z.array(wireEditSchema).max(MAX_BATCH_EDITS, { error: editMessages.tooMany }),
+    }),
+  );
 
 /** The batch's edits as the rules read them; the first that is not one refuses the batch. */
-function readEdits(raw: unknown[], rules: EditRules): WireEdit[] {
-  return raw.map((item) => {
-    if (!isRecord(item)) throw new HttpError(400, editMessages.edit);
-    const { id } = item;
-    if (typeof id !== 'string' || id.length === 0 || id.length > MAX_EDIT_ID) {
-      throw new HttpError(400, editMessages.id);
-    }
-    const read = rules.read({ name: item.name, args: item.args });
+function readEdits(raw: { id: string; name: unknown; args: unknown }[], rules: EditRules) {
+  return raw.map(({ id, name, args }): WireEdit => {
+    const read = rules.read({ name, args });
     if (!read.ok) throw new HttpError(400, read.message, { edit: id });
     return { id, name: read.value.name, args: read.value.args };
   });
@@ -54,14 +83,9 @@ export function editRoutes(
     '/api/journal/edits',
     { bodyLimit: opts.bodyLimit, preParsing: opts.gate },
     async (request) => {
-      const body = request.body;
-      if (!isRecord(body) || !Array.isArray(body.edits)) {
-        throw new HttpError(400, editMessages.body);
-      }
-      if (!isRevision(body.base)) throw new HttpError(400, editMessages.base);
-      if (body.edits.length > MAX_BATCH_EDITS) throw new HttpError(400, editMessages.tooMany);
-      const edits = readEdits(body.edits, rules);
-      const outcome = await applyBatch(db, rules, request.account.id, body.base, edits);
+      const { base, edits: raw } = parseBody(batchSchema, request.body);
+      const edits = readEdits(raw, rules);
+      const outcome = await applyBatch(db, rules, request.account.id, base, edits);
       switch (outcome.kind) {
         case 'applied':
           return {
@@ -82,9 +106,7 @@ export function editRoutes(
   );
 
   app.get('/api/journal/changes', async (request, reply) => {
-    const raw = (request.query as Record<string, unknown>).since;
-    const since = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
-    if (!isRevision(since)) throw new HttpError(400, editMessages.since);
+    const { since } = parseBody(changesQuery, request.query);
     return reply
       .type('application/json; charset=utf-8')
       .send(await changesSinceJson(db, request.account.id, since, rules));
