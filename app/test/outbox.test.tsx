@@ -321,6 +321,46 @@ describe('saving through the outbox', () => {
   });
 });
 
+describe('a session the service ends while edits wait', () => {
+  it.each([
+    ['the same account', 'ala@zorp.pl', true],
+    ['the same account, typed in capitals', 'ALA@zorp.pl', true],
+    ['another account', 'ola@zorp.pl', false],
+  ])('signing in again as %s (%s): sent only for their own account', async (_, address, sent) => {
+    await signedIn();
+    await storeJSON('zorp.email', 'ala@zorp.pl');
+    serveEdits(server, journal() as never, 4);
+    server.on('POST /api/journal/edits', { status: 401, json: { error: 'Zaloguj się ponownie.' } });
+    const app = await booted();
+    await act(async () => {
+      await app.state().save(weight('2025-05-05', 80.5));
+    });
+    await until(() => app.state().status === 'signedOut', 'signed out by the service');
+    await settleIO();
+    expect(JSON.parse((await stored('zorp.outbox'))!)).toMatchObject({
+      edits: [{ name: 'putWeight' }],
+    });
+
+    server.reset();
+    serveAccount();
+    const service = serveEdits(server, journal() as never, 4);
+    server.on('POST /api/auth/login', { json: { token: 'tok-2', email: address } });
+    await act(async () => {
+      await app.state().signIn('login', address, 'haslo-123', '');
+    });
+    await until(() => app.state().loaded, 'signed in again');
+    await settleIO();
+    if (sent) {
+      await until(() => service.revision() === 5, 'sent for its own account');
+      expect(service.journal().weights.map((w) => w.weight)).toEqual([80.5]);
+    } else {
+      expect(server.calls('POST /api/journal/edits')).toEqual([]);
+      expect(app.state().data.weights).toEqual([]);
+      expect(app.state().pending).toBe(0);
+    }
+  });
+});
+
 describe('the count of edits waiting', () => {
   it.each([
     [1, 'Do wysłania: 1 zmiana'],

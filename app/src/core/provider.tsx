@@ -22,7 +22,7 @@ import {
 } from './api';
 import { onReconnect } from './connection';
 import { useNoticeHolder } from './notice';
-import { clearAccount, readStored, writeStored } from './storage/store';
+import { clearAccount, dropUnsentOfOthers, readStored, writeStored } from './storage/store';
 import type { SignInMode, Status, ZorpActions, ZorpContextValue, ZorpState } from './types';
 import { useDaily } from './useDaily';
 import { useDraft } from './useDraft';
@@ -81,17 +81,21 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const { load: loadDraft, end: endDraft, dropFinished, syncWorkout } = draft;
   const endDaily = daily.end;
 
-  const localSignOut = useCallback(async () => {
-    session.current += 1;
-    endJournal();
-    endDraft();
-    await setToken(null).catch(ignore);
-    await clearAccount();
-    await endAccount();
-    setEmail('');
-    endDaily();
-    setStatus('signedOut');
-  }, [setStatus, endJournal, endDraft, endDaily]);
+  /** `keepUnsent`: the service ended the session, not the user, so unsent edits wait for it. */
+  const localSignOut = useCallback(
+    async (keepUnsent = false) => {
+      session.current += 1;
+      endJournal();
+      endDraft();
+      await setToken(null).catch(ignore);
+      await clearAccount(keepUnsent);
+      await endAccount();
+      setEmail('');
+      endDaily();
+      setStatus('signedOut');
+    },
+    [setStatus, endJournal, endDraft, endDaily],
+  );
 
   const startSession = useCallback(
     () => Promise.all([reloadJournal(), loadDraft(), refreshAccount()]).then(ignore),
@@ -102,6 +106,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     async (token: string, address: string) => {
       await setToken(token);
       session.current += 1;
+      await dropUnsentOfOthers(address);
       await writeStored('email', address).catch(ignore);
       setEmail(address);
       await begin();
@@ -142,7 +147,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   // Boot, once.
   useEffect(() => {
     setUnauthorizedHandler(() => {
-      localSignOut().catch(ignore);
+      localSignOut(true).catch(ignore);
     });
     let active = true;
     (async () => {

@@ -68,7 +68,24 @@ export function removeStored(name: StoredName): Promise<void> {
   });
 }
 
-/** Removes everything of the signed-in account from the device; the device's settings stay. */
-export async function clearAccount(): Promise<void> {
-  await Promise.all(ACCOUNT_KEYS.map((name) => removeStored(name).catch(() => {})));
+// What stays after a sign-out the service forced (an expired or revoked session) while edits
+// were still unsent: they, the journal they apply to and the address of their account.
+const UNSENT: readonly StoredName[] = ['outbox', 'journal', 'email'];
+
+/**
+ * Removes everything of the signed-in account from the device; the device's settings stay. With
+ * `keepUnsent`, edits not yet sent stay for that account's next sign-in (see `dropUnsentOfOthers`).
+ */
+export async function clearAccount(keepUnsent = false): Promise<void> {
+  const outbox = keepUnsent ? await readStored('outbox').catch(() => null) : null;
+  const kept = outbox && outbox.edits.length > 0 ? UNSENT : [];
+  const names = ACCOUNT_KEYS.filter((name) => !kept.includes(name));
+  await Promise.all(names.map((name) => removeStored(name).catch(() => {})));
+}
+
+/** Edits kept at a forced sign-out are sent only for their own account: any other drops them. */
+export async function dropUnsentOfOthers(address: string): Promise<void> {
+  const owner = await readStored('email').catch(() => null);
+  if (owner !== null && owner.trim().toLowerCase() === address.trim().toLowerCase()) return;
+  await Promise.all(UNSENT.map((name) => removeStored(name).catch(() => {})));
 }
