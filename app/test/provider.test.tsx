@@ -563,9 +563,12 @@ describe('sign-in and sign-out', () => {
   it('signs out locally on a 401 from any signed-in request', async () => {
     const app = await signedIn();
     require('expo-notifications').cancelAllScheduledNotificationsAsync.mockClear();
-    server.on('POST /api/journal/edits', { status: 401, json: { error: 'Sesja wygasła.' } });
+    // Nothing waits to be sent, so nothing of the account stays (unsent edits would).
+    for (const route of ['GET /api/state', 'GET /api/journal/changes']) {
+      server.on(route, { status: 401, json: { error: 'Sesja wygasła.' } });
+    }
     await act(async () => {
-      await app.state().save(putWeight());
+      await app.state().reload();
     });
     await expectSignedOut(app);
     expect(app.state().error).toBe('');
