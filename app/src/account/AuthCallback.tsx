@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, ErrorBox, T, useColors } from '../ui';
+import { Button, ErrorBox, T, useColors, space } from '../ui';
 import { browser } from './browser';
 import { OAUTH_FAILED } from './Login';
 
@@ -35,7 +35,7 @@ export function AuthCallback() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  column: { width: '100%', maxWidth: 420, gap: 16 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[5] },
+  column: { width: '100%', maxWidth: 420, gap: space[4] },
   center: { textAlign: 'center' },
 });

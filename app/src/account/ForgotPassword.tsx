@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../core';
-import { Button, ErrorBox, Field, radius, SuccessBox, T, useColors } from '../ui';
+import { Button, ErrorBox, Field, radius, SuccessBox, T, useColors, font, space } from '../ui';
 import { EMAIL_MESSAGE, isEmail } from './credentials';
 import { LINKS, openLink } from './links';
 
@@ -144,8 +144,8 @@ function ResetRequest({ email }: { email: string }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 8 },
+  wrap: { gap: space[2] },
   start: { alignSelf: 'flex-start' },
-  box: { borderWidth: 1, borderRadius: radius.md, padding: 14, gap: 10 },
-  line: { fontSize: 14, lineHeight: 20 },
+  box: { borderWidth: 1, borderRadius: radius.md, padding: space[3.5], gap: space[2.5] },
+  line: { fontSize: font.help, lineHeight: 20 },
 });

@@ -1,6 +1,6 @@
 import type { Goal } from '@zorp/domain';
 import { View } from 'react-native';
-import { Choices } from '../ui';
+import { Choices, space } from '../ui';
 import type { ProfilePatch } from './profile';
 import { StepHeading } from './StepHeading';
 
@@ -26,7 +26,7 @@ export function GoalStep({
   onChange: (patch: ProfilePatch) => void;
 }) {
   return (
-    <View style={{ gap: 14 }}>
+    <View style={{ gap: space[3.5] }}>
       <StepHeading
         title="Jaki masz cel?"
         help="Dopasujemy do niego statystyki wagi i to, jak Zorp ocenia Twoje zmiany."

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Choices, T } from '../ui';
+import { Choices, T, space } from '../ui';
 import { FadeIn } from './FadeIn';
 import { inbodyChoice, type ProfilePatch } from './profile';
 import { StepHeading } from './StepHeading';
@@ -33,7 +33,7 @@ export function InbodyStep({
   const answer: Answer | undefined =
     has === undefined || has === null ? undefined : has ? 'yes' : 'no';
   return (
-    <View style={{ gap: 14 }}>
+    <View style={{ gap: space[3.5] }}>
       <StepHeading
         title="Masz dostęp do InBody?"
         help="To analizator składu ciała, często dostępny na siłowni. Pomiar raz w miesiącu wystarczy, żeby monitorować zmiany mięśni i tkanki tłuszczowej."
@@ -45,7 +45,7 @@ export function InbodyStep({
         onChange={(picked) => onChange(inbodyChoice({ inbodyDay: day }, picked === 'yes'))}
       />
       {has === true ? (
-        <FadeIn duration={250} style={{ gap: 14 }}>
+        <FadeIn duration={250} style={{ gap: space[3.5] }}>
           <T variant="h3">Który dzień miesiąca?</T>
           <Choices<number>
             value={day || 1}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ZorpAvatar } from '../coach';
 import type { SignInMode } from '../core';
-import { Button, radius, T, useColors } from '../ui';
+import { Button, radius, T, useColors, font, space } from '../ui';
 import { LINKS, openLink } from './links';
 import { PROVIDERS, providerNames, type Provider, type ProviderFlags } from './oauth';
 
@@ -105,22 +105,22 @@ export function LegalLine({ links = LINKS }: { links?: { terms: string; privacy:
 }
 
 const styles = StyleSheet.create({
-  brand: { gap: 2 },
-  wordmark: { fontSize: 40, fontWeight: '900', letterSpacing: -1.6 },
+  brand: { gap: space[0.5] },
+  wordmark: { fontSize: font.big, fontWeight: '900', letterSpacing: -1.6 },
   card: {
     borderRadius: radius.lg,
-    padding: 18,
+    padding: space[4.5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space[4],
   },
-  cardText: { flex: 1, gap: 6 },
-  cardTitle: { fontSize: 22, fontWeight: '700', letterSpacing: -0.4 },
-  cardLine: { fontSize: 14, lineHeight: 20 },
-  providers: { gap: 12 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardText: { flex: 1, gap: space[1.5] },
+  cardTitle: { fontSize: font.headline, fontWeight: '700', letterSpacing: -0.4 },
+  cardLine: { fontSize: font.help, lineHeight: 20 },
+  providers: { gap: space[3] },
+  divider: { flexDirection: 'row', alignItems: 'center', gap: space[3] },
   rule: { flex: 1, height: StyleSheet.hairlineWidth * 2 },
-  or: { fontSize: 14, fontWeight: '600' },
+  or: { fontSize: font.help, fontWeight: '600' },
   center: { textAlign: 'center' },
   link: { fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { api, ApiError } from '../core';
-import { Button, ErrorBox, PasswordField, useColors } from '../ui';
+import { Button, ErrorBox, PasswordField, useColors, font } from '../ui';
 import { PASSWORD_MESSAGE } from './credentials';
 import { SignedOutPage } from './SignedOutPage';
 import { forgetResetToken, heldResetToken } from './resetToken';
@@ -102,5 +102,5 @@ export function ResetPassword() {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700' },
+  title: { fontSize: font.headline, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { shortDays, weekOrder, type WeightMode } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Choices, Icon, radius, T, useColors } from '../ui';
+import { Choices, Icon, radius, T, useColors, font, space } from '../ui';
 import { FadeIn } from './FadeIn';
 import { weightChoice, type ProfilePatch } from './profile';
 import { StepHeading } from './StepHeading';
@@ -105,9 +105,9 @@ export function WeightStep({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
-  advice: { borderRadius: radius.lg, padding: 18, gap: 12 },
-  adviceHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  column: { gap: space[3.5] },
+  advice: { borderRadius: radius.lg, padding: space[4.5], gap: space[3] },
+  adviceHead: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   adviceIcon: {
     width: 34,
     height: 34,
@@ -115,11 +115,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  adviceTitle: { flex: 1, fontSize: 17, fontWeight: '700' },
-  adviceText: { fontSize: 14, lineHeight: 21 },
-  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, paddingVertical: 4 },
+  adviceTitle: { flex: 1, fontSize: font.h3, fontWeight: '700' },
+  adviceText: { fontSize: font.help, lineHeight: 21 },
+  bars: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2], paddingVertical: space[1] },
   barColumn: { flex: 1, alignItems: 'center', gap: 5 },
   bar: { width: '100%', maxWidth: 26, borderRadius: 6 },
-  barLabel: { fontSize: 11, fontWeight: '600' },
-  adviceLine: { fontSize: 14, fontWeight: '700' },
+  barLabel: { fontSize: font.eyebrow, fontWeight: '600' },
+  adviceLine: { fontSize: font.help, fontWeight: '700' },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ZorpMessage } from '../coach';
 import { remindersSupported } from '../reminders';
-import { Button, Card, useColors } from '../ui';
+import { Button, Card, useColors, font, space } from '../ui';
 import { FadeIn } from './FadeIn';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -62,8 +62,8 @@ export function WelcomeStep({ onSignOut }: { onSignOut: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  column: { gap: space[3] },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
   badge: {
     width: 48,
     height: 48,
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '700' },
-  line: { fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, gap: space[0.5] },
+  title: { fontSize: font.body, fontWeight: '700' },
+  line: { fontSize: font.help, lineHeight: 20 },
 });

@@ -1,6 +1,6 @@
 import { number, type Exercise, type Plan } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, T, useColors } from '../ui';
+import { Card, T, useColors, font, space } from '../ui';
 import { ExerciseInfoButton } from './ExerciseInfoButton';
 
 /** The help line under an exercise: duration and intensity, or repetitions and weight. */
@@ -45,9 +45,9 @@ export function PlanPreview({ plans }: { plans: readonly Plan[] }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12 },
-  card: { gap: 6 },
-  row: { paddingVertical: 9, gap: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+  list: { gap: space[3] },
+  card: { gap: space[1.5] },
+  row: { paddingVertical: 9, gap: space.px },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  name: { flexShrink: 1, fontSize: font.label, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, useColors } from '../ui';
+import { colors, radius, useColors, font, space } from '../ui';
 import { ZorpAvatar } from './ZorpAvatar';
 
 const PULSE_MS = 500;
@@ -68,19 +68,19 @@ export function ZorpMessage({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  column: { flex: 1, gap: 6 },
-  name: { fontSize: 15, fontWeight: '700', marginTop: 4 },
-  role: { fontSize: 12, fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[3] },
+  column: { flex: 1, gap: space[1.5] },
+  name: { fontSize: font.label, fontWeight: '700', marginTop: space[1] },
+  role: { fontSize: font.caption, fontWeight: '500' },
   bubble: {
     backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: radius.lg,
     borderTopLeftRadius: 4,
     paddingHorizontal: 15,
-    paddingVertical: 12,
-    gap: 8,
+    paddingVertical: space[3],
+    gap: space[2],
   },
-  body: { fontSize: 16, lineHeight: 23 },
-  typing: { fontSize: 20, letterSpacing: 3, lineHeight: 22 },
+  body: { fontSize: font.body, lineHeight: 23 },
+  typing: { fontSize: font.title, letterSpacing: 3, lineHeight: 22 },
 });

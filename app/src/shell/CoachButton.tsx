@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { zorpImage } from '../coach';
-import { useColors } from '../ui';
+import { useColors, font, space } from '../ui';
 
 const SIZE = 58;
 const RAISE = 26;
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
-  label: { marginTop: 8, fontSize: 12, fontWeight: '800' },
+  label: { marginTop: space[2], fontSize: font.caption, fontWeight: '800' },
 });

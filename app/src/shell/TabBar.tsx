@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, haptics, MAX_WIDTH, useColors } from '../ui';
+import { colors, haptics, MAX_WIDTH, useColors, font, space } from '../ui';
 import { CoachButton } from './CoachButton';
 import { TABS, type TabIconName } from './tabs';
 
@@ -114,9 +114,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingVertical: 8 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    paddingVertical: space[2],
+  },
   capsule: {
     width: 54,
     height: 30,
@@ -124,5 +130,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 12, letterSpacing: 0.1 },
+  title: { fontSize: font.caption, letterSpacing: 0.1 },
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useZorp } from '../core';
 import { exportPlans, messageOf } from '../transfer';
-import { Button, colors, ErrorBox, radius, T } from '../ui';
+import { Button, colors, ErrorBox, radius, T, space } from '../ui';
 import { EXPORT_FAILED } from './Training';
 
 /** /delete-plan: the see-through question before a plan goes, with a last chance to export it. */
@@ -96,17 +96,17 @@ export function DeletePlan() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[5] },
   backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     width: '100%',
     maxWidth: 520,
     backgroundColor: colors.white,
     borderRadius: radius.lg,
-    padding: 20,
-    gap: 12,
+    padding: space[5],
+    gap: space[3],
   },
   name: { fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[1] },
   button: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import type { Exercise, Plan } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExerciseInfoButton } from '../coach';
-import { Button, Card, Pill, T, useColors } from '../ui';
+import { Button, Card, Pill, T, useColors, font, space } from '../ui';
 import { StartWeights } from './StartWeights';
 import { DEFAULT_INTENSITY } from './form';
 import { isCardio, minutes, targetsLine, twoDecimals } from './plan';
@@ -104,14 +104,19 @@ export function PlanCard(props: PlanCardProps) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  titles: { gap: 2 },
+  titles: { gap: space[0.5] },
   list: { borderTopWidth: 1, borderBottomWidth: 1 },
-  exercise: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  exerciseText: { flex: 1, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  name: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  line: { fontSize: 13 },
-  value: { fontSize: 15, fontWeight: '700' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  exercise: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[3],
+    paddingVertical: space[2.5],
+  },
+  exerciseText: { flex: 1, gap: space[0.5] },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
+  name: { fontSize: font.label, fontWeight: '600', flexShrink: 1 },
+  line: { fontSize: font.small },
+  value: { fontSize: font.label, fontWeight: '700' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   start: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import type { Exercise } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, radius, useColors } from '../ui';
+import { Button, Icon, radius, useColors, font, space } from '../ui';
 
 export const SET_WEIGHTS = 'Ustaw ciężary startowe';
 
@@ -45,7 +45,7 @@ export function StartWeights({
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1.5, borderRadius: radius.md, padding: 12, gap: 10 },
-  row: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  text: { flex: 1, fontSize: 14, lineHeight: 20 },
+  box: { borderWidth: 1.5, borderRadius: radius.md, padding: space[3], gap: space[2.5] },
+  row: { flexDirection: 'row', gap: space[2], alignItems: 'flex-start' },
+  text: { flex: 1, fontSize: font.help, lineHeight: 20 },
 });

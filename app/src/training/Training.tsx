@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZorp } from '../core';
 import { exportPlans, messageOf } from '../transfer';
-import { Button, Card, Icon, Page, radius, T, useColors } from '../ui';
+import { Button, Card, Icon, Page, radius, T, useColors, font, space } from '../ui';
 import { DumbbellIcon, DumbbellPicture } from './Dumbbell';
 import { PlanCard } from './PlanCard';
 import { planCount } from './plan';
@@ -113,15 +113,15 @@ export function Training() {
 
 const styles = StyleSheet.create({
   // The count above, the two buttons below it sharing the width: one layout for every count.
-  head: { gap: 10 },
-  headButtons: { flexDirection: 'row', gap: 10 },
+  head: { gap: space[2.5] },
+  headButtons: { flexDirection: 'row', gap: space[2.5] },
   headButton: { flex: 1 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     borderRadius: radius.lg,
-    padding: 14,
+    padding: space[3.5],
   },
   bannerIcon: {
     width: 38,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bannerText: { flex: 1, fontSize: 16, fontWeight: '700' },
-  empty: { alignItems: 'stretch', paddingVertical: 24 },
+  bannerText: { flex: 1, fontSize: font.body, fontWeight: '700' },
+  empty: { alignItems: 'stretch', paddingVertical: space[6] },
   centred: { textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ export {
   type Palette,
   type ThemeName,
 } from './theme/palette';
+export { font, space, type FontSize, type Space } from './theme/scale';
 export {
   effectiveTheme,
   useColors,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, useColors } from '../../ui';
+import { colors, Icon, radius, useColors, font, space } from '../../ui';
 import { MENU, type SectionId } from './sections';
 
 /** The settings menu as one framed list. */
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
+    gap: space[3],
+    paddingHorizontal: space[3.5],
     paddingVertical: 13,
   },
   icon: {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 1 },
-  label: { fontSize: 16, fontWeight: '600' },
-  description: { fontSize: 13 },
+  text: { flex: 1, gap: space.px },
+  label: { fontSize: font.body, fontWeight: '600' },
+  description: { fontSize: font.small },
 });

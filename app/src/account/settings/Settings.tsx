@@ -5,7 +5,7 @@ import { useZorp } from '../../core';
 import { Reminders } from '../../reminders/settings-screen';
 import { GymSection } from '../../training/gym/GymSection';
 import { shareJSON } from '../../transfer';
-import { Button, ErrorBox, Screen } from '../../ui';
+import { Button, ErrorBox, Screen, space } from '../../ui';
 import { GoalStep } from '../GoalStep';
 import { InbodyStep } from '../InbodyStep';
 import { cleanProfile, draftProfile, validateProfile, type ProfilePatch } from '../profile';
@@ -114,7 +114,7 @@ export function Settings() {
         <ProfileFields value={working} change={(key, text) => edit({ [key]: text })} />
       ) : null}
       {section === 'measure' ? (
-        <View style={{ gap: 28 }}>
+        <View style={{ gap: space[7] }}>
           <GoalStep value={working.goal} onChange={edit} />
           <WeightStep value={working.weightMode} day={working.weightDay} onChange={edit} />
           <InbodyStep has={working.hasInbody} day={working.inbodyDay} onChange={edit} />

@@ -2,7 +2,7 @@ import { bodyFields, entryTexts, formatDate, measurementSpec, pickerSource } fro
 import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 import { ZorpMessage } from '../../coach';
-import { Button, Collapsible, ErrorBox, Screen, T } from '../../ui';
+import { Button, Collapsible, ErrorBox, Screen, T, space } from '../../ui';
 import { NumberPicker } from '../picker/NumberPicker';
 import { useCoachService } from './coachService';
 import { DateRow } from './DateRow';
@@ -135,7 +135,7 @@ export function Report() {
           <ZorpMessage>{analysis}</ZorpMessage>
         </Collapsible>
       ) : null}
-      <View style={{ gap: 8 }}>
+      <View style={{ gap: space[2] }}>
         <DateRow date={state.form.date} today={state.today} onPress={state.chooseDate} />
         {state.sameDay ? <T variant="help">{entryTexts.sameDay}</T> : null}
       </View>

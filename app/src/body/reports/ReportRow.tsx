@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, useColors } from '../../ui';
+import { Icon, useColors, font, space } from '../../ui';
 import type { ReportRowData } from './rows';
 
 /** One entry of an overview list; pressing it opens the entry for editing. */
@@ -38,12 +38,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
+    gap: space[2.5],
+    paddingVertical: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 13 },
-  value: { fontSize: 15, fontWeight: '700' },
+  texts: { flex: 1, gap: space[0.5] },
+  title: { fontSize: font.label, fontWeight: '700' },
+  subtitle: { fontSize: font.small },
+  value: { fontSize: font.label, fontWeight: '700' },
 });

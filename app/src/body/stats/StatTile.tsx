@@ -1,6 +1,6 @@
 import { toneColor, type Stat } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, useColors } from '../../ui';
+import { colors, radius, useColors, font, space } from '../../ui';
 
 /** A value tile: label, value with a smaller unit, an optional note, coloured by its tone. */
 export function StatTile({ stat }: { stat: Stat }) {
@@ -32,7 +32,7 @@ export function StatTiles({ stats }: { stats: readonly Stat[] }) {
 }
 
 const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   tile: {
     flexGrow: 1,
     flexBasis: 96,
@@ -40,12 +40,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 2,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
+    gap: space[0.5],
   },
-  label: { fontSize: 12, fontWeight: '600' },
-  value: { fontSize: 22, fontWeight: '800', letterSpacing: -0.5 },
-  unit: { fontSize: 13, fontWeight: '600' },
-  note: { fontSize: 12 },
+  label: { fontSize: font.caption, fontWeight: '600' },
+  value: { fontSize: font.headline, fontWeight: '800', letterSpacing: -0.5 },
+  unit: { fontSize: font.small, fontWeight: '600' },
+  note: { fontSize: font.caption },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { DEFAULT_REST, isBarbell } from '@zorp/domain';
-import { Checkbox, Choices, Explanation, Field, T } from '../../ui';
+import { Checkbox, Choices, Explanation, Field, T, space } from '../../ui';
 import {
   decimal,
   DEFAULT_INTENSITY,
@@ -235,10 +235,10 @@ function Strength({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
-  pair: { flexDirection: 'row', gap: 12 },
+  block: { gap: space[2.5] },
+  pair: { flexDirection: 'row', gap: space[3] },
   half: { flex: 1 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5] },
   cell: { width: '30%', flexGrow: 1, maxWidth: '32%' },
   centredInput: { textAlign: 'center' },
 });

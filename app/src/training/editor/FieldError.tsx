@@ -2,7 +2,7 @@
 // both are on screen however far down the form it is.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextInput, type TextStyle } from 'react-native';
-import { colors } from '../../ui';
+import { colors, font } from '../../ui';
 import type { FormField } from '../form';
 
 export interface Refused {
@@ -40,6 +40,6 @@ export function useRefusedFields(refused: Refused | null | undefined) {
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.danger, fontSize: 14, fontWeight: '700' },
+  text: { color: colors.danger, fontSize: font.help, fontWeight: '700' },
   refused: { borderColor: colors.danger },
 });

@@ -1,7 +1,7 @@
 import { canJoin, type Plan } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ExerciseInfoButton } from '../../coach';
-import { Button, Card, radius, Row, T, useColors } from '../../ui';
+import { Button, Card, radius, Row, T, useColors, font, space } from '../../ui';
 import { DumbbellPicture } from '../Dumbbell';
 import { editorDetails, isCardio, position } from '../plan';
 
@@ -173,11 +173,11 @@ function Tool({
 
 const styles = StyleSheet.create({
   head: { alignItems: 'flex-start' },
-  headText: { flex: 1, gap: 2 },
-  empty: { alignItems: 'center', paddingVertical: 24 },
+  headText: { flex: 1, gap: space[0.5] },
+  empty: { alignItems: 'center', paddingVertical: space[6] },
   centred: { textAlign: 'center' },
   card: { padding: 0, gap: 0, overflow: 'hidden' },
-  row: { flexDirection: 'row', gap: 12, padding: 14, alignItems: 'flex-start' },
+  row: { flexDirection: 'row', gap: space[3], padding: space[3.5], alignItems: 'flex-start' },
   number: {
     width: 38,
     height: 38,
@@ -185,27 +185,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { fontSize: 15, fontWeight: '800' },
-  texts: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700' },
-  superset: { fontSize: 12, fontWeight: '800', textTransform: 'uppercase' },
+  numberText: { fontSize: font.label, fontWeight: '800' },
+  texts: { flex: 1, gap: space[0.5] },
+  name: { fontSize: font.body, fontWeight: '700' },
+  superset: { fontSize: font.caption, fontWeight: '800', textTransform: 'uppercase' },
   group: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    gap: 4,
+    paddingHorizontal: space[2],
+    paddingVertical: space[1],
+    gap: space[1],
   },
-  line: { fontSize: 14 },
-  progression: { fontSize: 13 },
+  line: { fontSize: font.help },
+  progression: { fontSize: font.small },
   actions: {
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    gap: 2,
+    paddingHorizontal: space[2],
+    paddingVertical: space[1],
+    gap: space[0.5],
   },
   infoSpace: { width: 30 },
   grow: { flex: 1 },

@@ -1,7 +1,7 @@
 import { clone, joinSuperset, splitSuperset, tidySupersets, type Plan } from '@zorp/domain';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ErrorBox, Screen, T } from '../../ui';
+import { Button, ErrorBox, Screen, T, space } from '../../ui';
 import { commitExercise, formOf, NAME_MISSING, newForm, type ExerciseForm } from '../form';
 import type { Refused } from './FieldError';
 import {
@@ -214,7 +214,7 @@ export function PlanEditor({
 }
 
 const styles = StyleSheet.create({
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   count: { flex: 1 },
   main: { flexGrow: 1 },
 });

@@ -1,7 +1,7 @@
 import { BAR_MAX, BAR_MIN, number, PLATE_SIZES } from '@zorp/domain';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, ErrorBox, Field, T } from '../../ui';
+import { Checkbox, ErrorBox, Field, T, space } from '../../ui';
 import { decimal } from '../form';
 import { saveGymSettings, useGymSettings, type GymSettings } from './settings';
 
@@ -78,6 +78,6 @@ export function GymSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 24 },
-  block: { gap: 10 },
+  section: { gap: space[6] },
+  block: { gap: space[2.5] },
 });

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZorp } from '../../core';
-import { Card, Icon, Screen, T, useColors } from '../../ui';
+import { Card, Icon, Screen, T, useColors, font, space } from '../../ui';
 
 /** /history: every finished workout, newest first, by month; each opens its own view. */
 export function History() {
@@ -52,12 +52,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
+    gap: space[3],
+    paddingVertical: space[2.5],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   first: { borderTopWidth: 0 },
-  text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 13 },
+  text: { flex: 1, gap: space[0.5] },
+  name: { fontSize: font.label, fontWeight: '700' },
+  line: { fontSize: font.small },
 });

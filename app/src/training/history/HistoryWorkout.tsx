@@ -14,7 +14,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useZorp } from '../../core';
-import { Button, Card, confirmAction, ErrorBox, Row, Screen, T } from '../../ui';
+import { Button, Card, confirmAction, ErrorBox, Row, Screen, T, space } from '../../ui';
 import { lineValue } from '../share/values';
 import { ResultForm, type ResultDraft } from './ResultForm';
 
@@ -176,5 +176,5 @@ export function HistoryWorkout() {
 }
 
 const styles = StyleSheet.create({
-  end: { marginTop: 8 },
+  end: { marginTop: space[2] },
 });

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useZorp } from '../../core';
-import { Button, ErrorBox, Icon, Screen, SuccessBox, T, useColors } from '../../ui';
+import { Button, ErrorBox, Icon, Screen, SuccessBox, T, useColors, space } from '../../ui';
 import { picture } from './picture';
 import { DOWNLOADED } from './picture.types';
 import { ShareCard } from './ShareCard';
@@ -116,7 +116,7 @@ export function ShareWorkout() {
 }
 
 const styles = StyleSheet.create({
-  footer: { gap: 6 },
-  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  footer: { gap: space[1.5] },
+  hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space[1.5] },
   hintText: { flexShrink: 1 },
 });

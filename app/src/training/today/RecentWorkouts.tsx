@@ -1,6 +1,6 @@
 import { formatDate, historyTexts, plural, type Session } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Icon, T, useColors } from '../../ui';
+import { Button, Card, Icon, T, useColors, font, space } from '../../ui';
 
 const resultCount = (session: Session) =>
   Array.isArray(session.results) ? session.results.length : 0;
@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
+    gap: space[3],
+    paddingVertical: space[2.5],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   first: { borderTopWidth: 0 },
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 13 },
+  text: { flex: 1, gap: space[0.5] },
+  name: { fontSize: font.label, fontWeight: '700' },
+  line: { fontSize: font.small },
 });

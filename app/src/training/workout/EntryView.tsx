@@ -24,6 +24,8 @@ import {
   radius,
   T,
   useColors,
+  font,
+  space,
 } from '../../ui';
 import type { EntryRefusal } from './entryError';
 import { RepsEntries } from './RepsEntries';
@@ -261,16 +263,16 @@ export function EntryView({
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  today: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  today: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   name: { flexShrink: 1 },
   asPlanned: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space[3.5],
     borderWidth: 1.5,
     borderRadius: radius.lg,
-    padding: 16,
+    padding: space[4],
     backgroundColor: colors.white,
   },
   check: {
@@ -280,9 +282,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  asPlannedText: { flex: 1, gap: 2 },
-  asPlannedTitle: { fontSize: 18, fontWeight: '800' },
-  asPlannedSub: { fontSize: 14 },
+  asPlannedText: { flex: 1, gap: space[0.5] },
+  asPlannedTitle: { fontSize: font.lead, fontWeight: '800' },
+  asPlannedSub: { fontSize: font.help },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

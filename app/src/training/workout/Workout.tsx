@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { stepLength } from '@zorp/domain';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
-import { Button, Explanation, Screen, useColors } from '../../ui';
+import { Button, Explanation, Screen, useColors, space } from '../../ui';
 import { CompletionView } from './CompletionView';
 import { EntryView } from './EntryView';
 import { ExerciseChooser, type Picking } from './ExerciseChooser';
@@ -179,7 +179,7 @@ export function Workout() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1 },
-  footer: { gap: 10 },
-  buttons: { flexDirection: 'row', gap: 10 },
+  footer: { gap: space[2.5] },
+  buttons: { flexDirection: 'row', gap: space[2.5] },
   button: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, T, useColors, type IconName } from '../../ui';
+import { Icon, T, useColors, type IconName, space } from '../../ui';
 
 export function CardHeading({ icon, title }: { icon: IconName; title: string }) {
   const c = useColors();
@@ -14,7 +14,7 @@ export function CardHeading({ icon, title }: { icon: IconName; title: string }) 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   badge: {
     width: 34,
     height: 34,

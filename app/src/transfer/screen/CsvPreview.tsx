@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Checkbox, Choices, Field, T, useColors, ValueList } from '../../ui';
+import { Button, Card, Checkbox, Choices, Field, T, useColors, ValueList, space } from '../../ui';
 import type { WeightUnit } from '@zorp/domain';
 import {
   asksUnit,
@@ -97,5 +97,5 @@ export function CsvPreview({
 }
 
 const styles = StyleSheet.create({
-  pair: { paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, gap: 2 },
+  pair: { paddingTop: space[2], borderTopWidth: StyleSheet.hairlineWidth, gap: space[0.5] },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
+import { space } from '../theme/scale';
 
 export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const c = useColors();
@@ -29,8 +30,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: radius.lg,
-    padding: 16,
-    gap: 12,
+    padding: space[4],
+    gap: space[3],
     ...Platform.select({
       web: { boxShadow: '0 2px 10px rgba(20, 30, 10, 0.05)' },
       default: {

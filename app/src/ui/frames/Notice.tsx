@@ -5,6 +5,7 @@ import { useZorp } from '../../core';
 import { Icon } from '../controls/Icon';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
+import { font, space } from '../theme/scale';
 
 // Shown above the tab bar and the footers' buttons rather than at the top, where it covered the
 // screen's title for as long as it stayed. Hidden, it waits below its layer's edge, clipped, so
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     borderRadius: radius.pill,
-    paddingHorizontal: 18,
+    paddingHorizontal: space[4.5],
     paddingVertical: 11,
     ...Platform.select({
       web: { boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)' },
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
       },
     }),
   },
-  text: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  text: { fontSize: font.label, fontWeight: '600', flexShrink: 1 },
 });

@@ -20,6 +20,7 @@ import { T } from '../controls/T';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { MAX_WIDTH, TWO_COLUMNS_MAX_WIDTH, useSidePadding, useTwoColumns } from './layout';
+import { font, space } from '../theme/scale';
 
 export interface PageProps {
   eyebrow?: string;
@@ -89,7 +90,7 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
         style={styles.scroll}
         contentContainerStyle={[
           styles.column,
-          { paddingHorizontal: side, paddingBottom: 32 + insets.bottom },
+          { paddingHorizontal: side, paddingBottom: space[8] + insets.bottom },
         ]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -156,20 +157,20 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingBottom: space[2.5] },
   wordmark: { flexDirection: 'row', alignItems: 'flex-start' },
-  brand: { fontSize: 28, fontWeight: '900', letterSpacing: -1.2 },
-  dot: { fontSize: 10, marginLeft: 2, marginTop: 5 },
-  tagline: { flex: 1, fontSize: 10, fontWeight: '600', letterSpacing: 1.6 },
+  brand: { fontSize: font.hero, fontWeight: '900', letterSpacing: -1.2 },
+  dot: { fontSize: font.micro, marginLeft: space[0.5], marginTop: 5 },
+  tagline: { flex: 1, fontSize: font.micro, fontWeight: '600', letterSpacing: 1.6 },
   settings: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     borderWidth: 1,
     borderRadius: radius.pill,
-    paddingLeft: 4,
-    paddingRight: 12,
-    paddingVertical: 4,
+    paddingLeft: space[1],
+    paddingRight: space[3],
+    paddingVertical: space[1],
   },
   initial: {
     width: 32,
@@ -178,21 +179,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialText: { fontSize: 15, fontWeight: '900' },
+  initialText: { fontSize: font.label, fontWeight: '900' },
   scroll: { flex: 1 },
-  column: { paddingTop: 12, gap: 16 },
-  titleBlock: { gap: 4 },
+  column: { paddingTop: space[3], gap: space[4] },
+  titleBlock: { gap: space[1] },
   banner: {
     borderRadius: radius.lg,
-    padding: 14,
-    paddingLeft: 16,
+    padding: space[3.5],
+    paddingLeft: space[4],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
   },
-  bannerText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  bannerText: { flex: 1, fontSize: font.label, fontWeight: '600' },
   errorButton: { alignSelf: 'flex-start' },
-  content: { gap: 16 },
-  footer: { marginTop: 12, gap: 2 },
+  content: { gap: space[4] },
+  footer: { marginTop: space[3], gap: space[0.5] },
   centred: { textAlign: 'center' },
 });

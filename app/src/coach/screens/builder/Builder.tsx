@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { askZorp, useVoice, useZorp } from '../../../core';
 import { PlanEditor } from '../../../training/editor/PlanEditor';
-import { Button, ErrorBox, Screen, T } from '../../../ui';
+import { Button, ErrorBox, Screen, T, space } from '../../../ui';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpMessage } from '../../ZorpMessage';
 import { messageOf, plansOf, withPlansAdded } from '../shared/answers';
@@ -202,5 +202,5 @@ export function Builder() {
 }
 
 const styles = StyleSheet.create({
-  help: { marginTop: 4 },
+  help: { marginTop: space[1] },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Choices, ErrorBox, Explanation, Field, Row, T } from '../../../ui';
+import { Choices, ErrorBox, Explanation, Field, Row, T, space } from '../../../ui';
 import {
   BOUNDS,
   EQUIPMENT,
@@ -165,5 +165,5 @@ export function BuilderStep({
 const styles = StyleSheet.create({
   top: { alignItems: 'flex-start' },
   half: { flex: 1 },
-  number: { gap: 6 },
+  number: { gap: space[1.5] },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, T, useColors } from '../../../ui';
+import { colors, Icon, radius, T, useColors, font, space } from '../../../ui';
 import { useVoice } from '../../../core';
 import { zorpImage } from '../../zorpImage';
 
@@ -82,19 +82,19 @@ export function EmptyChat({
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignItems: 'center', gap: 10, paddingTop: 12 },
+  wrap: { alignItems: 'center', gap: space[2.5], paddingTop: space[3] },
   mascot: { width: 96, height: 96, borderRadius: 48, borderWidth: 2, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   centred: { textAlign: 'center' },
-  list: { alignSelf: 'stretch', gap: 8, marginTop: 8 },
+  list: { alignSelf: 'stretch', gap: space[2], marginTop: space[2] },
   suggestion: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
     borderWidth: 1,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[3.5],
     paddingVertical: 13,
   },
-  suggestionText: { flex: 1, fontSize: 15, fontWeight: '500' },
+  suggestionText: { flex: 1, fontSize: font.label, fontWeight: '500' },
 });

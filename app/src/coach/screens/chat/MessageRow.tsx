@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, colors, radius, useColors } from '../../../ui';
+import { Button, colors, radius, useColors, font, space } from '../../../ui';
 import { ExerciseSources } from '../../ExerciseSources';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpAvatar } from '../../ZorpAvatar';
@@ -98,14 +98,14 @@ export function MessageRow({ message, busy, onApply, onRevise }: MessageRowProps
 
 const styles = StyleSheet.create({
   mineRow: { alignItems: 'flex-end' },
-  theirsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  column: { flex: 1, gap: 8 },
-  bubble: { borderRadius: radius.lg, paddingHorizontal: 14, paddingVertical: 10 },
+  theirsRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
+  column: { flex: 1, gap: space[2] },
+  bubble: { borderRadius: radius.lg, paddingHorizontal: space[3.5], paddingVertical: space[2.5] },
   mine: { maxWidth: '84%', borderTopRightRadius: 4 },
   theirs: { alignSelf: 'flex-start', maxWidth: '100%', borderWidth: 1, borderTopLeftRadius: 4 },
-  text: { fontSize: 16, lineHeight: 23 },
-  profile: { borderWidth: 1, borderRadius: radius.md, padding: 12 },
-  profileText: { fontSize: 15, fontWeight: '600' },
-  actions: { flexDirection: 'row', gap: 8 },
-  applied: { fontSize: 14, fontWeight: '700' },
+  text: { fontSize: font.body, lineHeight: 23 },
+  profile: { borderWidth: 1, borderRadius: radius.md, padding: space[3] },
+  profileText: { fontSize: font.label, fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: space[2] },
+  applied: { fontSize: font.help, fontWeight: '700' },
 });

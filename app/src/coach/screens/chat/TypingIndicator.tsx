@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { colors, radius, useColors } from '../../../ui';
+import { colors, radius, useColors, space } from '../../../ui';
 import { ZorpAvatar } from '../../ZorpAvatar';
 
 const PULSE_MS = 380;
@@ -55,15 +55,15 @@ export function TypingIndicator() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
   bubble: {
     flexDirection: 'row',
-    gap: 6,
+    gap: space[1.5],
     backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: radius.lg,
     borderTopLeftRadius: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
     paddingVertical: 15,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },

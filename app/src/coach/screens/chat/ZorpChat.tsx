@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { askZorp, useVoice, useZorp } from '../../../core';
 import { deviceStorage } from '../../../core/storage/device';
 import { KEYS } from '../../../core/storage/types';
-import { Button, Field, haptics, Icon, Screen, useColors } from '../../../ui';
+import { Button, Field, haptics, Icon, Screen, useColors, space } from '../../../ui';
 import { ZorpAvatar } from '../../ZorpAvatar';
 import { messageOf } from '../shared/answers';
 import { EmptyChat } from './EmptyChat';
@@ -211,7 +211,7 @@ export function ZorpChat() {
 }
 
 const styles = StyleSheet.create({
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2.5] },
   input: { flex: 1 },
   inputBox: { minHeight: 48, maxHeight: 130 },
   send: {

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { askZorp, useVoice, useZorp } from '../../../core';
-import { Button, ErrorBox, Field, Screen, T } from '../../../ui';
+import { Button, ErrorBox, Field, Screen, T, space } from '../../../ui';
 import { Conversation } from '../../Conversation';
 import { ExerciseSources } from '../../ExerciseSources';
 import { PlanPreview } from '../../PlanPreview';
@@ -142,6 +142,6 @@ export function TamriEdit() {
 }
 
 const styles = StyleSheet.create({
-  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2.5] },
   input: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Collapsible, colors, MAX_WIDTH, radius, T, useColors } from '../../../ui';
+import { Collapsible, colors, MAX_WIDTH, radius, T, useColors, font, space } from '../../../ui';
 import type { ExerciseDoc } from './lookup';
 
 const native = Platform.OS !== 'web';
@@ -98,12 +98,12 @@ export function DocView({ doc }: { doc: ExerciseDoc }) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 12 },
-  names: { gap: 2, marginTop: -6 },
-  row: { flexDirection: 'row', gap: 12 },
-  column: { gap: 12 },
+  wrap: { gap: space[3] },
+  names: { gap: space[0.5], marginTop: -6 },
+  row: { flexDirection: 'row', gap: space[3] },
+  column: { gap: space[3] },
   shared: { flex: 1 },
-  position: { gap: 4 },
+  position: { gap: space[1] },
   frame: {
     aspectRatio: 4 / 3,
     borderRadius: radius.md,
@@ -113,18 +113,18 @@ const styles = StyleSheet.create({
   },
   picture: { height: '100%' },
   fill: { width: '100%' },
-  steps: { gap: 10 },
-  step: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  steps: { gap: space[2.5] },
+  step: { flexDirection: 'row', gap: space[2.5], alignItems: 'flex-start' },
   number: {
     width: 28,
     height: 28,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 1,
+    marginTop: space.px,
   },
-  numberText: { fontSize: 14, fontWeight: '800' },
+  numberText: { fontSize: font.help, fontWeight: '800' },
   stepText: { flex: 1 },
-  tip: { borderWidth: 1, borderRadius: radius.md, padding: 14, gap: 6 },
-  tipTitle: { fontSize: 15, fontWeight: '700' },
+  tip: { borderWidth: 1, borderRadius: radius.md, padding: space[3.5], gap: space[1.5] },
+  tipTitle: { fontSize: font.label, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { Button, Collapsible, ErrorBox, Field, Screen, T, useColors } from '../../../ui';
+import { Button, Collapsible, ErrorBox, Field, Screen, T, useColors, font } from '../../../ui';
 import { ZorpMessage } from '../../ZorpMessage';
 import { messageOf } from '../shared/answers';
 import { DocView } from './DocView';
@@ -188,6 +188,6 @@ export function ExerciseInfo() {
 const styles = StyleSheet.create({
   retry: { alignSelf: 'flex-start' },
   hidden: { display: 'none' },
-  attribution: { fontSize: 12, textAlign: 'center' },
+  attribution: { fontSize: font.caption, textAlign: 'center' },
   link: { textDecorationLine: 'underline' },
 });
