@@ -1,7 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
-
-const native = Platform.OS !== 'web';
+import type { ReactNode } from 'react';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { appearStyle, useAppear } from '../ui';
 
 /** Fades its content in when it appears, optionally rising from `rise` points below. */
 export function FadeIn({
@@ -17,21 +16,6 @@ export function FadeIn({
   rise?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const shown = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: 1,
-      duration,
-      delay,
-      useNativeDriver: native,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [shown, duration, delay]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [rise, 0] });
-  return (
-    <Animated.View style={[style, { opacity: shown, transform: [{ translateY }] }]}>
-      {children}
-    </Animated.View>
-  );
+  const shown = useAppear({ duration, delay });
+  return <Animated.View style={[style, appearStyle(shown, rise)]}>{children}</Animated.View>;
 }

@@ -1,11 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet } from 'react-native';
-import { useColors } from '../ui';
+import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { useColors, nativeDriver } from '../ui';
 import { zorpImage } from './zorpImage';
 
 const SWING_MS = 420;
-const native = Platform.OS !== 'web';
-
 /** The mascot in a circle; while `working` it rocks from side to side. */
 export function ZorpAvatar({ working = false, size = 58 }: { working?: boolean; size?: number }) {
   const c = useColors();
@@ -21,7 +19,7 @@ export function ZorpAvatar({ working = false, size = 58 }: { working?: boolean; 
         toValue,
         duration: SWING_MS,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: native,
+        useNativeDriver: nativeDriver,
       });
     const rocking = Animated.loop(Animated.sequence([step(1), step(-1)]));
     rocking.start();

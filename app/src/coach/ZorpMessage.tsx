@@ -1,11 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, useColors, font, space } from '../ui';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { colors, radius, useColors, font, space, nativeDriver } from '../ui';
 import { ZorpAvatar } from './ZorpAvatar';
 
 const PULSE_MS = 500;
-const native = Platform.OS !== 'web';
-
 function Typing({ color }: { color: string }) {
   const pulse = useRef(new Animated.Value(0.3)).current;
   useEffect(() => {
@@ -14,7 +12,7 @@ function Typing({ color }: { color: string }) {
         toValue,
         duration: PULSE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: native,
+        useNativeDriver: nativeDriver,
       });
     const loop = Animated.loop(Animated.sequence([to(1), to(0.3)]));
     loop.start();

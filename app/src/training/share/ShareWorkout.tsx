@@ -1,17 +1,25 @@
 import { formatDate } from '@zorp/domain';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useZorp } from '../../core';
-import { Button, ErrorBox, Icon, Screen, SuccessBox, T, useColors, space } from '../../ui';
+import {
+  Button,
+  ErrorBox,
+  Icon,
+  Screen,
+  SuccessBox,
+  T,
+  useColors,
+  space,
+  nativeDriver,
+} from '../../ui';
 import { picture } from './picture';
 import { DOWNLOADED } from './picture.types';
 import { ShareCard } from './ShareCard';
 import { cardScale, recordLines, shareCardData, sharedSession } from './values';
 
 export const SHARE_FAILED = 'Nie udało się przygotować grafiki. Spróbuj ponownie.';
-const native = Platform.OS !== 'web';
-
 const param = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /** A finished workout as a story picture, with the way to share it. */
@@ -34,12 +42,12 @@ export function ShareWorkout() {
   const hint = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
-    Animated.timing(zoom, { toValue: 1, duration: 420, useNativeDriver: native }).start();
+    Animated.timing(zoom, { toValue: 1, duration: 420, useNativeDriver: nativeDriver }).start();
     Animated.timing(hint, {
       toValue: 1,
       duration: 320,
       delay: 620,
-      useNativeDriver: native,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [zoom, hint]);
 

@@ -6,6 +6,7 @@ import { Icon } from '../controls/Icon';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { font, space } from '../theme/scale';
+import { nativeDriver } from '../motion';
 
 // Shown above the tab bar and the footers' buttons rather than at the top, where it covered the
 // screen's title for as long as it stayed. Hidden, it waits below its layer's edge, clipped, so
@@ -33,7 +34,7 @@ export function Notice() {
     Animated.spring(offset, {
       toValue: notice ? 0 : HIDDEN,
       friction: 8,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [notice, offset]);
 

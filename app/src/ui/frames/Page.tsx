@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { EXERCISE_SOURCE_LINE } from './footer';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -21,6 +20,7 @@ import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { MAX_WIDTH, TWO_COLUMNS_MAX_WIDTH, useSidePadding, useTwoColumns } from './layout';
 import { font, space } from '../theme/scale';
+import { useAppear } from '../motion';
 
 export interface PageProps {
   eyebrow?: string;
@@ -31,8 +31,6 @@ export interface PageProps {
   children?: ReactNode;
 }
 
-const native = Platform.OS !== 'web';
-
 /** The frame of the four tab pages. */
 export function Page({ eyebrow, title, subtitle, columns = false, children }: PageProps) {
   const c = useColors();
@@ -42,11 +40,7 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
   const twoColumns = useTwoColumns() && columns;
   const side = useSidePadding(twoColumns ? TWO_COLUMNS_MAX_WIDTH : MAX_WIDTH);
   const [refreshing, setRefreshing] = useState(false);
-  const appear = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 320, useNativeDriver: native }).start();
-  }, [appear]);
+  const appear = useAppear({ duration: 320 });
 
   const refresh = async () => {
     setRefreshing(true);

@@ -1,10 +1,17 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, T, useColors, font, space } from '../../../ui';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  colors,
+  Icon,
+  radius,
+  T,
+  useColors,
+  font,
+  space,
+  appearStyle,
+  useAppear,
+} from '../../../ui';
 import { useVoice } from '../../../core';
 import { zorpImage } from '../../zorpImage';
-
-const native = Platform.OS !== 'web';
 
 function Suggestion({
   text,
@@ -16,17 +23,9 @@ function Suggestion({
   onPress: () => void;
 }) {
   const c = useColors();
-  const fade = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: 320,
-      delay: 120 + 70 * position,
-      useNativeDriver: native,
-    }).start();
-  }, [fade, position]);
+  const fade = useAppear({ duration: 320, delay: 120 + 70 * position });
   return (
-    <Animated.View style={{ opacity: fade }}>
+    <Animated.View style={appearStyle(fade)}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}

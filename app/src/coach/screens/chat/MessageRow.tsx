@@ -1,24 +1,21 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, colors, radius, useColors, font, space } from '../../../ui';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import {
+  Button,
+  colors,
+  radius,
+  useColors,
+  font,
+  space,
+  appearStyle,
+  useAppear,
+} from '../../../ui';
 import { ExerciseSources } from '../../ExerciseSources';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpAvatar } from '../../ZorpAvatar';
 import { profileSummary, type ChatMessage } from './history';
 
-const native = Platform.OS !== 'web';
-
 /** New messages rise into place as they fade in. */
-function useAppear(duration: number) {
-  const appear = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration, useNativeDriver: native }).start();
-  }, [appear, duration]);
-  return {
-    opacity: appear,
-    transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
-  };
-}
+const RISE = 8;
 
 export interface MessageRowProps {
   message: ChatMessage;
@@ -30,7 +27,7 @@ export interface MessageRowProps {
 export function MessageRow({ message, busy, onApply, onRevise }: MessageRowProps) {
   const c = useColors();
   const mine = message.role === 'user';
-  const appear = useAppear(mine ? 220 : 260);
+  const appear = appearStyle(useAppear({ duration: mine ? 220 : 260 }), RISE);
 
   if (mine) {
     return (

@@ -1,12 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { colors, radius, useColors, space } from '../../../ui';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { colors, radius, useColors, space, nativeDriver } from '../../../ui';
 import { ZorpAvatar } from '../../ZorpAvatar';
 
 const PULSE_MS = 380;
 const STARTS = [0, 130, 260];
-const native = Platform.OS !== 'web';
-
 function Dot({ delay, color }: { delay: number; color: string }) {
   const opacity = useRef(new Animated.Value(0.25)).current;
   useEffect(() => {
@@ -15,7 +13,7 @@ function Dot({ delay, color }: { delay: number; color: string }) {
         toValue,
         duration: PULSE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: native,
+        useNativeDriver: nativeDriver,
       });
     const pulse = Animated.sequence([
       Animated.delay(delay),

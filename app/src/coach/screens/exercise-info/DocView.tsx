@@ -1,9 +1,18 @@
 import { useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Collapsible, colors, MAX_WIDTH, radius, T, useColors, font, space } from '../../../ui';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Collapsible,
+  colors,
+  MAX_WIDTH,
+  radius,
+  T,
+  useColors,
+  font,
+  space,
+  nativeDriver,
+} from '../../../ui';
 import type { ExerciseDoc } from './lookup';
 
-const native = Platform.OS !== 'web';
 const SIDE_BY_SIDE = 600;
 
 const isAddress = (uri: string) => /^https?:\/\//i.test(uri);
@@ -16,7 +25,7 @@ function Picture({ uri, label, width }: { uri: string; label: string; width?: nu
       accessibilityLabel={label}
       resizeMode="cover"
       onLoad={() =>
-        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: native }).start()
+        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start()
       }
       style={[styles.picture, width ? { width } : styles.fill, { opacity: fade }]}
     />
