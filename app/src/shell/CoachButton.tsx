@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { zorpImage } from '../coach';
-import { useColors, font, space } from '../ui';
+import { useColors, font, shadows, space } from '../ui';
 
 const SIZE = 58;
 const RAISE = 26;
@@ -33,16 +33,7 @@ export function CoachButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0 6px 14px rgba(20, 30, 10, 0.22)' },
-  default: {
-    shadowColor: '#000',
-    shadowOpacity: 0.22,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-});
+const shadow = shadows.coach;
 
 const styles = StyleSheet.create({
   slot: { width: 78, alignItems: 'center', alignSelf: 'stretch' },

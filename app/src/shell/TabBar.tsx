@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, haptics, MAX_WIDTH, useColors, font, space } from '../ui';
+import { colors, haptics, MAX_WIDTH, useColors, font, shadows, space } from '../ui';
 import { CoachButton } from './CoachButton';
 import { TABS, type TabIconName } from './tabs';
 
@@ -83,14 +83,7 @@ export function TabBar({ state, descriptors, navigation, onCoach }: TabBarProps)
 
   return (
     <View
-      style={[
-        styles.bar,
-        { borderTopColor: c.line, paddingBottom: insets.bottom },
-        Platform.select({
-          web: { boxShadow: '0 -4px 16px rgba(20, 30, 10, 0.05)' },
-          default: {},
-        }),
-      ]}
+      style={[styles.bar, { borderTopColor: c.line, paddingBottom: insets.bottom }, shadows.tabBar]}
     >
       <View accessibilityRole="tablist" style={styles.row}>
         {tabs.slice(0, 2)}

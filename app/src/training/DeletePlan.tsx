@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useZorp } from '../core';
 import { exportPlans, messageOf } from '../transfer';
-import { Button, colors, ErrorBox, radius, T, space } from '../ui';
+import { Button, colors, ErrorBox, overlays, radius, T, space } from '../ui';
 import { EXPORT_FAILED } from './Training';
 
 /** /delete-plan: the see-through question before a plan goes, with a last chance to export it. */
@@ -97,7 +97,7 @@ export function DeletePlan() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[5] },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { backgroundColor: overlays.dimStrong },
   sheet: {
     width: '100%',
     maxWidth: 520,

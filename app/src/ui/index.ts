@@ -3,14 +3,18 @@ export {
   colors,
   hsl,
   isThemeName,
+  overlays,
   palette,
   radius,
+  shades,
   themeChoices,
   THEMES,
+  toneColor,
   type Palette,
   type ThemeName,
 } from './theme/palette';
 export { font, space, type FontSize, type Space } from './theme/scale';
+export { shadows } from './theme/shadows';
 export {
   effectiveTheme,
   useColors,

@@ -1,6 +1,6 @@
 import type { Theme } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, T, themeChoices, useColors, font, space } from '../../ui';
+import { colors, Icon, overlays, radius, T, themeChoices, useColors, font, space } from '../../ui';
 
 export function ThemeSection({
   value,
@@ -58,7 +58,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space[3],
   },
-  dot: { width: 22, height: 22, borderRadius: 11, borderWidth: 1, borderColor: 'rgba(0,0,0,0.08)' },
+  dot: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: overlays.swatchEdge,
+  },
   label: { flex: 1, fontSize: font.label, fontWeight: '500' },
   bold: { fontWeight: '700' },
   mark: { width: 22, alignItems: 'center' },

@@ -1,6 +1,6 @@
-import { toneColor, type Stat } from '@zorp/domain';
+import type { Stat } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, useColors, font, space } from '../../ui';
+import { colors, radius, toneColor, useColors, font, space } from '../../ui';
 
 /** A value tile: label, value with a smaller unit, an optional note, coloured by its tone. */
 export function StatTile({ stat }: { stat: Stat }) {

@@ -1,4 +1,4 @@
-import { toneColor, weightHistoryOptions, type WeightBlock } from '@zorp/domain';
+import { weightHistoryOptions, type WeightBlock } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   Card,
@@ -7,6 +7,7 @@ import {
   radius,
   Select,
   T,
+  toneColor,
   useColors,
   ValueList,
   font,

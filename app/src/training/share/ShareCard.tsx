@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { zorpImage } from '../../coach';
-import { useColors, font, space } from '../../ui';
+import { overlays, useColors, font, space } from '../../ui';
 import { CARD_HEIGHT, CARD_WIDTH, WEB_ADDRESS, type ShareCardData } from './values';
 
 /** The story picture: laid out at 360 by 640 and drawn at `scale` from its top-left corner. */
@@ -15,7 +15,7 @@ export function ShareCard({
   ref?: Ref<View>;
 }) {
   const c = useColors();
-  const faint = 'rgba(255, 255, 255, 0.08)';
+  const faint = overlays.onDeepFaint;
   return (
     <View
       style={[
@@ -97,7 +97,7 @@ export function ShareCard({
           ) : null}
         </View>
 
-        <View style={[styles.bottom, { borderTopColor: 'rgba(255, 255, 255, 0.16)' }]}>
+        <View style={[styles.bottom, { borderTopColor: overlays.onDeepLine }]}>
           <Text style={[styles.motto, { color: c.onDeep }]}>Małe kroki. Mocny progres.</Text>
           <Text style={[styles.address, { color: c.primary }]}>{WEB_ADDRESS}</Text>
         </View>

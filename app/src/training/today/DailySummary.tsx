@@ -2,7 +2,7 @@ import { greeting } from '@zorp/domain';
 import { Modal, StyleSheet, View } from 'react-native';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
-import { Button, Card, colors, FocusTrap, radius, T, space } from '../../ui';
+import { Button, Card, colors, FocusTrap, overlays, radius, T, space } from '../../ui';
 
 export function DailySummaryCard({ summary }: { summary: string }) {
   return (
@@ -41,7 +41,7 @@ export function DailySummaryDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(10, 14, 8, 0.55)',
+    backgroundColor: overlays.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space[5],

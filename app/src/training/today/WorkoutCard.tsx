@@ -10,7 +10,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExerciseInfoButton } from '../../coach';
-import { Button, Icon, radius, useColors, font, space } from '../../ui';
+import { Button, Icon, overlays, radius, useColors, font, space } from '../../ui';
 
 /** The plan the Today card shows: the workout in progress, else the next in rotation. */
 export function shownPlan(draft: WorkoutDraft | null, next: Plan | undefined): Plan | undefined {
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: space[0.5] },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   name: { fontSize: font.label, fontWeight: '700', flexShrink: 1 },
-  infoOnDeep: { backgroundColor: 'rgba(255, 255, 255, 0.85)', borderRadius: 15 },
+  infoOnDeep: { backgroundColor: overlays.onDeepBadge, borderRadius: 15 },
   target: { fontSize: font.small },
   side: { fontSize: font.h3, fontWeight: '800' },
   kg: { fontSize: font.caption, fontWeight: '600' },

@@ -5,7 +5,7 @@ import { colors, radius, useColors, font, space } from '../../ui';
 import { EntryErrorText, markProps, REFUSED, useFocusRefused } from './entryError';
 
 /** The border of an entry whose number falls short of its target. */
-export const SHORT_OF_TARGET = '#e0a100';
+export const SHORT_OF_TARGET = colors.warning;
 
 export function isShort(value: string, target: number): boolean {
   return value !== '' && Number(value) < target;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusTrap } from '../dialogs/FocusTrap';
-import { colors, radius } from '../theme/palette';
+import { colors, overlays, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { Icon } from './Icon';
 import { font, space } from '../theme/scale';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   text: { flex: 1, fontSize: font.body },
   compactText: { flexShrink: 1, fontSize: font.small, fontWeight: '600' },
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: overlays.dim },
   sheet: {
     width: '100%',
     maxWidth: 640,

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { space } from '../theme/scale';
+import { shadows } from '../theme/shadows';
 
 export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const c = useColors();
@@ -32,16 +33,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space[4],
     gap: space[3],
-    ...Platform.select({
-      web: { boxShadow: '0 2px 10px rgba(20, 30, 10, 0.05)' },
-      default: {
-        shadowColor: '#000',
-        shadowOpacity: 0.05,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: 1,
-      },
-    }),
+    ...shadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

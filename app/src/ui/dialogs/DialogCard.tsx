@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../controls/Button';
-import { colors, radius, type Palette } from '../theme/palette';
+import { colors, overlays, radius, type Palette } from '../theme/palette';
 import { FocusTrap } from './FocusTrap';
 import { font, space } from '../theme/scale';
 
@@ -71,7 +71,7 @@ export function DialogCard({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: overlays.dim },
   card: {
     width: '100%',
     maxWidth: 420,

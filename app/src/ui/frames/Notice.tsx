@@ -6,6 +6,7 @@ import { Icon } from '../controls/Icon';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { font, space } from '../theme/scale';
+import { shadows } from '../theme/shadows';
 import { nativeDriver } from '../motion';
 
 // Shown above the tab bar and the footers' buttons rather than at the top, where it covered the
@@ -77,16 +78,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     paddingHorizontal: space[4.5],
     paddingVertical: 11,
-    ...Platform.select({
-      web: { boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)' },
-      default: {
-        shadowColor: '#000',
-        shadowOpacity: 0.18,
-        shadowRadius: 12,
-        shadowOffset: { width: 0, height: 6 },
-        elevation: 6,
-      },
-    }),
+    ...shadows.notice,
   },
   text: { fontSize: font.label, fontWeight: '600', flexShrink: 1 },
 });
