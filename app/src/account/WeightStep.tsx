@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   adviceTitle: { flex: 1, fontSize: font.h3, fontWeight: '700' },
   adviceText: { fontSize: font.help, lineHeight: 21 },
   bars: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2], paddingVertical: space[1] },
-  barColumn: { flex: 1, alignItems: 'center', gap: 5 },
+  barColumn: { flex: 1, alignItems: 'center', gap: space[1.5] },
   bar: { width: '100%', maxWidth: 26, borderRadius: 6 },
   barLabel: { fontSize: font.eyebrow, fontWeight: '600' },
   adviceLine: { fontSize: font.help, fontWeight: '700' },

@@ -39,8 +39,8 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '88%',
     borderRadius: radius.md,
-    paddingHorizontal: 13,
-    paddingVertical: 9,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
     gap: space[0.5],
   },
   mine: { alignSelf: 'flex-end', borderTopRightRadius: 4 },

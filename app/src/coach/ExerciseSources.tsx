@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: space[3.5],
-    paddingVertical: 11,
+    paddingVertical: space[3],
   },
   text: { flex: 1, gap: space.px },
   name: { fontSize: font.label, fontWeight: '700' },

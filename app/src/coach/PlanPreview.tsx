@@ -47,7 +47,7 @@ export function PlanPreview({ plans }: { plans: readonly Plan[] }) {
 const styles = StyleSheet.create({
   list: { gap: space[3] },
   card: { gap: space[1.5] },
-  row: { paddingVertical: 9, gap: space.px },
+  row: { paddingVertical: space[2.5], gap: space.px },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   name: { flexShrink: 1, fontSize: font.label, fontWeight: '600' },
 });

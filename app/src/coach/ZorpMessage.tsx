@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.lg,
     borderTopLeftRadius: 4,
-    paddingHorizontal: 15,
+    paddingHorizontal: space[4],
     paddingVertical: space[3],
     gap: space[2],
   },

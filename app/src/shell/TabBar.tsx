@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 3,
+    gap: space[1],
     paddingVertical: space[2],
   },
   capsule: {

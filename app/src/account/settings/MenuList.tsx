@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space[3],
     paddingHorizontal: space[3.5],
-    paddingVertical: 13,
+    paddingVertical: space[3.5],
   },
   icon: {
     width: 38,

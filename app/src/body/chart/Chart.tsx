@@ -3,6 +3,7 @@ import {
   CHART_HEIGHT,
   chartGeometry,
   chartLabel,
+  PLOT_LEFT,
   type ChartPoint,
 } from '@zorp/domain';
 import { useId, useState } from 'react';
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
   },
   emptyText: { fontSize: font.help, lineHeight: 20, textAlign: 'center' },
   withLegend: { gap: space[1.5] },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], paddingLeft: 46 },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], paddingLeft: PLOT_LEFT },
   key: { width: 18, height: 3, borderRadius: 2 },
   dashed: { height: 0, borderTopWidth: 2, borderStyle: 'dashed', backgroundColor: 'transparent' },
   legendText: { fontSize: font.caption, marginRight: space[2] },

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space[1.5] },
   slot: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   column: { alignItems: 'center', gap: space[1.5] },
-  comma: { fontSize: 34, fontWeight: '700', marginTop: space[2] },
+  comma: { fontSize: font.jumbo, fontWeight: '700', marginTop: space[2] },
   arrow: {
     width: 46,
     height: 38,

@@ -63,7 +63,7 @@ export function TrainingCard({
 const styles = StyleSheet.create({
   bars: { height: ROW, flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  count: { fontSize: font.small, fontWeight: '700', marginBottom: 3 },
+  count: { fontSize: font.small, fontWeight: '700', marginBottom: space[1] },
   bar: { alignSelf: 'stretch', borderRadius: radius.sm - 4 },
   labels: { flexDirection: 'row', gap: space[2], marginTop: space[1.5] },
   label: { flex: 1, fontSize: font.eyebrow, textAlign: 'center' },

@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[3],
-    paddingVertical: 11,
+    paddingVertical: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   done: { opacity: 0.55 },

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.white,
     paddingHorizontal: space[3.5],
-    paddingVertical: 13,
+    paddingVertical: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[3],

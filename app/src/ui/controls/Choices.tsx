@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: radius.md,
     paddingHorizontal: space[3.5],
-    paddingVertical: 13,
+    paddingVertical: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[2.5],

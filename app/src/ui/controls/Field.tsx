@@ -61,11 +61,13 @@ export function Field({
   );
 }
 
+const INPUT_HEIGHT = 52;
+
 const styles = StyleSheet.create({
-  wrap: { gap: 7 },
+  wrap: { gap: space[2] },
   label: { fontSize: font.label, fontWeight: '600' },
   input: {
-    minHeight: 52,
+    minHeight: INPUT_HEIGHT,
     borderWidth: 1.5,
     borderRadius: radius.md,
     backgroundColor: colors.white,
@@ -76,7 +78,8 @@ const styles = StyleSheet.create({
   multiLabelled: { minHeight: 110 },
   multiBare: { minHeight: 50, maxHeight: 140 },
   locked: { opacity: 0.6 },
-  withAccessory: { paddingRight: 52 },
+  // A square the height of the input keeps the text clear of the accessory.
+  withAccessory: { paddingRight: INPUT_HEIGHT },
   accessory: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   hint: { fontSize: font.help, lineHeight: 20 },
 });

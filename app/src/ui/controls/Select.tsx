@@ -113,7 +113,7 @@ export function Select<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 7 },
+  wrap: { gap: space[2] },
   compactWrap: { maxWidth: 180 },
   label: { fontSize: font.label, fontWeight: '600' },
   box: {

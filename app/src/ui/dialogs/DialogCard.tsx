@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     padding: space[5.5],
     gap: space[2.5],
   },
-  title: { fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
+  title: { fontSize: font.title, fontWeight: '700', letterSpacing: -0.3 },
   message: { fontSize: font.label, lineHeight: 21 },
   buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[2.5] },
   button: { flex: 1 },

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     gap: space[2],
     borderRadius: radius.pill,
     paddingHorizontal: space[4.5],
-    paddingVertical: 11,
+    paddingVertical: space[3],
     ...shadows.notice,
   },
   text: { fontSize: font.label, fontWeight: '600', flexShrink: 1 },

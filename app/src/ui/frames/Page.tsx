@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingBottom: space[2.5] },
   wordmark: { flexDirection: 'row', alignItems: 'flex-start' },
   brand: { fontSize: font.hero, fontWeight: '900', letterSpacing: -1.2 },
+  // The dot sits at the wordmark's x-height, an optical offset rather than a spacing step.
   dot: { fontSize: font.micro, marginLeft: space[0.5], marginTop: 5 },
   tagline: { flex: 1, fontSize: font.micro, fontWeight: '600', letterSpacing: 1.6 },
   settings: {

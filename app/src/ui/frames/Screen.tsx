@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   left: { minWidth: 44, alignItems: 'flex-start', justifyContent: 'center' },
   mark: { fontSize: font.title, fontWeight: '900', letterSpacing: -0.8 },
   titles: { flex: 1, gap: space.px },
-  title: { fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
+  title: { fontSize: font.title, fontWeight: '700', letterSpacing: -0.3 },
   description: { fontSize: font.small },
   spacer: { width: 44 },
   body: { flex: 1 },

@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: space[3.5],
-    paddingVertical: 13,
+    paddingVertical: space[3.5],
   },
   suggestionText: { flex: 1, fontSize: font.label, fontWeight: '500' },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderTopLeftRadius: 4,
     paddingHorizontal: space[4],
-    paddingVertical: 15,
+    paddingVertical: space[4],
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

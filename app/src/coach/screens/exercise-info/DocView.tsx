@@ -108,7 +108,8 @@ export function DocView({ doc }: { doc: ExerciseDoc }) {
 
 const styles = StyleSheet.create({
   wrap: { gap: space[3] },
-  names: { gap: space[0.5], marginTop: -6 },
+  // Takes back the eyebrow's bottom margin: the names belong to the line above.
+  names: { gap: space[0.5], marginTop: -space[1.5] },
   row: { flexDirection: 'row', gap: space[3] },
   column: { gap: space[3] },
   shared: { flex: 1 },
