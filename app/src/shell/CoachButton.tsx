@@ -1,4 +1,4 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { zorpImage } from '../coach';
 import { useColors, font, shadows, space } from '../ui';
 

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZorp } from '../core';
 import { exportPlans, messageOf } from '../transfer';
-import { Button, Card, Icon, Page, radius, T, useColors, font, space } from '../ui';
+import { Button, Card, Icon, Page, radius, T, useColors, font, space, IconBadge } from '../ui';
 import { DumbbellIcon, DumbbellPicture } from './Dumbbell';
 import { PlanCard } from './PlanCard';
 import { planCount } from './plan';
@@ -64,9 +64,9 @@ export function Training() {
             { backgroundColor: c.deep, opacity: pressed ? 0.85 : 1 },
           ]}
         >
-          <View style={[styles.bannerIcon, { backgroundColor: c.primary }]}>
+          <IconBadge size={38} background={c.primary}>
             <DumbbellIcon size={20} color={c.deep} />
-          </View>
+          </IconBadge>
           <Text style={[styles.bannerText, { color: c.onDeep }]} numberOfLines={2}>
             Wznów: {workout.active.planName}
           </Text>
@@ -122,13 +122,6 @@ const styles = StyleSheet.create({
     gap: space[3],
     borderRadius: radius.lg,
     padding: space[3.5],
-  },
-  bannerIcon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   bannerText: { flex: 1, fontSize: font.body, fontWeight: '700' },
   empty: { alignItems: 'stretch', paddingVertical: space[6] },

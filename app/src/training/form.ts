@@ -7,6 +7,8 @@ import {
   exerciseSchema,
   plural,
   targetsFor,
+  typedDecimal,
+  typedDigits,
   uuid,
   validate,
   type Exercise,
@@ -93,18 +95,9 @@ export const PLAN_INVALID = 'Dodaj nazwę i co najmniej jedno ćwiczenie.';
 export const NAME_MISSING = 'Podaj nazwę planu.';
 export const REST_INVALID = `Przerwa między seriami: od ${REST_MIN} do ${REST_MAX} s.`;
 
-/** Digits only, at most `max` of them. */
-export function digits(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
-}
-
-/** A decimal entry: the first comma becomes a dot, anything but digits and dots goes. */
-export function decimal(text: string, max: number): string {
-  return text
-    .replace(',', '.')
-    .replace(/[^0-9.]/g, '')
-    .slice(0, max);
-}
+/** The typed text of a whole-number field, and of a decimal one (shared with the kit's fields). */
+export const digits = typedDigits;
+export const decimal = typedDecimal;
 
 /** A typed field as a number: empty is 0, text that is no number stays NaN (invalid). */
 export function toNumber(text: string | number | undefined): number {

@@ -27,9 +27,11 @@ export { appearStyle, nativeDriver, useAppear, type AppearOptions } from './moti
 export { T, type TextVariant } from './controls/T';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
 export { Icon, type IconName } from './controls/Icon';
+export { IconBadge, type IconBadgeProps } from './controls/IconBadge';
 export { Pill } from './controls/Pill';
 export { Explanation } from './controls/Explanation';
 export { Field, type FieldProps } from './controls/Field';
+export { NumberField, type NumberFieldProps } from './controls/NumberField';
 export { PasswordField, SHOW_PASSWORD, HIDE_PASSWORD } from './controls/PasswordField';
 export { Select, type SelectOption, type SelectProps } from './controls/Select';
 export { Choices, type ChoiceOption, type ChoicesProps } from './controls/Choices';

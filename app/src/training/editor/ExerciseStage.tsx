@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { DEFAULT_REST, isBarbell } from '@zorp/domain';
-import { Checkbox, Choices, Explanation, Field, T, space } from '../../ui';
+import { Checkbox, Choices, Explanation, Field, NumberField, T, space } from '../../ui';
 import {
-  decimal,
   DEFAULT_INTENSITY,
-  digits,
   INTENSITIES,
   MUSCLE_GROUPS,
   progressionHint,
@@ -59,23 +57,22 @@ export function ExerciseStage({
         <>
           <View style={styles.pair}>
             <View style={styles.half}>
-              <Field
+              <NumberField
                 label="Czas docelowy (min)"
-                keyboardType="number-pad"
                 maxLength={3}
                 value={form.duration}
-                onChangeText={(text) => set({ duration: digits(text, 3) })}
+                onChange={(text) => set({ duration: text })}
                 {...mark('duration')}
               />
               {message('duration')}
             </View>
             <View style={styles.half}>
-              <Field
+              <NumberField
                 label="Dystans (km, opcj.)"
-                keyboardType="decimal-pad"
+                decimal
                 maxLength={6}
                 value={form.distance}
-                onChangeText={(text) => set({ distance: decimal(text, 6) })}
+                onChange={(text) => set({ distance: text })}
                 {...mark('distance')}
               />
               {message('distance')}
@@ -129,37 +126,35 @@ function Strength({
 
       <View style={styles.pair}>
         <View style={styles.half}>
-          <Field
+          <NumberField
             label="Serie"
-            keyboardType="number-pad"
             maxLength={2}
             value={form.sets}
-            onChangeText={(text) => onChange(withSets(form, text))}
+            onChange={(text) => onChange(withSets(form, text))}
             {...mark('sets')}
           />
           {message('sets')}
         </View>
         <View style={styles.half}>
-          <Field
+          <NumberField
             label="Powtórzenia"
-            keyboardType="number-pad"
             maxLength={3}
             value={form.reps}
-            onChangeText={(text) => onChange(withReps(form, text))}
+            onChange={(text) => onChange(withReps(form, text))}
             {...mark('reps')}
           />
           {message('reps')}
         </View>
       </View>
 
-      <Field
+      <NumberField
         label="Ciężar (kg)"
-        keyboardType="decimal-pad"
+        decimal
         maxLength={7}
         placeholder="0"
         hint="Dla hantli wpisuj konsekwentnie ciężar jednej hantli."
         value={form.weight}
-        onChangeText={(text) => set({ weight: decimal(text, 7) })}
+        onChange={(text) => set({ weight: text })}
         {...mark('weight')}
       />
       {message('weight')}
@@ -171,14 +166,13 @@ function Strength({
         onChange={(barbell) => set({ barbell })}
       />
 
-      <Field
+      <NumberField
         label="Przerwa między seriami (s)"
-        keyboardType="number-pad"
         maxLength={3}
         placeholder={String(DEFAULT_REST)}
         hint={`Puste pole: ${DEFAULT_REST} s.`}
         value={form.rest}
-        onChangeText={(text) => set({ rest: digits(text, 3) })}
+        onChange={(text) => set({ rest: text })}
         {...mark('rest')}
       />
       {message('rest')}
@@ -188,12 +182,11 @@ function Strength({
         <View style={styles.grid}>
           {targets.map((target, index) => (
             <View key={index} style={styles.cell}>
-              <Field
+              <NumberField
                 label={`Seria ${index + 1}`}
-                keyboardType="number-pad"
                 maxLength={3}
                 value={targetText(target)}
-                onChangeText={(text) => onChange(withTarget(form, index, text))}
+                onChange={(text) => onChange(withTarget(form, index, text))}
                 {...mark(`targets.${index}`, styles.centredInput)}
               />
               {message(`targets.${index}`)}
@@ -206,23 +199,22 @@ function Strength({
         <T variant="h3">Ustaw progresję</T>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <Field
+            <NumberField
               label="Skok ciężaru (kg)"
-              keyboardType="decimal-pad"
+              decimal
               maxLength={6}
               value={form.step}
-              onChangeText={(text) => set({ step: decimal(text, 6) })}
+              onChange={(text) => set({ step: text })}
               {...mark('step')}
             />
             {message('step')}
           </View>
           <View style={styles.half}>
-            <Field
+            <NumberField
               label="Co ile zaliczeń?"
-              keyboardType="number-pad"
               maxLength={2}
               value={form.every}
-              onChangeText={(text) => set({ every: digits(text, 2) })}
+              onChange={(text) => set({ every: text })}
               {...mark('every')}
             />
             {message('every')}

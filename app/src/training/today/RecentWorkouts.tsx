@@ -1,6 +1,6 @@
 import { formatDate, historyTexts, plural, type Session } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Icon, T, useColors, font, space } from '../../ui';
+import { Button, Card, Icon, T, useColors, font, space, IconBadge } from '../../ui';
 
 const resultCount = (session: Session) =>
   Array.isArray(session.results) ? session.results.length : 0;
@@ -40,9 +40,13 @@ export function RecentWorkouts({
                 pressed && { backgroundColor: c.soft },
               ]}
             >
-              <View style={[styles.check, { backgroundColor: c.soft }]}>
-                <Icon name="check" size={16} color={c.strong} />
-              </View>
+              <IconBadge
+                size={32}
+                background={c.soft}
+                icon="check"
+                iconSize={16}
+                color={c.strong}
+              />
               <View style={styles.text}>
                 <Text style={[styles.name, { color: c.ink }]}>{name}</Text>
                 <Text style={[styles.line, { color: c.muted }]}>
@@ -76,13 +80,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   first: { borderTopWidth: 0 },
-  check: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, gap: space[0.5] },
   name: { fontSize: font.label, fontWeight: '700' },
   line: { fontSize: font.small },

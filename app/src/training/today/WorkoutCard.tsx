@@ -10,7 +10,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExerciseInfoButton } from '../../coach';
-import { Button, Icon, overlays, radius, useColors, font, space } from '../../ui';
+import { Button, overlays, radius, useColors, font, space, IconBadge } from '../../ui';
 
 /** The plan the Today card shows: the workout in progress, else the next in rotation. */
 export function shownPlan(draft: WorkoutDraft | null, next: Plan | undefined): Plan | undefined {
@@ -44,18 +44,21 @@ function ExerciseRow({
   return (
     <View style={[styles.row, { borderTopColor: c.deepLine }, done && styles.done]}>
       {done ? (
-        <View
-          style={[styles.mark, { backgroundColor: c.primary, borderColor: c.primary }]}
+        <IconBadge
+          size={MARK}
+          background={c.primary}
+          ring={{ color: c.primary, width: MARK_RING }}
+          icon="check"
+          iconSize={15}
+          color={c.deep}
           testID="row-done"
-        >
-          <Icon name="check" size={15} color={c.deep} />
-        </View>
+        />
       ) : (
-        <View style={[styles.mark, { borderColor: c.onDeepMuted }]}>
+        <IconBadge size={MARK} ring={{ color: c.onDeepMuted, width: MARK_RING }}>
           <Text style={[styles.position, { color: c.onDeep }]}>
             {String(position).padStart(2, '0')}
           </Text>
-        </View>
+        </IconBadge>
       )}
       <View style={styles.rowText}>
         <View style={styles.nameLine}>
@@ -159,6 +162,10 @@ export function WorkoutCard({
   );
 }
 
+/** The round mark before each exercise: its number, or a check once done. */
+const MARK = 30;
+const MARK_RING = 1.5;
+
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg + 4, padding: space[4.5], gap: space[3.5] },
   head: { flexDirection: 'row', gap: space[3], alignItems: 'flex-start' },
@@ -175,14 +182,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   done: { opacity: 0.55 },
-  mark: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   position: { fontSize: font.caption, fontWeight: '700' },
   rowText: { flex: 1, gap: space[0.5] },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },

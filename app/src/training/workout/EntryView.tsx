@@ -26,6 +26,7 @@ import {
   useColors,
   font,
   space,
+  IconBadge,
 } from '../../ui';
 import type { EntryRefusal } from './entryError';
 import { RepsEntries } from './RepsEntries';
@@ -123,9 +124,7 @@ export function EntryView({
           saving ? styles.inactive : pressed && styles.pressed,
         ]}
       >
-        <View style={[styles.check, { backgroundColor: c.primary }]}>
-          <Icon name="check" size={22} color={c.deep} />
-        </View>
+        <IconBadge size={44} background={c.primary} icon="check" iconSize={22} color={c.deep} />
         <View style={styles.asPlannedText}>
           <Text style={[styles.asPlannedTitle, { color: c.ink }]}>Zgodnie z planem</Text>
           <Text style={[styles.asPlannedSub, { color: c.muted }]}>
@@ -274,13 +273,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     padding: space[4],
     backgroundColor: colors.white,
-  },
-  check: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   asPlannedText: { flex: 1, gap: space[0.5] },
   asPlannedTitle: { fontSize: font.lead, fontWeight: '800' },
