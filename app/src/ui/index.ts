@@ -28,6 +28,7 @@ export { T, type TextVariant } from './controls/T';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';
 export { Icon, type IconName } from './controls/Icon';
 export { IconBadge, type IconBadgeProps } from './controls/IconBadge';
+export { ListRow, type ListRowProps } from './controls/ListRow';
 export { Pill } from './controls/Pill';
 export { Explanation } from './controls/Explanation';
 export { Field, type FieldProps } from './controls/Field';
