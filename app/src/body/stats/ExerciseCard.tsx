@@ -1,9 +1,18 @@
 import { periodOptions, type ExerciseBlock, type MonthRow } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Collapsible, Select, T, useColors, ValueList, font, space } from '../../ui';
+import {
+  Card,
+  Collapsible,
+  Select,
+  T,
+  useColors,
+  ValueList,
+  font,
+  space,
+  StatTiles,
+} from '../../ui';
 import { Chart } from '../chart/Chart';
 import { BlockHeading } from './heading';
-import { StatTiles } from './StatTile';
 
 interface ExerciseCardProps {
   block?: ExerciseBlock;

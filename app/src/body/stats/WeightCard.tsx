@@ -12,10 +12,10 @@ import {
   ValueList,
   font,
   space,
+  StatTiles,
 } from '../../ui';
 import { Chart } from '../chart/Chart';
 import { BlockHeading } from './heading';
-import { StatTiles } from './StatTile';
 
 interface WeightCardProps {
   block: WeightBlock;

@@ -1,5 +1,4 @@
-import { Button, Card, T } from '../../ui';
-import { CardHeading } from './CardHeading';
+import { Button, Card, T, CardHeading } from '../../ui';
 
 /** The entry to importing another app's CSV export, with the progress of a file being read. */
 export function CsvCard({ onPick, reading }: { onPick: () => void; reading?: number }) {

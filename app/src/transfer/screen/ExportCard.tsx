@@ -1,5 +1,4 @@
-import { Button, Card, Checkbox, T } from '../../ui';
-import { CardHeading } from './CardHeading';
+import { Button, Card, Checkbox, T, CardHeading } from '../../ui';
 import { EXPORT_PARTS, type PartKey } from './rules';
 
 export function ExportCard({

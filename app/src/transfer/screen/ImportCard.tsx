@@ -1,5 +1,4 @@
-import { Button, Card, T } from '../../ui';
-import { CardHeading } from './CardHeading';
+import { Button, Card, T, CardHeading } from '../../ui';
 
 export function ImportCard({ onPick }: { onPick: () => void }) {
   return (

@@ -1,6 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { IconBadge, T, useColors, type IconName, space } from '../../ui';
+import { space } from '../theme/scale';
+import { useColors } from '../theme/useColors';
+import type { IconName } from './Icon';
+import { IconBadge } from './IconBadge';
+import { T } from './T';
 
+/** A card's heading: its icon in a round badge, then the title. */
 export function CardHeading({ icon, title }: { icon: IconName; title: string }) {
   const c = useColors();
   return (

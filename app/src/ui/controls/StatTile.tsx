@@ -1,6 +1,8 @@
 import type { Stat } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors, radius, toneColor, useColors, font, space } from '../../ui';
+import { colors, radius, toneColor } from '../theme/palette';
+import { font, space } from '../theme/scale';
+import { useColors } from '../theme/useColors';
 
 /** A value tile: label, value with a smaller unit, an optional note, coloured by its tone. */
 export function StatTile({ stat }: { stat: Stat }) {
