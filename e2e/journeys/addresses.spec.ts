@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PASSWORD } from '../support/api';
 import { button } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { legs } from './shared-account';
 import { seedGreeted } from './settings-open';
 
