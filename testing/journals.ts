@@ -1,4 +1,5 @@
-// Small journals to seed accounts with.
+// The test journals every workspace builds on: one complete profile, journals around it, and
+// the plan and workout records the cases vary.
 import type { Exercise, Journal, Profile, Session } from '@zorp/domain';
 
 /** A profile with every onboarding answer given: the app opens on its main tabs. */
@@ -16,6 +17,12 @@ export const completeProfile: Profile = {
   tamriMode: 'soft',
   method: 'goals',
 };
+
+/** The complete profile with the fields a case cares about changed. */
+export const testProfile = (fields: Partial<Profile> = {}): Profile => ({
+  ...completeProfile,
+  ...fields,
+});
 
 export function journalWith(profile: Profile | null, rest: Partial<Journal> = {}): Journal {
   return { profile, weights: [], inbody: [], plans: [], sessions: [], ...rest };

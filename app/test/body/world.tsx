@@ -1,25 +1,20 @@
 // The body screens inside the real state holder and router, signed in against a loopback service.
 import { dateKey, offsetDate } from '@zorp/domain';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
-import { resetDevice, secureItems, until } from '../harness';
+import { resetDevice, secureItems } from '../harness';
 import { startServer, type Seen, type TestServer } from '../server';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 
-export const profile = {
+export const profile = testProfile({
   name: 'Ala',
   age: 30,
   height: 170,
-  sex: 'K',
   day: 3,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
   goal: 'reduce',
   weightMode: 'daily',
   hasInbody: true,
-};
+});
 
 export const today = () => dateKey();
 export const daysAgo = (n: number) => offsetDate(-n);
@@ -86,35 +81,10 @@ export function serve(w: World, data: unknown, options: ServeOptions = {}) {
   });
 }
 
-const phone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Opens `url` once the journal is held, with the body screens as routes. */
 export async function open(w: World, url: string, extra: Record<string, ComponentType> = {}) {
   const { Report, Reports, Stats } = w.body;
   const routes = { report: Report, reports: Reports, stats: Stats, ...extra };
-  const loaded = { current: false };
-  function Gate() {
-    const { loaded: held } = w.core.useZorp();
-    loaded.current = held;
-    return held ? <Stack screenOptions={{ headerShown: false }} /> : null;
-  }
-  function Layout() {
-    return (
-      <SafeAreaProvider initialMetrics={phone}>
-        <w.core.ZorpProvider>
-          <Gate />
-        </w.core.ZorpProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const view = renderRouter({ _layout: Layout, index: () => null, ...routes }, { initialUrl: url });
-  // The router's helper holds a fake clock; loopback I/O needs the real one.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => loaded.current, 'journal loaded');
-  await act(async () => {});
+  const { view } = await renderSignedIn(routes, { server: w.server, url });
   return view;
 }

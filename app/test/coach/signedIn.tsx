@@ -1,9 +1,8 @@
 // A signed-in device in front of a loopback service, with one coach screen pushed over a home.
-import { Stack, router } from 'expo-router';
-import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { secureItems, storeJSON, until } from '../harness';
 import type { TestServer } from '../server';
+import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 
 export const exercise = (id: string, name: string, weight = 40) => ({
   id,
@@ -25,19 +24,7 @@ export const plan = (id: string, name = `Plan ${id}`) => ({
   exercises: [exercise(`${id}-1`, 'Przysiad')],
 });
 
-export const profile = {
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'K',
-  day: 1,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'daily',
-  hasInbody: false,
-};
+export const profile = testProfile({ name: 'Ala', age: 30, height: 170, weightMode: 'daily' });
 
 export const journalWith = (plans: unknown[]) => ({
   profile,
@@ -54,28 +41,10 @@ export async function openScreen(
   path: string,
   journal: unknown = journalWith([plan('pa', 'Trening A')]),
 ) {
-  const { Kit } = require('../ui/kit') as typeof import('../ui/kit');
-  secureItems().set('zorp.token', 'tok');
-  await storeJSON('zorp.journal', { data: journal, revision: 1 });
-  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
-  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
-  server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
-  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false } });
-  const Layout = () => (
-    <Kit>
-      <Stack screenOptions={{ headerShown: false }} />
-    </Kit>
+  const { view } = await renderSignedIn(
+    { screen: Screen },
+    { server, journal, cached: true, push: path },
   );
-  const view = renderRouter(
-    { _layout: Layout, index: () => null, screen: Screen },
-    { initialUrl: '/' },
-  );
-  // The helper starts a fake clock; loopback I/O and the app's timers need the real one.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => server.calls('GET /api/state').length > 0, 'boot');
-  act(() => router.push(path));
   return view;
 }
 

@@ -1,26 +1,14 @@
 // The plan screens inside the real state holder and router, signed in against a loopback service.
 import type { Exercise, Journal, Plan } from '@zorp/domain';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { resetDevice, secureItems, until } from '../harness';
+import { resetDevice, secureItems } from '../harness';
 import { startServer, type Seen, type TestServer } from '../server';
+import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 
-export const profile = {
-  name: 'Ola',
-  age: 31,
-  height: 168,
-  sex: 'Kobieta',
-  day: 1,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'weekly',
-  hasInbody: false,
-};
+export const profile = testProfile();
 
 export function journal(parts: Partial<Journal> = {}): Journal {
   return { profile, weights: [], inbody: [], plans: [], sessions: [], ...parts } as Journal;
@@ -109,11 +97,6 @@ export function standIn(name: string) {
 
 const others = ['workout', 'tamri-edit', 'transfer', 'builder', 'ai-plan'];
 
-const phone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Opens `url` over the tab once the journal is held, with the plan screens as routes. */
 export async function open(w: World, url: string, extra: Record<string, ComponentType> = {}) {
   const { Training, PlanEditorRoute, NewPlan, DeletePlan } = w.training;
@@ -125,26 +108,6 @@ export async function open(w: World, url: string, extra: Record<string, Componen
     ...Object.fromEntries(others.map((name) => [name, standIn(name)])),
     ...extra,
   };
-  const loaded = { current: false };
-  function Gate() {
-    const { loaded: held } = w.core.useZorp();
-    loaded.current = held;
-    return held ? <Stack screenOptions={{ headerShown: false }} /> : null;
-  }
-  function Layout() {
-    return (
-      <SafeAreaProvider initialMetrics={phone}>
-        <w.core.ZorpProvider>
-          <Gate />
-        </w.core.ZorpProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const view = renderRouter({ _layout: Layout, index: () => null, ...routes }, { initialUrl: url });
-  // The router's helper holds a fake clock; loopback I/O needs the real one.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => loaded.current, 'journal loaded');
-  await act(async () => {});
+  const { view } = await renderSignedIn(routes, { server: w.server, url });
   return view;
 }
