@@ -49,11 +49,14 @@ export async function renderSignedIn(
   for (const [route, reply] of Object.entries(options.replies ?? {})) server.on(route, reply);
 
   const seen: { current: ZorpContextValue | null } = { current: null };
-  // The screens mount only once the journal is held, as behind the app's loading screen.
+  const held = { current: false };
+  // The screens mount once the journal is first held, as behind the app's loading screen, and
+  // stay through a later sign-out or reload.
   function Gate() {
     const state = core.useZorp();
     seen.current = state;
-    return state.loaded ? <Stack screenOptions={{ headerShown: false }} /> : null;
+    if (state.loaded) held.current = true;
+    return held.current ? <Stack screenOptions={{ headerShown: false }} /> : null;
   }
   function Layout() {
     return (

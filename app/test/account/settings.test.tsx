@@ -1,9 +1,9 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import type { ZorpContextValue } from '../../src/core';
 import { resetDevice, secureItems, settleIO, until } from '../harness';
 import { startServer, type Reply, type TestServer } from '../server';
+import { renderSignedIn } from '../signedIn';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -26,7 +26,6 @@ jest.mock('../../src/transfer/files', () => ({
 let server: TestServer;
 let core: typeof import('../../src/core');
 let Settings: typeof import('../../src/account/settings/Settings').Settings;
-let Kit: typeof import('../ui/kit').Kit;
 const shareJSON = () => require('../../src/transfer/files').files.shareJSON as jest.Mock;
 const session = () => require('../../src/account/browser').browser.openAuthSession as jest.Mock;
 
@@ -35,7 +34,6 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
   Settings = require('../../src/account/settings/Settings').Settings;
-  Kit = require('../ui/kit').Kit;
 });
 afterAll(() => server.close());
 
@@ -47,11 +45,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let seen: ZorpContextValue | null = null;
-function Probe() {
-  seen = core.useZorp();
-  return null;
-}
+let state: () => ZorpContextValue;
 
 const profile = {
   name: 'Ala',
@@ -70,28 +64,18 @@ const profile = {
 const journal = { profile, weights: [], inbody: [], plans: [], sessions: [] };
 
 async function openSettings(put: Reply = { json: { revision: 2 } }) {
-  secureItems().set('zorp.token', 'tok');
-  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
-  server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
-  server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
-  server.on('POST /api/tamri', { status: 503, json: {} });
-  server.on('PUT /api/state', put);
-  const Layout = () => (
-    <Kit>
-      <Probe />
-      <Stack screenOptions={{ headerShown: false }} />
-    </Kit>
+  const signedIn = await renderSignedIn(
+    { settings: () => <Settings />, transfer: () => null },
+    {
+      server,
+      journal: journal,
+      replies: { 'POST /api/tamri': { status: 503, json: {} }, 'PUT /api/state': put },
+      push: '/settings',
+      ready: (held) => held.email === 'ala@zorp.pl',
+    },
   );
-  const view = renderRouter(
-    { _layout: Layout, index: () => null, settings: () => <Settings />, transfer: () => null },
-    { initialUrl: '/' },
-  );
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => seen?.loaded === true && seen.email === 'ala@zorp.pl', 'journal loaded');
-  act(() => router.push('/settings'));
-  return view;
+  state = signedIn.state;
+  return signedIn.view;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -128,7 +112,7 @@ describe('the menu', () => {
     await openSettings();
     press('Eksportuj cały dziennik');
     await act(async () => {});
-    expect(shareJSON()).toHaveBeenCalledWith(seen!.data, 'zorp-dziennik.json');
+    expect(shareJSON()).toHaveBeenCalledWith(state().data, 'zorp-dziennik.json');
 
     shareJSON().mockRejectedValueOnce(
       new Error('Udostępnianie plików nie jest dostępne na tym urządzeniu.'),
@@ -203,9 +187,9 @@ describe('theme preview', () => {
     await openSettings();
     press('Kolor aplikacji');
     fireEvent.press(screen.getByRole('radio', { name: 'Niebieski' }));
-    expect(seen!.colors.primary).toBe('#9cccf4');
+    expect(state().colors.primary).toBe('#9cccf4');
     press('Wstecz');
-    expect(seen!.colors.primary).toBe('#bdeb54');
+    expect(state().colors.primary).toBe('#bdeb54');
     press('Kolor aplikacji');
     expect(screen.getByRole('radio', { name: 'Zielony' }).props.accessibilityState.checked).toBe(
       true,
@@ -220,11 +204,11 @@ describe('theme preview', () => {
     expect(puts()[0].profile.theme).toBe('violet');
     press('Kolor aplikacji');
     fireEvent.press(screen.getByRole('radio', { name: 'Żółty' }));
-    expect(seen!.colors.primary).toBe('#f6cf54');
+    expect(state().colors.primary).toBe('#f6cf54');
     press('Zamknij');
     await answer('Odrzuć');
     expect(view.getPathname()).toBe('/');
-    expect(seen!.colors.primary).toBe('#c6b1f4');
+    expect(state().colors.primary).toBe('#c6b1f4');
   });
 });
 
@@ -260,7 +244,7 @@ describe('account', () => {
     await answer('Anuluj');
     await settleIO();
     expect(server.seen.length).toBe(before);
-    expect(seen!.status).toBe('ready');
+    expect(state().status).toBe('ready');
   });
 
   it('signs out after the question', async () => {
@@ -273,7 +257,7 @@ describe('account', () => {
     );
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj']);
     await answer('Wyloguj');
-    await until(() => seen?.status === 'signedOut', 'signed out');
+    await until(() => state().status === 'signedOut', 'signed out');
     expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
   });
 
@@ -288,7 +272,7 @@ describe('account', () => {
     );
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj wszędzie']);
     await answer('Wyloguj wszędzie');
-    await until(() => seen?.status === 'signedOut', 'signed out');
+    await until(() => state().status === 'signedOut', 'signed out');
     expect(server.calls('DELETE /api/me/sessions')).toHaveLength(1);
     expect(secureItems().get('zorp.token')).toBeUndefined();
   });
@@ -300,7 +284,7 @@ describe('account', () => {
     await answer('Wyloguj wszędzie');
     await settleIO();
     shows('Coś poszło nie tak. Spróbuj ponownie.');
-    expect(seen!.status).toBe('ready');
+    expect(state().status).toBe('ready');
   });
 
   describe('sign-in methods', () => {
@@ -366,7 +350,7 @@ describe('account', () => {
       if (message) shows(message);
       else expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByRole('button', { name: 'Połącz z Google' })).toBeEnabled();
-      expect(seen!.status).toBe('ready');
+      expect(state().status).toBe('ready');
     });
   });
 
@@ -418,7 +402,7 @@ describe('account', () => {
         currentPassword: 'stare-haslo',
         newPassword: 'nowe-Hantle-77',
       });
-      expect(seen!.status).toBe('ready');
+      expect(state().status).toBe('ready');
     });
 
     it('sets a first one on an account made through a provider, without a current one', async () => {
@@ -452,7 +436,7 @@ describe('account', () => {
     await answer('Usuń na zawsze');
     await settleIO();
     shows('Serwer ma gorszy dzień.');
-    expect(seen!.status).toBe('ready');
+    expect(state().status).toBe('ready');
     const signOut = screen.getByRole('button', { name: 'Wyloguj się' });
     expect(signOut.props.accessibilityState?.disabled).toBeFalsy();
   });

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { resetDevice, secureItems, storeJSON, until } from '../harness';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { resetDevice, storeJSON, until } from '../harness';
 import { startServer, type TestServer } from '../server';
+import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 import type { ChatMessage } from '../../src/coach/screens/chat/history';
 
 let server: TestServer;
 let core: typeof import('../../src/core');
 let ZorpChat: typeof import('../../src/coach/screens/chat/ZorpChat').ZorpChat;
-let Kit: typeof import('../ui/kit').Kit;
 
 beforeAll(async () => {
   server = await startServer();
@@ -16,7 +16,6 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
   ZorpChat = require('../../src/coach/screens/chat/ZorpChat').ZorpChat;
-  Kit = require('../ui/kit').Kit;
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -37,43 +36,16 @@ const exercise = {
   successes: 0,
 };
 const planA = { id: 'pa', name: 'Trening A', method: 'goals', exercises: [exercise] };
-const profile = {
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'K',
-  day: 1,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'daily',
-  hasInbody: false,
-};
+const profile = testProfile({ name: 'Ala', age: 30, height: 170, weightMode: 'daily' });
 const journal = { profile, weights: [], inbody: [], plans: [planA], sessions: [] };
 const changed = { ...planA, exercises: [{ ...exercise, name: 'Prasa' }] };
 
 async function openChat(history?: ChatMessage[]) {
-  secureItems().set('zorp.token', 'tok');
-  await storeJSON('zorp.journal', { data: journal, revision: 1 });
   if (history) await storeJSON('zorp.chat', history);
-  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
-  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
-  server.on('GET /api/workout-draft', { json: { draft: null } });
-  const Layout = () => (
-    <Kit>
-      <Stack screenOptions={{ headerShown: false }} />
-    </Kit>
+  const { view } = await renderSignedIn(
+    { chat: ZorpChat },
+    { server, journal, cached: true, push: '/chat' },
   );
-  const view = renderRouter(
-    { _layout: Layout, index: () => null, chat: ZorpChat },
-    { initialUrl: '/' },
-  );
-  // The helper starts a fake clock; loopback I/O and the app's timers need the real one.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => server.calls('GET /api/state').length > 0, 'boot');
-  act(() => router.push('/chat'));
   return view;
 }
 

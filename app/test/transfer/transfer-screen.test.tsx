@@ -1,9 +1,8 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
-import type { ZorpContextValue } from '../../src/core';
-import { resetDevice, secureItems, settleIO, until } from '../harness';
+import { resetDevice, settleIO, until } from '../harness';
 import { startServer, type Reply, type TestServer } from '../server';
+import { renderSignedIn } from '../signedIn';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -16,7 +15,6 @@ jest.mock('../../src/transfer/files', () => ({
 let server: TestServer;
 let core: typeof import('../../src/core');
 let Transfer: typeof import('../../src/transfer/screen/Transfer').Transfer;
-let Kit: typeof import('../ui/kit').Kit;
 const files = () => require('../../src/transfer/files').files as Record<string, jest.Mock>;
 
 beforeAll(async () => {
@@ -24,7 +22,6 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
   Transfer = require('../../src/transfer/screen/Transfer').Transfer;
-  Kit = require('../ui/kit').Kit;
 });
 afterAll(() => server.close());
 
@@ -37,12 +34,6 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-
-let seen: ZorpContextValue | null = null;
-function Probe() {
-  seen = core.useZorp();
-  return null;
-}
 
 const profile = {
   name: 'Ala',
@@ -71,27 +62,16 @@ const fileJournal = {
 };
 
 async function openTransfer(put: Reply = { json: { revision: 2 } }) {
-  secureItems().set('zorp.token', 'tok');
-  server.on('GET /api/state', { json: { data: current, revision: 1 } });
-  server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
-  server.on('POST /api/tamri', { status: 503, json: {} });
-  server.on('PUT /api/state', put);
-  const Layout = () => (
-    <Kit>
-      <Probe />
-      <Stack screenOptions={{ headerShown: false }} />
-    </Kit>
+  const signedIn = await renderSignedIn(
+    { transfer: () => <Transfer /> },
+    {
+      server,
+      journal: current,
+      replies: { 'POST /api/tamri': { status: 503, json: {} }, 'PUT /api/state': put },
+      push: '/transfer',
+    },
   );
-  const view = renderRouter(
-    { _layout: Layout, index: () => null, transfer: () => <Transfer /> },
-    { initialUrl: '/' },
-  );
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => seen?.loaded === true, 'journal loaded');
-  act(() => router.push('/transfer'));
-  return view;
+  return signedIn.view;
 }
 
 const press = async (name: string) => {
