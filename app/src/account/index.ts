@@ -21,5 +21,6 @@ export {
   type ProfilePatch,
 } from './profile';
 export { ProfileFields } from './ProfileFields';
+export { ResetPassword } from './ResetPassword';
 export { WeightStep } from './WeightStep';
 export { ZorpPersonality } from './ZorpPersonality';

@@ -7,4 +7,5 @@ export { ZorpAvatar } from './ZorpAvatar';
 export { ZorpMessage } from './ZorpMessage';
 export { answeredQuestion, replyConversation, replyRequest } from './reply';
 export { zorpImage } from './zorpImage';
+export { coachSetup, toProvider, type CoachSetup } from './screens/shared/coachProvider';
 export type { ConversationTurn, ExerciseOption, ExerciseQuestion, ExerciseSource } from './types';

@@ -1,1 +1,1 @@
-export { DeletePlan as default } from '../../training/DeletePlan';
+export { DeletePlan as default } from '../../training';

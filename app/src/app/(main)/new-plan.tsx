@@ -1,1 +1,1 @@
-export { NewPlan as default } from '../../training/NewPlan';
+export { NewPlan as default } from '../../training';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
   () => import('../../transfer/screen/Transfer'),

@@ -1,3 +1,3 @@
-import { ResetPassword } from '../../account/ResetPassword';
+import { ResetPassword } from '../../account';
 
 export default ResetPassword;

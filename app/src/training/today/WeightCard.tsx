@@ -1,7 +1,7 @@
 import type { WeightCard as WeightCardValues } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, T, useColors, font, space } from '../../ui';
-import { Chart } from '../../body/chart/Chart';
+import { Chart } from '../../body';
 
 /** This week's mean weight and the trend of the last six weeks. */
 export function WeightCard({ card, onStats }: { card: WeightCardValues; onStats: () => void }) {
