@@ -1,3 +1,5 @@
+// The coach. Glossary: Zorp is the coach as users meet it; `tamri` is its name in records and on
+// the wire (`/api/tamri`, `/tamri-chat`); `tamriMode` in the profile is its voice.
 export { Conversation } from './Conversation';
 export { ExerciseInfoButton } from './ExerciseInfoButton';
 export { ExerciseReply, type ExerciseReplyProps } from './ExerciseReply';
