@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, ErrorBox, T, useColors, space } from '../ui';
+import { Button, ErrorBox, T, useColors, space, PATHS } from '../ui';
 import { browser } from './browser';
 import { OAUTH_FAILED } from './Login';
 
@@ -26,7 +26,7 @@ export function AuthCallback() {
         ) : (
           <>
             <ErrorBox>{OAUTH_FAILED}</ErrorBox>
-            <Button wide title="Wróć do logowania" onPress={() => router.replace('/login')} />
+            <Button wide title="Wróć do logowania" onPress={() => router.replace(PATHS.login)} />
           </>
         )}
       </View>

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { useZorp, type SignInMode } from '../core';
-import { Button, ErrorBox, Field, PasswordField, SuccessBox } from '../ui';
+import { Button, ErrorBox, Field, PasswordField, SuccessBox, PATHS } from '../ui';
 import { credentialsProblem } from './credentials';
 import { ForgotPassword } from './ForgotPassword';
 import { LegalLine, ProviderButtons, WelcomeCard } from './LoginParts';
@@ -35,7 +35,7 @@ export function Login() {
 
   // The group opens on this screen whatever the address; a reset link's landing goes on to its own.
   useEffect(() => {
-    if (heldResetToken()) router.push('/reset-password');
+    if (heldResetToken()) router.push(PATHS.resetPassword);
   }, []);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { api, ApiError } from '../core';
-import { Button, ErrorBox, PasswordField, useColors, font } from '../ui';
+import { Button, ErrorBox, PasswordField, useColors, font, PATHS } from '../ui';
 import { PASSWORD_MESSAGE } from './credentials';
 import { SignedOutPage } from './SignedOutPage';
 import { forgetResetToken, heldResetToken } from './resetToken';
@@ -31,7 +31,7 @@ export function ResetPassword() {
   const busyRef = useRef(false);
 
   // Back to the sign-in screen this one was opened over, or to a new one in its place.
-  const leave = () => router.dismissTo('/login');
+  const leave = () => router.dismissTo(PATHS.login);
 
   const submit = async () => {
     if (busyRef.current || !token) return;

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, useColors } from '../ui';
+import { Icon, useColors, PATHS } from '../ui';
 
 /** Opens the instructions of an exercise. */
 export function ExerciseInfoButton({
@@ -21,7 +21,7 @@ export function ExerciseInfoButton({
       hitSlop={10}
       onPress={() =>
         router.push({
-          pathname: '/exercise-info',
+          pathname: PATHS.exerciseInfo,
           params: docId ? { name, group, docId } : { name, group },
         })
       }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, useColors, font, space } from '../ui';
+import { colors, Icon, radius, useColors, font, space, PATHS } from '../ui';
 import type { ExerciseSource } from './types';
 
 /** Links to the instructions the coach drew on. */
@@ -16,7 +16,10 @@ export function ExerciseSources({ docs }: { docs?: readonly ExerciseSource[] | n
           accessibilityRole="button"
           accessibilityLabel={`${doc.namePL}. Zdjęcia i instrukcja wykonania`}
           onPress={() =>
-            router.push({ pathname: '/exercise-info', params: { name: doc.namePL, docId: doc.id } })
+            router.push({
+              pathname: PATHS.exerciseInfo,
+              params: { name: doc.namePL, docId: doc.id },
+            })
           }
           style={({ pressed }) => [
             styles.row,

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useVoice } from '../core';
 import { ZorpMessage } from '../coach';
-import { Button, Screen, T, useColors } from '../ui';
+import { Button, Screen, T, useColors, PATHS } from '../ui';
 import { SparklesIcon } from './Dumbbell';
 
 /** /new-plan: how to start a plan. The chosen screen takes this one's place in the stack. */
@@ -21,21 +21,21 @@ export function NewPlan() {
         title="Stwórz plan z Zorpem — kreator"
         icon={<SparklesIcon color={c.deep} />}
         wide
-        onPress={() => router.replace('/builder')}
+        onPress={() => router.replace(PATHS.builder)}
       />
       <Button
         title="Mam plan — tekst lub zdjęcie"
         icon="camera"
         variant="outline"
         wide
-        onPress={() => router.replace('/ai-plan')}
+        onPress={() => router.replace(PATHS.aiPlan)}
       />
       <Button
         title="Wpiszę ręcznie"
         icon="edit-2"
         variant="outline"
         wide
-        onPress={() => router.replace('/plan-editor')}
+        onPress={() => router.replace(PATHS.planEditor)}
       />
       <T variant="help">Każdą propozycję Zorpa sprawdzisz przed zapisaniem.</T>
     </Screen>

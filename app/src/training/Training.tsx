@@ -3,7 +3,19 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useZorp } from '../core';
 import { exportPlans, messageOf } from '../transfer';
-import { Button, Card, Icon, Page, radius, T, useColors, font, space, IconBadge } from '../ui';
+import {
+  Button,
+  Card,
+  Icon,
+  Page,
+  radius,
+  T,
+  useColors,
+  font,
+  space,
+  IconBadge,
+  PATHS,
+} from '../ui';
 import { DumbbellIcon, DumbbellPicture } from './Dumbbell';
 import { PlanCard } from './PlanCard';
 import { planCount } from './plan';
@@ -21,7 +33,7 @@ export function Training() {
 
   // Plans are edited with the coach first; its screen leads on to the hand editor.
   const edit = (plan: Plan) =>
-    router.push({ pathname: '/tamri-edit', params: { planId: plan.id } });
+    router.push({ pathname: PATHS.coachEdit, params: { planId: plan.id } });
 
   const exportOne = (plan: Plan) => {
     exportPlans([plan]).catch((failure) => setError(messageOf(failure, EXPORT_FAILED)));
@@ -41,14 +53,14 @@ export function Training() {
             icon="upload"
             variant="outline"
             small
-            onPress={() => router.push('/transfer')}
+            onPress={() => router.push(PATHS.transfer)}
             style={styles.headButton}
           />
           <Button
             title="Nowy plan"
             icon="plus"
             small
-            onPress={() => router.push('/new-plan')}
+            onPress={() => router.push(PATHS.newPlan)}
             style={styles.headButton}
           />
         </View>
@@ -58,7 +70,7 @@ export function Training() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Wznów: ${workout.active.planName}`}
-          onPress={() => router.push('/workout')}
+          onPress={() => router.push(PATHS.workout)}
           style={({ pressed }) => [
             styles.banner,
             { backgroundColor: c.deep, opacity: pressed ? 0.85 : 1 },
@@ -83,7 +95,7 @@ export function Training() {
           <T variant="help" style={styles.centred}>
             Utwórz go od początku, z pomocą Zorpa albo zaimportuj plik ZORP.
           </T>
-          <Button title="Utwórz plan" icon="plus" wide onPress={() => router.push('/new-plan')} />
+          <Button title="Utwórz plan" icon="plus" wide onPress={() => router.push(PATHS.newPlan)} />
         </Card>
       ) : (
         data.plans.map((plan, index) => (
@@ -95,14 +107,16 @@ export function Training() {
             running={running === plan.id}
             blocked={!!workout && running !== plan.id}
             onEdit={() => edit(plan)}
-            onDelete={() => router.push({ pathname: '/delete-plan', params: { planId: plan.id } })}
+            onDelete={() =>
+              router.push({ pathname: PATHS.deletePlan, params: { planId: plan.id } })
+            }
             onStart={() =>
               startWorkout(plan, workout, setWorkout, { elsewhere: syncWorkout, announce })
             }
             onExport={() => exportOne(plan)}
             unset={unsetStartWeights(plan, data.sessions)}
             onSetWeights={() =>
-              router.push({ pathname: '/plan-editor', params: { planId: plan.id } })
+              router.push({ pathname: PATHS.planEditor, params: { planId: plan.id } })
             }
           />
         ))

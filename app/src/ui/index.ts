@@ -23,6 +23,7 @@ export {
   type ThemeState,
 } from './theme/useColors';
 export { haptics } from './haptics';
+export { PATHS, type AppPath } from './paths';
 export { appearStyle, nativeDriver, useAppear, type AppearOptions } from './motion';
 export { T, type TextVariant } from './controls/T';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';

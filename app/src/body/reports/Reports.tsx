@@ -2,7 +2,7 @@ import { dateKey, reportActionTitles, reportsLayout, type ReportAction } from '@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useZorp } from '../../core';
-import { Button, Card, Page, Pill, Row, T, type IconName } from '../../ui';
+import { Button, Card, Page, Pill, Row, T, type IconName, PATHS } from '../../ui';
 import { ReportRow } from './ReportRow';
 import { entriesPill, inbodyRows, WEIGHT_ROWS, weightRows } from './rows';
 
@@ -21,7 +21,7 @@ export function Reports() {
   const today = dateKey();
   const weights = weightRows(data.weights, today);
   const inbody = inbodyRows(data.inbody, today);
-  const open = (params: ReportParams) => router.push({ pathname: '/report', params });
+  const open = (params: ReportParams) => router.push({ pathname: PATHS.report, params });
   const layout = reportsLayout(data.profile, weights.length);
   const paramsOf: Record<ReportAction, ReportParams> = {
     weight: { kind: 'weight' },

@@ -2,7 +2,7 @@ import { dateKey, statsView } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useZorp } from '../../core';
-import { Columns, Page } from '../../ui';
+import { Columns, Page, PATHS } from '../../ui';
 import { BodyCard } from './BodyCard';
 import { useStatsChoices } from './choices';
 import { ExerciseCard } from './ExerciseCard';
@@ -37,7 +37,7 @@ export function Stats() {
                 onWeeks={(weightWeeks) => choose({ weightWeeks })}
               />
             ) : null}
-            <TrainingCard block={view.training} onHistory={() => router.push('/history')} />
+            <TrainingCard block={view.training} onHistory={() => router.push(PATHS.history)} />
           </>
         }
         end={

@@ -2,7 +2,7 @@ import { historyMonths, historyTexts } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useZorp } from '../../core';
-import { Card, ListRow, Screen, T, useColors } from '../../ui';
+import { Card, ListRow, Screen, T, useColors, PATHS } from '../../ui';
 
 /** /history: every finished workout, newest first, by month; each opens its own view. */
 export function History() {
@@ -22,7 +22,7 @@ export function History() {
               key={row.key}
               accessibilityLabel={`Otwórz trening ${row.planName}, ${row.day}`}
               onPress={() =>
-                router.push({ pathname: '/history-workout', params: { key: row.key } })
+                router.push({ pathname: PATHS.historyWorkout, params: { key: row.key } })
               }
               first={i === 0}
               title={row.planName}

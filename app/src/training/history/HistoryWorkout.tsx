@@ -14,7 +14,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useZorp } from '../../core';
-import { Button, Card, confirmAction, ErrorBox, Row, Screen, T, space } from '../../ui';
+import { Button, Card, confirmAction, ErrorBox, Row, Screen, T, space, PATHS } from '../../ui';
 import { lineValue } from '../share/values';
 import { ResultForm, type ResultDraft } from './ResultForm';
 
@@ -50,7 +50,7 @@ export function HistoryWorkout() {
 
   const leave = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/history');
+    else router.replace(PATHS.history);
   };
 
   if (!session) {
@@ -159,7 +159,7 @@ export function HistoryWorkout() {
             variant="outline"
             disabled={saving || typeof session.id !== 'string'}
             onPress={() =>
-              router.push({ pathname: '/share-workout', params: { id: String(session.id) } })
+              router.push({ pathname: PATHS.shareWorkout, params: { id: String(session.id) } })
             }
           />
           <Button

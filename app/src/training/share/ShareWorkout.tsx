@@ -13,6 +13,7 @@ import {
   useColors,
   space,
   nativeDriver,
+  PATHS,
 } from '../../ui';
 import { picture } from './picture';
 import { DOWNLOADED } from './picture.types';
@@ -54,7 +55,7 @@ export function ShareWorkout() {
   // After a workout the way out leads home, past every screen stacked above the tabs.
   const home = () => {
     if (router.canDismiss()) router.dismissAll();
-    else router.replace('/');
+    else router.replace(PATHS.today);
   };
 
   if (!session) {

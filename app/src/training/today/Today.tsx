@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { longDate, nextPlan, todayView, unsetStartWeights } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { useZorp } from '../../core';
-import { Columns, Page, Pill, useColors } from '../../ui';
+import { Columns, Page, Pill, useColors, PATHS } from '../../ui';
 import { StartWeights } from '../StartWeights';
 import { startWorkout } from '../workout/start';
 import { DailySummaryCard, DailySummaryDialog } from './DailySummary';
@@ -22,9 +22,9 @@ export function Today() {
   const plan = shownPlan(workout, nextPlan(data));
   const name = data.profile?.name?.trim() || 'Ty';
   // The entry screens come with their own release; until then the tiles only remind.
-  const canReport = useRouteExists('/report');
+  const canReport = useRouteExists(PATHS.report);
   const report = (kind: 'weight' | 'inbody') =>
-    canReport ? () => router.push({ pathname: '/report', params: { kind } }) : undefined;
+    canReport ? () => router.push({ pathname: PATHS.report, params: { kind } }) : undefined;
 
   return (
     <Page
@@ -44,14 +44,14 @@ export function Today() {
               onStart={() =>
                 startWorkout(plan, workout, setWorkout, { elsewhere: syncWorkout, announce })
               }
-              onAddPlan={() => router.push('/new-plan')}
-              onImport={() => router.push('/transfer')}
+              onAddPlan={() => router.push(PATHS.newPlan)}
+              onImport={() => router.push(PATHS.transfer)}
             />
             {plan && !workout ? (
               <StartWeights
                 unset={unsetStartWeights(plan, data.sessions)}
                 onPress={() =>
-                  router.push({ pathname: '/plan-editor', params: { planId: plan.id } })
+                  router.push({ pathname: PATHS.planEditor, params: { planId: plan.id } })
                 }
               />
             ) : null}
@@ -81,13 +81,13 @@ export function Today() {
         end={
           <>
             {view.weightCard ? (
-              <WeightCard card={view.weightCard} onStats={() => router.navigate('/stats')} />
+              <WeightCard card={view.weightCard} onStats={() => router.navigate(PATHS.stats)} />
             ) : null}
 
             <RecentWorkouts
               sessions={data.sessions}
-              onOpen={(id) => router.push({ pathname: '/share-workout', params: { id } })}
-              onHistory={() => router.push('/history')}
+              onOpen={(id) => router.push({ pathname: PATHS.shareWorkout, params: { id } })}
+              onHistory={() => router.push(PATHS.history)}
             />
 
             {daily ? <DailySummaryCard summary={daily} /> : null}

@@ -27,6 +27,7 @@ import {
   font,
   space,
   IconBadge,
+  PATHS,
 } from '../../ui';
 import type { EntryRefusal } from './entryError';
 import { RepsEntries } from './RepsEntries';
@@ -193,7 +194,7 @@ export function EntryView({
         wide
         onPress={() =>
           router.push({
-            pathname: '/tamri-chat',
+            pathname: PATHS.coachChat,
             params: { prompt: `Jak poprawnie wykonać ${midSentence(exercise.name)}?` },
           })
         }

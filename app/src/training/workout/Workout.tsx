@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { stepLength } from '@zorp/domain';
 import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
-import { Button, Explanation, Screen, useColors, space } from '../../ui';
+import { Button, Explanation, Screen, useColors, space, PATHS } from '../../ui';
 import { CompletionView } from './CompletionView';
 import { EntryView } from './EntryView';
 import { ExerciseChooser, type Picking } from './ExerciseChooser';
@@ -31,7 +31,7 @@ export function Workout() {
   useEffect(() => {
     if (!leave) return;
     if (leave.to === 'share') {
-      router.replace({ pathname: '/share-workout', params: { id: leave.id, fresh: '1' } });
+      router.replace({ pathname: PATHS.shareWorkout, params: { id: leave.id, fresh: '1' } });
     } else if (router.canGoBack()) {
       router.back();
     }

@@ -21,6 +21,7 @@ import { useColors } from '../theme/useColors';
 import { MAX_WIDTH, TWO_COLUMNS_MAX_WIDTH, useSidePadding, useTwoColumns } from './layout';
 import { font, space } from '../theme/scale';
 import { useAppear } from '../motion';
+import { PATHS } from '../paths';
 
 export interface PageProps {
   eyebrow?: string;
@@ -66,7 +67,7 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Otwórz ustawienia"
-          onPress={() => router.push('/settings')}
+          onPress={() => router.push(PATHS.settings)}
           hitSlop={6}
           style={({ pressed }) => [
             styles.settings,

@@ -10,6 +10,7 @@ import { useSidePadding } from './layout';
 import { StepBar } from './StepBar';
 import { useLeaveGuard } from './useLeaveGuard';
 import { font, space } from '../theme/scale';
+import { PATHS } from '../paths';
 
 const { KeyboardScroll, KeyboardFooter } = keyboard;
 
@@ -61,7 +62,7 @@ export function Screen({
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(PATHS.today);
   }, [router]);
 
   useEffect(() => {
