@@ -4,6 +4,7 @@ import type { ZorpContextValue } from '../../src/core';
 import { resetDevice, secureItems, settleIO, until } from '../harness';
 import { startServer, type Reply, type TestServer } from '../server';
 import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -47,20 +48,15 @@ afterEach(() => jest.restoreAllMocks());
 
 let state: () => ZorpContextValue;
 
-const profile = {
+const profile = testProfile({
   name: 'Ala',
   age: 30,
   height: 170,
-  sex: 'Kobieta',
   day: 2,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
   weightMode: 'daily',
   hasInbody: true,
   inbodyDay: 5,
-};
+});
 const journal = { profile, weights: [], inbody: [], plans: [], sessions: [] };
 
 async function openSettings(put: Reply = { json: { revision: 2 } }) {
