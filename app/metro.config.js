@@ -1,5 +1,5 @@
-// Metro as Expo sets it up, with one module of expo-router replaced for the web: see
-// metro/memoryHistory.js.
+// Metro as Expo sets it up, with one module of expo-router replaced for the web (see
+// metro/memoryHistory.js) and zod's locale table cut to English (see metro/zodLocales.js).
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,21 +7,32 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const memoryHistory = path.join(__dirname, 'metro', 'memoryHistory.js');
 const linking = `${path.sep}expo-router${path.sep}build${path.sep}fork${path.sep}useLinking.js`;
+const zodLocales = path.join(__dirname, 'metro', 'zodLocales.js');
+const zodV4 = `${path.sep}zod${path.sep}v4${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(linking)) {
     return { type: 'sourceFile', filePath: memoryHistory };
   }
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodV4)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 // A library's module runs when first used rather than when the bundle starts, so the first frame
 // of Today waits only for the library code it needs. The app's own modules (and domain's) keep
-// running in import order: some of them act as they load, before the router starts.
+// running in import order: some of them act as they load, before the router starts. Only the
+// domain modules that make zod schemas take zod when first used, as their schemas are built then.
+const domain = path.join(__dirname, '..', 'domain', 'src');
+const zodUsers = new Set(
+  ['journal/rules.ts', 'exercises/names.ts'].map((f) => path.join(domain, f)),
+);
 const eager = {};
-for (const dir of [path.join(__dirname, 'src'), path.join(__dirname, '..', 'domain', 'src')]) {
+for (const dir of [path.join(__dirname, 'src'), domain]) {
   for (const file of fs.readdirSync(dir, { recursive: true })) {
-    if (/\.[jt]sx?$/.test(file)) eager[path.join(dir, file)] = true;
+    const full = path.join(dir, file);
+    if (/\.[jt]sx?$/.test(file) && !zodUsers.has(full)) eager[full] = true;
   }
 }
 const getTransformOptions = config.transformer.getTransformOptions;

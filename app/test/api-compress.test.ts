@@ -94,4 +94,25 @@ describe('request bodies', () => {
     expect(request.bytes.length).toBe(0);
     expect(request.headers['content-encoding']).toBeUndefined();
   });
+
+  it('fails a large body as offline, sending nothing, when the compressor cannot be loaded', async () => {
+    let isolated!: ApiModule;
+    jest.isolateModules(() => {
+      jest.doMock('fflate', () => {
+        throw new Error('chunk not fetched');
+      });
+      isolated = require('../src/core/api');
+    });
+    try {
+      await expect(
+        isolated.api('/api/state', { method: 'PUT', body: bodyOf(GZIP_THRESHOLD + 1) }),
+      ).rejects.toMatchObject({ status: 0, message: isolated.OFFLINE_MESSAGE });
+      expect(received).toEqual([]);
+      // A small body needs no compressor and still goes.
+      await isolated.api('/api/state', { method: 'PUT', body: { revision: 1 } });
+      expect(received).toHaveLength(1);
+    } finally {
+      jest.dontMock('fflate');
+    }
+  });
 });

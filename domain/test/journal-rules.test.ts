@@ -8,7 +8,7 @@ import {
   validate,
   type ValidationIssue,
 } from '../src/index';
-import { MAX_ISSUES } from '../src/journal/rules';
+import { lazySchema, MAX_ISSUES } from '../src/journal/rules';
 import {
   MAX_INBODY,
   MAX_INBODY_KEYS,
@@ -525,5 +525,24 @@ describe('journalSchema', () => {
     expect(result.error?.issues.map((i) => [i.path, i.message])).toEqual([
       [['data', 'weights', 0, 'weight'], 'Masa ciała musi wynosić co najmniej 20 kg.'],
     ]);
+  });
+});
+
+describe('lazySchema', () => {
+  it('builds its schema on first use, once, and then acts as that schema', () => {
+    let builds = 0;
+    const schema = lazySchema(() => {
+      builds += 1;
+      return z.object({ name: z.string().min(1) });
+    });
+    expect(builds).toBe(0);
+    expect(schema.safeParse({ name: 'Przysiad' })).toEqual({
+      success: true,
+      data: { name: 'Przysiad' },
+    });
+    expect(() => schema.parse({ name: '' })).toThrow(z.ZodError);
+    expect(schema).toBeInstanceOf(z.ZodType);
+    expect(z.array(schema).safeParse([{ name: 'Wykroki' }, {}]).success).toBe(false);
+    expect(builds).toBe(1);
   });
 });

@@ -119,6 +119,8 @@ test('closing the popup leaves the screen as it was, with no message', async ({
 }) => {
   const service = await startService({ env: github.env });
   newGitHubUser();
+  // Closed on GitHub's page: an answer coming straight back would race the close.
+  github.holdNext();
   const page = await openApp({ service });
   await page.getByLabel('E-mail', { exact: true }).fill('ala@example.com');
   const popup = page.waitForEvent('popup');

@@ -27,6 +27,8 @@ export interface FakeGitHub {
   signInAs(user: GitHubUser): void;
   /** The user presses "Cancel" on the next authorize page. */
   denyNext(): void;
+  /** The next authorize page stays open: the user answers nothing there. */
+  holdNext(): void;
   close(): Promise<void>;
 }
 
@@ -43,6 +45,7 @@ export async function startFakeGitHub(): Promise<FakeGitHub> {
   const tokens = new Map<string, GitHubUser>();
   let current: GitHubUser | undefined;
   let deny = false;
+  let hold = false;
 
   const json = (res: http.ServerResponse, status: number, body: unknown) =>
     res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
@@ -58,6 +61,11 @@ export async function startFakeGitHub(): Promise<FakeGitHub> {
       const redirectUri = q.get('redirect_uri');
       if (q.get('client_id') !== clientId || !redirectUri || !current) {
         return json(res, 400, { error: 'bad authorize request' });
+      }
+      if (hold) {
+        hold = false;
+        res.writeHead(200, { 'content-type': 'text/html' }).end('<h1>Authorize ZORP</h1>');
+        return;
       }
       const back = new URL(redirectUri);
       back.searchParams.set('state', q.get('state') ?? '');
@@ -134,6 +142,9 @@ export async function startFakeGitHub(): Promise<FakeGitHub> {
     },
     denyNext() {
       deny = true;
+    },
+    holdNext() {
+      hold = true;
     },
     async close() {
       server.closeAllConnections();

@@ -1,5 +1,9 @@
-import { Onboarding } from '../account';
+import { lazyScreen } from '../shell';
 
-export default function OnboardingRoute() {
-  return <Onboarding mode="full" />;
-}
+export default lazyScreen(
+  () => import('../account/Onboarding'),
+  ({ Onboarding }) =>
+    function OnboardingRoute() {
+      return <Onboarding mode="full" />;
+    },
+);

@@ -1,5 +1,9 @@
-import { Onboarding } from '../account';
+import { lazyScreen } from '../shell';
 
-export default function SetupRoute() {
-  return <Onboarding mode="setup" />;
-}
+export default lazyScreen(
+  () => import('../account/Onboarding'),
+  ({ Onboarding }) =>
+    function SetupRoute() {
+      return <Onboarding mode="setup" />;
+    },
+);

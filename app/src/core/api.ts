@@ -1,4 +1,4 @@
-import { encodeBody } from './compress';
+import { encodeBody, type EncodedBody } from './compress';
 import { pageOrigin } from './origin';
 import { secureStorage } from './storage/secure';
 import { KEYS } from './storage/types';
@@ -77,7 +77,13 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (sent) headers.Authorization = `Bearer ${sent}`;
   const json: string | undefined = body === undefined ? undefined : JSON.stringify(body);
-  const encoded = json === undefined ? undefined : encodeBody(json);
+  let encoded: EncodedBody | undefined;
+  try {
+    encoded = json === undefined ? undefined : await encodeBody(json);
+  } catch {
+    // The compressor's code could not be fetched: the device is as good as offline.
+    throw new ApiError(0, OFFLINE_MESSAGE);
+  }
   if (encoded?.encoding) headers['Content-Encoding'] = encoded.encoding;
 
   const controller = new AbortController();

@@ -1,6 +1,7 @@
 // Exercise names compared as people write them: case, diacritics, punctuation and word order
 // aside. The catalogue itself lives in the service; this is how a name finds its entry.
 import { z } from 'zod';
+import { lazySchema } from '../journal/rules';
 
 /** Lower case without diacritics; "ł" has no decomposition, so it is mapped by hand. */
 export function fold(text: string): string {
@@ -19,17 +20,19 @@ export function nameKey(text: string): string {
 }
 
 /** One catalogue entry as the matching needs it. */
-export const exerciseNameSchema = z.object({
-  id: z.string().min(1),
-  namePL: z.string().min(1),
-  name: z.string(),
-  aliases: z.array(z.string()),
-  category: z.string(),
-});
+const nameShape = () =>
+  z.object({
+    id: z.string().min(1),
+    namePL: z.string().min(1),
+    name: z.string(),
+    aliases: z.array(z.string()),
+    category: z.string(),
+  });
+export const exerciseNameSchema = lazySchema(nameShape);
 export type ExerciseName = z.infer<typeof exerciseNameSchema>;
 
 /** The service's answer to GET /api/exercises/names. */
-export const exerciseNamesSchema = z.object({ exercises: z.array(exerciseNameSchema) });
+export const exerciseNamesSchema = lazySchema(() => z.object({ exercises: z.array(nameShape()) }));
 export type ExerciseNames = z.infer<typeof exerciseNamesSchema>;
 
 const STOP_WORDS = new Set(['the', 'with', 'a', 'an', 'on', 'of', 'and', 'to', 'in', 'or']);

@@ -258,16 +258,36 @@ export function runCheck<T>(check: Check<T>, value: unknown): Validation<T> {
 export type Validation<T> =
   { success: true; data: T } | { success: false; issues: ValidationIssue[] };
 
+/**
+ * A zod schema made by `build` when it is first used. The app reads its cached journal
+ * without validating it, so a start need not pay for setting zod up and building schemas.
+ * Methods run on the built schema itself, as zod keeps them on its prototypes.
+ */
+export function lazySchema<S extends object>(build: () => S): S {
+  let built: S | undefined;
+  const schema = () => (built ??= build());
+  return new Proxy({} as S, {
+    get(_target, key) {
+      const value: unknown = Reflect.get(schema(), key);
+      return typeof value === 'function' ? value.bind(schema()) : value;
+    },
+    has: (_target, key) => Reflect.has(schema(), key),
+    getPrototypeOf: () => Reflect.getPrototypeOf(schema()),
+  });
+}
+
 /** A zod schema around a check, so it composes with other schemas and plain `safeParse`. */
 export function schemaOf<T>(check: Check<T>): z.ZodType<T, unknown> {
-  return z.unknown().transform((input, ctx) => {
-    const result = runCheck(check, input);
-    if (result.success) return result.data;
-    for (const issue of result.issues) {
-      ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input });
-    }
-    return z.NEVER;
-  });
+  return lazySchema(() =>
+    z.unknown().transform((input, ctx) => {
+      const result = runCheck(check, input);
+      if (result.success) return result.data;
+      for (const issue of result.issues) {
+        ctx.issues.push({ code: 'custom', message: issue.message, path: issue.path, input });
+      }
+      return z.NEVER;
+    }),
+  );
 }
 
 /**

@@ -1,1 +1,6 @@
-export { DeletePlan as default } from '../../training';
+import { lazyScreen } from '../../shell';
+
+export default lazyScreen(
+  () => import('../../training/DeletePlan'),
+  (m) => m.DeletePlan,
+);

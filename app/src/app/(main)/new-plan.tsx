@@ -1,1 +1,6 @@
-export { NewPlan as default } from '../../training';
+import { lazyScreen } from '../../shell';
+
+export default lazyScreen(
+  () => import('../../training/NewPlan'),
+  (m) => m.NewPlan,
+);

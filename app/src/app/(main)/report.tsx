@@ -1,1 +1,6 @@
-export { Report as default } from '../../body';
+import { lazyScreen } from '../../shell';
+
+export default lazyScreen(
+  () => import('../../body/report/Report'),
+  (m) => m.Report,
+);

@@ -1,3 +1,1 @@
-import { AuthCallback } from '../../account';
-
-export default AuthCallback;
+export { AuthCallback as default } from '../../account/AuthCallback';

@@ -1,3 +1,1 @@
-import { Login } from '../../account';
-
-export default Login;
+export { Login as default } from '../../account/Login';

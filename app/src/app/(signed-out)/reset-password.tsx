@@ -1,3 +1,6 @@
-import { ResetPassword } from '../../account';
+import { lazyScreen } from '../../shell';
 
-export default ResetPassword;
+export default lazyScreen(
+  () => import('../../account/ResetPassword'),
+  (m) => m.ResetPassword,
+);

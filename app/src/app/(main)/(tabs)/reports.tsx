@@ -1,1 +1,6 @@
-export { Reports as default } from '../../../body';
+import { lazyScreen } from '../../../shell';
+
+export default lazyScreen(
+  () => import('../../../body/reports/Reports'),
+  (m) => m.Reports,
+);

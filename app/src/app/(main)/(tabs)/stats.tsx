@@ -1,1 +1,6 @@
-export { Stats as default } from '../../../body';
+import { lazyScreen } from '../../../shell';
+
+export default lazyScreen(
+  () => import('../../../body/stats/Stats'),
+  (m) => m.Stats,
+);
