@@ -110,9 +110,45 @@ module.exports = {
       to: { path: `^${APP}/(?!core/)[^/]+/` },
     },
     {
+      name: 'no-orphans',
+      comment:
+        'A module no entry point reaches is dead: use it or remove it. The roots are the route files, the service and backup entry points and the domain package; platform twins (name.web.ts) are picked by the bundler rather than imported, so they count as roots too.',
+      severity: 'error',
+      from: {
+        path: [
+          '^app/src/app/',
+          '^server/src/main\\.ts$',
+          '^server/src/ops/backup-cli\\.ts$',
+          '^domain/src/index\\.ts$',
+          '\\.(web|native|ios|android)\\.tsx?$',
+        ],
+      },
+      to: {
+        path: '^(domain|server|app)/src/',
+        pathNot: [
+          '\\.(web|native|ios|android)\\.tsx?$',
+          '\\.d\\.ts$',
+          '^app/src/app/',
+          '^server/src/main\\.ts$',
+          '^server/src/ops/backup-cli\\.ts$',
+          '^domain/src/index\\.ts$',
+        ],
+        reachable: false,
+      },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^(domain|server|app)/src' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-folder-cycles-in-server',
+      comment:
+        "The service's folders depend one way: a folder that imports another is not imported back by it, directly or around a loop.",
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^server/src' },
       to: { circular: true },
     },
   ],

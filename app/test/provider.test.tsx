@@ -30,6 +30,9 @@ const journal = (fields: Record<string, unknown> = {}) => ({
   sessions: [],
   ...fields,
 });
+const weighing = { date: '2025-05-05', weight: 80, feeling: 'Dobrze', note: '' };
+const putWeight = (entry: Record<string, unknown> = weighing) =>
+  ({ name: 'putWeight', args: { entry } }) as const as never;
 const draft = (updated: number, index = 0) => ({
   active: { id: 'w1', exercises: [{ id: 'e1' }, { id: 'e2' }], index, results: [] },
   reps: ['', ''],
@@ -197,36 +200,59 @@ describe('save', () => {
     return booted();
   }
 
-  it('sends the journal as given with the last revision, then holds it normalised', async () => {
-    const app = await ready();
+  it('applies the edit to the held journal and sends it with the last revision', async () => {
+    await signedInDevice();
+    serve(journal({ plans: [plan] }), 3);
+    const app = await booted();
     server.on('PUT /api/state', { json: { revision: 4 } });
-    const next = journal({ plans: [plan] });
-    let result: boolean | undefined;
+    let result: unknown;
     await act(async () => {
-      result = await app.state().save(next as never);
+      result = await app.state().save(putWeight());
     });
-    expect(result).toBe(true);
-    expect(JSON.parse(server.calls('PUT /api/state')[0].body)).toEqual({ data: next, revision: 3 });
+    expect(result).toEqual({ status: 'saved', message: 'Zapisano' });
+    expect(JSON.parse(server.calls('PUT /api/state')[0].body)).toEqual({
+      data: journal({ plans: [{ ...plan, method: 'goals' }], weights: [weighing] }),
+      revision: 3,
+    });
     expect(app.state()).toMatchObject({ saving: false, error: '', notice: 'Zapisano' });
+    expect(app.state().data.weights).toEqual([weighing]);
     expect(app.state().data.plans[0].method).toBe('goals');
     await act(async () => {
-      await app.state().save(journal() as never);
+      await app.state().save([putWeight({ ...weighing, weight: 81 })]);
     });
     expect(JSON.parse(server.calls('PUT /api/state')[1].body).revision).toBe(4);
     await until(() => app.state().saving === false);
     const cache = JSON.parse((await stored('zorp.journal'))!);
     expect(cache.revision).toBe(4);
+    expect(cache.data.weights).toEqual([{ ...weighing, weight: 81 }]);
+  });
+
+  it('answers a refused edit with its message and sends nothing', async () => {
+    const app = await ready();
+    const before = app.state().data;
+    let result: unknown;
+    await act(async () => {
+      result = await app
+        .state()
+        .save([putWeight(), { name: 'deleteSession', args: { key: 'gone' } } as never]);
+    });
+    const message =
+      'Nie ma już tego treningu w dzienniku. Mógł zostać usunięty na innym urządzeniu.';
+    expect(result).toEqual({ status: 'invalid', message });
+    expect(server.calls('PUT /api/state')).toHaveLength(0);
+    expect(app.state()).toMatchObject({ error: message, saving: false });
+    expect(app.state().data).toBe(before);
   });
 
   it('on a conflict reloads the newer journal and asks to repeat the change', async () => {
     const app = await ready();
     server.on('PUT /api/state', { status: 409, json: { error: 'Nowsza wersja.' } });
     server.on('GET /api/state', { json: { data: journal({ plans: [plan] }), revision: 9 } });
-    let result: boolean | undefined;
+    let result: unknown;
     await act(async () => {
-      result = await app.state().save(journal({ weights: [{ date: '2025-05-05' }] }) as never);
+      result = await app.state().save(putWeight());
     });
-    expect(result).toBe(false);
+    expect(result).toEqual({ status: 'conflict', message: CONFLICT });
     expect(app.state()).toMatchObject({ error: CONFLICT, saving: false });
     expect(app.state().data.plans).toHaveLength(1);
     expect(app.state().data.weights).toEqual([]);
@@ -236,29 +262,37 @@ describe('save', () => {
     [
       '400',
       { status: 400, json: { error: 'Zła waga.' } },
+      'invalid',
       'Sprawdź wartości w formularzu. Nie zapisano zmian.',
     ],
     [
       'a failure with the service’s text',
       { status: 500, json: { error: 'Baza danych nie działa.' } },
+      'offline',
       'Baza danych nie działa.',
     ],
-    ['a failure without text', { status: 503, raw: '' }, 'Coś poszło nie tak. Spróbuj ponownie.'],
-    ['a lost connection', { drop: true }, OFFLINE],
+    [
+      'a failure without text',
+      { status: 503, raw: '' },
+      'offline',
+      'Coś poszło nie tak. Spróbuj ponownie.',
+    ],
+    ['a lost connection', { drop: true }, 'offline', OFFLINE],
     [
       'an answer without a revision',
       { status: 200, json: {} },
+      'offline',
       'Nie zapisano danych. Sprawdź połączenie i ponów zapis.',
     ],
-  ])('on %s keeps the held journal and sets the error', async (_, reply, message) => {
+  ])('on %s keeps the held journal and sets the error', async (_, reply, status, message) => {
     const app = await ready();
     const before = app.state().data;
     server.on('PUT /api/state', reply);
-    let result: boolean | undefined;
+    let result: unknown;
     await act(async () => {
-      result = await app.state().save(journal({ plans: [plan] }) as never);
+      result = await app.state().save(putWeight());
     });
-    expect(result).toBe(false);
+    expect(result).toEqual({ status, message });
     expect(app.state()).toMatchObject({ error: message, saving: false, notice: '' });
     expect(app.state().data).toBe(before);
   });
@@ -270,20 +304,20 @@ describe('save', () => {
       'PUT /api/state',
       () => new Promise((resolve) => (answer = () => resolve({ json: { revision: 4 } }))),
     );
-    let first: Promise<boolean> | undefined;
-    let second: boolean | undefined;
+    let first: Promise<unknown> | undefined;
+    let second: unknown;
     await act(async () => {
-      first = app.state().save(journal() as never);
-      second = await app.state().save(journal({ plans: [plan] }) as never);
+      first = app.state().save(putWeight());
+      second = await app.state().save(putWeight({ ...weighing, weight: 81 }));
     });
-    expect(second).toBe(false);
+    expect(second).toMatchObject({ status: 'busy' });
     expect(app.state()).toMatchObject({ saving: true, error: '' });
     await until(() => server.calls('PUT /api/state').length === 1);
     // While it is outstanding, returning to the app does not reload over it.
     await foreground();
     answer();
     await act(async () => {
-      expect(await first).toBe(true);
+      expect(await first).toMatchObject({ status: 'saved' });
     });
     expect(server.calls('PUT /api/state')).toHaveLength(1);
     expect(server.calls('GET /api/state')).toHaveLength(1);
@@ -521,7 +555,7 @@ describe('sign-in and sign-out', () => {
     require('expo-notifications').cancelAllScheduledNotificationsAsync.mockClear();
     server.on('PUT /api/state', { status: 401, json: { error: 'Sesja wygasła.' } });
     await act(async () => {
-      expect(await app.state().save(journal() as never)).toBe(false);
+      expect(await app.state().save(putWeight())).not.toMatchObject({ status: 'saved' });
     });
     await expectSignedOut(app);
     expect(app.state().error).toBe('');
@@ -628,7 +662,7 @@ describe('the daily summary', () => {
     });
     server.on('PUT /api/state', { json: { revision: 2 } });
     await act(async () => {
-      await app.state().save(journal() as never);
+      await app.state().save(putWeight());
     });
     await until(() => app.state().daily === 'Świetny tydzień!');
     expect(app.state().dailyFresh).toBe(true);
@@ -642,7 +676,7 @@ describe('the daily summary', () => {
     server.on('POST /api/tamri', { json: { message: 'Po treningu', fresh: false, revision: 4 } });
     server.on('PUT /api/state', { json: { revision: 3 } });
     await act(async () => {
-      await app.state().save(journal() as never);
+      await app.state().save(putWeight());
     });
     await settled();
     expect(server.calls('POST /api/tamri')).toHaveLength(2);
@@ -651,7 +685,7 @@ describe('the daily summary', () => {
     // and the fresh flag still waits for the user.
     server.on('PUT /api/state', { json: { revision: 4 } });
     await act(async () => {
-      await app.state().save(journal() as never);
+      await app.state().save(putWeight());
     });
     await settled();
     await until(() => app.state().daily === 'Po treningu');

@@ -14,7 +14,7 @@ import {
   openCsv,
   readWorkouts,
 } from '@zorp/domain';
-import { builtinCatalogue } from '../../server/src/coach/catalogue/index.ts';
+import { builtinCatalogue } from '../../server/src/exercises/catalogue/index.ts';
 import { findChromium } from '../../e2e/support/chromium.ts';
 import { median, writeSection } from '../lib/results.mjs';
 

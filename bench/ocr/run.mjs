@@ -18,13 +18,13 @@ async function measure(mode, imageFile) {
   let read;
   let close;
   if (mode === 'ours') {
-    const ocr = await import(path.join(root, 'server/src/coach/ocr/index.ts'));
+    const ocr = await import(path.join(root, 'server/src/ocr/index.ts'));
     const dataUrl = `data:image/jpeg;base64,${image.toString('base64')}`;
     read = async () => Object.keys(await ocr.readPrintout(dataUrl)).length;
     close = ocr.closeOcr;
   } else {
     const { createWorker, OEM, PSM } = await import('tesseract.js');
-    const { trainedDataFile } = await import(path.join(root, 'server/src/coach/ocr/pool.ts'));
+    const { trainedDataFile } = await import(path.join(root, 'server/src/ocr/pool.ts'));
     const langPath = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-ocr-'));
     for (const lang of ['pol', 'eng']) {
       fs.symlinkSync(trainedDataFile(lang), path.join(langPath, `${lang}.traineddata.gz`));

@@ -3,7 +3,7 @@
 // body had to go through anyway.
 import { performance } from 'node:perf_hooks';
 import { writeSection, median } from '../lib/results.mjs';
-import { MAX_JSON_DEPTH, nestsDeeperThan } from '../../server/src/http.ts';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../../server/src/http/json-body.ts';
 
 const ROUNDS = 15;
 

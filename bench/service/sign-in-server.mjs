@@ -7,8 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../../server/src/config.ts';
-import { connect } from '../../server/src/db/index.ts';
-import { buildApp } from '../../server/src/http.ts';
+import { startService } from '../../server/src/start.ts';
 import { defaultLimits } from '../../server/src/auth/limits.ts';
 
 /** Fixed windows in a Map: what an in-process rate limiter keeps. */
@@ -51,17 +50,12 @@ const limits = Object.fromEntries(
   Object.entries(defaultLimits).map(([name, rule]) => [name, { ...high, windowMs: rule.windowMs }]),
 );
 const config = { ...loaded, limits };
-const db = await connect(config);
-const app = await buildApp({
-  config,
-  db,
+const service = await startService(config, {
   logger: false,
   ...(process.env.LIMITS === 'memory' ? { limitStore: memoryStore() } : {}),
 });
-await app.listen({ host: '127.0.0.1', port: Number(process.env.PORT) });
 process.on('SIGTERM', async () => {
-  await app.close();
-  await db.destroy();
+  await service.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
   process.exit(0);
 });

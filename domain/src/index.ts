@@ -14,8 +14,18 @@ export * from './chart';
 export * from './today';
 export * from './history';
 export * from './equipment/plates';
+export * from './result';
+export * from './journal/edits';
 export { validate, type Validation } from './journal/rules';
-export { exerciseSchema, planSchema, profileSchema, journalSchema } from './journal/schemas';
+export {
+  exerciseSchema,
+  planSchema,
+  profileSchema,
+  journalSchema,
+  weightEntrySchema,
+  inbodyEntrySchema,
+  sessionSchema,
+} from './journal/schemas';
 export { empty, normalize, needsSetup } from './journal/normalize';
 export { bodyFields, goalLabels, type BodyField } from './journal/tables';
 export { plansExport, parsePlans, planFileName, type PlanFile } from './files/plans';
@@ -29,6 +39,9 @@ export {
   MAX_WEIGHTS,
   MAX_INBODY,
   MAX_INBODY_KEYS,
+  TOO_MANY_SESSIONS,
+  TOO_MANY_WEIGHTS,
+  TOO_MANY_INBODY,
 } from './journal/limits';
 export * from './files/csv';
 export {

@@ -4,33 +4,18 @@
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../../server/src/config';
-import { connect, type Db } from '../../server/src/db';
-import { buildApp } from '../../server/src/http';
-import { seedInviteCodes } from '../../server/src/auth/invites';
-import type { Limits } from '../../server/src/auth/limits';
+import { startService as start, type RunningService as Running } from '../../server/src/start';
 import {
   databases,
   freshStorage,
   type FreshStorage,
   type TestDatabase,
 } from '../../server/test/support/databases';
+// Journeys register many accounts from one loopback address; the shipped limits would refuse them.
+import { generousLimits } from '../../server/test/support/service';
 
 export const WEB_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../app/dist');
-
-// Journeys register many accounts from one loopback address; the shipped limits would refuse them.
-const generous = { max: 100_000, windowMs: 60_000 };
-const generousLimits: Limits = {
-  signInPerAddress: generous,
-  failedSignInPerAddress: generous,
-  failedSignInPerPair: generous,
-  failedSignInPerAccount: generous,
-  registerPerAddress: generous,
-  oauthStartPerAddress: generous,
-  passwordResetPerAddress: generous,
-  passwordResetPerAccount: generous,
-};
 
 export interface ServiceOptions {
   /** Settings as the service reads them from the environment (REGISTRATION, INVITE_CODES, ...). */
@@ -84,32 +69,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
   };
 
-  let current: { app: FastifyInstance; db: Db } | null = null;
+  let current: Running | null = null;
 
-  const start = async () => {
+  const startAgain = async () => {
     if (current) return;
-    const db = await connect(config);
-    await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
-    const app = await buildApp({ config, db, logger: false, now: options.now });
-    try {
-      await app.listen({ host: '127.0.0.1', port });
-    } catch (error) {
-      await app.close();
-      await db.destroy();
-      throw error;
-    }
-    current = { app, db };
+    current = await start(config, { logger: false, now: options.now });
   };
 
   const stop = async () => {
     if (!current) return;
-    const { app, db } = current;
+    const running = current;
     current = null;
-    await app.close();
-    await db.destroy();
+    await running.stop();
   };
 
-  await start();
+  await startAgain();
   return {
     url: config.publicUrl,
     config,
@@ -118,7 +92,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return current !== null;
     },
     stop,
-    start,
+    start: startAgain,
     async close() {
       await stop();
       if (owned) await storage.drop();

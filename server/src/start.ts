@@ -4,13 +4,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import { connect, type Db } from './db';
-import { buildApp, type LoggerOptions } from './http';
+import { buildApp, type LoggerOptions } from './http/app';
 import { seedInviteCodes } from './auth/invites';
 import { purgeExpiredSessions } from './auth/sessions';
 import type { Readiness } from './ops/health';
+import type { LimitStore } from './auth/limit-store';
 
 export interface StartOptions {
   logger?: false | LoggerOptions;
+  /** The service's clock, for the coach's today (tests pin it). */
+  now?: () => Date;
+  /** Where request limits are counted: the database when absent (a benchmark compares others). */
+  limitStore?: LimitStore;
 }
 
 export interface RunningService {
@@ -39,7 +44,14 @@ export async function startService(
   try {
     await seedInviteCodes(db, config.inviteCodes, config.inviteSecret);
     await purgeExpiredSessions(db, config.sessionDays);
-    app = await buildApp({ config, db, logger: options.logger, readiness });
+    app = await buildApp({
+      config,
+      db,
+      logger: options.logger,
+      readiness,
+      now: options.now,
+      limitStore: options.limitStore,
+    });
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app?.close();

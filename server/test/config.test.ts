@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, loadConfig } from '../src/config';
+import { ConfigError, loadConfig, type Config } from '../src/config';
 
 describe('settings', () => {
   it('starts with no configuration at all', () => {
@@ -110,6 +110,28 @@ describe('settings', () => {
     expect(() => loadConfig(env)).toThrow(message);
   });
 
+  it.each([
+    [{ TRUST_PROXY: 'yes' }, (c: Config) => c.trustProxy, 1],
+    [{ TRUST_PROXY: '2' }, (c: Config) => c.trustProxy, 2],
+    [{ TRUST_PROXY: 'No' }, (c: Config) => c.trustProxy, 0],
+    [{ METRICS: 'TRUE' }, (c: Config) => c.ops.metrics, true],
+    [{ METRICS: 'off' }, (c: Config) => c.ops.metrics, false],
+    [
+      { CORS_ORIGINS: 'https://app.example.pl, https://app.example.pl/, http://localhost:8081' },
+      (c: Config) => c.corsOrigins,
+      ['https://app.example.pl', 'http://localhost:8081'],
+    ],
+  ])('reads %o as operators write it', (env, read, expected) => {
+    expect(read(loadConfig(env))).toEqual(expected);
+  });
+
+  it.each(['https://app.example.pl/app', 'https://app.example.pl?x=1', 'ftp://app.example.pl'])(
+    'refuses the origin %s',
+    (origin) => {
+      expect(() => loadConfig({ CORS_ORIGINS: origin })).toThrow(/CORS_ORIGINS holds/);
+    },
+  );
+
   it('lists every bad value at once and never repeats a secret', () => {
     let message = '';
     try {
@@ -120,6 +142,8 @@ describe('settings', () => {
         GOOGLE_CLIENT_SECRET: 's3',
         SMTP_URL: 'smtpx://zorp:poczta-Tajna-9@mail.example.pl',
         MAIL_FROM: 'noreply@example.pl',
+        DATABASE_URL: 'mysql://zorp:baza-Tajna-7@db.example.pl/zorp',
+        METRICS: 'sometimes',
       });
     } catch (error) {
       message = (error as Error).message;
@@ -131,6 +155,9 @@ describe('settings', () => {
     expect(message).not.toContain('s3');
     expect(message).toMatch(/SMTP_URL/);
     expect(message).not.toContain('poczta-Tajna-9');
+    expect(message).toMatch(/DATABASE_URL/);
+    expect(message).not.toContain('baza-Tajna-7');
+    expect(message).toMatch(/METRICS/);
   });
 
   it('reads the mail server, credentials and all, only with a sender beside it', () => {

@@ -4,6 +4,9 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages } from '../src/errors';
+import { coachMessages } from '../src/coach/routes';
+import { journalMessages } from '../src/journal/routes';
+import { resetMessages } from '../src/auth/reset-routes';
 import { startService, type Service } from './support/service';
 
 /** Sends `text` as it is and answers the status, the headers and the body of the reply. */
@@ -79,5 +82,42 @@ describe('malformed requests', () => {
   it('keeps serving after them', async () => {
     await rawRequest(port, 'HELLO\r\n\r\n');
     expect((await service.request('GET', '/api/auth/providers')).status).toBe(200);
+  });
+});
+
+describe('bodies of the wrong shape', () => {
+  let service: Service;
+  let token: string;
+  beforeAll(async () => {
+    // A mail server is named so the password-reset routes exist; no mail is sent here.
+    service = await startService({
+      env: { SMTP_URL: 'smtp://127.0.0.1:9', MAIL_FROM: 'noreply@zorp.test' },
+    });
+    token = (await service.register()).token;
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['POST', '/api/auth/login', [1], { error: 'Podaj e-mail i hasło.' }],
+    ['POST', '/api/auth/register', 'null', { error: 'Podaj e-mail i hasło.' }],
+    ['POST', '/api/auth/password-reset', [1], { error: 'Podaj e-mail.' }],
+    ['POST', '/api/auth/password-reset/confirm', 'null', { error: 'Podaj nowe hasło.' }],
+    [
+      'POST',
+      '/api/auth/password-reset/confirm',
+      { newPassword: 'korek-Sztanga-43', token: 7 },
+      { error: resetMessages.noToken },
+    ],
+    ['POST', '/api/me/password', 'null', { error: 'Podaj nowe hasło.', field: 'newPassword' }],
+    ['PUT', '/api/state', [1], { error: journalMessages.body }],
+    ['PUT', '/api/state', { data: {}, revision: 1.5 }, { error: journalMessages.revision }],
+    ['PUT', '/api/workout-draft', [1], { error: journalMessages.draft }],
+    ['POST', '/api/exercises', [1], { error: 'Nieprawidłowe zapytanie.' }],
+    ['POST', '/api/tamri', [1], { error: coachMessages.noBody }],
+    ['POST', '/api/plan-ai', 'null', { error: coachMessages.noBody }],
+  ])('%s %s with %j: a Polish 400', async (method, path, body, expected) => {
+    const answer = await service.request(method, path, { token, body });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import zlib, { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages } from '../src/errors';
-import { encodingMessages, inflate } from '../src/request-encoding';
+import { encodingMessages, inflate } from '../src/http/request-encoding';
 import { startService, type Service } from './support/service';
 
 const MB = 1024 * 1024;

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { useZorp, type SignInMode } from '../core';
+import { useOneAtATime, useZorp, type SignInMode } from '../core';
 import { Button, ErrorBox, Field, PasswordField, SuccessBox, PATHS } from '../ui';
 import { credentialsProblem } from './credentials';
 import { ForgotPassword } from './ForgotPassword';
@@ -23,12 +23,11 @@ export function Login() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [error, setError] = useState('');
   const [providers, setProviders] = useState(NO_PROVIDERS);
   const [resetOffered, setResetOffered] = useState(false);
   const [running, setRunning] = useState<Provider | null>(null);
-  const busyRef = useRef(false);
   const passwordField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
   const notice = useSignInNotice();
@@ -50,25 +49,21 @@ export function Login() {
     };
   }, []);
 
-  const submit = async () => {
-    // A ref, so a second press in the same frame cannot start a second request.
-    if (busyRef.current) return;
+  const submit = () => {
+    if (busy) return;
     setError('');
     const problem = credentialsProblem(email, password);
     if (problem) {
       setError(problem);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await signIn(mode, email.trim(), password, code.trim());
-    } catch (failure) {
-      setError(messageOf(failure));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    return run(async () => {
+      try {
+        await signIn(mode, email.trim(), password, code.trim());
+      } catch (failure) {
+        setError(messageOf(failure));
+      }
+    });
   };
 
   const external = async (provider: Provider) => {

@@ -5,7 +5,7 @@ import { useZorp } from '../core';
 import { Button, ErrorBox, Screen } from '../ui';
 import { GoalStep } from './GoalStep';
 import { InbodyStep } from './InbodyStep';
-import { cleanProfile, draftProfile, type ProfileDraft, type ProfilePatch } from './profile';
+import { draftProfile, profileEdit, type ProfileDraft, type ProfilePatch } from './profile';
 import { ProfileFields } from './ProfileFields';
 import { useStepHistory } from './stepHistory';
 import { WeightStep } from './WeightStep';
@@ -71,7 +71,7 @@ export function Onboarding({ mode = 'full' }: { mode?: WizardMode }) {
     // On success the navigator leaves the wizard; on failure the save error shows here.
     touched.current = true;
     if (!last) return history.forward(index + 1);
-    if (await save({ ...data, profile: cleanProfile(draft) })) dropProgress();
+    if ((await save(profileEdit(data.profile, draft))).status === 'saved') dropProgress();
   };
 
   return (

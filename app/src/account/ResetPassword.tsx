@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
-import { api, ApiError } from '../core';
+import { api, ApiError, useOneAtATime } from '../core';
 import { Button, ErrorBox, PasswordField, useColors, font, PATHS } from '../ui';
 import { PASSWORD_MESSAGE } from './credentials';
 import { SignedOutPage } from './SignedOutPage';
@@ -23,39 +23,35 @@ export function ResetPassword() {
   const [token] = useState(heldResetToken);
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [problem, setProblem] = useState<Problem | null>(
     token ? null : { field: 'form', text: RESET_NO_TOKEN },
   );
   const repeatField = useRef<TextInput>(null);
-  const busyRef = useRef(false);
 
   // Back to the sign-in screen this one was opened over, or to a new one in its place.
   const leave = () => router.dismissTo(PATHS.login);
 
-  const submit = async () => {
-    if (busyRef.current || !token) return;
+  const submit = () => {
+    if (busy || !token) return;
     if (next.length < 8) return setProblem({ field: 'next', text: PASSWORD_MESSAGE });
     if (repeat !== next) return setProblem({ field: 'repeat', text: PASSWORDS_DIFFER });
     setProblem(null);
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await api('/api/auth/password-reset/confirm', {
-        method: 'POST',
-        body: { token, newPassword: next },
-      });
-      forgetResetToken();
-      setSignInNotice(RESET_DONE);
-      leave();
-    } catch (failure) {
-      const field =
-        failure instanceof ApiError && failure.field === 'newPassword' ? 'next' : 'form';
-      setProblem({ field, text: (failure instanceof Error && failure.message) || RESET_FAILED });
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    return run(async () => {
+      try {
+        await api('/api/auth/password-reset/confirm', {
+          method: 'POST',
+          body: { token, newPassword: next },
+        });
+        forgetResetToken();
+        setSignInNotice(RESET_DONE);
+        leave();
+      } catch (failure) {
+        const field =
+          failure instanceof ApiError && failure.field === 'newPassword' ? 'next' : 'form';
+        setProblem({ field, text: (failure instanceof Error && failure.message) || RESET_FAILED });
+      }
+    });
   };
 
   const at = (field: Problem['field']) => (problem?.field === field ? problem.text : '');

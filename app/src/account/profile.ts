@@ -1,4 +1,4 @@
-import type { Goal, Profile, TamriMode, Theme, WeightMode } from '@zorp/domain';
+import type { Goal, JournalEdit, Profile, TamriMode, Theme, WeightMode } from '@zorp/domain';
 
 /**
  * The profile while a form edits it: the four typed fields are texts; the answers of the
@@ -80,6 +80,22 @@ export function cleanProfile(profile: ProfileDraft): Profile {
     height: asNumber(profile.height),
     day: asNumber(profile.day),
   } as Profile;
+}
+
+/**
+ * The edit that saves the form: the fields that differ from the profile held (every field for
+ * a first profile), so a save names what the user changed.
+ */
+export function profileEdit(held: Profile | null, profile: ProfileDraft): JournalEdit {
+  const clean = cleanProfile(profile) as unknown as Record<string, unknown>;
+  const before = (held ?? {}) as unknown as Record<string, unknown>;
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(clean)) {
+    if (value !== undefined && JSON.stringify(value) !== JSON.stringify(before[key])) {
+      fields[key] = value;
+    }
+  }
+  return { name: 'setProfile', args: { fields: fields as Partial<Profile> } };
 }
 
 /** Age as typed: digits only. */

@@ -9,5 +9,13 @@ export {
   type ApiOptions,
 } from './api';
 export { useVoice, useZorp, ZorpProvider } from './provider';
-export type { SignInMode, Status, WorkoutDraft, ZorpContextValue, ZorpState } from './types';
+export type {
+  SaveOutcome,
+  SignInMode,
+  Status,
+  WorkoutDraft,
+  ZorpContextValue,
+  ZorpState,
+} from './types';
+export { useOneAtATime } from './oneAtATime';
 export { updateNotice, type UpdateNotice } from './updates';

@@ -1,4 +1,4 @@
-import { dateKey, empty, type Journal } from '@zorp/domain';
+import { applyEdits, dateKey, empty, type Journal, type JournalEdit } from '@zorp/domain';
 import {
   createContext,
   useCallback,
@@ -24,7 +24,7 @@ import { finishedIn, parseStoredDraft, pickDraft, usableDraft } from './draft';
 import { readJournal, readRevision, UNREADABLE_JOURNAL } from './journal';
 import { deviceStorage } from './storage/device';
 import { KEYS } from './storage/types';
-import type { SignInMode, Status, WorkoutDraft, ZorpContextValue } from './types';
+import type { SaveOutcome, SignInMode, Status, WorkoutDraft, ZorpContextValue } from './types';
 import { updateService } from './updates';
 import { useThemeState } from '../ui/theme/themeState';
 
@@ -44,6 +44,7 @@ export const CONFLICT_MESSAGE =
   'Dane zmieniły się na innym urządzeniu. Wczytaliśmy najnowszą wersję — powtórz ostatnią zmianę.';
 export const INVALID_MESSAGE = 'Sprawdź wartości w formularzu. Nie zapisano zmian.';
 export const SAVE_FAILED_MESSAGE = 'Nie zapisano danych. Sprawdź połączenie i ponów zapis.';
+export const SAVE_BUSY_MESSAGE = 'Poczekaj, aż zapisze się poprzednia zmiana.';
 
 const ZorpContext = createContext<ZorpContextValue | null>(null);
 
@@ -228,12 +229,21 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   }, [setStatus, holdWorkout]);
 
   const save = useCallback(
-    async (journal: Journal) => {
-      if (saveInFlight.current) return false;
+    async (edit: JournalEdit | readonly JournalEdit[]): Promise<SaveOutcome> => {
+      if (saveInFlight.current) return { status: 'busy', message: SAVE_BUSY_MESSAGE };
+      // Applied to the journal as held now, not as the screen saw it when it rendered.
+      const applied = applyEdits(heldData.current, Array.isArray(edit) ? edit : [edit]);
+      setError('');
+      if (!applied.ok) {
+        setError(applied.message);
+        return { status: 'invalid', message: applied.message };
+      }
+      const journal = applied.value;
       saveInFlight.current = true;
       setSaving(true);
-      setError('');
       const current = session.current;
+      // After a sign-out meanwhile the answer belongs to nobody on this device.
+      const gone: SaveOutcome = { status: 'offline', message: '' };
       try {
         const answer = await api('/api/state', {
           method: 'PUT',
@@ -242,21 +252,24 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
         const rev = readRevision(
           answer && typeof answer === 'object' ? answer.revision : undefined,
         );
-        if (current !== session.current) return false;
+        if (current !== session.current) return gone;
         hold(readJournal(journal), rev);
         announce(SAVED_NOTICE);
-        return true;
+        return { status: 'saved', message: SAVED_NOTICE };
       } catch (failure) {
-        if (current !== session.current) return false;
+        if (current !== session.current) return gone;
+        let outcome: SaveOutcome;
         if (failure instanceof ApiError && failure.status === 409) {
           await reload();
-          setError(CONFLICT_MESSAGE);
+          outcome = { status: 'conflict', message: CONFLICT_MESSAGE };
         } else if (failure instanceof ApiError && failure.status === 400) {
-          setError(INVALID_MESSAGE);
+          outcome = { status: 'invalid', message: INVALID_MESSAGE };
         } else {
-          setError((failure instanceof ApiError && failure.message) || SAVE_FAILED_MESSAGE);
+          const message = (failure instanceof ApiError && failure.message) || SAVE_FAILED_MESSAGE;
+          outcome = { status: 'offline', message };
         }
-        return false;
+        setError(outcome.message);
+        return outcome;
       } finally {
         saveInFlight.current = false;
         setSaving(false);

@@ -1,4 +1,4 @@
-import type { Journal, WorkoutDraft } from '@zorp/domain';
+import type { Journal, JournalEdit, WorkoutDraft } from '@zorp/domain';
 import type { ThemeState } from '../ui/theme/themeState';
 
 export type { WorkoutDraft };
@@ -22,10 +22,25 @@ export interface ZorpState {
   updateReady: boolean;
 }
 
+/** What became of a save; `message` is the Polish sentence to show ("Zapisano" when saved). */
+export interface SaveOutcome {
+  /**
+   * saved: the service holds it; conflict: another device changed the journal, which is now
+   * reloaded; invalid: an edit or the service refused the values; offline: no answer or a
+   * failure of the service; busy: another save is still under way, nothing was sent.
+   */
+  status: 'saved' | 'conflict' | 'invalid' | 'offline' | 'busy';
+  message: string;
+}
+
 export interface ZorpActions {
   /** The journal from the service, held; null when it could not be fetched. */
   reload(): Promise<Journal | null>;
-  save(journal: Journal): Promise<boolean>;
+  /**
+   * Applies the edits to the held journal and saves the result; a refused edit sends nothing.
+   * Every outcome but busy also stands in `error` until the next save (empty once saved).
+   */
+  save(edit: JournalEdit | readonly JournalEdit[]): Promise<SaveOutcome>;
   setError(text: string): void;
   announce(text: string): void;
   setWorkout(draft: WorkoutDraft | null): void;

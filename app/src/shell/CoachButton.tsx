@@ -6,16 +6,12 @@ const SIZE = 58;
 const RAISE = 26;
 
 /** The coach's button between the tabs: the mascot raised above the bar's row. */
-export function CoachButton({ onPress }: { onPress?: () => void }) {
+export function CoachButton({ onPress }: { onPress: () => void }) {
   const c = useColors();
-  const ready = onPress !== undefined;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Porozmawiaj z Zorpem"
-      accessibilityHint={ready ? undefined : 'Rozmowa z Zorpem nie jest jeszcze dostępna.'}
-      accessibilityState={{ disabled: !ready }}
-      disabled={!ready}
       onPress={onPress}
       style={styles.slot}
     >

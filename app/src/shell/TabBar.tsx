@@ -7,8 +7,8 @@ import { CoachButton } from './CoachButton';
 import { TABS, type TabIconName } from './tabs';
 
 export interface TabBarProps extends BottomTabBarProps {
-  /** Opens the coach chat; absent while that screen does not exist. */
-  onCoach?: () => void;
+  /** Opens the coach chat. */
+  onCoach: () => void;
 }
 
 function Tab({

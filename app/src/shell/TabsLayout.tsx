@@ -1,4 +1,4 @@
-import { Tabs, useNavigation, useRouter } from 'expo-router';
+import { Tabs, useRouter } from 'expo-router';
 import { sceneLayout, useColors } from '../ui';
 import { TabBar } from './TabBar';
 import { COACH_ROUTE, TABS } from './tabs';
@@ -7,11 +7,7 @@ import { COACH_ROUTE, TABS } from './tabs';
 export function TabsLayout() {
   const c = useColors();
   const router = useRouter();
-  // The main stack's routes: the coach button works once the chat screen's route exists.
-  const mainRoutes = useNavigation().getState()?.routeNames ?? [];
-  const onCoach = mainRoutes.includes(COACH_ROUTE)
-    ? () => router.push(`/${COACH_ROUTE}`)
-    : undefined;
+  const onCoach = () => router.push(`/${COACH_ROUTE}`);
 
   return (
     <Tabs

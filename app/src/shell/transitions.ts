@@ -17,9 +17,8 @@ export const FADE: NativeStackNavigationOptions = { animation: 'fade' };
 const FROM_BOTTOM: NativeStackNavigationOptions = { animation: 'slide_from_bottom' };
 
 /**
- * Routes of the main group that do not slide in from the right, by route name. Keyed by name
- * rather than declared as screens, so a route file added later takes its transition from here
- * without the layout naming screens that do not exist yet.
+ * Routes of the main group that do not slide in from the right, by route name; every other
+ * route file of the group slides in without being named here.
  */
 export const MAIN_TRANSITIONS: Readonly<Record<string, NativeStackNavigationOptions>> = {
   '(tabs)': FADE,

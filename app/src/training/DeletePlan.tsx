@@ -39,8 +39,8 @@ export function DeletePlan() {
     if (!plan || saving) return;
     setOwn('');
     // Sessions stay: the history and statistics of the plan's workouts are kept.
-    const saved = await save({ ...data, plans: data.plans.filter((p) => p.id !== plan.id) });
-    if (saved) setDone(true);
+    const outcome = await save({ name: 'deletePlan', args: { planId: plan.id } });
+    if (outcome.status === 'saved') setDone(true);
   };
 
   const exportFirst = () => {

@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useZorp } from '../core';
 import { PlanEditor } from './editor/PlanEditor';
-import { placePlan } from './plan';
 
 /** /plan-editor: the hand editor over the journal's plan `planId`, or over a new plan. */
 export function PlanEditorRoute() {
@@ -16,15 +15,10 @@ export function PlanEditorRoute() {
   // An error left on the previous screen does not belong to this form.
   useEffect(() => setError(''), [setError]);
 
+  // Placed by id in the journal as it is then: a plan deleted meanwhile comes back at the end
+  // rather than the edit being dropped. A refusal stands in `error`.
   const onSave = async (plan: Plan) => {
-    // Placed by id in the journal as it is now: a plan deleted meanwhile comes back at the end
-    // rather than the edit being dropped.
-    const placed = placePlan(data.plans, plan);
-    if (!placed.ok) {
-      setError(placed.error);
-      return false;
-    }
-    const saved = await save({ ...data, plans: placed.value });
+    const saved = (await save({ name: 'savePlan', args: { plan } })).status === 'saved';
     if (saved) setExit(true);
     return saved;
   };

@@ -1,11 +1,9 @@
 // The plan editor's work on its private copy of a plan, and the lines it shows for exercises.
 import {
-  MAX_PLANS,
   number,
   planSchema,
   plural,
   targetsFor,
-  TOO_MANY_PLANS,
   uuid,
   validate,
   type Exercise,
@@ -49,14 +47,6 @@ export function checkPlan(plan: Plan): Outcome<Plan> {
   const result = validate(planSchema, plan);
   if (result.success) return { ok: true, value: result.data };
   return { ok: false, error: result.issues[0]?.message || PLAN_INVALID };
-}
-
-/** The journal's plans with `plan` in place of the one with its id, or appended at the end. */
-export function placePlan(plans: readonly Plan[], plan: Plan): Outcome<Plan[]> {
-  const position = plans.findIndex((p) => p.id === plan.id);
-  if (position >= 0) return { ok: true, value: plans.map((p, i) => (i === position ? plan : p)) };
-  if (plans.length >= MAX_PLANS) return { ok: false, error: TOO_MANY_PLANS };
-  return { ok: true, value: [...plans, plan] };
 }
 
 export const isCardio = (e: Pick<Exercise, 'kind'>) => e.kind === 'cardio';

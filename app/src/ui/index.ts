@@ -15,13 +15,7 @@ export {
 } from './theme/palette';
 export { font, space, type FontSize, type Space } from './theme/scale';
 export { shadows } from './theme/shadows';
-export {
-  effectiveTheme,
-  useColors,
-  usePreviewTheme,
-  useThemeState,
-  type ThemeState,
-} from './theme/useColors';
+export { effectiveTheme, useColors, useThemeState, type ThemeState } from './theme/useColors';
 export { haptics } from './haptics';
 export { PATHS, type AppPath } from './paths';
 export { appearStyle, nativeDriver, useAppear, type AppearOptions } from './motion';
@@ -42,7 +36,7 @@ export { Choices, type ChoiceOption, type ChoicesProps } from './controls/Choice
 export { Checkbox } from './controls/Checkbox';
 export { Collapsible } from './controls/Collapsible';
 export { ValueList } from './controls/ValueList';
-export { Card, Gap, Row } from './controls/layout';
+export { Card, Row } from './controls/layout';
 export { ErrorBox, SuccessBox } from './controls/boxes';
 export {
   MAX_WIDTH,

@@ -1,6 +1,6 @@
-import type { Journal, Plan, WorkoutDraft } from '@zorp/domain';
+import { applyEdit, type Journal, type Plan, type WorkoutDraft } from '@zorp/domain';
 import {
-  applyAction,
+  actionEdit,
   chatRequest,
   draftOf,
   parseHistory,
@@ -168,17 +168,27 @@ describe('proposals and the draft', () => {
 
 describe('applying a proposal', () => {
   const workoutOn = (planId: string) => ({ active: { planId } }) as unknown as WorkoutDraft;
+  // The journal the proposal's edit makes, or the sentence of its refusal.
+  const applyAction = (
+    journal: Journal,
+    action: Parameters<typeof actionEdit>[0],
+    workout: WorkoutDraft | null,
+  ): Journal | string => {
+    const edit = actionEdit(action, workout);
+    if (typeof edit === 'string') return edit;
+    const result = applyEdit(journal, edit);
+    return result.ok ? result.value : result.message;
+  };
 
-  it.each([
-    [
-      'a plan of the workout in progress',
-      workoutOn('a'),
-      'a',
+  it('refuses a plan of the workout in progress', () => {
+    expect(applyAction(journal(), { type: 'update_plan', plan: plan('a') }, workoutOn('a'))).toBe(
       'Zakończ aktywny trening, zanim zapiszesz zmianę jego planu.',
-    ],
-    ['a plan the journal no longer has', null, 'zz', 'Ten plan już nie istnieje.'],
-  ])('refuses %s', (_what, workout, id, message) => {
-    expect(applyAction(journal(), { type: 'update_plan', plan: plan(id) }, workout)).toBe(message);
+    );
+  });
+
+  it('brings back a plan deleted meanwhile, as the editor does', () => {
+    const next = applyAction(journal(), { type: 'update_plan', plan: plan('zz') }, null);
+    expect((next as Journal).plans.map((p) => p.id)).toEqual(['a', 'b', 'zz']);
   });
 
   it('replaces the plan in its place, also while another plan is being trained', () => {

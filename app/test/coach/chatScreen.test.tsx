@@ -134,10 +134,8 @@ describe('the coach chat', () => {
     await ask('zmień motyw na niebieski');
     expect(screen.getByText('Motyw: niebieski')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
-    await until(
-      () => screen.queryByText('Nie udało się zapisać zmiany. Spróbuj ponownie.') !== null,
-      'failure note',
-    );
+    // The note is what the save answered: here the service's own text.
+    await until(() => screen.queryByText('Awaria.') !== null, 'failure note');
 
     expect(screen.getByRole('button', { name: 'Zastosuj' })).toBeTruthy();
     server.on('POST /api/tamri', { json: { message: 'Ok.' } });
@@ -146,7 +144,7 @@ describe('the coach chat', () => {
       asked()
         .at(-1)
         .conversation.map((t: { text: string }) => t.text),
-    ).not.toContain('Nie udało się zapisać zmiany. Spróbuj ponownie.');
+    ).not.toContain('Awaria.');
   });
 
   it('a suggestion is sent at once and clears what was typed; "Nowa rozmowa" empties the list', async () => {

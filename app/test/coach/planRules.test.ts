@@ -1,10 +1,26 @@
-import type { Journal, Plan } from '@zorp/domain';
+import { applyEdit, type Journal, type Plan } from '@zorp/domain';
 import { numberProblem, numberValue } from '../../src/coach/screens/builder/preferences';
 import { editConversation, readProposal } from '../../src/coach/screens/edit/edit';
-import { withPlansAdded } from '../../src/coach/screens/shared/answers';
 import { toProvider } from '../../src/coach/screens/shared/coachProvider';
 
 const plan = (id: string): Plan => ({ id, name: id, method: 'goals', exercises: [] });
+const planWithExercise = (id: string): Plan => ({
+  ...plan(id),
+  exercises: [
+    {
+      id: `${id}-1`,
+      name: 'Przysiad',
+      group: 'Nogi',
+      kind: 'strength',
+      sets: 3,
+      weight: 60,
+      reps: 8,
+      step: 2.5,
+      every: 1,
+      successes: 0,
+    },
+  ],
+});
 const journalOf = (count: number): Journal => ({
   profile: null,
   weights: [],
@@ -40,10 +56,11 @@ describe('the 100-plan limit', () => {
     [99, 1, true],
     [0, 100, true],
   ])('%d plans and a proposal of %d: added %s', (have, proposed, added) => {
-    const plans = Array.from({ length: proposed }, (_, i) => plan(`n${i}`));
-    const next = withPlansAdded(journalOf(have), plans);
-    if (!added) return expect(next).toBe('Możesz mieć maksymalnie 100 planów.');
-    expect((next as Journal).plans.map((p) => p.id)).toEqual([
+    const plans = Array.from({ length: proposed }, (_, i) => planWithExercise(`n${i}`));
+    const next = applyEdit(journalOf(have), { name: 'addPlans', args: { plans } });
+    if (!added)
+      return expect(next).toEqual({ ok: false, message: 'Możesz mieć maksymalnie 100 planów.' });
+    expect(next.ok && next.value.plans.map((p) => p.id)).toEqual([
       ...journalOf(have).plans.map((p) => p.id),
       ...plans.map((p) => p.id),
     ]);

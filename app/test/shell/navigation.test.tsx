@@ -254,18 +254,9 @@ describe('the tab bar', () => {
     tick.mockRestore();
   });
 
-  it('keeps the coach button inactive, and says why, while the chat has no screen', async () => {
-    await atToday();
-    const button = screen.getByLabelText('Porozmawiaj z Zorpem');
-    expect(button.props.accessibilityState.disabled).toBe(true);
-    expect(button.props.accessibilityHint).toBeTruthy();
-  });
-
-  it('opens the coach chat without parameters once its screen exists', async () => {
+  it('opens the coach chat without parameters', async () => {
     const view = await atToday({ '(main)/tamri-chat': () => <Text>Czat z Zorpem</Text> });
-    const button = screen.getByLabelText('Porozmawiaj z Zorpem');
-    expect(button.props.accessibilityState.disabled).toBe(false);
-    fireEvent.press(button);
+    fireEvent.press(screen.getByLabelText('Porozmawiaj z Zorpem'));
     await until(shows('Czat z Zorpem'), 'the chat');
     expect(view.getPathnameWithParams()).toBe('/tamri-chat');
   });
@@ -294,12 +285,9 @@ describe('the reminder resync', () => {
     expect(last()).toEqual([expect.objectContaining({ profile }), false]);
 
     const calls = sync.mock.calls.length;
-    const weighed = {
-      ...journal(profile),
-      weights: [{ date: '2025-03-03', weight: 70, feeling: 'Dobrze' }],
-    };
+    const entry = { date: '2025-03-03', weight: 70, feeling: 'Dobrze', note: '' };
     await act(async () => {
-      await seen.state!.save(weighed as never);
+      await seen.state!.save({ name: 'putWeight', args: { entry } });
     });
     await settleIO();
     expect(sync.mock.calls.length).toBe(calls + 1);

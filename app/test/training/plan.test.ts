@@ -4,7 +4,6 @@ import {
   duplicateExercise,
   editorDetails,
   moveExercise,
-  placePlan,
   removeExercise,
 } from '../../src/training/plan';
 
@@ -81,29 +80,6 @@ describe('checking a plan before it is saved', () => {
       ok: true,
       value: { name: 'A' },
     });
-  });
-});
-
-describe('placing a plan in the journal', () => {
-  const plans = [plan('a', ex('x')), plan('b', ex('x'))];
-
-  it('replaces the plan of the same id where it stands', () => {
-    const placed = placePlan(plans, { ...plans[0], name: 'Nowa nazwa' });
-    expect(placed.ok && placed.value.map((p) => p.name)).toEqual(['Nowa nazwa', 'Plan b']);
-  });
-
-  it('appends a new plan at the end', () => {
-    const placed = placePlan(plans, plan('c', ex('x')));
-    expect(placed.ok && placed.value.map((p) => p.id)).toEqual(['a', 'b', 'c']);
-  });
-
-  it('refuses a 101st plan, but still takes an edit of one of 100', () => {
-    const hundred = Array.from({ length: 100 }, (_, i) => plan(`p${i}`, ex('x')));
-    expect(placePlan(hundred, plan('new', ex('x')))).toEqual({
-      ok: false,
-      error: 'Możesz mieć maksymalnie 100 planów.',
-    });
-    expect(placePlan(hundred, { ...hundred[99], name: 'Ostatni' }).ok).toBe(true);
   });
 });
 

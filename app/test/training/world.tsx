@@ -37,7 +37,12 @@ export const plan = (
 export interface World {
   server: TestServer;
   core: typeof import('../../src/core');
-  training: typeof import('../../src/training');
+  training: {
+    Training: typeof import('../../src/training/Training').Training;
+    PlanEditorRoute: typeof import('../../src/training/PlanEditorRoute').PlanEditorRoute;
+    NewPlan: typeof import('../../src/training/NewPlan').NewPlan;
+    DeletePlan: typeof import('../../src/training/DeletePlan').DeletePlan;
+  };
   /** The journals the screens saved, oldest first. */
   saved(): Journal[];
 }
@@ -49,7 +54,12 @@ export function world(): World {
     process.env.EXPO_PUBLIC_API_URL = w.server.url;
     // Loaded only now: the client reads the service's address when it is first imported.
     w.core = require('../../src/core');
-    w.training = require('../../src/training');
+    w.training = {
+      Training: require('../../src/training/Training').Training,
+      PlanEditorRoute: require('../../src/training/PlanEditorRoute').PlanEditorRoute,
+      NewPlan: require('../../src/training/NewPlan').NewPlan,
+      DeletePlan: require('../../src/training/DeletePlan').DeletePlan,
+    };
   });
   afterAll(() => w.server.close());
   beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { TOO_MANY_PLANS, type Journal, type Plan } from '@zorp/domain';
 import {
   applyTitle,
-  candidateJournal,
+  candidateJournal as candidate,
   exportFile,
   importProblem,
   previewRows,
@@ -56,6 +56,12 @@ const file = (fields: Partial<Journal>, plansOnly = false): ImportPreview => ({
 });
 const weight = (date: string, kg: number) => ({ date, weight: kg, feeling: 'Dobrze', note: '' });
 const workoutOn = (planId: string) => ({ active: { planId } }) as never;
+
+function candidateJournal(...args: Parameters<typeof candidate>): Journal {
+  const result = candidate(...args);
+  if (!result.ok) throw new Error(result.message);
+  return result.value;
+}
 
 describe('the journal an import would save', () => {
   const current = journal({

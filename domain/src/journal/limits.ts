@@ -19,3 +19,10 @@ export const MAX_WEIGHTS = 20_000;
 export const MAX_INBODY = 5_000;
 /** Keys of one InBody entry: body fields, segments, a note and the coach's analysis. */
 export const MAX_INBODY_KEYS = 200;
+
+/** What an edit says when the journal already holds the most finished workouts it can. */
+export const TOO_MANY_SESSIONS = 'Dziennik może mieć najwyżej 36500 treningów.';
+/** Likewise for weight entries. */
+export const TOO_MANY_WEIGHTS = 'Dziennik może mieć najwyżej 20000 pomiarów wagi.';
+/** Likewise for InBody and girth entries. */
+export const TOO_MANY_INBODY = 'Dziennik może mieć najwyżej 5000 wyników InBody.';

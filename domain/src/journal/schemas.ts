@@ -330,6 +330,12 @@ export const exerciseSchema: z.ZodType<Exercise, unknown> = schemaOf(exercise);
 export const planSchema: z.ZodType<Plan, unknown> = schemaOf(plan);
 /** A profile; its day, age and height fields also accept numeric text. */
 export const profileSchema: z.ZodType<Profile, unknown> = schemaOf(profile);
+/** One weight entry. */
+export const weightEntrySchema: z.ZodType<WeightEntry, unknown> = schemaOf(weightEntry);
+/** One InBody or girth entry: a flat record of texts and numbers. */
+export const inbodyEntrySchema: z.ZodType<InbodyEntry, unknown> = schemaOf(inbodyEntry);
+/** One finished workout. */
+export const sessionSchema: z.ZodType<Session, unknown> = schemaOf(session);
 /**
  * A whole journal. The cleaned journal holds the five known keys only; its InBody entries
  * and sessions are the input's own objects, not copies.

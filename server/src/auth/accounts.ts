@@ -1,10 +1,9 @@
 // Accounts: creation (with the invitation code when registration is by invitation), lookup and
 // deletion with everything that belongs to them.
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../db';
-import type { Transaction } from 'kysely';
-import type { Account, Database } from '../db/schema';
-import type { Config } from '../config';
+import type { Db, DbTransaction } from '../db';
+import type { AccountRow } from '../db/schema';
+import type { AuthSettings } from './settings';
 import { HttpError } from '../errors';
 import { checkNewEmail, emailKey, legacyEmailKey } from './credentials';
 import { redeemInviteCode } from './invites';
@@ -15,17 +14,48 @@ export const accountMessages = {
   codeInvalid: 'Kod zaproszenia jest nieprawidłowy albo został już wykorzystany.',
 } as const;
 
+/** An account as the service works with it; its row stays inside this module. */
+export interface Account {
+  id: string;
+  email: string;
+  /** argon2id PHC string; null for accounts that only sign in through OAuth. */
+  passwordHash: string | null;
+  createdAt: string;
+}
+
+const toAccount = (row: AccountRow): Account => ({
+  id: row.id,
+  email: row.email,
+  passwordHash: row.password_hash,
+  createdAt: row.created_at,
+});
+
 export async function findAccountByEmail(db: Db, email: string): Promise<Account | undefined> {
   const legacy = legacyEmailKey(email);
   const keys = [...new Set([legacy, emailKey(email)])];
   const rows = await db.selectFrom('accounts').selectAll().where('email_key', 'in', keys).execute();
   // New keys are all normalised; a key exactly as typed is one the upgrade could not normalise
   // because its normal form was another account's, and it stays its owner's way in.
-  return rows.find((row) => row.email_key === legacy) ?? rows[0];
+  const row = rows.find((r) => r.email_key === legacy) ?? rows[0];
+  return row && toAccount(row);
 }
 
 export async function findAccountById(db: Db, id: string): Promise<Account | undefined> {
-  return db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+  const row = await db.selectFrom('accounts').selectAll().where('id', '=', id).executeTakeFirst();
+  return row && toAccount(row);
+}
+
+/** Sets the account's password (an argon2id hash), in `db` or a transaction. */
+export async function setPasswordHash(
+  db: Db | DbTransaction,
+  accountId: string,
+  passwordHash: string,
+): Promise<void> {
+  await db
+    .updateTable('accounts')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', accountId)
+    .execute();
 }
 
 export interface NewAccountInput {
@@ -35,7 +65,7 @@ export interface NewAccountInput {
   /** The invitation code typed by the user, if any. */
   code?: string;
   /** Runs in the creating transaction, e.g. to link an OAuth identity. */
-  link?: (trx: Transaction<Database>, accountId: string) => Promise<void>;
+  link?: (trx: DbTransaction, accountId: string) => Promise<void>;
 }
 
 /**
@@ -45,7 +75,7 @@ export interface NewAccountInput {
  */
 export async function createAccount(
   db: Db,
-  config: Pick<Config, 'registration' | 'inviteCodes' | 'inviteSecret'>,
+  config: Pick<AuthSettings, 'registration' | 'inviteCodes' | 'inviteSecret'>,
   input: NewAccountInput,
   now = new Date(),
 ): Promise<Account> {
@@ -54,7 +84,7 @@ export async function createAccount(
   if (config.registration === 'invite' && !code) {
     throw new HttpError(403, accountMessages.codeRequired, { needsCode: true });
   }
-  const account: Account = {
+  const row: AccountRow = {
     id: randomUUID(),
     email,
     email_key: emailKey(email),
@@ -69,14 +99,14 @@ export async function createAccount(
       ) {
         throw new HttpError(403, accountMessages.codeInvalid, { needsCode: true });
       }
-      await trx.insertInto('accounts').values(account).execute();
-      await input.link?.(trx, account.id);
+      await trx.insertInto('accounts').values(row).execute();
+      await input.link?.(trx, row.id);
     });
   } catch (error) {
     if (isUniqueViolation(error)) throw new HttpError(409, accountMessages.exists);
     throw error;
   }
-  return account;
+  return toAccount(row);
 }
 
 /** Deletes the account and every row that belongs to it, in one transaction. */

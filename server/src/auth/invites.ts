@@ -4,10 +4,8 @@
 // never hands out uses again; rows of older versions, keyed by a plain SHA-256, are re-keyed then
 // with their uses.
 import { createHmac, hkdfSync } from 'node:crypto';
-import type { Kysely, Transaction } from 'kysely';
-import type { Db } from '../db';
-import type { Database } from '../db/schema';
-import type { InviteCode } from '../config';
+import type { Db, DbTransaction } from '../db';
+import type { InviteCode } from './settings';
 import { sha256 } from './tokens';
 
 /** The stored key of `code`; every instance with the same secret computes the same one. */
@@ -69,7 +67,7 @@ export async function seedInviteCodes(
  * Only codes still listed in the configuration count.
  */
 export async function redeemInviteCode(
-  trx: Transaction<Database> | Kysely<Database>,
+  trx: Db | DbTransaction,
   code: string,
   configured: InviteCode[],
   secret: string | undefined,

@@ -1,7 +1,6 @@
 // /api/me: the signed-in account with its ways of signing in, ending all of its sessions, and
 // deleting it with all its data.
 import type { FastifyInstance } from 'fastify';
-import type { Config } from '../config';
 import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
 import { noStoreAnswers } from '../cache';
@@ -9,7 +8,7 @@ import { deleteAccount, findAccountById } from './accounts';
 import { linkedProviders } from './oauth/accounts';
 import { endAllSessions } from './sessions';
 
-export async function meRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
+export async function meRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
   noStoreAnswers(app);
 
@@ -19,9 +18,9 @@ export async function meRoutes(app: FastifyInstance, opts: { config: Config; db:
     const linked = await linkedProviders(db, account.id);
     return {
       email: account.email,
-      createdAt: account.created_at,
+      createdAt: account.createdAt,
       methods: {
-        password: account.password_hash !== null,
+        password: account.passwordHash !== null,
         google: linked.includes('google'),
         github: linked.includes('github'),
       },

@@ -1,15 +1,16 @@
 // /api/me/password: changing the password of a signed-in account, or setting a first one on an
 // account made through a provider. The account's other sessions end, as whoever may have known
 // the old password may also hold one of them; the session that changed it stays signed in.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Config } from '../config';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError, messages } from '../errors';
-import { findAccountById } from './accounts';
+import { checkedBy, parseBody } from '../parse-body';
+import { findAccountById, setPasswordHash } from './accounts';
 import { checkPassword } from './credentials';
 import { bearerToken } from './hook';
-import { createLimiter } from './limits';
+import { createLimiter, type Limits } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 import { endOtherSessions } from './sessions';
 
@@ -19,47 +20,39 @@ export const passwordMessages = {
   same: 'Nowe hasło musi różnić się od obecnego.',
 } as const;
 
-interface PasswordChange {
-  current: string | undefined;
-  next: string;
-}
+const changeSchema = z.object(
+  {
+    currentPassword: z
+      .unknown()
+      .transform((value) => (typeof value === 'string' && value.length > 0 ? value : undefined))
+      .optional(),
+    newPassword: checkedBy(checkPassword),
+  },
+  { error: 'Podaj nowe hasło.' },
+);
 
-function readChange(request: FastifyRequest): PasswordChange {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'Podaj nowe hasło.', { field: 'newPassword' });
-  }
-  const { currentPassword, newPassword } = body as Record<string, unknown>;
-  let next: string;
-  try {
-    next = checkPassword(newPassword);
-  } catch (error) {
-    if (error instanceof HttpError)
-      throw new HttpError(400, error.message, { field: 'newPassword' });
-    throw error;
-  }
-  const current =
-    typeof currentPassword === 'string' && currentPassword.length > 0 ? currentPassword : undefined;
-  return { current, next };
-}
+/** Every refusal of the body concerns the new password's field. */
+const onNewPassword = () => ({ field: 'newPassword' });
 
-export async function passwordRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
-  const { config, db } = opts;
+export async function passwordRoutes(app: FastifyInstance, opts: { limits: Limits; db: Db }) {
+  const { limits, db } = opts;
   noStoreAnswers(app);
   // A session left open on someone else's device must not become a way to guess the password.
-  const wrongCurrent = createLimiter(app, 'password-change', config.limits.failedSignInPerAccount);
+  const wrongCurrent = createLimiter(app, 'password-change', limits.failedSignInPerAccount);
 
   app.post('/api/me/password', async (request, reply) => {
-    const { current, next } = readChange(request);
+    const { currentPassword: current, newPassword: next } = parseBody(changeSchema, request.body, {
+      extra: onNewPassword,
+    });
     const account = await findAccountById(db, request.account.id);
     if (!account) throw new HttpError(401, messages.unauthorized);
-    if (account.password_hash !== null) {
+    if (account.passwordHash !== null) {
       if (!current) {
         throw new HttpError(400, passwordMessages.currentMissing, { field: 'currentPassword' });
       }
       // Counted before the check, so racing guesses cannot all slip past it.
       await wrongCurrent.take(request, reply, account.id);
-      if (!(await verifyPassword(account.password_hash, current))) {
+      if (!(await verifyPassword(account.passwordHash, current))) {
         throw new HttpError(400, passwordMessages.currentWrong, { field: 'currentPassword' });
       }
       await wrongCurrent.refund(request, account.id);
@@ -67,11 +60,7 @@ export async function passwordRoutes(app: FastifyInstance, opts: { config: Confi
         throw new HttpError(400, passwordMessages.same, { field: 'newPassword' });
       }
     }
-    await db
-      .updateTable('accounts')
-      .set({ password_hash: await hashPassword(next) })
-      .where('id', '=', account.id)
-      .execute();
+    await setPasswordHash(db, account.id, await hashPassword(next));
     const token = bearerToken(request);
     if (token) await endOtherSessions(db, account.id, token);
     return reply.status(204).send();

@@ -2,15 +2,17 @@
 // when mail is configured. Every request answers the same, so the answer never tells whether an
 // address has an account; the link's token is stored only as its SHA-256, works once and for
 // RESET_MINUTES. Setting the new password ends every session of the account.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Config } from '../config';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { MailSettings } from '../mail/settings';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
+import { checkedBy, parseBody } from '../parse-body';
 import { createMailer, type SendMail } from '../mail/send';
-import { findAccountByEmail } from './accounts';
+import { findAccountByEmail, setPasswordHash } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
-import { createLimiter } from './limits';
+import { createLimiter, type Limits } from './limits';
 import { hashPassword } from './passwords';
 import { endAllSessions } from './sessions';
 import { newToken, sha256 } from './tokens';
@@ -22,13 +24,22 @@ export const resetMessages = {
   noToken: 'Brak kodu z linku do zmiany hasła.',
 } as const;
 
-const body = (request: FastifyRequest, message: string): Record<string, unknown> => {
-  const value = request.body;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new HttpError(400, message);
-  }
-  return value as Record<string, unknown>;
-};
+const requestSchema = z.object({ email: checkedBy(checkEmail) }, { error: 'Podaj e-mail.' });
+
+const confirmSchema = z.object(
+  {
+    newPassword: checkedBy(checkPassword),
+    token: z
+      .string({ error: resetMessages.noToken })
+      .min(1, { error: resetMessages.noToken })
+      .max(200, { error: resetMessages.noToken }),
+  },
+  { error: 'Podaj nowe hasło.' },
+);
+
+/** The new password's refusals name its field, for the form. */
+const newPasswordField = (path: PropertyKey[]) =>
+  path[0] === 'newPassword' ? { field: 'newPassword' } : undefined;
 
 export function resetMail(publicUrl: string, token: string) {
   const link = `${publicUrl}/reset-password#token=${token}`;
@@ -51,7 +62,11 @@ export function resetMail(publicUrl: string, token: string) {
 
 export async function resetRoutes(
   app: FastifyInstance,
-  opts: { config: Config; db: Db; sendMail?: SendMail },
+  opts: {
+    config: { mail?: MailSettings; limits: Limits; publicUrl: string };
+    db: Db;
+    sendMail?: SendMail;
+  },
 ) {
   const { config, db } = opts;
   if (!config.mail) return;
@@ -70,7 +85,7 @@ export async function resetRoutes(
   );
 
   app.post('/api/auth/password-reset', async (request, reply) => {
-    const email = checkEmail(body(request, 'Podaj e-mail.').email);
+    const { email } = parseBody(requestSchema, request.body);
     await perAddress.take(request, reply, request.ip);
     await perAccount.take(request, reply, emailKey(email));
     const now = Date.now();
@@ -103,19 +118,9 @@ export async function resetRoutes(
   });
 
   app.post('/api/auth/password-reset/confirm', async (request, reply) => {
-    const fields = body(request, 'Podaj nowe hasło.');
-    let password: string;
-    try {
-      password = checkPassword(fields.newPassword);
-    } catch (error) {
-      if (error instanceof HttpError)
-        throw new HttpError(400, error.message, { field: 'newPassword' });
-      throw error;
-    }
-    const token = fields.token;
-    if (typeof token !== 'string' || token.length === 0 || token.length > 200) {
-      throw new HttpError(400, resetMessages.noToken);
-    }
+    const { newPassword: password, token } = parseBody(confirmSchema, request.body, {
+      extra: newPasswordField,
+    });
     // Deleting the row is what uses the token: of two requests racing with it, one gets it. Only
     // then is the password hashed, so made-up tokens cost no hashing.
     const row = await db
@@ -128,11 +133,7 @@ export async function resetRoutes(
     }
     const passwordHash = await hashPassword(password);
     await db.transaction().execute(async (trx) => {
-      await trx
-        .updateTable('accounts')
-        .set({ password_hash: passwordHash })
-        .where('id', '=', row.account_id)
-        .execute();
+      await setPasswordHash(trx, row.account_id, passwordHash);
       await trx.deleteFrom('password_resets').where('account_id', '=', row.account_id).execute();
       await endAllSessions(trx, row.account_id);
     });

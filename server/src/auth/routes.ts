@@ -1,14 +1,17 @@
 // /api/auth: registration, sign-in with a password, sign-out and the list of external sign-ins.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Config } from '../config';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { MailSettings } from '../mail/settings';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
+import { checkedBy, parseBody } from '../parse-body';
 import { createAccount, findAccountByEmail } from './accounts';
 import { checkEmail, checkPassword, emailKey } from './credentials';
 import { bearerToken } from './hook';
 import { createLimiter } from './limits';
 import { signInThrottle } from './sign-in-limits';
+import type { AuthSettings } from './settings';
 import { dummyHash, hashPassword, verifyPassword } from './passwords';
 import { createSession, endSession } from './sessions';
 
@@ -16,26 +19,24 @@ export const signInMessages = {
   wrong: 'Nieprawidłowy e-mail lub hasło.',
 } as const;
 
-interface Credentials {
-  email: string;
-  password: string;
-  code?: string;
+const credentialsSchema = z.object(
+  {
+    email: checkedBy(checkEmail),
+    password: checkedBy(checkPassword),
+    code: z
+      .unknown()
+      .transform((code) => (typeof code === 'string' && code.trim() ? code.trim() : undefined))
+      .optional(),
+  },
+  { error: 'Podaj e-mail i hasło.' },
+);
+
+export interface AuthRouteOptions {
+  config: AuthSettings & { mail?: MailSettings };
+  db: Db;
 }
 
-function readCredentials(request: FastifyRequest): Credentials {
-  const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(400, 'Podaj e-mail i hasło.');
-  }
-  const { email, password, code } = body as Record<string, unknown>;
-  return {
-    email: checkEmail(email),
-    password: checkPassword(password),
-    code: typeof code === 'string' && code.trim() ? code.trim() : undefined,
-  };
-}
-
-export async function authRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
+export async function authRoutes(app: FastifyInstance, opts: AuthRouteOptions) {
   const { config, db } = opts;
   // Sign-in and registration answer with a token.
   noStoreAnswers(app);
@@ -46,7 +47,7 @@ export async function authRoutes(app: FastifyInstance, opts: { config: Config; d
   await dummyHash();
 
   app.post('/api/auth/register', async (request, reply) => {
-    const { email, password, code } = readCredentials(request);
+    const { email, password, code } = parseBody(credentialsSchema, request.body);
     // Only well-formed registrations count, so malformed ones block nobody.
     await registerAddress.take(request, reply, request.ip);
     const account = await createAccount(db, config, {
@@ -59,10 +60,10 @@ export async function authRoutes(app: FastifyInstance, opts: { config: Config; d
   });
 
   app.post('/api/auth/login', async (request, reply) => {
-    const { email, password } = readCredentials(request);
+    const { email, password } = parseBody(credentialsSchema, request.body);
     const attempt = await signInAttempt(request, reply, emailKey(email));
     const account = await findAccountByEmail(db, email);
-    const ok = await verifyPassword(account?.password_hash ?? null, password);
+    const ok = await verifyPassword(account?.passwordHash ?? null, password);
     if (!account || !ok) throw new HttpError(401, signInMessages.wrong);
     await attempt.succeeded();
     const token = await createSession(db, account.id);

@@ -15,18 +15,13 @@ export const budgetMessages = {
 
 const BUSY_RETRY_SECONDS = 5;
 
-// One budget per service: the coach's routes and the exercise routes are separate plugins.
-const budgets = new WeakMap<CoachConfig, Limiter>();
-
-/** The account's model-call budget; undefined when no model answers. */
+/**
+ * The account's model-call budget, made once and shared by the coach's routes and the exercise
+ * routes; undefined when no model answers.
+ */
 export function modelCallBudget(app: FastifyInstance, config: CoachConfig): Limiter | undefined {
   if (!usesModel(config)) return undefined;
-  let budget = budgets.get(config);
-  if (!budget) {
-    budget = createLimiter(app, 'coach-model', { max: config.callsPerHour, windowMs: 3_600_000 });
-    budgets.set(config, budget);
-  }
-  return budget;
+  return createLimiter(app, 'coach-model', { max: config.callsPerHour, windowMs: 3_600_000 });
 }
 
 /** Takes one model call of the account's budget, or throws the coach's 429. */

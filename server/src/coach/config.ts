@@ -1,6 +1,8 @@
 // Coach settings, read from the environment with the rest of the service's configuration.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Settings } from '../settings';
+
 export interface CoachConfig {
   apiUrl?: string;
   apiKey?: string;
@@ -32,28 +34,19 @@ export function usesModel(config: CoachConfig): boolean {
 }
 
 /**
- * Reads the COACH_* variables. A bad value is added to `problems` when a list is given, else
- * thrown, so a misconfigured coach stops the start instead of failing at the first question.
+ * Reads the COACH_* variables, so a misconfigured coach stops the start instead of failing at the
+ * first question.
  */
-export function loadCoachConfig(env: NodeJS.ProcessEnv, problems?: string[]): CoachConfig {
-  const found: string[] = [];
-  const pick = (name: string) => env[name]?.trim() || undefined;
-  const integer = (name: string, fallback: number, min: number, max: number) => {
-    const raw = pick(name);
-    if (raw === undefined) return fallback;
-    if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-      found.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
-      return fallback;
-    }
-    return Number(raw);
-  };
+export function readCoachSettings(settings: Settings): CoachConfig {
+  const pick = settings.text;
+  const integer = settings.integer;
 
   const folder = (name: string) => {
     const raw = pick(name);
     if (raw === undefined) return undefined;
     const resolved = path.resolve(raw);
     if (!fs.existsSync(resolved) || !fs.statSync(resolved).isDirectory()) {
-      found.push(`${name} must name an existing folder, got "${raw}"`);
+      settings.problem(`${name} must name an existing folder, got "${raw}"`);
       return undefined;
     }
     return resolved;
@@ -70,12 +63,12 @@ export function loadCoachConfig(env: NodeJS.ProcessEnv, problems?: string[]): Co
       host = url.hostname;
     } catch {
       // The address itself is not repeated: it may carry credentials.
-      found.push('COACH_API_URL must be an http:// or https:// address');
+      settings.problem('COACH_API_URL must be an http:// or https:// address');
     }
   }
-  if (!!apiUrl !== !!model) found.push('COACH_API_URL and COACH_MODEL must be set together');
+  if (!!apiUrl !== !!model) settings.problem('COACH_API_URL and COACH_MODEL must be set together');
   if (apiUrl && model && !apiKey) {
-    found.push('COACH_API_KEY must be set when COACH_API_URL and COACH_MODEL are set');
+    settings.problem('COACH_API_KEY must be set when COACH_API_URL and COACH_MODEL are set');
   }
   const config: CoachConfig = {
     apiUrl,
@@ -91,10 +84,5 @@ export function loadCoachConfig(env: NodeJS.ProcessEnv, problems?: string[]): Co
   };
   config.providerName =
     pick('COACH_PROVIDER_NAME') ?? (usesModel(config) && host ? host : BUILTIN_PROVIDER);
-
-  if (found.length > 0) {
-    if (problems) problems.push(...found);
-    else throw new Error(`Invalid coach configuration:\n- ${found.join('\n- ')}`);
-  }
   return config;
 }

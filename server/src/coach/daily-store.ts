@@ -3,15 +3,6 @@
 // revision its text was written for, so a later journal gets the text written anew.
 import type { Db } from '../db';
 
-export interface CoachDailyTable {
-  account_id: string;
-  date: string;
-  message: string;
-  created_at: string;
-  /** Null in rows kept before summaries followed the journal: older than any revision. */
-  revision: number | null;
-}
-
 export interface StoredDaily {
   message: string;
   /** -1 for a row that names no revision. */
@@ -23,14 +14,12 @@ const KEEP_DAYS = 62;
 /** Summaries one account keeps at most; the oldest dates go first. */
 export const KEEP_ROWS = 62;
 
-const table = (db: Db) => db.withTables<{ coach_daily: CoachDailyTable }>();
-
 export async function storedDaily(
   db: Db,
   accountId: string,
   date: string,
 ): Promise<StoredDaily | null> {
-  const row = await table(db)
+  const row = await db
     .selectFrom('coach_daily')
     .select(['message', 'revision'])
     .where('account_id', '=', accountId)
@@ -47,7 +36,7 @@ export async function renewDaily(
   message: string,
   revision: number,
 ): Promise<void> {
-  await table(db)
+  await db
     .updateTable('coach_daily')
     .set({ message, revision })
     .where('account_id', '=', accountId)
@@ -65,7 +54,7 @@ export async function keepDaily(
   now = new Date(),
   revision = 0,
 ): Promise<boolean> {
-  const inserted = await table(db)
+  const inserted = await db
     .insertInto('coach_daily')
     .values({ account_id: accountId, date, message, created_at: now.toISOString(), revision })
     .onConflict((oc) => oc.columns(['account_id', 'date']).doNothing())
@@ -73,19 +62,19 @@ export async function keepDaily(
   const kept = Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;
   if (kept) {
     const oldest = new Date(now.getTime() - KEEP_DAYS * 86_400_000).toISOString();
-    await table(db)
+    await db
       .deleteFrom('coach_daily')
       .where('account_id', '=', accountId)
       .where('created_at', '<', oldest)
       .execute();
-    const newest = table(db)
+    const newest = db
       .selectFrom('coach_daily')
       .select('date')
       .where('account_id', '=', accountId)
       .orderBy('date', 'desc')
       .limit(1)
       .offset(KEEP_ROWS - 1);
-    await table(db)
+    await db
       .deleteFrom('coach_daily')
       .where('account_id', '=', accountId)
       .where('date', '<', newest)

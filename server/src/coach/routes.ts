@@ -1,13 +1,14 @@
 // The coach's routes. Registered under the auth hook: `request.account` is the signed-in account.
 // Routes declare their full paths (/api/...).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
-import type { z } from 'zod';
-import type { Config } from '../config';
-import type { Database } from '../db/schema';
+import type { Db } from '../db';
+import type { Limiter } from '../auth/limits';
 import { HttpError } from '../errors';
-import { usesModel } from './config';
-import { budgetMessages, coachAdmission, modelCallBudget, takeModelCall } from './budget';
+import { parseBody } from '../parse-body';
+import { closeOcr } from '../ocr';
+import { usesModel, type CoachConfig } from './config';
+import type { ModelClient } from './model/client';
+import { budgetMessages, coachAdmission, takeModelCall } from './budget';
 import { createCoach } from './service';
 import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './types';
 
@@ -22,22 +23,12 @@ export const coachMessages = {
 } as const;
 
 /** Zod's own messages are English: issues without a sentence of ours get this one. */
-function generic(issue: { path?: PropertyKey[] }): string {
+function generic(issue: { code?: string; path?: PropertyKey[] }): string {
   const path = (issue.path ?? []).map(String);
+  if (path.length === 0 && issue.code === 'invalid_type') return coachMessages.noBody;
   if (path[0] === 'kind' && path.length === 1) return coachMessages.kind;
   const where = path.length > 0 ? ` (pole „${path.join('.')}”)` : '';
   return `Nieprawidłowe dane zapytania do Zorpa${where}.`;
-}
-
-function parse<T>(schema: z.ZodType<T>, body: unknown): T {
-  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError(400, coachMessages.noBody);
-  }
-  const result = schema.safeParse(body, { error: generic });
-  if (!result.success) {
-    throw new HttpError(400, result.error.issues[0]?.message ?? coachMessages.noBody);
-  }
-  return result.data;
 }
 
 /** Answers within `ms`, else a 504 with a Polish message; the app gives up at 120 s. */
@@ -56,15 +47,31 @@ async function within<T>(ms: number, work: Promise<T>): Promise<T> {
   }
 }
 
-export async function coachRoutes(
-  app: FastifyInstance,
-  opts: { config: Config; db: Kysely<Database>; now?: () => Date },
-): Promise<void> {
-  const { config, db } = opts;
-  const coach = createCoach({ config: config.coach, db, log: app.log, now: opts.now });
-  const deadline = Math.min(115_000, config.coach.timeoutMs + 10_000);
-  const budget = modelCallBudget(app, config.coach);
-  const admit = coachAdmission(app, config.coach);
+export interface CoachRouteOptions {
+  settings: CoachConfig;
+  db: Db;
+  /** The configured model's client; absent when the built-in coach answers alone. */
+  modelClient?: ModelClient;
+  /** The account's model calls per hour; absent without a model. */
+  modelCalls?: Limiter;
+  /** The service's clock (tests pin it). */
+  now?: () => Date;
+}
+
+export async function coachRoutes(app: FastifyInstance, opts: CoachRouteOptions): Promise<void> {
+  const { settings, db, modelClient, modelCalls: budget } = opts;
+  const coach = createCoach({
+    config: settings,
+    db,
+    client: modelClient,
+    log: app.log,
+    now: opts.now,
+  });
+  const deadline = Math.min(115_000, settings.timeoutMs + 10_000);
+  const admit = coachAdmission(app, settings);
+
+  // The OCR workers start with the first photo; they stop with the service.
+  app.addHook('onClose', async () => closeOcr());
 
   const contextFor = (request: FastifyRequest, reply: FastifyReply) => {
     const allow = budget ? () => takeModelCall(budget, request, reply) : undefined;
@@ -91,15 +98,15 @@ export async function coachRoutes(
 
   // What the app's texts say about where coach requests go ("Zdjęcie trafi do …").
   app.get('/api/coach', async () => ({
-    provider: config.coach.providerName,
-    model: usesModel(config.coach),
+    provider: settings.providerName,
+    model: usesModel(settings),
   }));
 
   const options = { bodyLimit: IMAGE_BODY_LIMIT, preParsing: admit };
 
   app.post('/api/tamri', options, async (request, reply) =>
     answering(reply, async () => {
-      const body = parse(tamriRequestSchema, request.body);
+      const body = parseBody(tamriRequestSchema, request.body, { error: generic });
       const ctx = await contextFor(request, reply);
       return within(deadline, coach.answer(body, ctx));
     }),
@@ -107,7 +114,7 @@ export async function coachRoutes(
 
   app.post('/api/plan-ai', options, async (request, reply) =>
     answering(reply, async () => {
-      const body = parse(planAiRequestSchema, request.body);
+      const body = parseBody(planAiRequestSchema, request.body, { error: generic });
       const ctx = await contextFor(request, reply);
       return within(deadline, coach.readPlan(body, ctx));
     }),

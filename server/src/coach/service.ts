@@ -6,11 +6,11 @@ import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
 import { createViewCache } from './context-view';
 import { builtinEngine } from './builtin';
-import { usesModel, type CoachConfig } from './config';
+import type { CoachConfig } from './config';
 import { concernOf } from './builtin/exercise';
 import { keepDaily, renewDaily, storedDaily } from './daily-store';
 import { recordLine } from './facts';
-import { createModelClient } from './model/client';
+import type { ModelClient } from './model/client';
 import { modelEngine } from './model/engine';
 import { sourcesFor } from './sources';
 import { coachAnswered } from '../ops/events';
@@ -46,6 +46,8 @@ export interface Coach {
 export function createCoach(deps: {
   config: CoachConfig;
   db: Db;
+  /** The configured model's client; the built-in coach answers alone without one. */
+  client?: ModelClient;
   log: FastifyBaseLogger;
   /** The service's clock (tests pin it). */
   now?: () => Date;
@@ -60,9 +62,9 @@ export function createCoach(deps: {
   };
   const now = deps.now ?? (() => new Date());
   const viewOf = createViewCache(db);
-  const engine: CoachEngine = usesModel(config)
+  const engine: CoachEngine = deps.client
     ? modelEngine({
-        client: createModelClient(config),
+        client: deps.client,
         timeoutMs: config.timeoutMs,
         fallback: standIn,
         onFailure: (note) => log.warn({ coach: note }, 'coach model failed; built-in answer used'),

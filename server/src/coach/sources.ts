@@ -1,6 +1,7 @@
 // Links to the catalogue's instruction of an exercise, attached to coach answers as `sources`.
-import { builtinCatalogue } from './catalogue';
-import { createIndex, type CatalogueIndex } from './catalogue/search';
+import { builtinCatalogue } from '../exercises/catalogue';
+import { createIndex, type CatalogueIndex } from '../exercises/catalogue/search';
+import { liftNamed } from './builtin/lifts';
 import type { ExerciseSource } from './types';
 
 let index: CatalogueIndex | undefined;
@@ -13,6 +14,10 @@ export function builtinIndex(): CatalogueIndex {
 
 /** The instruction meant by a plan exercise's name, when the catalogue is sure of it. */
 export function sourcesFor(name: string, group = ''): ExerciseSource[] {
+  // The coach's own names are linked to their entries; no search needed.
+  const lift = liftNamed(name);
+  const linked = lift && builtinCatalogue.find((e) => e.id === lift.entry);
+  if (linked) return [{ id: linked.id, namePL: linked.namePL }];
   const match = builtinIndex().lookup(name, group);
   return match.kind === 'sure' ? [{ id: match.entry.id, namePL: match.entry.namePL }] : [];
 }

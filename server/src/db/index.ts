@@ -4,12 +4,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
 import { watchPool } from './pool';
 
 export type Db = Kysely<Database>;
+/** A transaction of the service's storage; repositories that take part in one accept either. */
+export type DbTransaction = Transaction<Database>;
 
 export interface StorageOptions {
   dataDir: string;

@@ -81,6 +81,27 @@ export interface PasswordResetTable {
   expires_at: string;
 }
 
+/** The coach's summary of a day, one per account and date. */
+export interface CoachDailyTable {
+  account_id: string;
+  date: string;
+  message: string;
+  created_at: string;
+  /** Null in rows kept before summaries followed the journal: older than any revision. */
+  revision: number | null;
+}
+
+/** A Polish translation of an outside dataset's instruction. */
+export interface ExerciseTranslationTable {
+  exercise_id: string;
+  name_pl: string;
+  /** JSON list of the Polish steps. */
+  steps: string;
+  /** SHA-256 of the source name and steps the translation was made from. */
+  source_hash: string;
+  created_at: string;
+}
+
 export interface Database {
   accounts: AccountTable;
   sessions: SessionTable;
@@ -91,9 +112,11 @@ export interface Database {
   drafts: DraftTable;
   rate_limits: RateLimitTable;
   password_resets: PasswordResetTable;
+  coach_daily: CoachDailyTable;
+  exercise_translations: ExerciseTranslationTable;
 }
 
-export type Account = Selectable<AccountTable>;
+export type AccountRow = Selectable<AccountTable>;
 export type NewAccount = Insertable<AccountTable>;
 export type AccountUpdate = Updateable<AccountTable>;
 export type Session = Selectable<SessionTable>;

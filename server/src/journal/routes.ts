@@ -1,10 +1,11 @@
 // /api/state (the journal with its revision) and /api/workout-draft.
 import { MAX_JOURNAL_BYTES } from '@zorp/domain';
 import type { FastifyInstance } from 'fastify';
-import type { Config } from '../config';
+import { z } from 'zod';
 import type { Db } from '../db';
 import { noStoreAnswers } from '../cache';
 import { HttpError } from '../errors';
+import { parseBody } from '../parse-body';
 import { deleteDraft, readDraft, readStateJson, writeDraft, writeState } from './store';
 import { firstJournalProblem } from './validate';
 import { largeBodyGate } from './gate';
@@ -24,7 +25,23 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export async function journalRoutes(app: FastifyInstance, opts: { config: Config; db: Db }) {
+// The journal itself is checked by its own validator: a schema would copy a body of megabytes.
+const stateSchema = z
+  .custom<{ data: unknown }>((body) => isRecord(body) && 'data' in body, {
+    error: journalMessages.body,
+  })
+  .pipe(
+    z.object({
+      data: z.unknown(),
+      revision: z
+        .int({ error: journalMessages.revision })
+        .min(0, { error: journalMessages.revision }),
+    }),
+  );
+
+const draftSchema = z.custom<Record<string, unknown>>(isRecord, { error: journalMessages.draft });
+
+export async function journalRoutes(app: FastifyInstance, opts: { db: Db }) {
   const { db } = opts;
   noStoreAnswers(app);
   const gate = largeBodyGate();
@@ -34,12 +51,7 @@ export async function journalRoutes(app: FastifyInstance, opts: { config: Config
   );
 
   app.put('/api/state', { bodyLimit: JOURNAL_BODY_LIMIT, preParsing: gate }, async (request) => {
-    const body = request.body;
-    if (!isRecord(body) || !('data' in body)) throw new HttpError(400, journalMessages.body);
-    const { data, revision } = body;
-    if (typeof revision !== 'number' || !Number.isSafeInteger(revision) || revision < 0) {
-      throw new HttpError(400, journalMessages.revision);
-    }
+    const { data, revision } = parseBody(stateSchema, request.body);
     const problem = firstJournalProblem(data);
     if (problem) throw new HttpError(400, problem);
     const next = await writeState(db, request.account.id, data, revision);
@@ -52,8 +64,7 @@ export async function journalRoutes(app: FastifyInstance, opts: { config: Config
   }));
 
   app.put('/api/workout-draft', async (request, reply) => {
-    if (!isRecord(request.body)) throw new HttpError(400, journalMessages.draft);
-    await writeDraft(db, request.account.id, request.body);
+    await writeDraft(db, request.account.id, parseBody(draftSchema, request.body));
     return reply.status(204).send();
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Journal } from '@zorp/domain';
-import { builtinCatalogue } from '../../src/coach/catalogue';
+import { builtinCatalogue } from '../../src/exercises/catalogue';
 import { builtinChat, routeChat } from '../../src/coach/builtin/chat';
 import * as patterns from '../../src/coach/builtin/chat-patterns';
 import { fold } from '../../src/coach/builtin/words';

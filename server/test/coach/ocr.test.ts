@@ -15,12 +15,12 @@ import {
   readImageText,
   readPrintout,
   tidyText,
-} from '../../src/coach/ocr';
-import { createOcrPool, OcrAbandoned, OcrBusy, UnreadableImage } from '../../src/coach/ocr/pool';
-import { jpegSize, MAX_IMAGE_SIDE, pngSize } from '../../src/coach/ocr/image';
+} from '../../src/ocr';
+import { createOcrPool, OcrAbandoned, OcrBusy, UnreadableImage } from '../../src/ocr/pool';
+import { jpegSize, MAX_IMAGE_SIDE, pngSize } from '../../src/ocr/image';
 import { createCanvas } from '@napi-rs/canvas';
 import { recordFigures } from '../reliability/figures';
-import { parsePlanText } from '../../src/coach/plan-text';
+import { parsePlanText } from '../../src/coach/builtin/plan-text';
 import { dataUrl, renderLines, type RenderOptions } from './fixtures/render';
 import { englishPrintout, planPhoto, polishPrintout } from './fixtures/printouts';
 

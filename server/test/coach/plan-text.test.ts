@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { planSchema, type Exercise } from '@zorp/domain';
-import { parsePlanText } from '../../src/coach/plan-text';
+import { parsePlanText } from '../../src/coach/builtin/plan-text';
 
 function counter() {
   let n = 0;

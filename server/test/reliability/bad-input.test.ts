@@ -6,7 +6,7 @@ import fc from 'fast-check';
 import { journalSchema, validate } from '@zorp/domain';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages } from '../../src/errors';
-import { MAX_JSON_DEPTH } from '../../src/http';
+import { MAX_JSON_DEPTH } from '../../src/http/json-body';
 import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';
 import { recordFigures } from './figures';

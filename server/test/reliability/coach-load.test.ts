@@ -7,7 +7,7 @@ import { findAccountByEmail } from '../../src/auth/accounts';
 import { budgetMessages } from '../../src/coach/budget';
 import { KEEP_ROWS, keepDaily } from '../../src/coach/daily-store';
 import { dailyMessages } from '../../src/coach/service';
-import { ocrMessages, ocrWaiting } from '../../src/coach/ocr';
+import { ocrMessages, ocrWaiting } from '../../src/ocr';
 import { dataUrl, renderLines } from '../coach/fixtures/render';
 import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';

@@ -4,8 +4,8 @@
 // refused or closed and the other account answered.
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { timeoutMessages } from '../../src/body-timeouts';
-import { jsonSizeMessage } from '../../src/json-size';
+import { timeoutMessages } from '../../src/http/body-timeouts';
+import { jsonSizeMessage } from '../../src/http/json-size';
 import { databases } from '../support/databases';
 import { bodyOf, rawRequest, statusOf } from '../support/raw-http';
 import { startService, type Service } from '../support/service';

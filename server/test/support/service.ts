@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../../src/config';
 import type { Db } from '../../src/db';
-import type { LoggerOptions } from '../../src/http';
+import type { LoggerOptions } from '../../src/http/app';
 import { startService as start, type RunningService } from '../../src/start';
 import type { Limits } from '../../src/auth/limits';
 import { databases, freshStorage, type FreshStorage, type TestDatabase } from './databases';

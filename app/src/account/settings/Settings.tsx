@@ -8,7 +8,7 @@ import { shareJSON } from '../../transfer';
 import { Button, ErrorBox, Screen, space } from '../../ui';
 import { GoalStep } from '../GoalStep';
 import { InbodyStep } from '../InbodyStep';
-import { cleanProfile, draftProfile, validateProfile, type ProfilePatch } from '../profile';
+import { draftProfile, profileEdit, validateProfile, type ProfilePatch } from '../profile';
 import { ProfileFields } from '../ProfileFields';
 import { WeightStep } from '../WeightStep';
 import { ZorpPersonality } from '../ZorpPersonality';
@@ -72,7 +72,7 @@ export function Settings() {
       setMessage(problem);
       return;
     }
-    if (await save({ ...data, profile: cleanProfile(working) })) {
+    if ((await save(profileEdit(data.profile, working))).status === 'saved') {
       setChanged(false);
       setSection('menu');
     }

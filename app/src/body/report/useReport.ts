@@ -7,18 +7,14 @@ import {
   entryForm,
   entryOn,
   entryTexts,
-  dateTaken,
   hasValue,
   pickEntryDate,
-  removeEntry,
   removeQuestion,
-  replaceEntry,
   stepCount,
   submitStep,
   type EntryForm,
   type EntryMode,
   type InbodyEntry,
-  type Journal,
   type WeightEntry,
 } from '@zorp/domain';
 import { useRef, useState } from 'react';
@@ -67,9 +63,6 @@ export function useReport(params: ReportParams) {
   const [noteOpen, setNoteOpen] = useState(() => hasValue(form.note));
   const [exit, setExit] = useState(false);
   const running = useRef(false);
-  // The save builds on the journal as it stands after the analysis, not as it was at the press.
-  const latest = useRef<Journal>(data);
-  latest.current = data;
 
   const steps = stepCount(mode);
   const last = steps - 1;
@@ -140,15 +133,13 @@ export function useReport(params: ReportParams) {
         entry = { ...report, tamriAnalysis: text };
         analysed = text;
       }
-      const journal = latest.current;
-      const current = journal[listKey] as (WeightEntry | InbodyEntry)[];
-      // Another device may have filled the new day meanwhile.
-      if (dateTaken(current, entry.date, editing)) {
-        setMessage(entryTexts.dayTaken);
-        return;
-      }
-      const saved = await save({ ...journal, [listKey]: replaceEntry(current, entry, editing) });
-      if (!saved) return;
+      // Another device may have filled the new day meanwhile: the edit refuses to overwrite it.
+      const outcome = await save(
+        mode === 'weight'
+          ? { name: 'putWeight', args: { entry: entry as WeightEntry, editing } }
+          : { name: 'putInbody', args: { entry: entry as InbodyEntry, editing } },
+      );
+      if (outcome.status !== 'saved') return;
       setDirty(false);
       if (mode === 'weight') setExit(true);
       else if (analysed !== undefined) setAnalysis(analysed);
@@ -169,10 +160,12 @@ export function useReport(params: ReportParams) {
     if (!yes || running.current) return;
     running.current = true;
     try {
-      const journal = latest.current;
-      const current = journal[listKey] as (WeightEntry | InbodyEntry)[];
-      const saved = await save({ ...journal, [listKey]: removeEntry(current, editing) });
-      if (!saved) return;
+      const outcome = await save(
+        mode === 'weight'
+          ? { name: 'deleteWeight', args: { date: editing } }
+          : { name: 'deleteInbody', args: { date: editing } },
+      );
+      if (outcome.status !== 'saved') return;
       setDirty(false);
       setExit(true);
     } finally {

@@ -1,6 +1,4 @@
 import {
-  correctResult,
-  deleteSession,
   historyTexts,
   resultEntries,
   sessionIndex,
@@ -43,7 +41,6 @@ export function HistoryWorkout() {
   const at = sessionIndex(data.sessions, key);
   const session = at >= 0 ? data.sessions[at] : undefined;
   const [editing, setEditing] = useState<{ index: number; draft: ResultDraft } | null>(null);
-  const [own, setOwn] = useState('');
 
   // An error left by another screen does not belong here.
   useEffect(() => setError(''), [setError]);
@@ -65,21 +62,21 @@ export function HistoryWorkout() {
   const totals = sessionTotals(session);
   const date = typeof session.date === 'string' ? session.date : '';
 
+  // A refusal of the edit (a value out of range, a workout deleted meanwhile) stands in `error`.
   const saveCorrection = async () => {
     if (!editing || saving) return;
     const cardio = results[editing.index]?.kind === 'cardio';
     const { weight, reps, note } = editing.draft;
-    const edit = correctResult(data, key, editing.index, {
-      ...(cardio ? {} : { weight }),
-      reps,
-      note,
+    const outcome = await save({
+      name: 'correctSession',
+      args: {
+        key,
+        index: editing.index,
+        changes: { ...(cardio ? {} : { weight }), reps, note },
+        corrected: new Date().toISOString(),
+      },
     });
-    if (!edit.ok) {
-      setOwn(edit.message);
-      return;
-    }
-    setOwn('');
-    if (await save(edit.journal)) setEditing(null);
+    if (outcome.status === 'saved') setEditing(null);
   };
 
   const remove = async () => {
@@ -92,12 +89,7 @@ export function HistoryWorkout() {
       true,
     );
     if (!yes) return;
-    const edit = deleteSession(data, key);
-    if (!edit.ok) {
-      setOwn(edit.message);
-      return;
-    }
-    if (await save(edit.journal)) leave();
+    if ((await save({ name: 'deleteSession', args: { key } })).status === 'saved') leave();
   };
 
   return (
@@ -127,11 +119,11 @@ export function HistoryWorkout() {
                 onChange={(draft) => setEditing({ index, draft })}
                 onSave={saveCorrection}
                 onCancel={() => {
-                  setOwn('');
+                  setError('');
                   setEditing(null);
                 }}
                 busy={saving}
-                error={own}
+                error={error}
               />
             ) : result.skipped === true ? null : (
               <Button
@@ -142,7 +134,7 @@ export function HistoryWorkout() {
                 accessibilityLabel={`Popraw wynik: ${name}`}
                 disabled={saving || editing !== null}
                 onPress={() => {
-                  setOwn('');
+                  setError('');
                   setEditing({ index, draft: draftOf(result) });
                 }}
               />
@@ -150,7 +142,7 @@ export function HistoryWorkout() {
           </Card>
         );
       })}
-      <ErrorBox>{editing ? error : own || error}</ErrorBox>
+      <ErrorBox>{editing ? '' : error}</ErrorBox>
       <View style={styles.end}>
         <Row>
           <Button

@@ -17,15 +17,13 @@ export function QuickAction({
   subtitle: string;
   trailing: IconName;
   highlighted?: boolean;
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   const c = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: !onPress }}
-      disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [
         styles.tile,

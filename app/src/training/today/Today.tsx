@@ -8,7 +8,6 @@ import { startWorkout } from '../workout/start';
 import { DailySummaryCard, DailySummaryDialog } from './DailySummary';
 import { QuickAction } from './QuickAction';
 import { RecentWorkouts } from './RecentWorkouts';
-import { useRouteExists } from './routes';
 import { WeightCard } from './WeightCard';
 import { shownPlan, WorkoutCard } from './WorkoutCard';
 
@@ -21,10 +20,8 @@ export function Today() {
   const view = todayView(data);
   const plan = shownPlan(workout, nextPlan(data));
   const name = data.profile?.name?.trim() || 'Ty';
-  // The entry screens come with their own release; until then the tiles only remind.
-  const canReport = useRouteExists(PATHS.report);
-  const report = (kind: 'weight' | 'inbody') =>
-    canReport ? () => router.push({ pathname: PATHS.report, params: { kind } }) : undefined;
+  const report = (kind: 'weight' | 'inbody') => () =>
+    router.push({ pathname: PATHS.report, params: { kind } });
 
   return (
     <Page

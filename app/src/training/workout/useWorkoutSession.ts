@@ -6,6 +6,7 @@ import {
   advanceStep,
   assessExercise,
   choiceMessage,
+  dateKey,
   exerciseRequest,
   exerciseResult,
   extendRest,
@@ -15,11 +16,9 @@ import {
   mustAsk,
   newRecords,
   planOffers,
-  plansAfterWorkout,
   postponeDraft,
   recordChoice,
   restOf,
-  sessionRecord,
   setEntered,
   skipExercise,
   stepExercises,
@@ -153,13 +152,18 @@ export function useWorkoutSession() {
       }
       const journal: Journal = latest.current.data;
       if (journal.sessions.some((session) => session.id === active.id)) return true;
-      const session = sessionRecord(active, results);
-      const saved = await save({
-        ...journal,
-        plans: plansAfterWorkout(journal.plans, active.planId, results, chosen, active.exercises),
-        sessions: [...journal.sessions, session],
+      const now = new Date();
+      const outcome = await save({
+        name: 'finishWorkout',
+        args: {
+          active,
+          results,
+          offers: chosen,
+          date: dateKey(now),
+          finished: now.toISOString(),
+        },
       });
-      if (saved) return true;
+      if (outcome.status === 'saved') return true;
       // Finished meanwhile in another tab or on another device: this save was refused as older,
       // and the service's journal holds the session with that finish's targets. Not saved twice.
       const current = await reload();

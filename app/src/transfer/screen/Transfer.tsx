@@ -22,8 +22,8 @@ import { ImportCard } from './ImportCard';
 import {
   ALL_PARTS,
   applyTitle,
-  candidateJournal,
   exportFile,
+  importEdit,
   importProblem,
   readImport,
   togglePart,
@@ -144,7 +144,9 @@ export function Transfer() {
       return;
     }
     setMessage('');
-    if (await save(result.journal)) {
+    if (
+      (await save({ name: 'mergeFile', args: { journal: result.incoming } })).status === 'saved'
+    ) {
       announce(addedNotice(result.added));
       setClosing(true);
     }
@@ -169,7 +171,7 @@ export function Transfer() {
     }
     // An earlier refusal would otherwise hide the outcome of this attempt.
     setMessage('');
-    if (await save(candidateJournal(data, file, mode))) setClosing(true);
+    if ((await save(importEdit(file, mode))).status === 'saved') setClosing(true);
   };
 
   const destructive = !!file && !file.plansOnly && mode === 'replace';

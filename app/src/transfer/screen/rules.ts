@@ -1,15 +1,15 @@
 // What the transfer screen decides without drawing anything: the export file, the reading of a
 // picked file, the journal an import would save, and the checks before saving it.
 import {
+  applyEdit,
   dateKey,
-  MAX_PLANS,
-  mergeJournals,
   parseJournal,
   parsePlans,
   plansExport,
   plural,
-  TOO_MANY_PLANS,
   type Journal,
+  type JournalEdit,
+  type Result,
   type WorkoutDraft,
 } from '@zorp/domain';
 
@@ -107,10 +107,19 @@ export function readImport(value: unknown): ImportPreview | undefined {
   return { journal: parseJournal(value), plansOnly: false };
 }
 
-/** The journal that an import would save. */
-export function candidateJournal(current: Journal, file: ImportPreview, mode: ImportMode): Journal {
-  if (file.plansOnly || mode === 'merge') return mergeJournals(current, file.journal);
-  return { ...file.journal, profile: file.journal.profile ?? current.profile };
+/** The edit an import saves: a plan file is always added to what is there. */
+export function importEdit(file: ImportPreview, mode: ImportMode): JournalEdit {
+  const name = file.plansOnly || mode === 'merge' ? 'mergeFile' : 'replaceFile';
+  return { name, args: { journal: file.journal } };
+}
+
+/** The journal that an import would save, or why it cannot be saved. */
+export function candidateJournal(
+  current: Journal,
+  file: ImportPreview,
+  mode: ImportMode,
+): Result<Journal> {
+  return applyEdit(current, importEdit(file, mode));
 }
 
 /**
@@ -123,16 +132,10 @@ export function importProblem(
   mode: ImportMode,
   workout: Pick<WorkoutDraft, 'active'> | null,
 ): string {
-  if (file.plansOnly || mode === 'merge') {
-    const ids = new Set(current.plans.map((plan) => plan.id));
-    const added = file.journal.plans.filter((plan) => !ids.has(plan.id)).length;
-    if (current.plans.length + added > MAX_PLANS) return TOO_MANY_PLANS;
-  }
-  if (workout) {
-    const candidate = candidateJournal(current, file, mode);
-    if (!candidate.plans.some((plan) => plan.id === workout.active.planId)) {
-      return WORKOUT_PLAN_MISSING;
-    }
+  const candidate = candidateJournal(current, file, mode);
+  if (!candidate.ok) return candidate.message;
+  if (workout && !candidate.value.plans.some((plan) => plan.id === workout.active.planId)) {
+    return WORKOUT_PLAN_MISSING;
   }
   return '';
 }

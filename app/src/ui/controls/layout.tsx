@@ -22,10 +22,6 @@ export function Row({
   return <View style={[styles.row, { gap }, style]}>{children}</View>;
 }
 
-export function Gap({ size = 12 }: { size?: number }) {
-  return <View style={{ height: size }} />;
-}
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,

@@ -248,6 +248,8 @@ export interface ImportChoice {
 
 export interface ImportResult {
   journal: Journal;
+  /** What is added: the new sessions and plans, as a journal to merge into the current one. */
+  incoming: Journal;
   added: number;
   plansAdded: number;
 }
@@ -356,12 +358,7 @@ export function importWorkouts(
     session.planId = planIds.get(nameKey(String(session.planName))) ?? '';
   }
 
-  const journal = mergeJournals(current, {
-    profile: null,
-    weights: [],
-    inbody: [],
-    plans,
-    sessions,
-  });
-  return { journal, added: sessions.length, plansAdded: plans.length };
+  const incoming: Journal = { profile: null, weights: [], inbody: [], plans, sessions };
+  const journal = mergeJournals(current, incoming);
+  return { journal, incoming, added: sessions.length, plansAdded: plans.length };
 }

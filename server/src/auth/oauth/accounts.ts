@@ -6,13 +6,11 @@
 // A password account never takes in a provider identity by its address alone: whoever registered
 // it never proved the address, and could be waiting for its owner. Its owner signs in with the
 // password and connects the provider in the settings (`linkIdentity` below).
-import type { Kysely, Transaction } from 'kysely';
-import type { Config } from '../../config';
-import type { Db } from '../../db';
-import type { Account, Database } from '../../db/schema';
+import type { Db, DbTransaction } from '../../db';
 import { HttpError } from '../../errors';
-import { createAccount, findAccountByEmail, findAccountById } from '../accounts';
+import { createAccount, findAccountByEmail, findAccountById, type Account } from '../accounts';
 import { checkEmail } from '../credentials';
+import type { AuthSettings } from '../settings';
 import { providerNames, type Identity, type ProviderName } from './providers';
 
 export const identityMessages = {
@@ -28,7 +26,7 @@ export const identityMessages = {
 
 export async function accountForIdentity(
   db: Db,
-  config: Pick<Config, 'registration' | 'inviteCodes' | 'inviteSecret'>,
+  config: Pick<AuthSettings, 'registration' | 'inviteCodes' | 'inviteSecret'>,
   identity: Identity,
   code?: string,
   now = new Date(),
@@ -60,7 +58,7 @@ async function findJoinable(db: Db, identity: Identity, now: Date): Promise<Acco
   if (!identity.emailVerified || !identity.email) return undefined;
   const account = await findAccountByEmail(db, identity.email);
   if (!account) return undefined;
-  if (account.password_hash !== null) {
+  if (account.passwordHash !== null) {
     throw new HttpError(409, identityMessages.passwordAccount(providerNames[identity.provider]));
   }
   await insertLink(db, identity, account.id, now);
@@ -124,7 +122,7 @@ export async function linkedProviders(db: Db, accountId: string): Promise<Provid
 }
 
 async function insertLink(
-  db: Kysely<Database> | Transaction<Database>,
+  db: Db | DbTransaction,
   identity: Identity,
   accountId: string,
   now: Date,

@@ -2,7 +2,7 @@
 // that sends the browser to the provider, and the identity behind an authorization code. Both use
 // PKCE; the endpoints come from the settings.
 import { CodeChallengeMethod, OAuth2Client, decodeIdToken } from 'arctic';
-import type { OAuthClient } from '../../config';
+import type { OAuthClient } from '../settings';
 import type { GitHubEndpoints, GoogleEndpoints, OAuthSettings } from './settings';
 
 export const providerNames = { google: 'Google', github: 'GitHub' } as const;

@@ -11,13 +11,15 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { generateCodeVerifier, generateState } from 'arctic';
-import type { Config } from '../../config';
+import { z } from 'zod';
 import type { Db } from '../../db';
 import { HttpError, messages } from '../../errors';
 import { noStoreAnswers } from '../../cache';
+import { parseBody } from '../../parse-body';
 import { findAccountById } from '../accounts';
 import { issueCode, spendCode } from '../codes';
 import { addressLimiter } from '../limits';
+import type { AuthSettings } from '../settings';
 import { createSession } from '../sessions';
 import { accountForIdentity, linkIdentity } from './accounts';
 import { createProvider, isProviderName, providerNames, type ProviderName } from './providers';
@@ -39,7 +41,7 @@ const PENDING_MS = 10 * 60 * 1000;
 const MAX_CODE_LENGTH = 200;
 
 interface Options {
-  config: Config;
+  config: AuthSettings & { publicUrl: string };
   db: Db;
 }
 
@@ -177,6 +179,10 @@ export async function oauthRoutes(app: FastifyInstance, opts: Options) {
 }
 
 /** The app's side of the flow: a linking ticket, and the one-time code traded for a token. */
+const codeSchema = z
+  .object({ code: z.unknown().optional(), redirect: z.unknown().optional() })
+  .catch({ code: undefined, redirect: undefined });
+
 async function exchangeRoutes(app: FastifyInstance, opts: Options) {
   const { config, db } = opts;
   noStoreAnswers(app);
@@ -187,11 +193,8 @@ async function exchangeRoutes(app: FastifyInstance, opts: Options) {
     }
     return value;
   };
-  const body = (request: FastifyRequest) =>
-    (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<
-      string,
-      unknown
-    >;
+  // What is not an object carries no code and no address: the expired-code answer says so.
+  const body = (request: FastifyRequest) => parseBody(codeSchema, request.body);
 
   app.post('/api/auth/oauth/exchange', async (request) => {
     const { code, redirect } = body(request);

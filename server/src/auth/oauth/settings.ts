@@ -1,5 +1,6 @@
 // Where the OAuth providers live and the key of the sign-in state. Each address is a setting with
 // the provider's real one as default, so a test (or a proxy) can point the service elsewhere.
+import type { Settings } from '../../settings';
 
 export interface GoogleEndpoints {
   /** The `iss` of Google's ID tokens. */
@@ -38,12 +39,9 @@ const defaults = {
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** Reads the OAuth settings; each bad value is added to `problems`. */
-export function readOAuthSettings(
-  read: (name: string) => string | undefined,
-  problems: string[],
-): OAuthSettings {
+export function readOAuthSettings(settings: Settings): OAuthSettings {
   const address = (name: keyof typeof defaults): string => {
-    const raw = read(name);
+    const raw = settings.text(name);
     if (raw === undefined) return defaults[name];
     let parsed: URL | undefined;
     try {
@@ -57,15 +55,17 @@ export function readOAuthSettings(
       (parsed.protocol === 'https:' ||
         (parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname)));
     if (!ok) {
-      problems.push(`${name} must be an https:// address (http:// only on loopback), got "${raw}"`);
+      settings.problem(
+        `${name} must be an https:// address (http:// only on loopback), got "${raw}"`,
+      );
       return defaults[name];
     }
     return raw.replace(/\/+$/, '');
   };
 
-  const stateSecret = read('OAUTH_STATE_SECRET');
+  const stateSecret = settings.text('OAUTH_STATE_SECRET');
   if (stateSecret !== undefined && stateSecret.length < 32) {
-    problems.push('OAUTH_STATE_SECRET must have at least 32 characters');
+    settings.problem('OAUTH_STATE_SECRET must have at least 32 characters');
   }
 
   return {

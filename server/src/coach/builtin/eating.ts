@@ -6,12 +6,12 @@ import { SUPPLEMENTS as SUPPLEMENTS_TEXT } from './gym-knowledge';
 import { EATING } from './knowledge';
 import { say } from './words';
 
-export function eatingAnswer(f: string, ctx: CoachContext, voice: Voice): string {
-  const named: Goal | undefined = /reduk|schudn|odchudz|deficyt/.test(f)
+export function eatingAnswer(folded: string, ctx: CoachContext, voice: Voice): string {
+  const named: Goal | undefined = /reduk|schudn|odchudz|deficyt/.test(folded)
     ? 'reduce'
-    : /\bmas[aeyi]?\b|budow|nadwyzk/.test(f)
+    : /\bmas[aeyi]?\b|budow|nadwyzk/.test(folded)
       ? 'gain'
-      : /utrzym/.test(f)
+      : /utrzym/.test(folded)
         ? 'maintain'
         : undefined;
   const goal = named ?? ctx.journal.profile?.goal;
@@ -26,7 +26,7 @@ export function eatingAnswer(f: string, ctx: CoachContext, voice: Voice): string
         )
       : '';
   // Supplements get their own answer; asked together with eating, it follows the eating one.
-  const supplements = SUPPLEMENTS.test(f)
+  const supplements = SUPPLEMENTS.test(folded)
     ? `\n${say(voice, SUPPLEMENTS_TEXT.soft, SUPPLEMENTS_TEXT.strong)}`
     : '';
   if (!goal) {

@@ -53,13 +53,13 @@ export function clauses(text: string): Clause[] {
 }
 
 /** A part that asks for something: a verb of change, numbers or words of sets and weights. */
-export function looksLikeInstruction(f: string): boolean {
+export function looksLikeInstruction(folded: string): boolean {
   return (
-    new RegExp(String.raw`^(?:(?:prosze|mozesz|zorp)\s+)?(?:${VERBS})`).test(f) ||
-    /\d/.test(f) ||
-    PARAM_WORDS.test(f) ||
-    /^(?:przestaw|postaw|wrzuc|wstaw|zostaw|zrob|wez)/.test(f) ||
-    new RegExp(`^${IMPERATIVE.source}`).test(f)
+    new RegExp(String.raw`^(?:(?:prosze|mozesz|zorp)\s+)?(?:${VERBS})`).test(folded) ||
+    /\d/.test(folded) ||
+    PARAM_WORDS.test(folded) ||
+    /^(?:przestaw|postaw|wrzuc|wstaw|zostaw|zrob|wez)/.test(folded) ||
+    new RegExp(`^${IMPERATIVE.source}`).test(folded)
   );
 }
 

@@ -43,8 +43,8 @@ const after = (word: string, not: string) =>
     String.raw`(?:${word})\w*(?:\s+[^\s\d]+){0,3}?\s+(?:na|do|o)\s+${NUM}(?![\d.,]|\s*(?:${not}))`,
   );
 
-export function paramOp(f: string): Op | undefined {
-  let t = ` ${f} `;
+export function paramOp(folded: string): Op | undefined {
+  let t = ` ${folded} `;
   for (const [re, digit] of NUMBER_WORDS) t = t.replace(re, digit);
   const direction = DOWN.test(t) ? -1 : UP.test(t) ? 1 : 0;
   const byWords = BY.test(t);
@@ -117,7 +117,7 @@ export function paramOp(f: string): Op | undefined {
 
   // "w każdej z 4 serii" is about sets, not about every exercise.
   const everywhere = /\b(?:wszystk\w*|wszedzie|kazd\w*\b(?!\s+(?:z\s+)?(?:\d+\s+)?seri))/.test(t);
-  const phrase = f
+  const phrase = folded
     .replace(
       /\b(?:ustaw|zmien|zwieksz|zmniejsz|zmn?iej?sz|podnies|obniz|dodaj|dorzuc|odejmij|zdejmij|zabierz|usun|daj|zrob|liczb|ilosc)\w*/g,
       ' ',

@@ -1,13 +1,10 @@
 // The built-in coach: answers every kind from the journal and its own rules, without a network.
 import { HttpError } from '../../errors';
-import {
-  buildPlans,
-  builtinChat,
-  builtinEdit,
-  parsePlanText,
-  readImageText,
-  readPrintout,
-} from '../parts';
+import { readImageText, readPrintout } from '../../ocr';
+import { buildPlans } from './build';
+import { builtinChat } from './chat';
+import { builtinEdit } from './edit';
+import { parsePlanText } from './plan-text';
 import {
   CoachRefusal,
   type CoachContext,

@@ -1,8 +1,8 @@
 // "Jak robić wiosłowanie hantlem?": the steps and the tip of the catalogue entry the question
 // names, found by the same search as the instructions screen; when the search is not sure, the
 // coach asks which one and links the candidates.
-import { builtinCatalogue, type CatalogueEntry } from '../catalogue';
-import { exerciseMessages } from '../exercises/service';
+import { builtinCatalogue, type CatalogueEntry } from '../../exercises/catalogue';
+import { exerciseMessages } from '../../exercises/service';
 import { builtinIndex } from '../sources';
 import type { ChatAnswer, ExerciseSource, Voice } from '../types';
 import {

@@ -1,7 +1,7 @@
 import type { Plan } from '@zorp/domain';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { api, useVoice, useZorp } from '../../../core';
+import { api, useOneAtATime, useVoice, useZorp } from '../../../core';
 import { pickPhoto, type PhotoSource } from '../../../transfer';
 import {
   Button,
@@ -16,11 +16,10 @@ import {
 } from '../../../ui';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpMessage } from '../../ZorpMessage';
-import { messageOf, plansOf, textsOf, withPlansAdded } from '../shared/answers';
+import { messageOf, plansOf, textsOf } from '../shared/answers';
 import { toProvider, useCoachProvider } from '../shared/coachProvider';
 
 export const READ_TIMEOUT = 70000;
-export const NOT_SAVED = 'Nie udało się zapisać. Spróbuj ponownie.';
 export const NO_PLANS = 'Zorp nie znalazł w tym materiale żadnego planu. Spróbuj ponownie.';
 
 type Source = 'photo' | 'text' | null;
@@ -36,14 +35,9 @@ export function AIPlan() {
   const [photo, setPhoto] = useState('');
   const [proposal, setProposal] = useState<Plan[]>([]);
   const [warnings, setWarnings] = useState<string[]>([]);
-  const [busy, setBusyState] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [error, setError] = useState('');
   const [closing, setClosing] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const proposed = proposal.length > 0;
 
@@ -58,39 +52,32 @@ export function AIPlan() {
     }
   };
 
-  const read = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await api('/api/plan-ai', {
-        method: 'POST',
-        body: {
-          text: source === 'text' ? text : '',
-          image: source === 'photo' ? photo : '',
-        },
-        timeout: READ_TIMEOUT,
-      });
-      const plans = plansOf(answer);
-      if (!plans.length) throw new Error(NO_PLANS);
-      setProposal(plans);
-      setWarnings(textsOf(answer?.warnings));
-    } catch (failure) {
-      setError(messageOf(failure) || NO_PLANS);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const read = () =>
+    run(async () => {
+      setError('');
+      try {
+        const answer = await api('/api/plan-ai', {
+          method: 'POST',
+          body: {
+            text: source === 'text' ? text : '',
+            image: source === 'photo' ? photo : '',
+          },
+          timeout: READ_TIMEOUT,
+        });
+        const plans = plansOf(answer);
+        if (!plans.length) throw new Error(NO_PLANS);
+        setProposal(plans);
+        setWarnings(textsOf(answer?.warnings));
+      } catch (failure) {
+        setError(messageOf(failure) || NO_PLANS);
+      }
+    });
 
   const add = async () => {
-    const next = withPlansAdded(data, proposal);
-    if (typeof next === 'string') {
-      setError(next);
-      return;
-    }
     setError('');
-    if (await save(next)) setClosing(true);
-    else setError(NOT_SAVED);
+    const outcome = await save({ name: 'addPlans', args: { plans: proposal } });
+    if (outcome.status === 'saved') setClosing(true);
+    else if (outcome.status !== 'busy') setError(outcome.message);
   };
 
   const again = () => {

@@ -1,12 +1,12 @@
 import type { Plan } from '@zorp/domain';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { askZorp, useVoice, useZorp } from '../../../core';
+import { askZorp, useOneAtATime, useVoice, useZorp } from '../../../core';
 import { PlanEditor } from '../../../training/editor/PlanEditor';
 import { Button, ErrorBox, Screen, T, space } from '../../../ui';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpMessage } from '../../ZorpMessage';
-import { messageOf, plansOf, withPlansAdded } from '../shared/answers';
+import { messageOf, plansOf } from '../shared/answers';
 import { useCoachProvider } from '../shared/coachProvider';
 import { BuilderStep } from './BuilderSteps';
 import {
@@ -19,7 +19,6 @@ import {
   type NumberField,
 } from './preferences';
 
-export const NOT_SAVED = 'Nie zapisano planów. Spróbuj ponownie.';
 export const NO_PLANS = 'Zorp nie ułożył żadnego planu. Spróbuj zmienić założenia.';
 const LAST_STEP = 3;
 
@@ -41,16 +40,11 @@ export function Builder() {
     setChecked(false);
     setStepState(next);
   };
-  const [busy, setBusyState] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [error, setError] = useState('');
   const [proposal, setProposal] = useState<Plan[]>([]);
   const [adjusting, setAdjusting] = useState<Plan | null>(null);
   const [closing, setClosing] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const proposed = proposal.length > 0;
 
@@ -61,21 +55,18 @@ export function Builder() {
     change({ [field]: numberValue(text, field) });
   };
 
-  const ask = async () => {
-    if (busyRef.current) return;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await askZorp({ kind: 'build', preferences, tamriMode });
-      const plans = plansOf(answer);
-      if (!plans.length) throw new Error(NO_PLANS);
-      setProposal(plans);
-    } catch (failure) {
-      setError(messageOf(failure) || NO_PLANS);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const ask = () =>
+    run(async () => {
+      setError('');
+      try {
+        const answer = await askZorp({ kind: 'build', preferences, tamriMode });
+        const plans = plansOf(answer);
+        if (!plans.length) throw new Error(NO_PLANS);
+        setProposal(plans);
+      } catch (failure) {
+        setError(messageOf(failure) || NO_PLANS);
+      }
+    });
 
   const problems: Partial<Record<NumberField, string>> = {};
   for (const field of STEP_NUMBERS[step] ?? []) {
@@ -88,14 +79,10 @@ export function Builder() {
   };
 
   const saveAll = async () => {
-    const journal = withPlansAdded(data, proposal);
-    if (typeof journal === 'string') {
-      setError(journal);
-      return;
-    }
     setError('');
-    if (await save(journal)) setClosing(true);
-    else setError(NOT_SAVED);
+    const outcome = await save({ name: 'addPlans', args: { plans: proposal } });
+    if (outcome.status === 'saved') setClosing(true);
+    else if (outcome.status !== 'busy') setError(outcome.message);
   };
 
   const reconsider = () => {

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { askZorp, useVoice, useZorp } from '../../../core';
+import { askZorp, useOneAtATime, useVoice, useZorp } from '../../../core';
 import { deviceStorage } from '../../../core/storage/device';
 import { KEYS } from '../../../core/storage/types';
 import { Button, Field, haptics, Icon, Screen, useColors, space } from '../../../ui';
@@ -10,11 +10,10 @@ import { messageOf } from '../shared/answers';
 import { EmptyChat } from './EmptyChat';
 import {
   APPLIED_BY_USER,
-  applyAction,
+  actionEdit,
   chatRequest,
   messageId,
   NO_CONNECTION,
-  NOT_SAVED,
   parseHistory,
   REVISE_PREFIX,
   storedHistory,
@@ -38,13 +37,12 @@ export function ZorpChat() {
   const params = useLocalSearchParams<{ prompt?: string }>();
   const [list, setListState] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState(() => firstParam(params.prompt));
-  const [busy, setBusyState] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [loaded, setLoaded] = useState(false);
   const field = useRef<TextInput>(null);
 
-  // Mirrors for the asynchronous steps, which must see the newest list and never overlap.
+  // A mirror for the asynchronous steps, which must see the newest list.
   const listRef = useRef<ChatMessage[]>([]);
-  const busyRef = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -57,10 +55,6 @@ export function ZorpChat() {
     listRef.current = next;
     setListState(next);
   }, []);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   useEffect(() => {
     let active = true;
@@ -82,48 +76,48 @@ export function ZorpChat() {
     deviceStorage.setItem(KEYS.chat, storedHistory(list)).catch(() => {});
   }, [list, loaded]);
 
-  const send = async (typed: string) => {
+  const send = (typed: string) => {
     const text = typed.trim();
-    if (!text || busyRef.current) return;
-    haptics.light();
-    const asked = [...listRef.current, { id: messageId(), role: 'user' as const, text }];
-    setList(asked);
-    setInput('');
-    setBusy(true);
-    try {
-      const answer = await askZorp(chatRequest(asked, text, tamriMode));
-      if (!mounted.current) return;
-      setList(withAnswer(listRef.current, answer));
-    } catch (failure) {
-      if (!mounted.current) return;
-      setList([
-        ...listRef.current,
-        {
-          id: messageId(),
-          role: 'assistant',
-          text: messageOf(failure) || NO_CONNECTION,
-          error: true,
-        },
-      ]);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    if (!text) return;
+    return run(async () => {
+      haptics.light();
+      const asked = [...listRef.current, { id: messageId(), role: 'user' as const, text }];
+      setList(asked);
+      setInput('');
+      try {
+        const answer = await askZorp(chatRequest(asked, text, tamriMode));
+        if (!mounted.current) return;
+        setList(withAnswer(listRef.current, answer));
+      } catch (failure) {
+        if (!mounted.current) return;
+        setList([
+          ...listRef.current,
+          {
+            id: messageId(),
+            role: 'assistant',
+            text: messageOf(failure) || NO_CONNECTION,
+            error: true,
+          },
+        ]);
+      }
+    });
   };
 
-  const apply = async (message: ChatMessage) => {
-    if (busyRef.current || !message.action || message.status !== 'pending') return;
-    setBusy(true);
-    let failure = '';
-    const next = applyAction(data, message.action, workout);
-    if (typeof next === 'string') failure = next;
-    else if (!(await save(next))) failure = NOT_SAVED;
-    if (!mounted.current) return;
-    if (failure) {
-      setList([
-        ...listRef.current,
-        { id: messageId(), role: 'assistant', text: failure, error: true },
-      ]);
-    } else {
+  const apply = (message: ChatMessage) => {
+    if (!message.action || message.status !== 'pending') return;
+    const action = message.action;
+    return run(async () => {
+      const edit = actionEdit(action, workout);
+      const outcome = typeof edit === 'string' ? null : await save(edit);
+      if (!mounted.current || outcome?.status === 'busy') return;
+      if (outcome?.status !== 'saved') {
+        const failure = typeof edit === 'string' ? edit : outcome!.message;
+        setList([
+          ...listRef.current,
+          { id: messageId(), role: 'assistant', text: failure, error: true },
+        ]);
+        return;
+      }
       haptics.success();
       setList([
         ...withStatus(listRef.current, message.id, 'applied'),
@@ -137,12 +131,11 @@ export function ZorpChat() {
           ),
         },
       ]);
-    }
-    setBusy(false);
+    });
   };
 
   const revise = (message: ChatMessage) => {
-    if (busyRef.current) return;
+    if (busy) return;
     setList(withStatus(listRef.current, message.id, 'dismissed'));
     setInput(REVISE_PREFIX);
     field.current?.focus();

@@ -1,7 +1,14 @@
 // The chat's history and the rules around the coach's proposals, as pure functions of the list.
-import { goalLabels, type Journal, type Plan, type Profile, type WorkoutDraft } from '@zorp/domain';
+import {
+  goalLabels,
+  type Journal,
+  type JournalEdit,
+  type Plan,
+  type Profile,
+  type WorkoutDraft,
+} from '@zorp/domain';
 import type { ConversationTurn, ExerciseSource } from '../../types';
-import { isPlan, readSources, withPlanReplaced } from '../shared/answers';
+import { isPlan, readSources } from '../shared/answers';
 
 export const STORED_MESSAGES = 40;
 export const SENT_TURNS = 20;
@@ -25,8 +32,6 @@ export interface ChatMessage {
 
 export const NO_CONNECTION = 'Nie udało się połączyć z Zorpem.';
 export const WORKOUT_PLAN = 'Zakończ aktywny trening, zanim zapiszesz zmianę jego planu.';
-export const PLAN_GONE = 'Ten plan już nie istnieje.';
-export const NOT_SAVED = 'Nie udało się zapisać zmiany. Spróbuj ponownie.';
 export const APPLIED_BY_USER = 'Tak, zapisz tę zmianę.';
 export const REVISE_PREFIX = 'Popraw tę propozycję: ';
 
@@ -180,23 +185,18 @@ export const withStatus = (
   status: ActionStatus,
 ): ChatMessage[] => list.map((m) => (m.id === id ? { ...m, status } : m));
 
-/** The journal with the action applied, or the sentence saying why it cannot be. */
-export function applyAction(
-  journal: Journal,
+/**
+ * The edit that applies the action, or the sentence saying why it cannot be: the plan of the
+ * workout under way keeps its targets until the workout ends.
+ */
+export function actionEdit(
   action: CoachAction,
   workout: WorkoutDraft | null,
-): Journal | string {
-  if (action.type === 'update_plan') {
-    if (workout && workout.active.planId === action.plan.id) return WORKOUT_PLAN;
-    return withPlanReplaced(journal, action.plan) ?? PLAN_GONE;
+): JournalEdit | string {
+  if (action.type === 'update_plan' && workout && workout.active.planId === action.plan.id) {
+    return WORKOUT_PLAN;
   }
-  if (!journal.profile) return NOT_SAVED;
-  const profile = { ...journal.profile };
-  const { theme, goal, weightMode } = action.profile;
-  if (theme) profile.theme = theme;
-  if (goal) profile.goal = goal;
-  if (weightMode) profile.weightMode = weightMode;
-  return { ...journal, profile };
+  return { name: 'applyCoachAction', args: { action } };
 }
 
 const WEIGHT_MODE_LABELS: Record<string, string> = {

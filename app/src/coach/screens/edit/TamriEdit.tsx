@@ -1,17 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { askZorp, useVoice, useZorp } from '../../../core';
+import { askZorp, useOneAtATime, useVoice, useZorp } from '../../../core';
 import { Button, ErrorBox, Field, Screen, T, space } from '../../../ui';
 import { Conversation } from '../../Conversation';
 import { ExerciseSources } from '../../ExerciseSources';
 import { PlanPreview } from '../../PlanPreview';
 import { ZorpMessage } from '../../ZorpMessage';
 import type { ConversationTurn } from '../../types';
-import { messageOf, withPlanReplaced } from '../shared/answers';
+import { messageOf } from '../shared/answers';
 import { editConversation, readProposal, UNREADABLE_ANSWER, type EditProposal } from './edit';
-
-export const NOT_SAVED = 'Nie zapisano zmian. Spróbuj ponownie.';
 
 const firstParam = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
@@ -23,16 +21,11 @@ export function TamriEdit() {
   const { data, save, tamriMode } = useZorp();
   const planId = firstParam(useLocalSearchParams<{ planId?: string }>().planId);
   const [input, setInput] = useState('');
-  const [busy, setBusyState] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [error, setError] = useState('');
   const [proposal, setProposal] = useState<EditProposal | null>(null);
   const [conversation, setConversation] = useState<ConversationTurn[]>([]);
   const [closing, setClosing] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
 
   const saved = data.plans.find((plan) => plan.id === planId);
   if (!saved && !closing) {
@@ -44,41 +37,40 @@ export function TamriEdit() {
   }
   const shown = proposal?.plan ?? saved!;
 
-  const send = async () => {
+  const send = () => {
     const text = input.trim();
-    if (!text || busyRef.current) return;
-    const turns = editConversation(conversation, proposal, text);
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await askZorp({
-        kind: 'edit',
-        plan: shown,
-        text,
-        conversation: turns,
-        tamriMode,
-      });
-      const next = readProposal(answer, shown.id);
-      if (!next) throw new Error(UNREADABLE_ANSWER);
-      setConversation(turns);
-      setProposal(next);
-      setInput('');
-    } catch (failure) {
-      setError(messageOf(failure) || UNREADABLE_ANSWER);
-    } finally {
-      setBusy(false);
-    }
+    if (!text) return;
+    return run(async () => {
+      const turns = editConversation(conversation, proposal, text);
+      setError('');
+      try {
+        const answer = await askZorp({
+          kind: 'edit',
+          plan: shown,
+          text,
+          conversation: turns,
+          tamriMode,
+        });
+        const next = readProposal(answer, shown.id);
+        if (!next) throw new Error(UNREADABLE_ANSWER);
+        setConversation(turns);
+        setProposal(next);
+        setInput('');
+      } catch (failure) {
+        setError(messageOf(failure) || UNREADABLE_ANSWER);
+      }
+    });
   };
 
-  const accept = async () => {
-    if (!proposal || busyRef.current) return;
-    setBusy(true);
-    const next = withPlanReplaced(data, proposal.plan);
-    const ok = next !== null && (await save(next));
-    setBusy(false);
-    if (ok) setClosing(true);
-    else setError(NOT_SAVED);
-  };
+  // A plan deleted on another device meanwhile comes back with this version, as in the editor.
+  const accept = () =>
+    run(async () => {
+      if (!proposal) return;
+      setError('');
+      const outcome = await save({ name: 'savePlan', args: { plan: proposal.plan } });
+      if (outcome.status === 'saved') setClosing(true);
+      else if (outcome.status !== 'busy') setError(outcome.message);
+    });
 
   const byHand = () => router.replace({ pathname: '/plan-editor', params: { planId } });
 
