@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ZorpAvatar } from '../coach';
 import type { SignInMode } from '../core';
-import { Button, radius, T, useColors, font, space } from '../ui';
+import { Button, radius, T, useColors, font, space, ZorpAvatar } from '../ui';
 import { LINKS, openLink } from './links';
 import { PROVIDERS, providerNames, type Provider, type ProviderFlags } from './oauth';
 

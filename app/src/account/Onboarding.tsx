@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { ZorpMessage } from '../coach';
 import { useZorp } from '../core';
-import { Button, ErrorBox, Screen } from '../ui';
+import { Button, ErrorBox, Screen, ZorpMessage } from '../ui';
 import { GoalStep } from './GoalStep';
 import { InbodyStep } from './InbodyStep';
 import { draftProfile, profileEdit, type ProfileDraft, type ProfilePatch } from './profile';

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ZorpMessage } from '../coach';
 import { remindersSupported } from '../reminders';
-import { Button, Card, useColors, font, space } from '../ui';
+import { Button, Card, useColors, font, space, ZorpMessage } from '../ui';
 import { FadeIn } from './FadeIn';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];

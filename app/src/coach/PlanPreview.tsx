@@ -1,7 +1,6 @@
 import { number, type Exercise, type Plan } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, T, useColors, font, space } from '../ui';
-import { ExerciseInfoButton } from './ExerciseInfoButton';
+import { Card, T, useColors, font, space, ExerciseInfoButton } from '../ui';
 
 /** The help line under an exercise: duration and intensity, or repetitions and weight. */
 export function previewLine(exercise: Exercise): string {

@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { zorpImage } from '../coach';
-import { useColors, font, shadows, space } from '../ui';
+import { useColors, font, shadows, space, zorpImage } from '../ui';
 
 const SIZE = 58;
 const RAISE = 26;

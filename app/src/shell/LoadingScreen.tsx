@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ZorpAvatar } from '../coach';
 import { useZorp } from '../core';
-import { Button, confirmAction, ErrorBox, T, useColors, space } from '../ui';
+import { Button, confirmAction, ErrorBox, T, useColors, space, ZorpAvatar } from '../ui';
 
 /** Shown after sign-in until a journal is held; offers retry and sign-out when the load fails. */
 export function LoadingScreen() {

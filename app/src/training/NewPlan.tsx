@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useVoice } from '../core';
-import { ZorpMessage } from '../coach';
-import { Button, Screen, T, useColors, PATHS } from '../ui';
+import { Button, Screen, T, useColors, PATHS, ZorpMessage } from '../ui';
 import { SparklesIcon } from './Dumbbell';
 
 /** /new-plan: how to start a plan. The chosen screen takes this one's place in the stack. */

@@ -1,7 +1,6 @@
 import type { Exercise, Plan } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { ExerciseInfoButton } from '../coach';
-import { Button, Card, Pill, T, useColors, font, space } from '../ui';
+import { Button, Card, Pill, T, useColors, font, space, ExerciseInfoButton } from '../ui';
 import { StartWeights } from './StartWeights';
 import { DEFAULT_INTENSITY } from './form';
 import { isCardio, minutes, targetsLine, twoDecimals } from './plan';

@@ -54,3 +54,8 @@ export { Notice } from './frames/Notice';
 export { keyboard } from './frames/keyboard';
 export { confirmAction, DialogHost, FocusTrap, pickDateTime } from './dialogs';
 export type { PickMode, PickRequest } from './dialogs';
+// The coach's face, used wherever Zorp speaks (the coach's own screens live in coach/).
+export { ExerciseInfoButton } from './coach/ExerciseInfoButton';
+export { ZorpAvatar } from './coach/ZorpAvatar';
+export { ZorpMessage } from './coach/ZorpMessage';
+export { zorpImage } from './coach/zorpImage';

@@ -9,8 +9,18 @@ import {
 } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { useVoice } from '../../core';
-import { ZorpMessage } from '../../coach';
-import { Button, Choices, Field, Icon, T, useColors, ValueList, font, space } from '../../ui';
+import {
+  Button,
+  Choices,
+  Field,
+  Icon,
+  T,
+  useColors,
+  ValueList,
+  font,
+  space,
+  ZorpMessage,
+} from '../../ui';
 import type { ReportState } from './useReport';
 import { ValueRow } from './ValueRow';
 

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useVoice } from '../../core';
-import { ZorpMessage } from '../../coach';
-import { Button, ErrorBox, radius, T, useColors, space } from '../../ui';
+import { Button, ErrorBox, radius, T, useColors, space, ZorpMessage } from '../../ui';
 import { photoHelp, type CoachService } from './coachService';
 import type { ReportState } from './useReport';
 

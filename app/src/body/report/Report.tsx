@@ -1,8 +1,7 @@
 import { bodyFields, entryTexts, formatDate, measurementSpec, pickerSource } from '@zorp/domain';
 import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
-import { ZorpMessage } from '../../coach';
-import { Button, Collapsible, ErrorBox, Screen, T, space } from '../../ui';
+import { Button, Collapsible, ErrorBox, Screen, T, space, ZorpMessage } from '../../ui';
 import { NumberPicker } from '../picker/NumberPicker';
 import { useCoachService } from './coachService';
 import { DateRow } from './DateRow';

@@ -1,7 +1,6 @@
 import { canJoin, type Plan } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ExerciseInfoButton } from '../../coach';
-import { Button, Card, radius, Row, T, useColors, font, space } from '../../ui';
+import { Button, Card, radius, Row, T, useColors, font, space, ExerciseInfoButton } from '../../ui';
 import { DumbbellPicture } from '../Dumbbell';
 import { editorDetails, isCardio, position } from '../plan';
 

@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { zorpImage } from '../../coach';
-import { overlays, useColors, font, space } from '../../ui';
+import { overlays, useColors, font, space, zorpImage } from '../../ui';
 import { CARD_HEIGHT, CARD_WIDTH, WEB_ADDRESS, type ShareCardData } from './values';
 
 /** The story picture: laid out at 360 by 640 and drawn at `scale` from its top-left corner. */

@@ -1,8 +1,7 @@
 import { greeting } from '@zorp/domain';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
-import { Button, Card, colors, FocusTrap, overlays, radius, T, space } from '../../ui';
+import { Button, Card, colors, FocusTrap, overlays, radius, T, space, ZorpMessage } from '../../ui';
 
 export function DailySummaryCard({ summary }: { summary: string }) {
   return (

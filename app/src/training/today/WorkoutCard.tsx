@@ -9,8 +9,16 @@ import {
 } from '@zorp/domain';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { ExerciseInfoButton } from '../../coach';
-import { Button, overlays, radius, useColors, font, space, IconBadge } from '../../ui';
+import {
+  Button,
+  overlays,
+  radius,
+  useColors,
+  font,
+  space,
+  IconBadge,
+  ExerciseInfoButton,
+} from '../../ui';
 
 /** The plan the Today card shows: the workout in progress, else the next in rotation. */
 export function shownPlan(draft: WorkoutDraft | null, next: Plan | undefined): Plan | undefined {

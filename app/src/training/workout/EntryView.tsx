@@ -12,7 +12,6 @@ import {
 } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ExerciseInfoButton } from '../../coach';
 import {
   Button,
   Choices,
@@ -28,6 +27,7 @@ import {
   space,
   IconBadge,
   PATHS,
+  ExerciseInfoButton,
 } from '../../ui';
 import type { EntryRefusal } from './entryError';
 import { RepsEntries } from './RepsEntries';

@@ -13,9 +13,9 @@ import {
   Screen,
   T,
   useColors,
+  ZorpMessage,
 } from '../../../ui';
 import { PlanPreview } from '../../PlanPreview';
-import { ZorpMessage } from '../../ZorpMessage';
 import { messageOf, plansOf, textsOf } from '../shared/answers';
 import { toProvider, useCoachProvider } from '../shared/coachProvider';
 

@@ -9,9 +9,9 @@ import {
   space,
   appearStyle,
   useAppear,
+  zorpImage,
 } from '../../../ui';
 import { useVoice } from '../../../core';
-import { zorpImage } from '../../zorpImage';
 
 function Suggestion({
   text,

@@ -8,10 +8,10 @@ import {
   space,
   appearStyle,
   useAppear,
+  ZorpAvatar,
 } from '../../../ui';
 import { ExerciseSources } from '../../ExerciseSources';
 import { PlanPreview } from '../../PlanPreview';
-import { ZorpAvatar } from '../../ZorpAvatar';
 import { profileSummary, type ChatMessage } from './history';
 
 /** New messages rise into place as they fade in. */

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { colors, radius, useColors, space, nativeDriver } from '../../../ui';
-import { ZorpAvatar } from '../../ZorpAvatar';
+import { colors, radius, useColors, space, nativeDriver, ZorpAvatar } from '../../../ui';
 
 const PULSE_MS = 380;
 const STARTS = [0, 130, 260];

@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { askZorp, useOneAtATime, useVoice, useZorp } from '../../../core';
 import { deviceStorage } from '../../../core/storage/device';
 import { KEYS } from '../../../core/storage/types';
-import { Button, Field, haptics, Icon, Screen, useColors, space } from '../../../ui';
-import { ZorpAvatar } from '../../ZorpAvatar';
+import { Button, Field, haptics, Icon, Screen, useColors, space, ZorpAvatar } from '../../../ui';
 import { messageOf } from '../shared/answers';
 import { EmptyChat } from './EmptyChat';
 import {

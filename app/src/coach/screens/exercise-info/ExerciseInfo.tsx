@@ -1,8 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
-import { Button, Collapsible, ErrorBox, Field, Screen, T, useColors, font } from '../../../ui';
-import { ZorpMessage } from '../../ZorpMessage';
+import {
+  Button,
+  Collapsible,
+  ErrorBox,
+  Field,
+  Screen,
+  T,
+  useColors,
+  font,
+  ZorpMessage,
+} from '../../../ui';
 import { messageOf } from '../shared/answers';
 import { DocView } from './DocView';
 import {

@@ -1,6 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { colors, radius, useColors, font, space, nativeDriver } from '../ui';
+import { nativeDriver } from '../motion';
+import { colors, radius } from '../theme/palette';
+import { font, space } from '../theme/scale';
+import { useColors } from '../theme/useColors';
 import { ZorpAvatar } from './ZorpAvatar';
 
 const PULSE_MS = 500;

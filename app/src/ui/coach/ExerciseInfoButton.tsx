@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon, useColors, PATHS } from '../ui';
+import { Icon } from '../controls/Icon';
+import { PATHS } from '../paths';
+import { useColors } from '../theme/useColors';
 
 /** Opens the instructions of an exercise. */
 export function ExerciseInfoButton({

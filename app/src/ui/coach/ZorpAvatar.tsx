@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
-import { useColors, nativeDriver } from '../ui';
+import { nativeDriver } from '../motion';
+import { useColors } from '../theme/useColors';
 import { zorpImage } from './zorpImage';
 
 const SWING_MS = 420;
