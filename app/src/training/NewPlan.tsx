@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useVoice } from '../core';
 import { Button, Screen, T, useColors, PATHS, ZorpMessage } from '../ui';
-import { SparklesIcon } from './Dumbbell';
+import { SparklesIcon } from '../plans';
 
 /** /new-plan: how to start a plan. The chosen screen takes this one's place in the stack. */
 export function NewPlan() {

@@ -2,8 +2,7 @@ import type { Exercise, Plan } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Pill, T, useColors, font, space, ExerciseInfoButton } from '../ui';
 import { StartWeights } from './StartWeights';
-import { DEFAULT_INTENSITY } from './form';
-import { isCardio, minutes, targetsLine, twoDecimals } from './plan';
+import { DEFAULT_INTENSITY, isCardio, minutes, targetsLine, twoDecimals } from '../plans';
 
 export interface PlanCardProps {
   plan: Plan;

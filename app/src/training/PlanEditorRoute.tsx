@@ -2,7 +2,7 @@ import type { Plan } from '@zorp/domain';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useZorp } from '../core';
-import { PlanEditor } from './editor/PlanEditor';
+import { PlanEditor } from '../plans';
 
 /** /plan-editor: the hand editor over the journal's plan `planId`, or over a new plan. */
 export function PlanEditorRoute() {

@@ -16,10 +16,9 @@ import {
   IconBadge,
   PATHS,
 } from '../ui';
-import { DumbbellIcon, DumbbellPicture } from './Dumbbell';
 import { PlanCard } from './PlanCard';
-import { planCount } from './plan';
 import { startWorkout } from './workout/start';
+import { DumbbellIcon, DumbbellPicture, planCount } from '../plans';
 
 export const EXPORT_FAILED = 'Nie udało się wyeksportować planu. Spróbuj ponownie.';
 

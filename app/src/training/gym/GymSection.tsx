@@ -2,8 +2,8 @@ import { BAR_MAX, BAR_MIN, number, PLATE_SIZES } from '@zorp/domain';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, ErrorBox, Field, T, space } from '../../ui';
-import { decimal } from '../form';
 import { saveGymSettings, useGymSettings, type GymSettings } from './settings';
+import { decimal } from '../../plans';
 
 export const BAR_INVALID = `Ciężar gryfu: od ${BAR_MIN} do ${BAR_MAX} kg.`;
 

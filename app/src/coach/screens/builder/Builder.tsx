@@ -2,7 +2,6 @@ import type { Plan } from '@zorp/domain';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { askZorp, useOneAtATime, useVoice, useZorp } from '../../../core';
-import { PlanEditor } from '../../../training/editor/PlanEditor';
 import { Button, ErrorBox, Screen, T, space, ZorpMessage } from '../../../ui';
 import { PlanPreview } from '../../PlanPreview';
 import { messageOf, plansOf } from '../shared/answers';
@@ -17,6 +16,7 @@ import {
   type BuilderPreferences,
   type NumberField,
 } from './preferences';
+import { PlanEditor } from '../../../plans';
 
 export const NO_PLANS = 'Zorp nie ułożył żadnego planu. Spróbuj zmienić założenia.';
 const LAST_STEP = 3;
