@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { keyboard, useColors, space } from '../ui';
-import { Wordmark } from './LoginParts';
+import { Wordmark } from './login/LoginParts';
 
 export function SignedOutPage({ children }: { children: ReactNode }) {
   const c = useColors();

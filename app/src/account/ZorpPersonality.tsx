@@ -1,7 +1,7 @@
 import type { TamriMode } from '@zorp/domain';
 import { View } from 'react-native';
 import { Choices, T, space } from '../ui';
-import { StepHeading } from './StepHeading';
+import { StepHeading } from './onboarding/StepHeading';
 
 export const STYLE_OPTIONS = [
   {

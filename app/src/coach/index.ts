@@ -5,5 +5,5 @@ export { ExerciseReply, type ExerciseReplyProps } from './ExerciseReply';
 export { ExerciseSources } from './ExerciseSources';
 export { PlanPreview, previewLine } from './PlanPreview';
 export { answeredQuestion, replyConversation, replyRequest } from './reply';
-export { coachSetup, toProvider, type CoachSetup } from './screens/shared/coachProvider';
+export { coachSetup, toProvider, type CoachSetup } from './shared/coachProvider';
 export type { ConversationTurn, ExerciseOption, ExerciseQuestion, ExerciseSource } from './types';

@@ -1,7 +1,7 @@
 // Training: the Today and Training tabs, the workout, history, sharing, and the plan screens.
-export { Training } from './Training';
-export { Today } from './today/Today';
-export { Workout } from './workout/Workout';
-export { NewPlan } from './NewPlan';
-export { DeletePlan } from './DeletePlan';
-export { PlanEditorRoute } from './PlanEditorRoute';
+export { Training } from './plans/TrainingTab';
+export { Today } from './today/TodayTab';
+export { Workout } from './workout/WorkoutScreen';
+export { NewPlan } from './new-plan/NewPlanScreen';
+export { DeletePlan } from './delete-plan/DeletePlanScreen';
+export { PlanEditorRoute } from './plan-editor/PlanEditorScreen';

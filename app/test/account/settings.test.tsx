@@ -26,7 +26,7 @@ jest.mock('../../src/transfer/files', () => ({
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let Settings: typeof import('../../src/account/settings/Settings').Settings;
+let Settings: typeof import('../../src/account/settings/SettingsScreen').Settings;
 const shareJSON = () => require('../../src/transfer/files').files.shareJSON as jest.Mock;
 const session = () => require('../../src/account/browser').browser.openAuthSession as jest.Mock;
 
@@ -34,7 +34,7 @@ beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  Settings = require('../../src/account/settings/Settings').Settings;
+  Settings = require('../../src/account/settings/SettingsScreen').Settings;
 });
 afterAll(() => server.close());
 

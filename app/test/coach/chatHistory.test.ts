@@ -8,7 +8,7 @@ import {
   suggestions,
   withAnswer,
   type ChatMessage,
-} from '../../src/coach/screens/chat/history';
+} from '../../src/coach/chat/history';
 import { testProfile } from '../../../testing/journals';
 
 const plan = (id: string, name = `Plan ${id}`): Plan => ({

@@ -4,18 +4,18 @@ import { resetDevice, storeJSON, until } from '../harness';
 import { startServer, type TestServer } from '../server';
 import { renderSignedIn } from '../signedIn';
 import { testProfile } from '../../../testing/journals';
-import type { ChatMessage } from '../../src/coach/screens/chat/history';
+import type { ChatMessage } from '../../src/coach/chat/history';
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let ZorpChat: typeof import('../../src/coach/screens/chat/ZorpChat').ZorpChat;
+let ZorpChat: typeof import('../../src/coach/chat/ChatScreen').ZorpChat;
 
 beforeAll(async () => {
   server = await startServer();
   // The client reads the service's address when it loads.
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  ZorpChat = require('../../src/coach/screens/chat/ZorpChat').ZorpChat;
+  ZorpChat = require('../../src/coach/chat/ChatScreen').ZorpChat;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

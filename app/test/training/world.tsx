@@ -38,10 +38,10 @@ export interface World {
   server: TestServer;
   core: typeof import('../../src/core');
   training: {
-    Training: typeof import('../../src/training/Training').Training;
-    PlanEditorRoute: typeof import('../../src/training/PlanEditorRoute').PlanEditorRoute;
-    NewPlan: typeof import('../../src/training/NewPlan').NewPlan;
-    DeletePlan: typeof import('../../src/training/DeletePlan').DeletePlan;
+    Training: typeof import('../../src/training/plans/TrainingTab').Training;
+    PlanEditorRoute: typeof import('../../src/training/plan-editor/PlanEditorScreen').PlanEditorRoute;
+    NewPlan: typeof import('../../src/training/new-plan/NewPlanScreen').NewPlan;
+    DeletePlan: typeof import('../../src/training/delete-plan/DeletePlanScreen').DeletePlan;
   };
   /** The journals the screens saved, oldest first. */
   saved(): Journal[];
@@ -55,10 +55,10 @@ export function world(): World {
     // Loaded only now: the client reads the service's address when it is first imported.
     w.core = require('../../src/core');
     w.training = {
-      Training: require('../../src/training/Training').Training,
-      PlanEditorRoute: require('../../src/training/PlanEditorRoute').PlanEditorRoute,
-      NewPlan: require('../../src/training/NewPlan').NewPlan,
-      DeletePlan: require('../../src/training/DeletePlan').DeletePlan,
+      Training: require('../../src/training/plans/TrainingTab').Training,
+      PlanEditorRoute: require('../../src/training/plan-editor/PlanEditorScreen').PlanEditorRoute,
+      NewPlan: require('../../src/training/new-plan/NewPlanScreen').NewPlan,
+      DeletePlan: require('../../src/training/delete-plan/DeletePlanScreen').DeletePlan,
     };
   });
   afterAll(() => w.server.close());

@@ -14,14 +14,14 @@ jest.mock('../../src/transfer/files', () => ({
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let Transfer: typeof import('../../src/transfer/screen/Transfer').Transfer;
+let Transfer: typeof import('../../src/transfer/import-export/TransferScreen').Transfer;
 const files = () => require('../../src/transfer/files').files as Record<string, jest.Mock>;
 
 beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  Transfer = require('../../src/transfer/screen/Transfer').Transfer;
+  Transfer = require('../../src/transfer/import-export/TransferScreen').Transfer;
 });
 afterAll(() => server.close());
 
