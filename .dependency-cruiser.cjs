@@ -93,13 +93,12 @@ module.exports = {
     {
       name: 'routes-through-the-index',
       comment:
-        "Route files render screens from a subsystem's index.ts; a screen loaded on first open is imported lazily by its own module, so it stays out of the first bundle.",
+        "Route files render a screen from its own module (<Feature>Screen.tsx, <Feature>Tab.tsx), imported lazily when it loads on first open, or take what else they need from a subsystem's index.ts.",
       severity: 'error',
       from: { path: `^${APP}/app/` },
       to: {
         path: `^${APP}/(?!app/)[^/]+/`,
-        pathNot: `^${APP}/[^/]+/index\\.ts$`,
-        dependencyTypesNot: ['dynamic-import'],
+        pathNot: [`^${APP}/[^/]+/index\\.ts$`, `^${APP}/.+/[A-Za-z]+(Screen|Tab)\\.tsx$`],
       },
     },
     {
