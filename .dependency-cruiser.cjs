@@ -119,6 +119,8 @@ module.exports = {
           '^server/src/main\\.ts$',
           '^server/src/ops/backup-cli\\.ts$',
           '^domain/src/index\\.ts$',
+          // A subsystem's index is its public surface, reached by its tests where no route file needs it.
+          '^app/src/[^/]+/index\\.ts$',
           '\\.(web|native|ios|android)\\.tsx?$',
         ],
       },
@@ -131,6 +133,7 @@ module.exports = {
           '^server/src/main\\.ts$',
           '^server/src/ops/backup-cli\\.ts$',
           '^domain/src/index\\.ts$',
+          '^app/src/[^/]+/index\\.ts$',
         ],
         reachable: false,
       },

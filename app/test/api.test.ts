@@ -1,4 +1,5 @@
-import { startServer, type TestServer } from './server';
+import { stateAnswerSchema, tamriAnswerSchemas } from '@zorp/domain';
+import { driftOf, startServer, type TestServer } from './server';
 
 type ApiModule = typeof import('../src/core/api');
 
@@ -79,7 +80,7 @@ describe('requests', () => {
   it('builds addresses with exactly one slash before "api" when the base ends in slashes', async () => {
     const trailing = loadClient(`${server.url}///`);
     expect(trailing.API_URL).toBe(server.url);
-    server.on('GET /api/state', { json: {} });
+    server.on('GET /api/state', { json: { data: null, revision: 0 } });
     await trailing.api('/api/state');
     expect(server.seen.map((request) => request.path)).toEqual(['/api/state']);
   });
@@ -129,6 +130,72 @@ describe('failures', () => {
       status: 0,
       message: 'Brak połączenia z internetem. Sprawdź sieć i spróbuj ponownie.',
     });
+  });
+});
+
+describe('answers read with a schema', () => {
+  it.each([
+    ['without a schema, as it came', undefined, { data: 1 }, { ok: true, value: { data: 1 } }],
+    [
+      'with a schema, parsed',
+      stateAnswerSchema,
+      { data: null, revision: 3 },
+      { ok: true, value: { data: null, revision: 3 } },
+    ],
+    ['unlike its schema, refused', stateAnswerSchema, { data: null }, { ok: false }],
+    ['empty, against a schema, refused', stateAnswerSchema, undefined, { ok: false }],
+  ])('a 200 answer %s', async (_, schema, json, expected) => {
+    server.on('GET /api/state', json === undefined ? { raw: '' } : { raw: JSON.stringify(json) });
+    const result = await settle(
+      schema ? client.api('/api/state', { schema }) : client.api('/api/state'),
+    );
+    expect(result).toMatchObject(expected);
+    if (!result.ok) {
+      expect(result.error).toMatchObject({
+        status: 200,
+        message: 'Coś poszło nie tak. Spróbuj ponownie.',
+      });
+      expect(client.isUnreadableAnswer(result.error)).toBe(true);
+    }
+  });
+
+  it('asks the coach and reads the answer of the kind asked', async () => {
+    server.on('POST /api/tamri', { json: { message: 'Wynik w normie.' } });
+    await expect(
+      client.askZorp({ kind: 'inbody-analysis', report: { date: '2026-03-01' } }),
+    ).resolves.toEqual({ message: 'Wynik w normie.' });
+    server.on('POST /api/tamri', { raw: JSON.stringify({ message: 'Hej' }) });
+    const refused = await settle(client.askZorp({ kind: 'daily', date: '2026-03-01' }));
+    expect(refused.ok).toBe(false);
+    if (!refused.ok) expect(client.isUnreadableAnswer(refused.error)).toBe(true);
+  });
+});
+
+describe('the test service checks its scripts against the contract', () => {
+  const seen = (path: string, body: unknown = {}) => ({
+    method: 'POST',
+    path,
+    headers: {},
+    body: JSON.stringify(body),
+  });
+  it.each([
+    ['a sound daily answer', { json: { message: 'Hej', fresh: false, revision: 0 } }, ''],
+    ['a daily answer without its revision', { json: { message: 'Hej', fresh: false } }, 'revision'],
+    ['a refusal, whatever its body', { status: 503, json: {} }, ''],
+    ['a raw answer, sent unchecked', { raw: '{}' }, ''],
+  ])('%s', (_, reply, problem) => {
+    const drift = driftOf('POST /api/tamri', seen('/api/tamri', { kind: 'daily' }), reply);
+    if (problem) expect(drift).toContain(problem);
+    else expect(drift).toBe('');
+  });
+
+  it('checks a coach answer by the kind asked', () => {
+    const chat = { json: { message: 'Jasne.' } };
+    expect(driftOf('POST /api/tamri', seen('/api/tamri', { kind: 'chat' }), chat)).toBe('');
+    expect(driftOf('POST /api/tamri', seen('/api/tamri', { kind: 'daily' }), chat)).toContain(
+      'fresh',
+    );
+    expect(tamriAnswerSchemas.chat.safeParse(chat.json).success).toBe(true);
   });
 });
 

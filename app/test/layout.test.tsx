@@ -25,7 +25,7 @@ function serve(data: unknown) {
   server.on('GET /api/state', { json: { data, revision: 1 } });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false } });
+  server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false, revision: 0 } });
 }
 
 /** The real route files; the helper's fake clock is handed back so loopback I/O can run. */

@@ -69,7 +69,7 @@ function serve(data: unknown = journal(), revision = 3) {
   server.on('GET /api/state', { json: { data, revision } });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false } });
+  server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false, revision: 0 } });
 }
 
 /** Mounts and waits until the boot's three requests have been answered. */
@@ -280,7 +280,7 @@ describe('save', () => {
     ['a lost connection', { drop: true }, 'offline', OFFLINE],
     [
       'an answer without a revision',
-      { status: 200, json: {} },
+      { status: 200, raw: '{}' },
       'offline',
       'Nie zapisano danych. Sprawdź połączenie i ponów zapis.',
     ],

@@ -1,6 +1,23 @@
 // A real HTTP server on loopback that answers like the service, one scripted route at a time.
+// Scripted JSON answers of the service's routes are checked against the service's own answer
+// schemas, so a script that drifts from the service fails its test; `raw` is sent unchecked.
+import {
+  accountAnswerSchema,
+  coachSetupSchema,
+  draftAnswerSchema,
+  lookupAnswerSchema,
+  planAiAnswerSchema,
+  savedAnswerSchema,
+  searchAnswerSchema,
+  signInOffersSchema,
+  stateAnswerSchema,
+  tamriAnswerSchemas,
+  tokenAnswerSchema,
+  type TamriKind,
+} from '@zorp/domain';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { z } from 'zod';
 
 export interface Seen {
   method: string;
@@ -29,11 +46,54 @@ export type Handler = (request: Seen) => Reply | Promise<Reply>;
 export interface TestServer {
   url: string;
   seen: Seen[];
+  /** Scripts a route ("GET /api/state"); coach routes also by kind ("POST /api/tamri chat"). */
   on(route: string, handler: Handler | Reply): void;
   reset(): void;
   /** Requests seen on one route ("PUT /api/state"). */
   calls(route: string): Seen[];
   close(): Promise<void>;
+}
+
+const bodyOf = (request: Seen): Record<string, unknown> => {
+  try {
+    return JSON.parse(request.body) ?? {};
+  } catch {
+    return {};
+  }
+};
+
+const answerSchemas: Record<string, (request: Seen) => z.ZodType | undefined> = {
+  'POST /api/tamri': (request) => tamriAnswerSchemas[bodyOf(request).kind as TamriKind],
+  'POST /api/plan-ai': () => planAiAnswerSchema,
+  'GET /api/state': () => stateAnswerSchema,
+  'PUT /api/state': () => savedAnswerSchema,
+  'GET /api/workout-draft': () => draftAnswerSchema,
+  'POST /api/exercises': (request) =>
+    bodyOf(request).search ? searchAnswerSchema : lookupAnswerSchema,
+  'GET /api/coach': () => coachSetupSchema,
+  'GET /api/auth/providers': () => signInOffersSchema,
+  'POST /api/auth/login': () => tokenAnswerSchema,
+  'POST /api/auth/register': () => tokenAnswerSchema,
+  'GET /api/me': () => accountAnswerSchema,
+};
+
+/** Scripted answers unlike the service's; the test that served one fails after it ran. */
+const drifted: string[] = [];
+
+afterEach(() => {
+  const found = drifted.splice(0);
+  if (found.length) throw new Error(`Scripted answers unlike the service's:\n${found.join('\n')}`);
+});
+
+/** The problem of a scripted JSON answer of a known route, or '' when it matches the contract. */
+export function driftOf(route: string, request: Seen, reply: Reply): string {
+  const status = reply.status ?? 200;
+  if (reply.json === undefined || status < 200 || status >= 300) return '';
+  const schema = answerSchemas[route]?.(request);
+  const result = schema?.safeParse(reply.json);
+  if (!result || result.success) return '';
+  const issue = result.error.issues[0];
+  return `${route}: ${issue?.path.join('.') || '(answer)'}: ${issue?.message}`;
 }
 
 export async function startServer(): Promise<TestServer> {
@@ -52,10 +112,18 @@ export async function startServer(): Promise<TestServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       seen.push(request);
-      const handler = routes.get(`${request.method} ${request.path}`);
-      const reply: Reply = handler
+      const route = `${request.method} ${request.path}`;
+      // A coach script may answer one kind only ("POST /api/tamri chat").
+      const kind = request.path === '/api/tamri' ? bodyOf(request).kind : undefined;
+      const handler = routes.get(`${route} ${kind}`) ?? routes.get(route);
+      let reply: Reply = handler
         ? await handler(request)
         : { status: 404, json: { error: 'Nie ma' } };
+      const drift = driftOf(route, request, reply);
+      if (drift) {
+        drifted.push(drift);
+        reply = { status: 500, json: { error: drift } };
+      }
       if (reply.drop) {
         req.socket.destroy();
         return;

@@ -44,7 +44,7 @@ export async function renderSignedIn(
     server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
     server.on('GET /api/workout-draft', { json: { draft } });
     server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
-    server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false } });
+    server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false, revision: 0 } });
   }
   for (const [route, reply] of Object.entries(options.replies ?? {})) server.on(route, reply);
 

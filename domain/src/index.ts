@@ -3,6 +3,7 @@ export * from './journal/types';
 export * from './ids';
 export * from './calendar';
 export * from './wording';
+export * from './voice';
 export * from './weekly';
 export * from './rotation';
 export * from './progression';
@@ -13,6 +14,9 @@ export * from './stats';
 export * from './chart';
 export * from './today';
 export * from './history';
+export * from './coach';
+export * from './journal/answers';
+export * from './account/answers';
 export * from './equipment/plates';
 export * from './result';
 export * from './journal/edits';
@@ -25,11 +29,25 @@ export {
   weightEntrySchema,
   inbodyEntrySchema,
   sessionSchema,
+  exerciseKinds,
+  goals,
+  intensities,
+  methods,
+  tamriModes,
+  themes,
+  weightModes,
 } from './journal/schemas';
 export { empty, normalize, needsSetup } from './journal/normalize';
-export { bodyFields, goalLabels, type BodyField } from './journal/tables';
+export {
+  bodyFields,
+  goalLabels,
+  themeLabels,
+  weightModeLabels,
+  type BodyField,
+} from './journal/tables';
 export { plansExport, parsePlans, planFileName, type PlanFile } from './files/plans';
 export { parseJournal, mergeJournals } from './files/journal';
+export * from './journal/records';
 export {
   MAX_JOURNAL_BYTES,
   MAX_PLANS,

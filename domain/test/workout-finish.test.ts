@@ -20,10 +20,10 @@ import {
   type ActiveWorkout,
   type Ease,
   type ExerciseEntry,
-  type ExerciseAnswer,
   type ExerciseResult,
   type Feeling,
 } from '../src/workout';
+import type { ExerciseAnswer } from '../src/coach';
 import { volumeOf } from '../src/stats/common';
 
 const exercise = (id: string, fields: Partial<Exercise> = {}): Exercise => ({

@@ -1,9 +1,11 @@
 // The day's summary card on Today follows the journal through the day: after a workout and a
 // weight it no longer speaks of the morning's empty journal.
+import { dateFromKey, monday, offsetDate } from '@zorp/domain';
 import { getState } from '../support/api';
 import { button } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { saveWeight, sharedJournal } from './shared-account';
+import { completeProfile, journalWith } from '../support/journals';
+import { legs, saveWeight, sharedJournal } from './shared-account';
 import { seedGreeted } from './settings-open';
 
 test('the summary card after a workout and a weight no longer says there are none', async ({
@@ -40,4 +42,39 @@ test('the summary card after a workout and a weight no longer says there are non
   await page.reload();
   await expect(card.getByText(/Ostatni trening: „Nogi A”/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zamknij' })).toBeHidden();
+});
+
+test('the summary asks for the weekly weighing Today shows, not for an InBody done this month', async ({
+  service,
+  openApp,
+}) => {
+  // The journeys' browser lives in Warsaw; the service's summary is asked for that day.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
+  const day = dateFromKey(today);
+  // Weighed the day before this week's Monday: within 7 days, but not this week. The weighing
+  // day is another weekday than today, so only "not weighed this week" makes it due.
+  const lastWeek = offsetDate(-1, dateFromKey(monday(today)));
+  const firstOfMonth = `${today.slice(0, 8)}01`;
+  const profile = {
+    ...completeProfile,
+    weightMode: 'weekly' as const,
+    weightDay: (day.getDay() + 3) % 7,
+    hasInbody: true,
+    // Tested on the 1st, before the test day of the month: done for this month.
+    inbodyDay: Math.min(28, day.getDate()),
+  };
+  const account = await seedGreeted(
+    service.url,
+    journalWith(profile, {
+      plans: [legs],
+      weights: [{ date: lastWeek, weight: 80, feeling: 'Dobrze', note: '' }],
+      inbody: [{ date: firstOfMonth, weight: 80, muscle: 35 }],
+    }),
+  );
+  const page = await openApp({ account });
+  const card = page.getByText(/^Zorp · podsumowanie dnia$/i).locator('..');
+  await expect(card.getByText(/Pora na ważenie\./)).toBeVisible();
+  await expect(page.getByText('Cotygodniowe ważenie')).toBeVisible();
+  await expect(card.getByText(/Pora na test InBody/)).toBeHidden();
+  await expect(page.getByText('Czas na miesięczny InBody')).toBeHidden();
 });

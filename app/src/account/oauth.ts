@@ -1,4 +1,10 @@
-import { api, API_URL, ApiError } from '../core';
+import {
+  linkedAnswerSchema,
+  linkTicketSchema,
+  signInOffersSchema,
+  tokenAnswerSchema,
+} from '@zorp/domain';
+import { api, API_URL, ApiError, isUnreadableAnswer } from '../core';
 import { isReturnAddress, parseAuthResult, type AuthResult } from './authResult';
 import { browser } from './browser';
 
@@ -21,10 +27,10 @@ export interface SignInOffers {
 /** What the service offers at sign-in; any failure counts as nothing beyond the password. */
 export async function fetchSignInOffers(): Promise<SignInOffers> {
   try {
-    const answer = await api('/api/auth/providers');
+    const answer = await api('/api/auth/providers', { schema: signInOffersSchema });
     return {
-      providers: { google: answer?.google === true, github: answer?.github === true },
-      passwordReset: answer?.passwordReset === true,
+      providers: { google: answer.google, github: answer.github },
+      passwordReset: answer.passwordReset,
     };
   } catch {
     return { providers: NO_PROVIDERS, passwordReset: false };
@@ -74,13 +80,11 @@ export async function startOAuth(provider: Provider, code?: string): Promise<Aut
   if (!session) return null;
   const { result, returnUrl } = session;
   if (!result.code || result.error) return result;
-  const answer = await api('/api/auth/oauth/exchange', {
+  const { token, email } = await api('/api/auth/oauth/exchange', {
     method: 'POST',
     body: { code: result.code, redirect: returnUrl },
-  });
-  const token = typeof answer?.token === 'string' && answer.token ? answer.token : null;
-  if (!token) throw new ApiError(0, EXCHANGE_FAILED);
-  const email = typeof answer.email === 'string' ? answer.email : '';
+    schema: tokenAnswerSchema,
+  }).catch(failWith(EXCHANGE_FAILED));
   return { ...result, token, email };
 }
 
@@ -92,12 +96,11 @@ export async function startOAuth(provider: Provider, code?: string): Promise<Aut
 export async function linkProvider(provider: Provider): Promise<true | null> {
   // The ticket names this account to the start; the session opens while it is asked for.
   const ticketed = async (returnUrl: string) => {
-    const answer = await api(`/api/me/oauth/${provider}/link`, {
+    const { ticket } = await api(`/api/me/oauth/${provider}/link`, {
       method: 'POST',
       body: { redirect: returnUrl },
-    });
-    const ticket = typeof answer?.ticket === 'string' ? answer.ticket : '';
-    if (!ticket) throw new ApiError(0, LINK_FAILED);
+      schema: linkTicketSchema,
+    }).catch(failWith(LINK_FAILED));
     return oauthStartUrl(provider, returnUrl, { link: ticket });
   };
   const session = await runSession(ticketed);
@@ -108,9 +111,17 @@ export async function linkProvider(provider: Provider): Promise<true | null> {
   const answer = await api(`/api/me/oauth/${provider}/confirm`, {
     method: 'POST',
     body: { code: result.code, redirect: returnUrl },
-  });
-  if (answer?.linked !== provider) throw new ApiError(0, LINK_FAILED);
+    schema: linkedAnswerSchema,
+  }).catch(failWith(LINK_FAILED));
+  if (answer.linked !== provider) throw new ApiError(0, LINK_FAILED);
   return true;
 }
+
+/** A refusal keeps the service's sentence; an answer without what was asked gets `message`. */
+const failWith =
+  (message: string) =>
+  (failure: unknown): never => {
+    throw isUnreadableAnswer(failure) ? new ApiError(0, message) : failure;
+  };
 
 export const LINK_FAILED = 'Nie udało się połączyć konta. Spróbuj ponownie.';

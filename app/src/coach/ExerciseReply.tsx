@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { askZorp } from '../core';
+import { askZorp, isUnreadableAnswer } from '../core';
 import { Button, ErrorBox, Field, space } from '../ui';
 import { Conversation } from './Conversation';
 import { ExerciseSources } from './ExerciseSources';
@@ -34,12 +34,15 @@ export function ExerciseReply({ question, onUpdate }: ExerciseReplyProps) {
     const conversation = replyConversation(question, reply);
     try {
       const answer = await askZorp(replyRequest(question, reply, conversation));
-      const next = answeredQuestion(question, answer, conversation);
-      if (!next) throw new Error(UNREADABLE_ANSWER);
-      onUpdate(next);
+      onUpdate(answeredQuestion(question, answer, conversation));
       setText('');
     } catch (failure) {
-      setError((failure instanceof Error && failure.message) || REPLY_FAILED);
+      const unreadable = isUnreadableAnswer(failure);
+      setError(
+        unreadable
+          ? UNREADABLE_ANSWER
+          : (failure instanceof Error && failure.message) || REPLY_FAILED,
+      );
       onUpdate({ ...question, replying: false });
     }
   };

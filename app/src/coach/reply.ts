@@ -1,4 +1,5 @@
 // The steps of a reply to the coach's after-exercise answer, apart from the screen.
+import type { ExerciseAnswer } from '@zorp/domain';
 import type { ConversationTurn, ExerciseQuestion } from './types';
 
 export const MAX_TURNS = 20;
@@ -22,37 +23,28 @@ export function replyRequest(
 ) {
   return {
     ...question.context,
+    kind: 'exercise' as const,
     reply: text,
     conversation,
     proposedChange: question.options[0]?.change ?? question.proposedChange,
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * The question that replaces the present one once the coach answered; null when the answer is
- * not one the screen can show, so the present question and its options stay.
- */
+/** The question that replaces the present one once the coach answered. */
 export function answeredQuestion(
   question: ExerciseQuestion,
-  answer: unknown,
+  answer: ExerciseAnswer,
   conversation: ConversationTurn[],
-): ExerciseQuestion | null {
-  if (!isRecord(answer) || typeof answer.message !== 'string') return null;
-  if (!isRecord(answer.hold) || !Array.isArray(answer.options ?? [])) return null;
-  const options = (answer.options ?? []) as ExerciseQuestion['options'];
+): ExerciseQuestion {
   return {
     message: answer.message,
-    options,
-    hold: answer.hold as unknown as ExerciseQuestion['hold'],
-    sources: Array.isArray(answer.sources)
-      ? (answer.sources as ExerciseQuestion['sources'])
-      : undefined,
+    options: answer.options,
+    hold: answer.hold,
+    sources: answer.sources,
     context: question.context,
     conversation,
-    proposedChange: options[0]?.change ?? question.options[0]?.change ?? question.proposedChange,
+    proposedChange:
+      answer.options[0]?.change ?? question.options[0]?.change ?? question.proposedChange,
     replying: false,
   };
 }

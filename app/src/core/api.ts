@@ -1,3 +1,9 @@
+import {
+  tamriAnswerSchemas,
+  type AnswerOf,
+  type RequestInputOf,
+  type TamriKind,
+} from '@zorp/domain';
 import { encodeBody, type EncodedBody } from './compress';
 import { pageOrigin } from './origin';
 import { secureStorage } from './storage/secure';
@@ -36,6 +42,23 @@ export interface ApiOptions {
   timeout?: number;
 }
 
+/** What `api` needs of a schema (the zod schemas of `@zorp/domain` are ones). */
+export interface AnswerSchema<T> {
+  safeParse(value: unknown): { success: true; data: T } | { success: false };
+}
+
+/** Options that name the answer's schema: the answer is parsed with it, or the call fails. */
+export interface TypedApiOptions<T> extends ApiOptions {
+  schema: AnswerSchema<T>;
+}
+
+/**
+ * A 2xx answer that does not match what the service promises. Its status is the answer's own,
+ * so no caller takes it for a lost connection or a refusal.
+ */
+export const isUnreadableAnswer = (failure: unknown): boolean =>
+  failure instanceof ApiError && failure.status >= 200 && failure.status < 300;
+
 let token: string | null = null;
 let unauthorized: (() => void) | null = null;
 
@@ -71,8 +94,14 @@ function errorText(body: unknown): string {
   return GENERIC_MESSAGE;
 }
 
-export async function api<T = any>(path: string, options: ApiOptions = {}): Promise<T | undefined> {
-  const { method = 'GET', body, timeout = DEFAULT_TIMEOUT } = options;
+/** The service's answer, parsed with `schema` when one is given; `unknown` otherwise. */
+export function api<T>(path: string, options: TypedApiOptions<T>): Promise<T>;
+export function api(path: string, options?: ApiOptions): Promise<unknown>;
+export async function api(
+  path: string,
+  options: ApiOptions & { schema?: AnswerSchema<unknown> } = {},
+): Promise<unknown> {
+  const { method = 'GET', body, timeout = DEFAULT_TIMEOUT, schema } = options;
   const sent = token;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (sent) headers.Authorization = `Bearer ${sent}`;
@@ -124,11 +153,18 @@ export async function api<T = any>(path: string, options: ApiOptions = {}): Prom
   ) {
     unauthorized?.();
   }
-  if (response.status >= 200 && response.status < 300) return decoded as T | undefined;
+  if (response.status >= 200 && response.status < 300) {
+    if (!schema) return decoded;
+    const parsed = schema.safeParse(decoded);
+    if (parsed.success) return parsed.data;
+    throw new ApiError(response.status, GENERIC_MESSAGE);
+  }
   const field = (decoded as { field?: unknown } | undefined)?.field;
   throw new ApiError(response.status, errorText(decoded), typeof field === 'string' ? field : '');
 }
 
-export function askZorp<T = any>(request: unknown): Promise<T | undefined> {
-  return api<T>('/api/tamri', { method: 'POST', body: request, timeout: COACH_TIMEOUT });
+/** Asks the coach; the answer is the one of the request's kind, or the call fails. */
+export function askZorp<K extends TamriKind>(request: RequestInputOf<K>): Promise<AnswerOf<K>> {
+  const schema = tamriAnswerSchemas[request.kind as K] as unknown as AnswerSchema<AnswerOf<K>>;
+  return api('/api/tamri', { method: 'POST', body: request, timeout: COACH_TIMEOUT, schema });
 }

@@ -3,9 +3,11 @@ export {
   ApiError,
   API_URL,
   askZorp,
+  isUnreadableAnswer,
   loadToken,
   setToken,
   setUnauthorizedHandler,
+  type AnswerSchema,
   type ApiOptions,
 } from './api';
 export { useVoice, useZorp, ZorpProvider } from './provider';

@@ -1,4 +1,16 @@
-import { applyEdits, dateKey, empty, type Journal, type JournalEdit } from '@zorp/domain';
+import {
+  accountAnswerSchema,
+  applyEdits,
+  dateKey,
+  draftAnswerSchema,
+  empty,
+  savedAnswerSchema,
+  say,
+  stateAnswerSchema,
+  tokenAnswerSchema,
+  type Journal,
+  type JournalEdit,
+} from '@zorp/domain';
 import {
   createContext,
   useCallback,
@@ -16,6 +28,7 @@ import {
   ApiError,
   askZorp,
   GENERIC_MESSAGE,
+  isUnreadableAnswer,
   loadToken,
   setToken,
   setUnauthorizedHandler,
@@ -50,6 +63,10 @@ const ZorpContext = createContext<ZorpContextValue | null>(null);
 
 const ignore = () => {};
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+/** A journal answer unlike the service's is as unusable as an unreadable cache entry. */
+const unreadable = (failure: unknown): never => {
+  throw isUnreadableAnswer(failure) ? new Error(UNREADABLE_JOURNAL) : failure;
+};
 
 /** Background storage writes: never waited for by the user, failures ignored. */
 function store(key: string, value: string | null): void {
@@ -125,10 +142,9 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     const current = session.current;
     setLoadError('');
     try {
-      const answer = await api('/api/state');
-      if (!answer || typeof answer !== 'object') throw new Error(UNREADABLE_JOURNAL);
+      const answer = await api('/api/state', { schema: stateAnswerSchema }).catch(unreadable);
       const journal = readJournal(answer.data);
-      const rev = readRevision(answer.revision);
+      const rev = answer.revision;
       if (current !== session.current) return null;
       hold(journal, rev);
       return journal;
@@ -165,8 +181,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       .getItem(KEYS.workout)
       .then(parseStoredDraft)
       .catch(() => null);
-    const remote = await api('/api/workout-draft')
-      .then((answer) => (answer && typeof answer === 'object' ? answer.draft : null))
+    const remote = await api('/api/workout-draft', { schema: draftAnswerSchema })
+      .then((answer) => answer.draft)
       .catch(() => null);
     if (current !== session.current) return;
     holdWorkout(pickDraft(local, remote));
@@ -175,8 +191,11 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const syncWorkout = useCallback(async (): Promise<WorkoutDraft | null> => {
     const current = session.current;
     // Short: a start waits on it, and a slow network starts the workout here rather than hang.
-    const remote = await api('/api/workout-draft', { timeout: DRAFT_CHECK_MS })
-      .then((answer) => (answer && typeof answer === 'object' ? answer.draft : null))
+    const remote = await api('/api/workout-draft', {
+      timeout: DRAFT_CHECK_MS,
+      schema: draftAnswerSchema,
+    })
+      .then((answer) => answer.draft)
       .catch(() => null);
     const held = heldWorkout.current;
     if (current !== session.current || !usableDraft(remote)) return held;
@@ -194,9 +213,8 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
   const refreshAccount = useCallback(async () => {
     const current = session.current;
     try {
-      const answer = await api('/api/me');
-      const address = answer && typeof answer === 'object' ? answer.email : undefined;
-      if (current === session.current && typeof address === 'string' && address) {
+      const address = (await api('/api/me', { schema: accountAnswerSchema })).email;
+      if (current === session.current && address) {
         setEmail(address);
       }
     } catch {
@@ -248,10 +266,9 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
         const answer = await api('/api/state', {
           method: 'PUT',
           body: { data: journal, revision: revision.current },
-        });
-        const rev = readRevision(
-          answer && typeof answer === 'object' ? answer.revision : undefined,
-        );
+          schema: savedAnswerSchema,
+        }).catch(unreadable);
+        const rev = answer.revision;
         if (current !== session.current) return gone;
         hold(readJournal(journal), rev);
         announce(SAVED_NOTICE);
@@ -317,10 +334,15 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     async (mode: SignInMode, address: string, password: string, code: string) => {
       const body: Record<string, string> = { email: address, password };
       if (code) body.code = code;
-      const answer = await api(`/api/auth/${mode}`, { method: 'POST', body });
-      const token = answer && typeof answer === 'object' ? answer.token : undefined;
-      if (typeof token !== 'string' || !token) throw new ApiError(0, GENERIC_MESSAGE);
-      const account = typeof answer.email === 'string' && answer.email ? answer.email : address;
+      const answer = await api(`/api/auth/${mode}`, {
+        method: 'POST',
+        body,
+        schema: tokenAnswerSchema,
+      }).catch((failure) => {
+        throw isUnreadableAnswer(failure) ? new ApiError(0, GENERIC_MESSAGE) : failure;
+      });
+      const { token } = answer;
+      const account = answer.email || address;
       await signInWithToken(token, account);
     },
     [signInWithToken],
@@ -438,11 +460,10 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
       askZorp({ kind: 'daily', date: today, hour: new Date().getHours() })
         .then((answer) => {
           if (current !== session.current || asked !== dailyAsk.current) return;
-          if (!answer || typeof answer.message !== 'string') throw new Error('no summary');
           setDaily(answer.message);
-          if (answer.fresh === true) setDailyFresh(true);
+          if (answer.fresh) setDailyFresh(true);
           const written = answer.revision;
-          if (typeof written === 'number' && written > lastDaily.current.revision) {
+          if (written > lastDaily.current.revision) {
             lastDaily.current = { date: today, revision: written };
           }
         })
@@ -535,5 +556,5 @@ export function useZorp(): ZorpContextValue {
 /** Picks the soft or the strong wording by the coach voice of the profile. */
 export function useVoice(): (soft: string, strong: string) => string {
   const { tamriMode } = useZorp();
-  return useCallback((soft, strong) => (tamriMode === 'strong' ? strong : soft), [tamriMode]);
+  return useCallback((soft, strong) => say(tamriMode, soft, strong), [tamriMode]);
 }

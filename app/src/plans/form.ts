@@ -2,9 +2,15 @@
 // filtered, how the per-set targets follow "Serie" and "Powtórzenia", and how a filled form
 // becomes an exercise of the plan.
 import {
+  CARDIO_GROUP,
+  DEFAULT_INTENSITY,
   REST_MAX,
   REST_MIN,
+  cardioExercise,
   exerciseSchema,
+  intensities,
+  muscleGroups,
+  strengthExercise,
   plural,
   targetsFor,
   typedDecimal,
@@ -45,20 +51,9 @@ export interface ExerciseForm {
   barbell?: boolean;
 }
 
-export const MUSCLE_GROUPS = [
-  'Klatka piersiowa',
-  'Plecy',
-  'Barki',
-  'Biceps',
-  'Triceps',
-  'Nogi',
-  'Pośladki',
-  'Brzuch',
-  'Całe ciało',
-] as const;
-
-export const INTENSITIES: readonly Intensity[] = ['Lekka', 'Umiarkowana', 'Wysoka'];
-export const DEFAULT_INTENSITY: Intensity = 'Umiarkowana';
+export const MUSCLE_GROUPS = muscleGroups;
+export const INTENSITIES = intensities;
+export { DEFAULT_INTENSITY };
 
 export const CARDIO_INVALID = 'Sprawdź nazwę, czas (1–600 min) i dystans cardio.';
 export const STRENGTH_INVALID =
@@ -251,34 +246,25 @@ export function changesTraining(existing: Exercise, next: Exercise): boolean {
 /** The exercise the form describes, as the plan stores it; or the message of the form's kind. */
 export function exerciseOf(form: ExerciseForm, existing?: Exercise): Outcome<Exercise> {
   const cardio = form.kind === 'cardio';
-  let candidate: Record<string, unknown>;
+  let candidate: Exercise;
   if (cardio) {
     const duration = toNumber(form.duration);
     const distance = toNumber(form.distance);
-    candidate = {
+    candidate = cardioExercise({
       id: form.id,
       name: form.name,
-      group: form.group.trim() ? form.group : 'Cardio',
-      kind: 'cardio',
-      sets: 1,
-      weight: 0,
-      reps: duration,
-      step: 0.25,
-      every: 1,
-      targets: [duration],
-      successes: 0,
-      duration,
+      group: form.group.trim() ? form.group : CARDIO_GROUP,
+      minutes: duration,
       distance: Number.isFinite(distance) ? distance : 0,
-    };
-    if (form.intensity) candidate.intensity = form.intensity;
+      intensity: form.intensity,
+    });
   } else {
     const sets = toNumber(form.sets);
     const reps = toNumber(form.reps);
-    candidate = {
+    candidate = strengthExercise({
       id: form.id,
       name: form.name,
       group: form.group,
-      kind: 'strength',
       sets,
       weight: toNumber(form.weight),
       reps,
@@ -286,7 +272,7 @@ export function exerciseOf(form: ExerciseForm, existing?: Exercise): Outcome<Exe
       every: toNumber(form.every),
       targets: targetsFor({ sets, reps, targets: form.targets }).map(toNumber),
       successes: form.successes,
-    };
+    });
     if (form.rest.trim()) {
       const rest = toNumber(form.rest);
       if (!Number.isInteger(rest) || rest < REST_MIN || rest > REST_MAX) {

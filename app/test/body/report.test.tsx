@@ -240,8 +240,8 @@ describe('InBody photo', () => {
 
   it('merges the read values into the form and shows the summary, keeping the chosen day', async () => {
     serve(w, journal());
-    w.server.on('POST /api/tamri', {
-      json: { values: { weight: 81.2, muscle: 36.1, date: '1999-01-01' } },
+    w.server.on('POST /api/tamri inbody', {
+      json: { values: { weight: 81.2, muscle: 36.1, date: 19990101 } },
     });
     await open(w, '/report?kind=inbody');
     press('Z galerii');

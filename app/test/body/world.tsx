@@ -73,7 +73,7 @@ export function serve(w: World, data: unknown, options: ServeOptions = {}) {
   });
   w.server.on('POST /api/tamri', (seen) => {
     const body = JSON.parse(seen.body);
-    if (body.kind === 'daily') return { json: { message: 'Hej', fresh: false } };
+    if (body.kind === 'daily') return { json: { message: 'Hej', fresh: false, revision: 0 } };
     const analysis = options.analysis ?? 'Mięśnie w górę, tłuszcz w dół.';
     return typeof analysis === 'string'
       ? { json: { message: analysis } }

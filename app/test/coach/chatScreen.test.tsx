@@ -80,7 +80,7 @@ describe('the coach chat', () => {
     }));
     await openChat(history);
     await until(() => screen.queryByText('wiadomość 0') !== null, 'history shown');
-    server.on('POST /api/tamri', { json: { message: 'Jasne.' } });
+    server.on('POST /api/tamri chat', { json: { message: 'Jasne.' } });
 
     await ask('jeszcze jedno');
 
@@ -94,7 +94,7 @@ describe('the coach chat', () => {
   it('takes a proposal through pending, dismissed by "Poprawmy", and applied', async () => {
     await openChat();
     await until(() => screen.queryByText('W czym mogę pomóc?') !== null, 'empty chat');
-    server.on('POST /api/tamri', {
+    server.on('POST /api/tamri chat', {
       json: {
         message: 'Zamieniam przysiad na prasę.',
         action: { type: 'update_plan', plan: changed },
@@ -123,7 +123,7 @@ describe('the coach chat', () => {
 
   it('keeps a proposal pending when the save fails and adds a failure note that is never sent back', async () => {
     await openChat();
-    server.on('POST /api/tamri', {
+    server.on('POST /api/tamri chat', {
       json: {
         message: 'Motyw niebieski?',
         action: { type: 'update_profile', profile: { theme: 'blue' } },
@@ -138,7 +138,7 @@ describe('the coach chat', () => {
     await until(() => screen.queryByText('Awaria.') !== null, 'failure note');
 
     expect(screen.getByRole('button', { name: 'Zastosuj' })).toBeTruthy();
-    server.on('POST /api/tamri', { json: { message: 'Ok.' } });
+    server.on('POST /api/tamri chat', { json: { message: 'Ok.' } });
     await ask('a teraz?');
     expect(
       asked()
@@ -149,7 +149,7 @@ describe('the coach chat', () => {
 
   it('a suggestion is sent at once and clears what was typed; "Nowa rozmowa" empties the list', async () => {
     await openChat();
-    server.on('POST /api/tamri', { json: { message: 'Progres jest dobry.' } });
+    server.on('POST /api/tamri chat', { json: { message: 'Progres jest dobry.' } });
     await until(() => screen.queryByText('Jak idzie mój progres w tym miesiącu?') !== null);
     fireEvent.changeText(screen.getByLabelText('Wiadomość do Zorpa'), 'coś zaczętego');
     fireEvent.press(screen.getByRole('button', { name: 'Jak idzie mój progres w tym miesiącu?' }));

@@ -60,6 +60,7 @@ describe('exercise instructions', () => {
     server.on('POST /api/exercises', {
       json: {
         doc: doc({ translated: false, steps: ['Squat down.'], originalSteps: undefined, tips: '' }),
+        attribution: '',
       },
     });
     await open('/screen?name=Przysiad&docId=front-squat');
@@ -83,7 +84,7 @@ describe('exercise instructions', () => {
       'Przysiad',
     );
 
-    server.on('POST /api/exercises', { json: { doc: doc() } });
+    server.on('POST /api/exercises', { json: { doc: doc(), attribution: '' } });
     fireEvent.press(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     await until(() => shown('Przysiad przedni') && loaded(), 'retried');
     expect(sent()).toHaveLength(2);
@@ -100,16 +101,21 @@ describe('exercise instructions', () => {
               body.name === 'nic'
                 ? []
                 : [{ id: 'goblet', namePL: 'Przysiad z hantlem', category: 'Nogi' }],
+            attribution: '',
           },
         };
       if (body.selectedId)
         return {
-          json: { doc: doc({ id: body.selectedId, namePL: `Wybrany ${body.selectedId}` }) },
+          json: {
+            doc: doc({ id: body.selectedId, namePL: `Wybrany ${body.selectedId}` }),
+            attribution: '',
+          },
         };
       return {
         json: {
           message: 'Nie mam pewności, o które ćwiczenie chodzi.',
           candidates: [{ id: 'front-squat', name: 'Przysiad przedni' }],
+          attribution: '',
         },
       };
     });

@@ -15,6 +15,7 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const doc = {
+  id: 'squat',
   name: 'Squat',
   namePL: 'Przysiad',
   category: 'Nogi',
@@ -57,7 +58,7 @@ describe('the shared instruction lookup', () => {
     expect(answers[0]).toBe(answers[1]);
     expect(answers[0].doc?.namePL).toBe('Przysiad');
 
-    server.on('POST /api/exercises', { json: { doc } });
+    server.on('POST /api/exercises', { json: { doc, attribution: '' } });
     await lookup.lookupExercise('Przysiad', 'Nogi');
     expect(lookups()).toHaveLength(3);
   });
@@ -71,17 +72,22 @@ describe('the shared instruction lookup', () => {
     await expect(joined).rejects.toThrow('Serwer ma problem.');
 
     server.on('POST /api/exercises', {
-      json: { message: 'Nie mam pewności.', candidates: [{ id: 'row', name: 'Wiosłowanie' }] },
+      json: {
+        message: 'Nie mam pewności.',
+        candidates: [{ id: 'row', name: 'Wiosłowanie' }],
+        attribution: '',
+      },
     });
     await expect(lookup.lookupExercise('Wiosłowanie', '')).resolves.toEqual({
       message: 'Nie mam pewności.',
       candidates: [{ id: 'row', name: 'Wiosłowanie' }],
+      attribution: '',
     });
     expect(lookups()).toHaveLength(2);
   });
 
   it('never joins choices by id', async () => {
-    server.on('POST /api/exercises', { json: { doc } });
+    server.on('POST /api/exercises', { json: { doc, attribution: '' } });
     await Promise.all([
       lookup.chooseExercise('Przysiad', 'Nogi', 'squat'),
       lookup.chooseExercise('Przysiad', 'Nogi', 'squat'),

@@ -35,11 +35,24 @@ const hold = change(40, 8);
 const heavier = change(42.5, 8);
 const moreReps = change(40, 10);
 
-const context = {
+const context: ExerciseQuestion['context'] = {
   kind: 'exercise',
-  exercise: { id: 'e1', name: 'Przysiad' },
+  exercise: {
+    id: 'e1',
+    name: 'Przysiad',
+    group: 'Nogi',
+    kind: 'strength',
+    sets: 3,
+    weight: 40,
+    reps: 8,
+    step: 2.5,
+    every: 1,
+    successes: 0,
+  },
   actual: [8, 8, 8],
-  feeling: 'dobrze',
+  feeling: 'Dobrze',
+  ease: 'Bez problemu',
+  note: '',
   tamriMode: 'soft',
 };
 
@@ -137,7 +150,7 @@ describe('ExerciseReply', () => {
     ],
     [
       'the answer cannot be read',
-      { json: { options: 'nie' } },
+      { raw: JSON.stringify({ options: 'nie' }) },
       'Zorp odpowiedział niezrozumiale. Spróbuj ponownie.',
     ],
   ])(

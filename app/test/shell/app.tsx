@@ -37,5 +37,7 @@ export function serveJournal(server: TestServer, data: unknown, draft: unknown =
   server.on('GET /api/state', { json: { data, revision: 1 } });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft } });
-  server.on('POST /api/tamri', { json: { message: 'Dobry dzień na trening.', fresh: false } });
+  server.on('POST /api/tamri', {
+    json: { message: 'Dobry dzień na trening.', fresh: false, revision: 0 },
+  });
 }

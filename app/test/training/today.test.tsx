@@ -162,7 +162,9 @@ describe('the rest of the tab', () => {
 
   it('shows a fresh daily summary in a dialog once, and keeps it in the card', async () => {
     serve(server, journal());
-    server.on('POST /api/tamri', { json: { message: 'Dzień jak co dzień.', fresh: true } });
+    server.on('POST /api/tamri', {
+      json: { message: 'Dzień jak co dzień.', fresh: true, revision: 0 },
+    });
     const app = mountApp(core, screens);
     await until(() => app.state().dailyFresh, 'the fresh summary');
     expect(screen.getByText('Dzień dobry od Zorpa')).toBeTruthy();

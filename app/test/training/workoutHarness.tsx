@@ -94,7 +94,7 @@ export function serve(server: TestServer, data: unknown, draft: unknown = null):
   });
   server.on('POST /api/tamri', (request) => {
     const body = JSON.parse(request.body);
-    if (body.kind === 'daily') return { json: { message: '', fresh: false } };
+    if (body.kind === 'daily') return { json: { message: '', fresh: false, revision: 0 } };
     if (!service.coach) return { status: 503, json: { error: 'Coach niedostępny' } };
     return { json: service.coach(body) };
   });

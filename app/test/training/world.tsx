@@ -87,7 +87,7 @@ export function serve(w: World, data: Journal, options: ServeOptions = {}) {
   w.server.on('GET /api/state', () => ({ json: { data, revision } }));
   w.server.on('GET /api/me', { json: { email: 'ola@zorp.pl' } });
   w.server.on('GET /api/workout-draft', { json: { draft: options.draft ?? null } });
-  w.server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false } });
+  w.server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false, revision: 0 } });
   w.server.on('PUT /api/state', async () => {
     if (options.holdSaves) await new Promise<void>((resolve) => waiting.push(resolve));
     if (options.save) return options.save;

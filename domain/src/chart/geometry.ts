@@ -1,6 +1,7 @@
 // Where the trend chart puts its points, guide lines and labels, for a laid-out size.
 
 import { dateFromKey, formatDate } from '../calendar';
+import { round2 } from '../progression/rules';
 import { number } from '../wording';
 import { niceScale } from './axis';
 
@@ -50,7 +51,7 @@ export interface ChartGeometry {
   second?: { points: { x: number; y: number }[]; line: string };
 }
 
-const r2 = (v: number) => Math.round(v * 100) / 100;
+const r2 = round2;
 
 /**
  * The chart for at least two points and a known width; undefined otherwise (the caller

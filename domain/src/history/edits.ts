@@ -5,6 +5,7 @@
 import { parseDecimal } from '../body/decimal';
 import type { Exercise, Journal, Session } from '../journal/types';
 import { assessExercise } from '../workout/result';
+import { MAX_WEIGHT } from '../progression/rules';
 import { CARDIO_ENTRY_ERROR, REPS_ENTRY_ERROR } from '../workout/entries';
 import { sessionIndex } from './list';
 
@@ -36,7 +37,6 @@ export interface ResultChanges {
 }
 
 const MAX_ENTRY = 600;
-const MAX_WEIGHT = 1000;
 const MAX_NOTE = 2000;
 
 const fail = (message: string): HistoryEdit => ({ ok: false, message });

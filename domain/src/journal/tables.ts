@@ -1,5 +1,5 @@
-// Tables many screens share: the body values of InBody and girth entries, and goal labels.
-import type { Goal } from './types';
+// Tables many screens share: the body values of InBody and girth entries, and profile labels.
+import type { Goal, Theme, WeightMode } from './types';
 
 export interface BodyField {
   key: string;
@@ -47,4 +47,19 @@ export const goalLabels: Readonly<Record<Goal, string>> = Object.freeze({
   reduce: 'Redukcja',
   gain: 'Budowa masy',
   maintain: 'Utrzymanie wagi',
+});
+
+/** Lower case, as they read inside a sentence ("Ważenie: raz w tygodniu"). */
+export const weightModeLabels: Readonly<Record<WeightMode, string>> = Object.freeze({
+  daily: 'codziennie',
+  weekly: 'raz w tygodniu',
+  none: 'bez ważenia',
+});
+
+export const themeLabels: Readonly<Record<Theme, string>> = Object.freeze({
+  green: 'zielony',
+  yellow: 'żółty',
+  pink: 'różowy',
+  blue: 'niebieski',
+  violet: 'fioletowy',
 });

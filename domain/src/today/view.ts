@@ -5,6 +5,7 @@ import { dateKey, days, formatDate, monday } from '../calendar';
 import type { Journal, WeightMode } from '../journal/types';
 import { bodyWeights, weeklyWeights, type DatedWeight, type WeekPoint } from '../weekly';
 import { number, plural } from '../wording';
+import { inbodyDue, weighingDue, weighingMode } from './due';
 
 export interface QuickPrompt {
   title: string;
@@ -56,26 +57,19 @@ export function todayView(journal: TodayJournal, now: Date = new Date()): TodayV
   const { profile } = journal;
   const today = dateKey(now);
   const m0 = monday(today);
-  const weightMode: WeightMode = profile?.weightMode ?? 'daily';
+  const weightMode = weighingMode(profile);
 
   let trainingsThisWeek = 0;
   for (const session of journal.sessions) {
     if (typeof session.date === 'string' && session.date >= m0) trainingsThisWeek += 1;
   }
 
-  let weighedToday = false;
-  let weighedThisWeek = false;
-  for (const entry of journal.weights) {
-    if (entry.date === today) weighedToday = true;
-    if (entry.date >= m0) weighedThisWeek = true;
-  }
-  const weighingDue =
-    weightMode === 'daily' ? !weighedToday : weightMode === 'weekly' ? !weighedThisWeek : false;
+  const weighing = weighingDue(journal, today);
   const weighingDay =
     Number.isInteger(profile?.weightDay) && profile!.weightDay! >= 0 && profile!.weightDay! <= 6
       ? profile!.weightDay!
       : 1;
-  const weighing: QuickPrompt | undefined = !weighingDue
+  const weighingPrompt: QuickPrompt | undefined = !weighing
     ? undefined
     : weightMode === 'weekly'
       ? {
@@ -85,15 +79,7 @@ export function todayView(journal: TodayJournal, now: Date = new Date()): TodayV
         }
       : { title: 'Zapisz dzisiejszą wagę', subtitle: 'Kilka sekund i gotowe', highlighted: false };
 
-  const month = today.slice(0, 7);
-  const inbodyDone = journal.inbody.some(
-    (entry) =>
-      typeof entry.date === 'string' &&
-      entry.date.startsWith(month) &&
-      entry.recordType !== 'measurements',
-  );
-  const inbodyDue =
-    profile?.hasInbody === true && !inbodyDone && now.getDate() >= (profile.inbodyDay || 1);
+  const inbody = inbodyDue(journal, today);
 
   // The card counts InBody results as weighings; the prompt above asks for the daily weight.
   const weighed = bodyWeights(journal.weights, journal.inbody);
@@ -110,10 +96,10 @@ export function todayView(journal: TodayJournal, now: Date = new Date()): TodayV
     weightMode,
     trainingsThisWeek,
     pill: `${trainingsThisWeek} ${plural(trainingsThisWeek, 'trening', 'treningi', 'treningów')} w tygodniu`,
-    weighingDue,
-    weighing,
-    inbodyDue,
-    inbody: inbodyDue ? INBODY_PROMPT : undefined,
+    weighingDue: weighing,
+    weighing: weighingPrompt,
+    inbodyDue: inbody,
+    inbody: inbody ? INBODY_PROMPT : undefined,
     thisWeek,
     weightCard:
       weightMode === 'none'

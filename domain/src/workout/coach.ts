@@ -5,7 +5,8 @@ import type { Exercise, TamriMode } from '../journal/types';
 import type { Assessment, TargetChange } from '../progression/types';
 import { targetsFor } from '../progression/rules';
 import { number } from '../wording';
-import type { Ease, ExerciseAnswer, ExerciseOption, Feeling } from './types';
+import type { ExerciseAnswer, ExerciseOption } from '../coach/answers';
+import type { Ease, Feeling } from './types';
 
 /** The most successes an exercise counts before its weight goes up. */
 const MAX_SUCCESSES = 11;

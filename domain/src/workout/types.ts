@@ -2,6 +2,7 @@
 
 import type { Exercise, Method, TamriMode } from '../journal/types';
 import type { AssessmentStatus, NextTargets, TargetChange } from '../progression/types';
+import type { ExerciseAnswer } from '../coach/answers';
 
 export const FEELINGS = ['Dobrze', 'Świetnie', 'Zmęczenie', 'Ból / dyskomfort'] as const;
 export const EASES = ['Bez problemu', 'Ciężko, ale poprawnie', 'Problemy z techniką'] as const;
@@ -105,28 +106,6 @@ export interface ExerciseRequest {
   ease: Ease;
   note: string;
   tamriMode: TamriMode;
-}
-
-export interface ExerciseOption {
-  id: string;
-  /** The button's title. */
-  label: string;
-  change: TargetChange;
-}
-
-/** A link to an exercise instruction attached to a coach answer. */
-export interface ExerciseSource {
-  id: string;
-  namePL: string;
-}
-
-/** The coach's answer after an exercise (or the one made up when the coach is unreachable). */
-export interface ExerciseAnswer {
-  message: string;
-  /** Keeps the present targets. */
-  hold: TargetChange;
-  options: ExerciseOption[];
-  sources?: ExerciseSource[];
 }
 
 /** The question shown after an exercise; held by the screen, never stored. */

@@ -2,13 +2,16 @@
 // model is told. Only training and body data; nothing that identifies the person.
 import {
   dateFromKey,
+  inbodyDue,
   monday,
   newRecords,
   nextPlan,
   offsetDate,
   personalRecords,
+  round2,
   roundHalf,
   weeklyWeights,
+  weighingDue,
   type ExerciseRecords,
   type Journal,
   type Session,
@@ -74,38 +77,11 @@ export function dayFacts(journal: Journal, date: string): DayFacts {
   };
 }
 
-function weighingDue(journal: Journal, date: string): boolean {
-  const profile = journal.profile;
-  const dates = journal.weights.map((w) => w.date);
-  if (dates.includes(date)) return false;
-  if (profile?.weightMode === 'daily') return true;
-  if (profile?.weightMode !== 'weekly') return false;
-  const weekAgo = offsetDate(-6, dateFromKey(date));
-  const recent = dates.some((d) => d >= weekAgo && d <= date);
-  return !recent || dateFromKey(date).getDay() === profile.weightDay;
-}
-
-function inbodyDue(journal: Journal, date: string): boolean {
-  const profile = journal.profile;
-  if (!profile?.hasInbody) return false;
-  const tests = journal.inbody
-    .filter((e) => e.recordType !== 'measurements' && e.date <= date)
-    .map((e) => e.date);
-  const day = profile.inbodyDay;
-  if (day && day >= 1 && day <= 28) {
-    const thisMonth = `${date.slice(0, 8)}${String(day).padStart(2, '0')}`;
-    if (date < thisMonth) return false;
-    return !tests.some((d) => d >= thisMonth);
-  }
-  const monthAgo = offsetDate(-30, dateFromKey(date));
-  return !tests.some((d) => d > monthAgo);
-}
-
 function trend(weights: Journal['weights'], goal: DayFacts['goal']): TrendFact | undefined {
   const weeks = weeklyWeights(weights);
   if (weeks.length < 2) return undefined;
   const [before, latest] = weeks.slice(-2);
-  const change = Math.round((latest.value - before.value) * 100) / 100;
+  const change = round2(latest.value - before.value);
   const onTrack =
     goal === 'reduce'
       ? change < 0

@@ -1,6 +1,15 @@
 // The coach as the routes use it: picks the engine from the settings, builds the context from the
-// account's stored journal, keeps the daily summaries and refuses to hand out invalid plans.
-import { dateFromKey, dateKey, planSchema, sentence, uuid, type Plan } from '@zorp/domain';
+// account's stored journal, keeps the daily summaries and refuses to hand out answers that break
+// the contract (a plan against the plan rules, a missing field).
+import {
+  dateFromKey,
+  dateKey,
+  planAiAnswerSchema,
+  sentence,
+  tamriAnswerSchemas,
+  uuid,
+} from '@zorp/domain';
+import type { z } from 'zod';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { HttpError, messages } from '../errors';
@@ -76,13 +85,8 @@ export function createCoach(deps: {
     }
   };
 
-  const guard = <T>(kind: string, answer: T): T => {
-    if (!plansOf(answer).every((plan) => planSchema.safeParse(plan).success)) {
-      log.error({ coach: { kind } }, 'coach answer holds a plan that breaks the plan rules');
-      throw new HttpError(500, messages.server);
-    }
-    return answer;
-  };
+  const checked = <T>(kind: string, schema: z.ZodType, answer: T): T =>
+    checkedAnswer(log, kind, schema, answer);
 
   return {
     engine,
@@ -100,7 +104,10 @@ export function createCoach(deps: {
       };
     },
     async answer(request, ctx) {
-      if (request.kind === 'daily') return daily(request.date, request.hour, ctx);
+      const schema = tamriAnswerSchemas[request.kind];
+      if (request.kind === 'daily') {
+        return checked('daily', schema, await daily(request.date, request.hour, ctx));
+      }
       let answer = await engine.answer(request, ctx);
       // A beaten record opens the message, whichever engine wrote it.
       if (request.kind === 'exercise') {
@@ -115,19 +122,16 @@ export function createCoach(deps: {
         const withSources = answer as EngineAnswers['exercise'];
         if (!withSources.sources?.length) {
           const sources = sourcesFor(request.exercise.name, request.exercise.group);
-          if (sources.length > 0) {
-            answered(ctx);
-            return { ...withSources, sources };
-          }
+          if (sources.length > 0) answer = { ...withSources, sources };
         }
       }
       answered(ctx);
-      return guard(request.kind, answer as EngineAnswers[TamriKind]);
+      return checked(request.kind, schema, answer);
     },
     async readPlan(request, ctx) {
       const answer = await engine.readPlan(request, ctx);
       answered(ctx);
-      return guard('plan-ai', answer);
+      return checked('plan-ai', planAiAnswerSchema, answer);
     },
   };
 
@@ -174,13 +178,25 @@ export function createCoach(deps: {
   }
 }
 
-/** Every plan an answer carries: `plan`, `plans` and an "update_plan" action's plan. */
-function plansOf(answer: unknown): unknown[] {
-  if (!answer || typeof answer !== 'object') return [];
-  const a = answer as { plan?: Plan; plans?: Plan[]; action?: { type?: string; plan?: Plan } };
-  return [
-    ...(a.plan ? [a.plan] : []),
-    ...(Array.isArray(a.plans) ? a.plans : []),
-    ...(a.action?.type === 'update_plan' ? [a.action.plan] : []),
-  ];
+/**
+ * The answer when it keeps the contract. One that breaks it (a plan against the plan rules, a
+ * missing field) is a fault of this service: logged by where it broke, never with its content,
+ * and answered with a 500 instead of being sent.
+ */
+export function checkedAnswer<T>(
+  log: Pick<FastifyBaseLogger, 'error'>,
+  kind: string,
+  schema: z.ZodType,
+  answer: T,
+): T {
+  const result = schema.safeParse(answer);
+  if (!result.success) {
+    const issue = result.error.issues[0];
+    log.error(
+      { coach: { kind, path: issue?.path.join('.'), issue: issue?.code } },
+      'coach answer breaks its contract',
+    );
+    throw new HttpError(500, messages.server);
+  }
+  return answer;
 }

@@ -1,299 +1,55 @@
-// Request and answer shapes of the coach (POST /api/tamri, POST /api/plan-ai) and the engine contract.
-// The request schemas are the route's 400 check; the answer types are what the app relies on.
-import { z } from 'zod';
-import type { Journal, Plan } from '@zorp/domain';
+// The coach's engine contract. Requests and answers are the service's contract in @zorp/domain;
+// the route checks requests and the service its own answers with those schemas.
+import type {
+  EngineAnswers,
+  Journal,
+  PlanAiAnswer,
+  PlanAiRequest,
+  RequestOf,
+  TamriKind,
+} from '@zorp/domain';
 
 export type { Plan, Exercise, Journal } from '@zorp/domain';
-
-const text = (max: number) =>
-  z.string().max(max, { error: `Tekst może mieć najwyżej ${max} znaków.` });
-const requiredText = (max: number) =>
-  z
-    .string({ error: 'Wpisz wiadomość.' })
-    .trim()
-    .min(1, { error: 'Wpisz wiadomość.' })
-    .max(max, { error: `Wiadomość może mieć najwyżej ${max} znaków.` });
-const int = (min: number, max: number) => z.number().int().min(min).max(max);
-
-export const voiceSchema = z.enum(['soft', 'strong']);
-export type Voice = z.infer<typeof voiceSchema>;
-
-/** The voice of a request; absent means the plain one. */
-const tamriMode = voiceSchema.default('soft');
-
-export const turnSchema = z.object({
-  role: z.enum(['user', 'assistant']),
-  text: text(8000),
-});
-export type Turn = z.infer<typeof turnSchema>;
-
-/** The latest turns, oldest first; the app sends at most 20, a longer list keeps its last 20. */
-export const conversationSchema = z
-  .array(turnSchema)
-  .max(60)
-  .default([])
-  .transform((turns) => turns.slice(-20));
-
-export const dateKeySchema = z
-  .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, { error: 'Data musi mieć postać RRRR-MM-DD.' })
-  .refine(isCalendarDay, { error: 'Taki dzień nie istnieje.' });
-
-function isCalendarDay(key: string): boolean {
-  const [y, m, d] = key.split('-').map(Number);
-  const day = new Date(Date.UTC(y, m - 1, d));
-  return day.getUTCFullYear() === y && day.getUTCMonth() === m - 1 && day.getUTCDate() === d;
-}
-
-// Plans and exercises arriving in a request: the structure the coach reads. The full plan
-// rules (planSchema of @zorp/domain) judge what the coach answers, not what it is sent.
-export const exerciseInputSchema = z.looseObject({
-  id: z.string().min(1),
-  name: z.string().max(200),
-  group: z.string().max(200).default(''),
-  kind: z.enum(['strength', 'cardio']).default('strength'),
-  sets: int(1, 12),
-  weight: z.number().min(0).max(1000),
-  reps: int(1, 600),
-  step: z.number().min(0).max(100).default(2.5),
-  every: int(0, 12).default(1),
-  targets: z.array(int(0, 600)).max(12).optional(),
-  successes: int(0, 12).default(0),
-  duration: int(0, 600).optional(),
-  distance: z.number().min(0).max(1000).optional(),
-  intensity: z.enum(['Lekka', 'Umiarkowana', 'Wysoka']).optional(),
-});
-
-export const planInputSchema = z.looseObject({
-  id: z.string().min(1),
-  name: z.string().max(200),
-  method: z.enum(['double', 'weight', 'goals']).default('goals'),
-  exercises: z.array(exerciseInputSchema).min(1).max(100),
-});
-
-/**
- * A change of an exercise's next targets (weight in kg, one repetition target per set). The app
- * copies every field into the plan's exercise, so a cardio change may carry its `duration`.
- */
-export const targetChangeSchema = z.object({
-  weight: z.number().min(0).max(1000),
-  reps: int(1, 600),
-  targets: z.array(int(0, 600)).min(1).max(12),
-  successes: int(0, 11),
-  duration: int(1, 600).optional(),
-});
-export type TargetChange = z.infer<typeof targetChangeSchema>;
-
-/** A change proposed earlier in a reply thread; `reps` and `successes` may be missing there. */
-const proposedChangeSchema = targetChangeSchema.partial({ reps: true, successes: true });
-
-export const chatRequestSchema = z.object({
-  kind: z.literal('chat'),
-  tamriMode,
-  text: requiredText(4000),
-  conversation: conversationSchema,
-  draftPlan: planInputSchema.optional(),
-  draftSettings: z
-    .object({
-      theme: z.enum(['green', 'yellow', 'pink', 'blue', 'violet']).optional(),
-      goal: z.enum(['reduce', 'gain', 'maintain']).optional(),
-      weightMode: z.enum(['daily', 'weekly', 'none']).optional(),
-    })
-    .optional(),
-});
-
-export const editRequestSchema = z.object({
-  kind: z.literal('edit'),
-  tamriMode,
-  plan: planInputSchema,
-  text: requiredText(4000),
-  conversation: conversationSchema,
-});
-
-/** The plan builder's questionnaire, as the app sends it. */
-export const preferencesSchema = z.object({
-  goal: text(100).default('Budowa mięśni'),
-  experience: text(100).default('Początkujący'),
-  days: int(1, 6).default(3),
-  minutes: int(20, 120).default(60),
-  split: text(100).default('Dobierz do mnie'),
-  equipment: text(100).default('Pełna siłownia'),
-  priority: text(150).default('Całe ciało'),
-  likes: text(600).default(''),
-  limitations: text(600).default(''),
-  progressEvery: int(1, 12).default(2),
-});
-export type BuilderPreferences = z.infer<typeof preferencesSchema>;
-
-export const buildRequestSchema = z.object({
-  kind: z.literal('build'),
-  tamriMode,
-  preferences: preferencesSchema,
-});
-
-export const exerciseRequestSchema = z.object({
-  kind: z.literal('exercise'),
-  tamriMode,
-  exercise: exerciseInputSchema,
-  actual: z.array(int(0, 600)).min(1).max(12),
-  /** The weight lifted per set, when some set differs from the planned weight. */
-  setWeights: z.array(z.number().min(0).max(1000)).max(12).optional(),
-  feeling: text(50).default('Dobrze'),
-  ease: text(50).default('Bez problemu'),
-  note: text(1000).default(''),
-  reply: z.string().trim().max(1500).optional(),
-  conversation: conversationSchema.optional(),
-  proposedChange: proposedChangeSchema.optional(),
-});
-
-export const dailyRequestSchema = z.object({
-  kind: z.literal('daily'),
-  date: dateKeySchema,
-  /** The local hour on the device, for the greeting; older apps send none. */
-  hour: z.number().int().min(0).max(23).optional(),
-});
-
-/** A photo as a data URL; the app sends JPEG. About 8 MB of base64 at most. */
-export const imageSchema = z
-  .string()
-  .max(8_000_000, { error: 'Zdjęcie jest za duże. Wybierz mniejsze.' })
-  .regex(/^data:image\/(jpeg|jpg|png|webp);base64,[A-Za-z0-9+/=\s]+$/, {
-    error: 'Zdjęcie musi być obrazem JPEG, PNG lub WebP.',
-  });
-
-export const inbodyRequestSchema = z.object({
-  kind: z.literal('inbody'),
-  tamriMode,
-  image: imageSchema,
-});
-
-/** The InBody entry about to be saved: a flat record of texts and numbers. */
-export const inbodyReportSchema = z
-  .record(z.string().max(64), z.union([z.string().max(4000), z.number()]))
-  .refine((r) => Object.keys(r).length <= 80, { error: 'Za dużo pól w pomiarze.' });
-
-export const inbodyAnalysisRequestSchema = z.object({
-  kind: z.literal('inbody-analysis'),
-  tamriMode,
-  report: inbodyReportSchema,
-});
-
-export const tamriRequestSchema = z.discriminatedUnion('kind', [
+export {
+  buildRequestSchema,
   chatRequestSchema,
   editRequestSchema,
-  buildRequestSchema,
   exerciseRequestSchema,
-  dailyRequestSchema,
-  inbodyRequestSchema,
   inbodyAnalysisRequestSchema,
-]);
-
-export const planAiRequestSchema = z
-  .object({
-    text: text(18000).default(''),
-    image: z.union([z.literal(''), imageSchema]).default(''),
-  })
-  .refine((b) => (b.text.trim() !== '') !== (b.image !== ''), {
-    error: 'Wyślij albo tekst planu, albo zdjęcie — jedno z nich.',
-  });
-
-export type ChatRequest = z.infer<typeof chatRequestSchema>;
-export type EditRequest = z.infer<typeof editRequestSchema>;
-export type BuildRequest = z.infer<typeof buildRequestSchema>;
-export type ExerciseRequest = z.infer<typeof exerciseRequestSchema>;
-export type DailyRequest = z.infer<typeof dailyRequestSchema>;
-export type InbodyRequest = z.infer<typeof inbodyRequestSchema>;
-export type InbodyAnalysisRequest = z.infer<typeof inbodyAnalysisRequestSchema>;
-export type TamriRequest = z.infer<typeof tamriRequestSchema>;
-export type TamriKind = TamriRequest['kind'];
-export type PlanAiRequest = z.infer<typeof planAiRequestSchema>;
-
-// ---- answers ----
-
-/** A link to an exercise instruction: its id for POST /api/exercises and its Polish name. */
-export interface ExerciseSource {
-  id: string;
-  namePL: string;
-}
-
-export type CoachAction =
-  | { type: 'update_plan'; plan: Plan }
-  | {
-      type: 'update_profile';
-      profile: {
-        theme?: 'green' | 'yellow' | 'pink' | 'blue' | 'violet';
-        goal?: 'reduce' | 'gain' | 'maintain';
-        weightMode?: 'daily' | 'weekly' | 'none';
-      };
-    };
-
-export interface ChatAnswer {
-  message: string;
-  action?: CoachAction;
-  sources?: ExerciseSource[];
-}
-
-/** `plan` keeps the sent plan's id and its exercises' ids; new exercises get new ids. */
-export interface EditAnswer {
-  message: string;
-  plan: Plan;
-  sources?: ExerciseSource[];
-}
-
-export interface BuildAnswer {
-  plans: Plan[];
-}
-
-export interface ExerciseOption {
-  id: string;
-  label: string;
-  change: TargetChange;
-}
-
-export interface ExerciseAnswer {
-  message: string;
-  options: ExerciseOption[];
-  hold: TargetChange;
-  sources?: ExerciseSource[];
-}
-
-/** What an engine says for a day; the service adds `fresh` from its own records. */
-export interface DailyMessage {
-  message: string;
-}
-
-export interface DailyAnswer extends DailyMessage {
-  fresh: boolean;
-  /** The journal revision the summary was written for: a later one gets a new text. */
-  revision: number;
-}
-
-/** Body-field key to number. */
-export interface InbodyAnswer {
-  values: Record<string, number>;
-}
-
-export interface InbodyAnalysisAnswer {
-  message: string;
-}
-
-export interface PlanAiAnswer {
-  plans: Plan[];
-  warnings?: string[];
-}
-
-/** What an engine answers for each kind of /api/tamri. */
-export interface EngineAnswers {
-  chat: ChatAnswer;
-  edit: EditAnswer;
-  build: BuildAnswer;
-  exercise: ExerciseAnswer;
-  daily: DailyMessage;
-  inbody: InbodyAnswer;
-  'inbody-analysis': InbodyAnalysisAnswer;
-}
-
-export type RequestOf<K extends TamriKind> = Extract<TamriRequest, { kind: K }>;
+  planAiRequestSchema,
+  tamriRequestSchema,
+  targetChangeSchema,
+} from '@zorp/domain';
+export type {
+  BuildAnswer,
+  BuilderPreferences,
+  BuildRequest,
+  ChatAnswer,
+  ChatRequest,
+  CoachAction,
+  CoachExerciseRequest as ExerciseRequest,
+  CoachTargetChange as TargetChange,
+  DailyAnswer,
+  DailyMessage,
+  DailyRequest,
+  EditAnswer,
+  EditRequest,
+  EngineAnswers,
+  ExerciseAnswer,
+  ExerciseOption,
+  ExerciseSource,
+  InbodyAnalysisAnswer,
+  InbodyAnalysisRequest,
+  InbodyAnswer,
+  InbodyRequest,
+  PlanAiAnswer,
+  PlanAiRequest,
+  RequestOf,
+  TamriKind,
+  TamriRequest,
+  Turn,
+  Voice,
+} from '@zorp/domain';
 
 // ---- engines ----
 
@@ -332,19 +88,3 @@ export class CoachRefusal extends Error {
     this.name = 'CoachRefusal';
   }
 }
-
-// ---- the built-in answers written as pure modules in builtin/ and plan-text.ts ----
-// Each is synchronous, deterministic for the same arguments (ids come from ctx.newId / newId),
-// and answers plans that pass planSchema of @zorp/domain.
-
-/** builtin/chat.ts */
-export type BuiltinChat = (req: ChatRequest, ctx: CoachContext) => ChatAnswer;
-/** builtin/edit.ts */
-export type BuiltinEdit = (req: EditRequest, ctx: CoachContext) => EditAnswer;
-/** builtin/build.ts: one plan per training day up to `days`. */
-export type BuildPlans = (req: BuildRequest, ctx: CoachContext) => Plan[];
-/** plan-text.ts: one plan per heading, one warning per line it could not read. */
-export type ParsePlanText = (
-  text: string,
-  newId?: () => string,
-) => { plans: Plan[]; warnings: string[] };

@@ -1,21 +1,12 @@
 // Answers of POST /api/exercises: an instruction for a plan's exercise, the one the user chose,
 // or a search. Outside instructions are translated once and kept when a translator is available.
+import type { LookupAnswer, SearchAnswer } from '@zorp/domain';
 import type { Db } from '../db';
 import type { Catalogue, CatalogueEntry, ExerciseDoc } from './catalogue';
 import { loadTranslations, saveTranslation, sourceHash, type Translation } from './translations';
 import type { StepTranslator } from './translate';
 
-export interface LookupAnswer {
-  doc?: ExerciseDoc;
-  message?: string;
-  candidates?: { id: string; name: string }[];
-  attribution: string;
-}
-
-export interface SearchAnswer {
-  docs: { id: string; namePL: string; category: string }[];
-  attribution: string;
-}
+export type { LookupAnswer, SearchAnswer };
 
 export const exerciseMessages = {
   noName: 'Wpisz nazwę ćwiczenia, żeby znaleźć instruktaż.',

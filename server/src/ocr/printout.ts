@@ -1,6 +1,8 @@
 // Reads the text of a photographed InBody printout into body-field values. The text comes from
 // OCR, so labels may be misread by a letter or two, decimal commas may turn into semicolons and
 // reference ranges such as "(30,1~36,9)" sit next to every value; only the value itself is taken.
+import { round2 } from '@zorp/domain';
+import { foldInPlace } from '../text/fold';
 import {
   fieldLabels,
   sectionWords,
@@ -9,16 +11,6 @@ import {
   type FieldLabels,
   type Unit,
 } from './labels';
-
-/** Lower case without diacritics, one character for each character, so positions still match. */
-function foldChars(line: string): string {
-  let out = '';
-  for (const ch of line) {
-    const base = ch.toLowerCase().normalize('NFD')[0] ?? ch;
-    out += base === 'ł' ? 'l' : base.length === 1 ? base : ' ';
-  }
-  return out;
-}
 
 /** Letters only, single-spaced, with the position in the line of each kept character. */
 function compact(folded: string): { text: string; at: number[] } {
@@ -182,7 +174,7 @@ function pick(
   // for everything but whole-number fields.
   const preferred = fitting.find((r) => r.decimals !== whole) ?? fitting[0];
   if (!preferred) return undefined;
-  return whole ? Math.round(preferred.value) : Math.round(preferred.value * 100) / 100;
+  return whole ? Math.round(preferred.value) : round2(preferred.value);
 }
 
 type Section = 'lean' | 'fat' | undefined;
@@ -201,7 +193,7 @@ export function parsePrintout(text: string): Record<string, number> {
   const values: Record<string, number> = {};
   let section: Section;
   for (const line of text.split(/\r?\n/)) {
-    const folded = foldChars(line);
+    const folded = foldInPlace(line);
     const heading = headingOf(folded);
     if (heading) {
       section = heading === 'other' ? undefined : heading;

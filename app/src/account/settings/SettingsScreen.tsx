@@ -5,7 +5,7 @@ import { useZorp } from '../../core';
 import { Reminders } from '../../reminders/settings-screen';
 import { GymSection } from '../../training/gym/GymSection';
 import { shareJSON } from '../../transfer';
-import { Button, ErrorBox, Screen, space } from '../../ui';
+import { Button, ErrorBox, PATHS, Screen, space } from '../../ui';
 import { GoalStep } from '../onboarding/GoalStep';
 import { InbodyStep } from '../onboarding/InbodyStep';
 import { draftProfile, profileEdit, validateProfile, type ProfilePatch } from '../profile';
@@ -45,7 +45,7 @@ export function Settings() {
 
   const open = (id: SectionId) => {
     if (id === 'transfer') {
-      router.push('/transfer');
+      router.push(PATHS.transfer);
       return;
     }
     setMessage('');

@@ -1,3 +1,4 @@
+import { accountAnswerSchema } from '@zorp/domain';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../../core';
@@ -29,13 +30,7 @@ export type Methods = { password: boolean } & ProviderFlags;
 /** The account's ways in, as the service lists them; null when it could not be asked. */
 async function fetchMethods(): Promise<Methods | null> {
   try {
-    const methods = (await api('/api/me'))?.methods;
-    if (typeof methods !== 'object' || methods === null) return null;
-    return {
-      password: methods.password === true,
-      google: methods.google === true,
-      github: methods.github === true,
-    };
+    return (await api('/api/me', { schema: accountAnswerSchema })).methods ?? null;
   } catch {
     return null;
   }

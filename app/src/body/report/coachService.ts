@@ -1,3 +1,4 @@
+import { coachSetupSchema } from '@zorp/domain';
 import { useEffect, useState } from 'react';
 import { api } from '../../core';
 
@@ -13,10 +14,10 @@ export function useCoachService(): CoachService | undefined {
   const [service, setService] = useState<CoachService>();
   useEffect(() => {
     let live = true;
-    api<{ provider?: unknown; model?: unknown }>('/api/coach')
+    api('/api/coach', { schema: coachSetupSchema })
       .then((answer) => {
-        const provider = typeof answer?.provider === 'string' ? answer.provider.trim() : '';
-        if (live && provider) setService({ provider, model: answer?.model === true });
+        const provider = answer.provider.trim();
+        if (live && provider) setService({ provider, model: answer.model });
       })
       .catch(() => {});
     return () => {

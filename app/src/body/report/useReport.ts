@@ -18,7 +18,7 @@ import {
   type WeightEntry,
 } from '@zorp/domain';
 import { useRef, useState } from 'react';
-import { askZorp, useZorp } from '../../core';
+import { askZorp, isUnreadableAnswer, useZorp } from '../../core';
 import { pickPhoto, type PhotoSource } from '../../transfer';
 import { confirmAction, pickDateTime } from '../../ui';
 
@@ -119,12 +119,8 @@ export function useReport(params: ReportParams) {
         setAnalysing(true);
         let text: string = entryTexts.analysisFallback;
         try {
-          const answer = await askZorp<{ message?: unknown }>({
-            kind: 'inbody-analysis',
-            report,
-            tamriMode,
-          });
-          if (typeof answer?.message === 'string' && answer.message.trim()) text = answer.message;
+          const answer = await askZorp({ kind: 'inbody-analysis', report, tamriMode });
+          if (answer.message.trim()) text = answer.message;
         } catch {
           // The entry is saved all the same, with the fallback text as its analysis.
         } finally {
@@ -189,23 +185,17 @@ export function useReport(params: ReportParams) {
     setReading(true);
     setMessage('');
     try {
-      const answer = await askZorp<{ values?: unknown }>({
-        kind: 'inbody',
-        image: photo,
-        tamriMode,
-      });
-      const values = answer?.values;
+      const { values } = await askZorp({ kind: 'inbody', image: photo, tamriMode });
       const merged: Record<string, unknown> = {};
-      if (values && typeof values === 'object' && !Array.isArray(values)) {
-        for (const [key, value] of Object.entries(values)) {
-          if (!KEPT_FROM_READING.has(key)) merged[key] = value;
-        }
+      for (const [key, value] of Object.entries(values)) {
+        if (!KEPT_FROM_READING.has(key)) merged[key] = value;
       }
       change((f) => ({ ...f, ...merged }));
       setStep(last);
       setPhotoView(false);
     } catch (error) {
-      setMessage(messageOf(error, 'Nie udało się odczytać zdjęcia. Spróbuj ponownie.'));
+      const unreadable = 'Nie udało się odczytać zdjęcia. Spróbuj ponownie.';
+      setMessage(isUnreadableAnswer(error) ? unreadable : messageOf(error, unreadable));
     } finally {
       setReading(false);
     }

@@ -1,4 +1,4 @@
-import type { Plan } from '@zorp/domain';
+import { planAiAnswerSchema, type Plan } from '@zorp/domain';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { api, useOneAtATime, useVoice, useZorp } from '../../core';
@@ -16,7 +16,7 @@ import {
   ZorpMessage,
 } from '../../ui';
 import { PlanPreview } from '../PlanPreview';
-import { messageOf, plansOf, textsOf } from '../shared/answers';
+import { messageOf } from '../shared/answers';
 import { toProvider, useCoachProvider } from '../shared/coachProvider';
 
 export const READ_TIMEOUT = 70000;
@@ -63,11 +63,12 @@ export function AIPlan() {
             image: source === 'photo' ? photo : '',
           },
           timeout: READ_TIMEOUT,
+          schema: planAiAnswerSchema,
         });
-        const plans = plansOf(answer);
+        const { plans } = answer;
         if (!plans.length) throw new Error(NO_PLANS);
         setProposal(plans);
-        setWarnings(textsOf(answer?.warnings));
+        setWarnings((answer.warnings ?? []).filter(Boolean));
       } catch (failure) {
         setError(messageOf(failure) || NO_PLANS);
       }

@@ -2,9 +2,9 @@ import type { Plan } from '@zorp/domain';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { askZorp, useOneAtATime, useVoice, useZorp } from '../../core';
-import { Button, ErrorBox, Screen, T, space, ZorpMessage } from '../../ui';
+import { Button, ErrorBox, Screen, space, T, ZorpMessage } from '../../ui';
 import { PlanPreview } from '../PlanPreview';
-import { messageOf, plansOf } from '../shared/answers';
+import { messageOf } from '../shared/answers';
 import { useCoachProvider } from '../shared/coachProvider';
 import { BuilderStep } from './BuilderSteps';
 import {
@@ -58,8 +58,7 @@ export function Builder() {
     run(async () => {
       setError('');
       try {
-        const answer = await askZorp({ kind: 'build', preferences, tamriMode });
-        const plans = plansOf(answer);
+        const { plans } = await askZorp({ kind: 'build', preferences, tamriMode });
         if (!plans.length) throw new Error(NO_PLANS);
         setProposal(plans);
       } catch (failure) {

@@ -1,22 +1,25 @@
 // The chat's history and the rules around the coach's proposals, as pure functions of the list.
 import {
+  coachActionSchema,
+  exerciseSourceSchema,
   goalLabels,
+  profileChangeSchema,
+  themeLabels,
+  weightModeLabels,
+  type CoachAction,
   type Journal,
   type JournalEdit,
-  type Plan,
-  type Profile,
+  type ProfileChange,
+  type RequestInputOf,
   type WorkoutDraft,
 } from '@zorp/domain';
+import { z } from 'zod';
 import type { ConversationTurn, ExerciseSource } from '../types';
-import { isPlan, readSources } from '../shared/answers';
 
 export const STORED_MESSAGES = 40;
 export const SENT_TURNS = 20;
 
-export type ProfileChange = Partial<Pick<Profile, 'theme' | 'goal' | 'weightMode'>>;
-
-export type CoachAction =
-  { type: 'update_plan'; plan: Plan } | { type: 'update_profile'; profile: ProfileChange };
+export type { CoachAction, ProfileChange };
 
 export type ActionStatus = 'pending' | 'dismissed' | 'applied';
 
@@ -37,51 +40,74 @@ export const REVISE_PREFIX = 'Popraw tę propozycję: ';
 
 export const messageId = (random = Math.random): string => random().toString(36).slice(2);
 
-const THEMES = ['green', 'yellow', 'pink', 'blue', 'violet'] as const;
-const GOALS = ['reduce', 'gain', 'maintain'] as const;
-const WEIGHT_MODES = ['daily', 'weekly', 'none'] as const;
+// Messages stored by older versions, and answers, are read leniently: what is unusable of an
+// action, a setting or a link is dropped, the message itself kept.
+const { theme, goal, weightMode } = profileChangeSchema.shape;
+const lenientProfile = z
+  .object({
+    theme: theme.catch(undefined),
+    goal: goal.catch(undefined),
+    weightMode: weightMode.catch(undefined),
+  })
+  .transform((profile) => definedOnly(profile));
 
-const oneOf = <V extends string>(list: readonly V[], value: unknown): V | undefined =>
-  list.includes(value as V) ? (value as V) : undefined;
+const lenientAction = z
+  .union([
+    z
+      .object({ type: z.literal('update_profile'), profile: lenientProfile })
+      .refine(({ profile }) => Object.keys(profile).length > 0),
+    coachActionSchema,
+  ])
+  .optional()
+  .catch(undefined);
+
+const lenientSources = z
+  .array(z.unknown())
+  .transform((list) =>
+    list.flatMap((item) => {
+      const source = exerciseSourceSchema.safeParse(item);
+      return source.success ? [source.data] : [];
+    }),
+  )
+  .optional()
+  .catch(undefined);
+
+const storedMessage = z.object({
+  id: z.string().catch(''),
+  role: z.enum(['user', 'assistant']),
+  text: z.string(),
+  error: z.literal(true).optional().catch(undefined),
+  action: lenientAction,
+  status: z.enum(['pending', 'dismissed', 'applied']).optional().catch(undefined),
+  sources: lenientSources,
+});
+
+const answerMessage = z.object({
+  message: z.string().catch(''),
+  action: lenientAction,
+  sources: lenientSources,
+});
+
+function definedOnly<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+}
 
 /** The action of an answer; anything unusable (null, unknown type, no plan) counts as none. */
 export function readAction(value: unknown): CoachAction | undefined {
-  if (!value || typeof value !== 'object') return undefined;
-  const action = value as { type?: unknown; plan?: unknown; profile?: unknown };
-  if (action.type === 'update_plan') {
-    return isPlan(action.plan) ? { type: 'update_plan', plan: action.plan } : undefined;
-  }
-  if (action.type === 'update_profile' && action.profile && typeof action.profile === 'object') {
-    const given = action.profile as Record<string, unknown>;
-    const profile: ProfileChange = {};
-    const theme = oneOf(THEMES, given.theme);
-    const goal = oneOf(GOALS, given.goal);
-    const weightMode = oneOf(WEIGHT_MODES, given.weightMode);
-    if (theme) profile.theme = theme;
-    if (goal) profile.goal = goal;
-    if (weightMode) profile.weightMode = weightMode;
-    return Object.keys(profile).length ? { type: 'update_profile', profile } : undefined;
-  }
-  return undefined;
+  return lenientAction.parse(value);
 }
 
 function readMessage(value: unknown): ChatMessage | null {
-  if (!value || typeof value !== 'object') return null;
-  const m = value as Record<string, unknown>;
-  if ((m.role !== 'user' && m.role !== 'assistant') || typeof m.text !== 'string') return null;
-  const message: ChatMessage = {
-    id: typeof m.id === 'string' && m.id ? m.id : messageId(),
-    role: m.role,
-    text: m.text,
-  };
-  if (m.error === true) message.error = true;
-  const action = readAction(m.action);
-  if (action) {
-    message.action = action;
-    message.status = oneOf(['pending', 'dismissed', 'applied'] as const, m.status) ?? 'dismissed';
+  const read = storedMessage.safeParse(value);
+  if (!read.success) return null;
+  const m = read.data;
+  const message: ChatMessage = { id: m.id || messageId(), role: m.role, text: m.text };
+  if (m.error) message.error = true;
+  if (m.action) {
+    message.action = m.action;
+    message.status = m.status ?? 'dismissed';
   }
-  const sources = readSources(m.sources);
-  if (sources) message.sources = sources;
+  if (m.sources) message.sources = m.sources;
   return message;
 }
 
@@ -134,8 +160,8 @@ export function chatRequest(
   list: readonly ChatMessage[],
   text: string,
   tamriMode: 'soft' | 'strong',
-): Record<string, unknown> {
-  const request: Record<string, unknown> = {
+): RequestInputOf<'chat'> {
+  const request: RequestInputOf<'chat'> = {
     kind: 'chat',
     tamriMode,
     text,
@@ -160,16 +186,15 @@ export function withAnswer(
   answer: unknown,
   id = messageId(),
 ): ChatMessage[] {
-  const a = (answer && typeof answer === 'object' ? answer : {}) as Record<string, unknown>;
-  const action = readAction(a.action);
-  const sources = readSources(a.sources);
+  const read = answerMessage.safeParse(answer);
+  const { message, action, sources } = read.success ? read.data : { message: '' };
   const earlier = action
     ? list.map((m) => (m.status === 'pending' ? { ...m, status: 'dismissed' as const } : m))
     : list.slice();
   const reply: ChatMessage = {
     id,
     role: 'assistant',
-    text: typeof a.message === 'string' ? a.message : '',
+    text: message,
   };
   if (action) {
     reply.action = action;
@@ -199,26 +224,12 @@ export function actionEdit(
   return { name: 'applyCoachAction', args: { action } };
 }
 
-const WEIGHT_MODE_LABELS: Record<string, string> = {
-  daily: 'codziennie',
-  weekly: 'raz w tygodniu',
-  none: 'bez ważenia',
-};
-
-const THEME_LABELS: Record<string, string> = {
-  green: 'zielony',
-  yellow: 'żółty',
-  pink: 'różowy',
-  blue: 'niebieski',
-  violet: 'fioletowy',
-};
-
 /** The line under a profile proposal, e.g. "Cel: Redukcja · Motyw: niebieski". */
 export function profileSummary(change: ProfileChange): string {
   const parts: string[] = [];
   if (change.goal) parts.push(`Cel: ${goalLabels[change.goal]}`);
-  if (change.weightMode) parts.push(`Ważenie: ${WEIGHT_MODE_LABELS[change.weightMode]}`);
-  if (change.theme) parts.push(`Motyw: ${THEME_LABELS[change.theme]}`);
+  if (change.weightMode) parts.push(`Ważenie: ${weightModeLabels[change.weightMode]}`);
+  if (change.theme) parts.push(`Motyw: ${themeLabels[change.theme]}`);
   return parts.join(' · ');
 }
 

@@ -1,14 +1,9 @@
-import type { Plan } from '@zorp/domain';
-import type { ConversationTurn, ExerciseSource } from '../types';
-import { isPlan, readSources } from '../shared/answers';
+import { editAnswerSchema, type EditAnswer } from '@zorp/domain';
+import type { ConversationTurn } from '../types';
 
 export const SENT_TURNS = 20;
 
-export interface EditProposal {
-  message: string;
-  plan: Plan;
-  sources?: ExerciseSource[];
-}
+export type EditProposal = EditAnswer;
 
 /** The turns sent with the next round: what was said so far, the coach's last word, the ask. */
 export function editConversation(
@@ -27,16 +22,8 @@ export function editConversation(
  * other plan on saving, so it is not taken.
  */
 export function readProposal(answer: unknown, planId: string): EditProposal | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const a = answer as Record<string, unknown>;
-  if (!isPlan(a.plan) || a.plan.id !== planId) return null;
-  const proposal: EditProposal = {
-    message: typeof a.message === 'string' ? a.message : '',
-    plan: a.plan,
-  };
-  const sources = readSources(a.sources);
-  if (sources) proposal.sources = sources;
-  return proposal;
+  const read = editAnswerSchema.safeParse(answer);
+  return read.success && read.data.plan.id === planId ? read.data : null;
 }
 
 export const UNREADABLE_ANSWER =

@@ -18,7 +18,7 @@ import {
   chooseExercise,
   lookupExercise,
   searchExercises,
-  type ExerciseAnswer,
+  type LookupAnswer,
   type SearchResult,
 } from './lookup';
 
@@ -41,7 +41,7 @@ export function ExerciseInfo() {
   const group = firstParam(params.group);
   const docId = firstParam(params.docId);
 
-  const [answer, setAnswer] = useState<ExerciseAnswer>({});
+  const [answer, setAnswer] = useState<Partial<LookupAnswer>>({});
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [query, setQuery] = useState(name);

@@ -1,21 +1,18 @@
+import { coachSetupSchema, type CoachSetup } from '@zorp/domain';
 import { useEffect, useState } from 'react';
 import { api } from '../../core';
 
-export interface CoachSetup {
-  /** Who receives what the user sends to the coach. */
-  provider: string;
-  model: boolean;
-}
+export type { CoachSetup };
 
 let known: Promise<CoachSetup> | null = null;
 
 /** Asked once per app run; a failure is asked again by the next screen that needs it. */
 export function coachSetup(): Promise<CoachSetup> {
   if (!known) {
-    known = api('/api/coach').then((answer) => {
-      const provider = typeof answer?.provider === 'string' ? answer.provider.trim() : '';
+    known = api('/api/coach', { schema: coachSetupSchema }).then((answer) => {
+      const provider = answer.provider.trim();
       if (!provider) throw new Error('no provider');
-      return { provider, model: answer?.model === true };
+      return { provider, model: answer.model };
     });
     known.catch(() => (known = null));
   }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useZorp } from '../../core';
 import { exportPlans, messageOf } from '../../transfer';
-import { Button, colors, ErrorBox, overlays, radius, T, space } from '../../ui';
+import { Button, colors, ErrorBox, overlays, radius, PATHS, T, space } from '../../ui';
 import { EXPORT_FAILED } from '../plans/TrainingTab';
 
 /** /delete-plan: the see-through question before a plan goes, with a last chance to export it. */
@@ -21,7 +21,7 @@ export function DeletePlan() {
 
   const leave = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/training');
+    else router.replace(PATHS.training);
   };
 
   const close = () => {

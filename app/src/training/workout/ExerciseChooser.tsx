@@ -1,6 +1,6 @@
 // "Zamień na dziś" and "Dodaj ćwiczenie": an exercise from the catalogue or a typed name, its
 // weight and, for an addition, its place among what is left of today.
-import { number, searchExercises, type Chosen, type WorkoutDraft } from '@zorp/domain';
+import { MAX_WEIGHT, number, searchExercises, type Chosen, type WorkoutDraft } from '@zorp/domain';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Choices, ErrorBox, Field, T, space } from '../../ui';
@@ -16,14 +16,14 @@ export interface ExerciseChooserProps {
   onCancel: () => void;
 }
 
-const WEIGHT_ERROR = 'Podaj ciężar od 0 do 1000 kg.';
+const WEIGHT_ERROR = `Podaj ciężar od 0 do ${MAX_WEIGHT} kg.`;
 
-/** "62,5" or "62.5" kg; undefined outside 0..1000. */
+/** "62,5" or "62.5" kg; undefined outside 0 to MAX_WEIGHT. */
 export function weightOf(text: string): number | undefined {
   const trimmed = text.trim().replace(',', '.');
   if (!/^\d{1,4}(\.\d{1,2})?$/.test(trimmed)) return undefined;
   const value = Number(trimmed);
-  return value <= 1000 ? value : undefined;
+  return value <= MAX_WEIGHT ? value : undefined;
 }
 
 export function ExerciseChooser({ draft, picking, onSwap, onAdd, onCancel }: ExerciseChooserProps) {

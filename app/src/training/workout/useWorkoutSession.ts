@@ -45,7 +45,6 @@ import { Keyboard } from 'react-native';
 import type { ExerciseQuestion } from '../../coach';
 import { askZorp, useZorp } from '../../core';
 import { haptics } from '../../ui';
-import { readAnswer } from './answer';
 import type { EntryRefusal } from './entryError';
 import { restSignal } from './restSignal';
 
@@ -191,7 +190,7 @@ export function useWorkoutSession() {
       setChecking(true);
       let answer: ExerciseAnswer | null = null;
       try {
-        answer = readAnswer(await askZorp(request));
+        answer = await askZorp(request);
       } catch {
         // Any failure of the coach: the workout answers itself below.
       }

@@ -10,6 +10,7 @@ import { mergeJournals } from '../journal';
 import { instantOf, localMinute, wallClockKey } from './clock';
 import type { CsvApp } from './formats';
 import { hundredths, type ImportedExercise, type ImportedWorkout } from './workouts';
+import { FEELINGS } from '../../workout/types';
 
 /** Where an imported session came from; also what tells a second import of it apart. */
 export interface SessionOrigin {
@@ -174,7 +175,7 @@ function idFor(
 /** A session's exercise and its result from the sets of one exercise. */
 function exerciseOf(named: Named, sets: ImportedExercise['sets'], note: string, feeling?: string) {
   const cardio = sets.some((s) => s.km !== undefined || (s.seconds !== undefined && !s.reps));
-  const fine = feeling && ['Dobrze', 'Świetnie', 'Zmęczenie', 'Ból / dyskomfort'].includes(feeling);
+  const fine = feeling && (FEELINGS as readonly string[]).includes(feeling);
   const entered = { feeling: fine ? feeling : 'Dobrze', ease: 'Bez problemu', note, success: true };
   const name = named.name.trim().slice(0, 80);
   if (cardio) {

@@ -1,4 +1,5 @@
 // Rows of a recognised file grouped into workouts, exercises and working sets, in kg and km.
+import { round2 } from '../../progression/rules';
 import { CsvError, readDuration, readWallClock, wallClockKey, type WallClock } from './clock';
 import type { Column, CsvApp, CsvFormat, DistanceUnit, WeightUnit } from './formats';
 
@@ -46,7 +47,7 @@ export function readNumber(field: string | undefined): number | undefined {
 }
 
 /** To hundredths: lb↔kg noise such as 149.99999999999997 becomes 150. */
-export const hundredths = (n: number) => Math.round(n * 100) / 100;
+export const hundredths = round2;
 
 const unitOfWeight = (field: string | undefined): WeightUnit | undefined => {
   const text = (field ?? '').trim().toLowerCase();

@@ -1,12 +1,12 @@
 // Adding, removing, exchanging, moving and renaming exercises, and where in the plan a phrase
 // such as "na początek", "przed przysiadem" or "na 2. miejsce" puts them.
-import type { Exercise, Plan } from '@zorp/domain';
+import { strengthExercise, type Exercise, type Plan } from '@zorp/domain';
 import { readLine } from './plan-line';
 import { knownExercise } from './known';
 import { type Op, refuse } from './edit-op';
 import { pronounTargets, resolve, spoken, tryResolve } from './exercise-reference';
 import { capitalise, clamp, fold, quote } from './words';
-import { cardioExercise, cleanTyped, namesSomething } from './typed-exercise';
+import { cleanTyped, namesSomething, typedCardio } from './typed-exercise';
 import { describe } from './edit-numbers';
 
 export type Where =
@@ -81,24 +81,21 @@ export function addOp(text: string, where: { to: Where } | undefined): Op {
     const finalName = known.name;
     let exercise: Exercise;
     if (read?.kind === 'cardio' || (!read && known.cardio)) {
-      exercise = cardioExercise(newId(), finalName, read?.duration ?? 20);
+      exercise = typedCardio(newId(), finalName, read?.duration ?? 20);
       if (read?.distance !== undefined) exercise.distance = read.distance;
       if (read?.intensity) exercise.intensity = read.intensity;
     } else {
-      exercise = {
+      exercise = strengthExercise({
         id: newId(),
         name: finalName,
         group: known.group || (read?.group ?? ''),
-        kind: 'strength',
         sets: read?.sets ?? 3,
         weight: read?.weight ?? 0,
         reps: read?.reps ?? 8,
         step: known.step,
-        every: 1,
         targets: read?.targets ?? [8, 8, 8],
-        successes: 0,
         ...(known.tool ? { barbell: known.tool === 'barbell' } : {}),
-      };
+      });
     }
     // Without a place, a strength exercise goes before the cardio that closes the plan.
     const to: Where | undefined =

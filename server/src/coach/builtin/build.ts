@@ -1,6 +1,11 @@
 // Plans from the plan builder's questionnaire: a split over the training days, exercises that
 // fit the equipment, the time and the user's likes and limitations, the priority first.
-import type { Exercise, Plan } from '@zorp/domain';
+import {
+  cardioExercise as domainCardio,
+  strengthExercise as domainStrength,
+  type Exercise,
+  type Plan,
+} from '@zorp/domain';
 import type { BuildRequest, BuilderPreferences, CoachContext } from '../types';
 import {
   LIFTS,
@@ -202,21 +207,17 @@ function strengthExercise(
   p: BuilderPreferences,
   { rest }: { rest: number },
 ): Exercise {
-  return {
+  return domainStrength({
     id,
     name: lift.name,
     group: lift.group,
-    kind: 'strength',
     sets,
-    weight: 0,
     reps,
     step: stepFor(lift.tool),
     every: clamp(Math.round(p.progressEvery), 1, 12),
-    targets: Array.from({ length: sets }, () => reps),
-    successes: 0,
     rest,
     ...(lift.tool === 'barbell' ? { barbell: true } : {}),
-  };
+  });
 }
 
 function cardioMinutes(minutes: number): number {
@@ -233,19 +234,10 @@ function cardioExercise(id: string, fits: Filter, minutes: number, goal: Goal): 
   );
   const lift = options[0] ?? LIFTS.find((l) => l.name === 'Szybki marsz')!;
   const duration = cardioMinutes(minutes);
-  return {
+  return domainCardio({
     id,
     name: lift.name,
-    group: 'Cardio',
-    kind: 'cardio',
-    sets: 1,
-    weight: 0,
-    reps: duration,
-    step: 0.25,
-    every: 1,
-    targets: [duration],
-    successes: 0,
-    duration,
+    minutes: duration,
     intensity: goal === 'fitness' ? 'Umiarkowana' : 'Lekka',
-  };
+  });
 }

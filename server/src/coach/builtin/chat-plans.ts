@@ -1,6 +1,14 @@
 // The chat's proposals: profile settings, plan changes in plain Polish, and a plan fitted to
 // the profile's goal. Nothing is saved here; the app applies a proposal after "Zastosuj".
-import { goalLabels, nextPlan, type Exercise, type Goal, type Plan } from '@zorp/domain';
+import {
+  DEFAULT_INTENSITY,
+  cardioExercise,
+  goalLabels,
+  nextPlan,
+  type Exercise,
+  type Goal,
+  type Plan,
+} from '@zorp/domain';
 import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../types';
 import { EDIT_EXAMPLES, complete, proposalLines } from './edit';
 import { applyInstructions, type Applied } from './instructions';
@@ -231,21 +239,14 @@ export function tuneAnswer(req: ChatRequest, ctx: CoachContext, text: string): C
     return { ...e, sets, reps, targets, successes: 0 };
   });
   if (goal === 'reduce' && !exercises.some((e) => e.kind === 'cardio') && exercises.length < 100) {
-    exercises.push({
-      id: ctx.newId(),
-      name: 'Bieżnia',
-      group: 'Cardio',
-      kind: 'cardio',
-      sets: 1,
-      weight: 0,
-      reps: 20,
-      step: 0.25,
-      every: 1,
-      targets: [20],
-      successes: 0,
-      duration: 20,
-      intensity: 'Umiarkowana',
-    });
+    exercises.push(
+      cardioExercise({
+        id: ctx.newId(),
+        name: 'Bieżnia',
+        minutes: 20,
+        intensity: DEFAULT_INTENSITY,
+      }),
+    );
     changes.push('dodałem „Bieżnia” 20 min na koniec — spokojne cardio pomaga w deficycie');
   }
   const label = goalLabels[goal].toLowerCase();

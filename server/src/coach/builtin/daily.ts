@@ -1,6 +1,7 @@
 // The built-in summary of a day: the last workout, this week's count, the next plan, what
 // measurement is due and the weekly weight trend against the goal.
 import {
+  voiceOf,
   dateFromKey,
   formatDate,
   greeting,
@@ -15,7 +16,7 @@ import type { DailyMessage, Voice } from '../types';
 import { say, sentences } from './voice';
 
 export function dailyMessage(journal: Journal, date: string, hour?: number): DailyMessage {
-  const voice: Voice = journal.profile?.tamriMode === 'strong' ? 'strong' : 'soft';
+  const voice: Voice = voiceOf(journal.profile);
   return { message: dailyText(dayFacts(journal, date), date, voice, hour) };
 }
 

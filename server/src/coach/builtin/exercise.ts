@@ -1,14 +1,16 @@
 // The built-in answer after a finished exercise, and to the user's reply about the next target.
 // Its `hold` and first option are those the app builds itself when the coach is unreachable.
 import {
-  assessCardio,
-  assessGoal,
+  MAX_WEIGHT,
+  assessExercise,
   holdChange,
   round2,
   sentence,
   stepOption,
   weightText,
   type Assessment,
+  type Ease,
+  type Feeling,
 } from '@zorp/domain';
 import type {
   ExerciseAnswer,
@@ -17,19 +19,17 @@ import type {
   TargetChange,
   Voice,
 } from '../types';
-import { plain, say, sentences } from './voice';
+import { foldText } from '../../text/fold';
+import { say, sentences } from './voice';
 
-const MAX_WEIGHT = 1000;
 const MAX_REPS = 600;
-const PAIN = 'Ból / dyskomfort';
-const TECHNIQUE = 'Problemy z techniką';
+const PAIN: Feeling = 'Ból / dyskomfort';
+const TECHNIQUE: Ease = 'Problemy z techniką';
 
 export function exerciseAnswer(req: ExerciseRequest): ExerciseAnswer {
   const ex = req.exercise;
   const cardio = ex.kind === 'cardio';
-  const assessment = cardio
-    ? assessCardio(ex, req.actual[0] ?? 0)
-    : assessGoal(ex, req.actual, req.setWeights);
+  const assessment = assessExercise(ex, req.actual, req.setWeights);
   const hold = holdChange(ex, assessment.met);
   const concern = concernOf(req);
   // The same hold and option as the app's own answer when the coach is unreachable.
@@ -52,7 +52,7 @@ export function concernOf(req: ExerciseRequest): Concern {
 
 /** Pain words in free text, unless negated ("nic nie boli", "bez bólu"). */
 export function mentionsPain(text: string): boolean {
-  const words = plain(text).split(/[^a-z0-9]+/);
+  const words = foldText(text).split(/[^a-z0-9]+/);
   return words.some(
     (word, i) =>
       /^(bol|boli|bolal|bolala|bolalo|bolu|bolesn\w*|kontuzj\w*|uraz\w*|kluje|klucie|strzyka\w*|dretwie\w*|naciagn\w*|rwie)$/.test(
@@ -162,7 +162,7 @@ interface Wish {
 
 /** What a short Polish reply asks for. */
 export function readWish(reply: string): Wish {
-  const t = plain(reply);
+  const t = foldText(reply);
   const negated = (re: RegExp) => {
     const m = re.exec(t);
     return !!m && /(zamiast|nie|bez)\s+(\S+\s+)?$/.test(t.slice(0, m.index));

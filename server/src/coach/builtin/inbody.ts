@@ -1,6 +1,6 @@
 // The built-in comment on an InBody result: what changed against the previous entry of the
 // journal and what it means for the goal.
-import { formatDate, number, type InbodyEntry, type Journal } from '@zorp/domain';
+import { formatDate, number, round2, type InbodyEntry, type Journal } from '@zorp/domain';
 import type { InbodyAnalysisAnswer, InbodyAnalysisRequest, Voice } from '../types';
 import { say, sentences } from './voice';
 
@@ -98,7 +98,7 @@ export function inbodyAnalysis(req: InbodyAnalysisRequest, journal: Journal): In
     .map((m) => {
       const before = valueOf(previous, m.key)!;
       const now = valueOf(report, m.key)!;
-      const delta = Math.round((now - before) * 100) / 100;
+      const delta = round2(now - before);
       return { m, before, now, delta };
     });
   const listed = changes

@@ -2,17 +2,9 @@
 // the plan builder needs to pick them (movement, muscle group, equipment). Each one is an entry of
 // the instruction catalogue, named by its id; this table adds the coach's view of it.
 
-export type MuscleGroup =
-  | 'Klatka piersiowa'
-  | 'Plecy'
-  | 'Barki'
-  | 'Biceps'
-  | 'Triceps'
-  | 'Nogi'
-  | 'Pośladki'
-  | 'Brzuch'
-  | 'Całe ciało'
-  | 'Cardio';
+import type { MuscleGroup } from '@zorp/domain';
+
+export type { MuscleGroup };
 
 export type Movement =
   | 'squat'

@@ -53,10 +53,6 @@ export function findLift(text: string): Lift | undefined {
   return best;
 }
 
-export function isCardioName(name: string): boolean {
-  return findLift(name)?.movement === 'cardio';
-}
-
 /** Weight step that the equipment allows: plates go by 2.5 kg, dumbbells by 2 kg. */
 export function stepFor(tool: Tool): number {
   return tool === 'dumbbell' || tool === 'kettlebell' ? 2 : 2.5;

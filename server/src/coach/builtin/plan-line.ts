@@ -1,6 +1,6 @@
 // One exercise line of a pasted plan: its numbers, read pattern by pattern, and the name around
 // them; a line with numbers but no name waits for a name on the line before.
-import type { Exercise, Intensity } from '@zorp/domain';
+import { DEFAULT_INTENSITY, cardioRecord, type Exercise, type Intensity } from '@zorp/domain';
 import { groupFor } from './known';
 import { findLift, stepFor } from './lifts';
 import { capitalise, decimal, fold, round2 } from './words';
@@ -206,21 +206,12 @@ function cardio(name: string, minutes: number, n: Numbers): Reading {
   if (n.distance !== undefined && n.distance > 1000)
     return { problem: 'dystans może wynosić najwyżej 1000 km' };
   return {
-    exercise: {
+    exercise: cardioRecord({
       name,
-      group: 'Cardio',
-      kind: 'cardio',
-      sets: 1,
-      weight: 0,
-      reps: duration,
-      step: 0.25,
-      every: 1,
-      targets: [duration],
-      successes: 0,
-      duration,
+      minutes: duration,
       ...(n.distance !== undefined ? { distance: round2(n.distance) } : {}),
-      intensity: n.intensity ?? 'Umiarkowana',
-    },
+      intensity: n.intensity ?? DEFAULT_INTENSITY,
+    }),
   };
 }
 

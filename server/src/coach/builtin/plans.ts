@@ -81,10 +81,3 @@ export function tidyExercise(e: Exercise): Exercise {
   }
   return out;
 }
-
-/** Per-set targets as the progression rule reads them. */
-export function targetsOf(e: Exercise): number[] {
-  return e.targets && e.targets.length === e.sets
-    ? e.targets
-    : Array.from({ length: e.sets }, () => e.reps);
-}

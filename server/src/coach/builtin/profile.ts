@@ -1,26 +1,19 @@
 // Explicit requests to change the three profile settings the chat may propose:
 // the colour theme, the goal and how often the user weighs in.
-import { goalLabels, type Goal, type Theme, type WeightMode } from '@zorp/domain';
+import {
+  goalLabels,
+  themeLabels,
+  weightModeLabels,
+  type Goal,
+  type Theme,
+  type WeightMode,
+} from '@zorp/domain';
 
 export interface Settings {
   theme?: Theme;
   goal?: Goal;
   weightMode?: WeightMode;
 }
-
-export const THEME_LABELS: Record<Theme, string> = {
-  green: 'zielony',
-  yellow: 'żółty',
-  pink: 'różowy',
-  blue: 'niebieski',
-  violet: 'fioletowy',
-};
-
-export const WEIGHT_MODE_LABELS: Record<WeightMode, string> = {
-  daily: 'codziennie',
-  weekly: 'raz w tygodniu',
-  none: 'bez ważenia',
-};
 
 const THEMES: [RegExp, Theme][] = [
   [/ziel/, 'green'],
@@ -94,8 +87,8 @@ export function settingsRequest(folded: string, revising = false): Settings {
 export function settingsText(s: Settings): string {
   return [
     s.goal ? `Cel: ${goalLabels[s.goal]}` : '',
-    s.weightMode ? `Ważenie: ${WEIGHT_MODE_LABELS[s.weightMode]}` : '',
-    s.theme ? `Motyw: ${THEME_LABELS[s.theme]}` : '',
+    s.weightMode ? `Ważenie: ${weightModeLabels[s.weightMode]}` : '',
+    s.theme ? `Motyw: ${themeLabels[s.theme]}` : '',
   ]
     .filter(Boolean)
     .join(' · ');

@@ -7,7 +7,7 @@ import { findLift, type Lift, LIFTS, type Tool } from './lifts';
 import { type Op, refuse } from './edit-op';
 import { resolve, spoken, tryResolve } from './exercise-reference';
 import { capitalise, fold, quote } from './words';
-import { cardioExercise, cleanTyped, namesSomething, SETTING_WORDS } from './typed-exercise';
+import { cleanTyped, namesSomething, typedCardio, SETTING_WORDS } from './typed-exercise';
 import { describe } from './edit-numbers';
 
 const TOOL_WORDS: [RegExp, Tool, string][] = [
@@ -84,7 +84,7 @@ export function swapOp(fromPhrase: string, toText: string): Op {
     if (fold(name) === fold(old.name)) refuse(`„${old.name}” już jest w planie.`);
     const cardio = read ? read.kind === 'cardio' : known.cardio;
     const next: Exercise = cardio
-      ? cardioExercise(
+      ? typedCardio(
           newId(),
           name,
           read?.duration ?? (old.kind === 'cardio' ? (old.duration ?? old.reps) : 20),

@@ -1,6 +1,6 @@
 // What a user types as an exercise inside an instruction: whether a phrase names one at all, the
 // typed name without its quotes, and a cardio exercise made from a name and minutes.
-import type { Exercise } from '@zorp/domain';
+import { DEFAULT_INTENSITY, cardioExercise, type Exercise } from '@zorp/domain';
 
 /** Words of sets, repetitions and weight: a phrase with them is about numbers. */
 export const SETTING_WORDS =
@@ -21,20 +21,6 @@ export function cleanTyped(text: string): string {
     .trim();
 }
 
-export function cardioExercise(id: string, name: string, minutes: number): Exercise {
-  return {
-    id,
-    name,
-    group: 'Cardio',
-    kind: 'cardio',
-    sets: 1,
-    weight: 0,
-    reps: minutes,
-    step: 0.25,
-    every: 1,
-    targets: [minutes],
-    successes: 0,
-    duration: minutes,
-    intensity: 'Umiarkowana',
-  };
-}
+/** A cardio activity the user typed, at the usual intensity until told otherwise. */
+export const typedCardio = (id: string, name: string, minutes: number): Exercise =>
+  cardioExercise({ id, name, minutes, intensity: DEFAULT_INTENSITY });

@@ -1,24 +1,10 @@
 // Reading plain Polish (and a little English) as people type it: with or without
 // diacritics, any case, decimal commas, inflected nouns.
-import type { Voice } from '../types';
+import { foldInPlace as fold } from '../../text/fold';
 
-/**
- * Lower case without diacritics, so "Wyciskanie" and "wyciskanie", "ciąg" and "ciag" meet.
- * Character by character, so a position in the folded text is the same in the original.
- */
-export function fold(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) out += foldChar(text[i]);
-  return out;
-}
-
-function foldChar(ch: string): string {
-  const lower = ch.toLowerCase();
-  if (lower.length !== 1) return ch;
-  if (lower === 'ł') return 'l';
-  const base = lower.normalize('NFD')[0];
-  return base ?? lower;
-}
+export { round2, say } from '@zorp/domain';
+// Matching reads positions of the folded text back in the original: the in-place variant.
+export { fold };
 
 /** The words of a text, folded; digits count as words too. */
 export function words(text: string): string[] {
@@ -57,17 +43,7 @@ export function quote(text: string, max = 60): string {
   return `„${flat.length > max ? flat.slice(0, max - 1).trimEnd() + '…' : flat}”`;
 }
 
-/** The soft or the strong wording of one text. */
-export function say(voice: Voice, soft: string, strong: string): string {
-  return voice === 'strong' ? strong : soft;
-}
-
 /** Within bounds, for values that come from user text. */
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
-}
-
-/** Numbers to the weight grid of the plans (two decimals), avoiding 0.1 + 0.2 artefacts. */
-export function round2(value: number): number {
-  return Math.round(value * 100) / 100;
 }

@@ -1,6 +1,6 @@
 // The language-model coach. Every answer is checked against its shape (one retry when it does not
 // fit); on a time-out, an error status or a second misfit the built-in coach answers instead.
-import { assessCardio, assessGoal } from '@zorp/domain';
+import { assessExercise, voiceOf } from '@zorp/domain';
 import { concernOf, exerciseAnswer } from '../builtin/exercise';
 import type {
   CoachContext,
@@ -145,10 +145,7 @@ export function modelEngine(options: ModelEngineOptions): CoachEngine {
       case 'exercise': {
         const rule = exerciseAnswer(request);
         const ex = request.exercise;
-        const assessment =
-          ex.kind === 'cardio'
-            ? assessCardio(ex, request.actual[0] ?? 0)
-            : assessGoal(ex, request.actual, request.setWeights);
+        const assessment = assessExercise(ex, request.actual, request.setWeights);
         const finished = {
           exercise: exerciseView(ex),
           actual: request.actual,
@@ -181,7 +178,7 @@ export function modelEngine(options: ModelEngineOptions): CoachEngine {
         );
       }
       case 'daily': {
-        const voice = ctx.journal.profile?.tamriMode === 'strong' ? 'strong' : 'soft';
+        const voice = voiceOf(ctx.journal.profile);
         return ask(
           'daily',
           voice,

@@ -1,19 +1,10 @@
 // The exercise instructions the service knows: its own Polish catalogue and, optionally, an
 // outside dataset in the free-exercise-db layout.
 
+import { CARDIO_GROUP, muscleGroups, type ExerciseDoc as SentDoc } from '@zorp/domain';
+
 /** Muscle groups of the plan editor, plus "Cardio" for activities. */
-export const categories = [
-  'Klatka piersiowa',
-  'Plecy',
-  'Barki',
-  'Biceps',
-  'Triceps',
-  'Nogi',
-  'Pośladki',
-  'Brzuch',
-  'Całe ciało',
-  'Cardio',
-] as const;
+export const categories = [...muscleGroups, CARDIO_GROUP] as const;
 export type Category = (typeof categories)[number];
 
 /** One exercise as the service keeps it. */
@@ -42,17 +33,5 @@ export type BuiltinEntry = Pick<
   'id' | 'namePL' | 'name' | 'aliases' | 'muscles' | 'steps' | 'tips'
 >;
 
-/** The instruction as the app receives it. */
-export interface ExerciseDoc {
-  id: string;
-  name: string;
-  namePL: string;
-  category: string;
-  images: string[];
-  muscles: string[];
-  steps: string[];
-  translated: boolean;
-  originalSteps?: string[];
-  tips: string;
-  source: CatalogueEntry['source'];
-}
+/** The instruction as the app receives it; this service always names where it comes from. */
+export type ExerciseDoc = SentDoc & { source: CatalogueEntry['source'] };
