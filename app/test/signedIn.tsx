@@ -4,7 +4,7 @@ import { Stack, router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import type { ZorpContextValue } from '../src/core';
-import { secureItems, storeJSON, until } from './harness';
+import { secureItems, settleIO, storeJSON, until } from './harness';
 import type { Handler, Reply, TestServer } from './server';
 
 export interface SignedInOptions {
@@ -73,7 +73,13 @@ export async function renderSignedIn(
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   const ready = options.ready ?? (() => true);
-  await until(() => !!seen.current?.loaded && ready(seen.current), 'journal loaded');
+  // Signed in, the journal held, and the boot's own requests (the account, the day's summary)
+  // answered, so a test's later scripts answer only what the test does.
+  await until(
+    () => !!seen.current?.loaded && seen.current.status === 'ready' && ready(seen.current),
+    'journal loaded',
+  );
+  await settleIO();
   await act(async () => {});
   if (options.push) {
     const path = options.push;
