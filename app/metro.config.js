@@ -26,7 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // domain modules that make zod schemas take zod when first used, as their schemas are built then.
 const domain = path.join(__dirname, '..', 'domain', 'src');
 const zodUsers = new Set(
-  ['journal/rules.ts', 'exercises/names.ts'].map((f) => path.join(domain, f)),
+  ['journal/rules.ts', 'exercises/names.ts', 'journal/edits/schema.ts'].map((f) =>
+    path.join(domain, f),
+  ),
 );
 const eager = {};
 for (const dir of [path.join(__dirname, 'src'), domain]) {

@@ -106,6 +106,8 @@ describe('a fault inside the service', () => {
     const service = await startService();
     try {
       const { token } = await service.register();
+      const journal = { profile: null, weights: [], inbody: [], plans: [], sessions: [] };
+      await service.request('PUT', '/api/state', { token, body: { data: journal, revision: 0 } });
       await sql`DROP TABLE journals`.execute(service.db);
       const answer = await service.request('GET', '/api/state', { token });
       expect(answer.status).toBe(500);
@@ -201,6 +203,16 @@ describe('the web build of the app', () => {
     expect(policy).toContain("worker-src 'self';");
     expect(policy).toContain("manifest-src 'self';");
   });
+
+  it.each(['/api/state', '/api/nothing-here'])(
+    'answers %s with the short policy of a JSON answer, not the page’s',
+    async (url) => {
+      const answer = await fetch(service.url + url);
+      expect(answer.headers.get('content-security-policy')).toBe(
+        "default-src 'none'; frame-ancestors 'none'",
+      );
+    },
+  );
 
   it('serves the bundle compressed', async () => {
     const response = await fetch(service.url + '/_expo/app.js', {

@@ -1,6 +1,2 @@
-// Body measurements and statistics: entry, number picker, trend chart, statistics, overview.
+// What other subsystems take from body: the trend chart (the screens load from their own modules).
 export { Chart, type ChartProps } from './chart/Chart';
-export { NumberPicker, type NumberPickerProps } from './picker/NumberPicker';
-export { Reports } from './reports/ReportsTab';
-export { Stats } from './stats/StatsTab';
-export { Report } from './report/ReportScreen';

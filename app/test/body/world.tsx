@@ -26,7 +26,11 @@ export function journal(parts: Record<string, unknown> = {}) {
 export interface World {
   server: TestServer;
   core: typeof import('../../src/core');
-  body: typeof import('../../src/body');
+  body: {
+    Report: typeof import('../../src/body/report/ReportScreen').Report;
+    Reports: typeof import('../../src/body/reports/ReportsTab').Reports;
+    Stats: typeof import('../../src/body/stats/StatsTab').Stats;
+  };
   /** The journals the screens saved, oldest first. */
   saved(): any[];
   analyses(): any[];
@@ -40,7 +44,11 @@ export function world(): World {
     process.env.EXPO_PUBLIC_API_URL = w.server.url;
     // Loaded only now: the client reads the service's address when it is first imported.
     w.core = require('../../src/core');
-    w.body = require('../../src/body');
+    w.body = {
+      Report: require('../../src/body/report/ReportScreen').Report,
+      Reports: require('../../src/body/reports/ReportsTab').Reports,
+      Stats: require('../../src/body/stats/StatsTab').Stats,
+    };
   });
   afterAll(() => w.server.close());
   beforeEach(async () => {
