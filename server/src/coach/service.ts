@@ -12,7 +12,7 @@ import {
 import type { z } from 'zod';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
-import { HttpError, messages } from '../errors';
+import { HttpError } from '../errors';
 import { createViewCache } from './context-view';
 import { builtinEngine } from './builtin';
 import type { CoachConfig } from './config';
@@ -23,6 +23,7 @@ import type { ModelClient } from './model/client';
 import { modelEngine } from './model/engine';
 import { sourcesFor } from './sources';
 import { coachAnswered } from '../ops/events';
+import { checkedAnswer } from '../answer-contract';
 import type {
   CoachContext,
   CoachEngine,
@@ -176,27 +177,4 @@ export function createCoach(deps: {
       ? { message: kept.message, fresh: false, revision: kept.revision }
       : { message, fresh: false, revision };
   }
-}
-
-/**
- * The answer when it keeps the contract. One that breaks it (a plan against the plan rules, a
- * missing field) is a fault of this service: logged by where it broke, never with its content,
- * and answered with a 500 instead of being sent.
- */
-export function checkedAnswer<T>(
-  log: Pick<FastifyBaseLogger, 'error'>,
-  kind: string,
-  schema: z.ZodType,
-  answer: T,
-): T {
-  const result = schema.safeParse(answer);
-  if (!result.success) {
-    const issue = result.error.issues[0];
-    log.error(
-      { coach: { kind, path: issue?.path.join('.'), issue: issue?.code } },
-      'coach answer breaks its contract',
-    );
-    throw new HttpError(500, messages.server);
-  }
-  return answer;
 }

@@ -10,7 +10,8 @@ import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { parseBody } from '../parse-body';
 import { builtinCatalogue, createCatalogue, type Catalogue } from './catalogue';
-import type { ExerciseNames } from '@zorp/domain';
+import { lookupAnswerSchema, searchAnswerSchema, type ExerciseNames } from '@zorp/domain';
+import { checkedAnswer } from '../answer-contract';
 import { createExerciseService } from './service';
 import type { StepTranslator } from './translate';
 
@@ -77,9 +78,13 @@ export async function exerciseRoutes(
   app.post('/api/exercises', async (request, reply) => {
     const { name, group, selectedId, search } = parseBody(bodySchema, request.body ?? {});
     const allow = takeModelCall && (() => takeModelCall(request, reply));
-    if (search) return service.search(name);
-    if (selectedId !== undefined) return service.choose(selectedId, allow);
-    return service.lookup(name, group, allow);
+    if (search)
+      return checkedAnswer(request.log, 'search', searchAnswerSchema, await service.search(name));
+    const answer =
+      selectedId !== undefined
+        ? await service.choose(selectedId, allow)
+        : await service.lookup(name, group, allow);
+    return checkedAnswer(request.log, 'lookup', lookupAnswerSchema, answer);
   });
 
   // The catalogue's names for matching exercises of other apps' files; the same for everyone.

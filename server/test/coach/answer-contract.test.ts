@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { planAiAnswerSchema, tamriAnswerSchemas } from '@zorp/domain';
-import { checkedAnswer } from '../../src/coach/service';
+import {
+  lookupAnswerSchema,
+  planAiAnswerSchema,
+  searchAnswerSchema,
+  tamriAnswerSchemas,
+} from '@zorp/domain';
+import { checkedAnswer } from '../../src/answer-contract';
 import { HttpError } from '../../src/errors';
 import { exercise, plan } from './sample';
 
@@ -13,6 +18,8 @@ describe('the service sends only answers that keep the contract', () => {
     ['build', tamriAnswerSchemas.build, { plans: [plan('p1', 'A'), plan('p2', 'B')] }],
     ['exercise', tamriAnswerSchemas.exercise, { message: 'Ok.', hold: change, options: [] }],
     ['plan-ai', planAiAnswerSchema, { plans: [plan('p1', 'A')], warnings: [] }],
+    ['search', searchAnswerSchema, { docs: [], attribution: 'ZORP' }],
+    ['lookup', lookupAnswerSchema, { message: 'Nie znam.', attribution: 'ZORP' }],
   ] as const)('a sound %s answer goes out as it is', (kind, schema, answer) => {
     const errors: unknown[] = [];
     expect(
@@ -35,6 +42,7 @@ describe('the service sends only answers that keep the contract', () => {
       { message: 'Ok.', hold: { weight: 50 }, options: [] },
     ],
     ['daily', tamriAnswerSchemas.daily, { message: 'Dzień dobry.' }],
+    ['lookup', lookupAnswerSchema, { message: 'Gotowe.' }],
   ] as const)(
     'a %s answer that breaks it is a 500, logged without its content',
     (kind, schema, answer) => {
