@@ -74,6 +74,8 @@ test('Tab stays on the visible screen and Enter never reaches a hidden one', asy
   await remove.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/delete-plan/);
+  // The sheet's code loads when it is first opened: the walk starts once it is there.
+  await expect(page.getByText('Usunąć plan?')).toBeVisible();
   const onSheet = await tabThrough(page, 12);
   expect(onSheet.length).toBeGreaterThan(2);
   expect(onSheet.filter((item) => item.hidden)).toEqual([]);

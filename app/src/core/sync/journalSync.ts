@@ -134,32 +134,46 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
   let journalKept: Promise<void> = Promise.resolve();
   let release: (() => void) | null = null;
 
-  /** The confirmed journal kept with the ids of this device's edits it already holds. */
-  const keepJournal = (included: ReadonlySet<string>): Promise<void> => {
+  /**
+   * The confirmed journal kept with the ids of this device's edits it already holds; `now` when
+   * the device may hold no copy yet (a whole journal fetched), so a start without the service
+   * right after still finds one.
+   */
+  const keepJournal = (included: ReadonlySet<string>, now = false): Promise<void> => {
     for (const id of included) includedSince.add(id);
-    if (journalTimer) return journalKept;
+    if (journalTimer && !now) return journalKept;
+    // A write still waiting for its moment is made now, with this one.
+    const waiting = release;
+    if (journalTimer) clearTimeout(journalTimer);
+    journalTimer = null;
     journalKept = new Promise<void>((resolve) => {
-      release = resolve;
-      journalTimer = setTimeout(() => {
+      const done = () => {
+        waiting?.();
+        resolve();
+      };
+      release = done;
+      const write = () => {
         journalTimer = null;
         release = null;
         const entry = { data: confirmed, revision, included: [...includedSince] };
         includedSince = new Set();
-        if (stopped) return resolve();
-        writeStored('journal', entry).catch(ignore).then(resolve);
-      }, JOURNAL_KEEP_MS);
+        if (stopped) return done();
+        writeStored('journal', entry).catch(ignore).then(done);
+      };
+      if (now) write();
+      else journalTimer = setTimeout(write, JOURNAL_KEEP_MS);
     });
     return journalKept;
   };
 
   /** A new confirmed journal: the waiting edits it holds go, the rest are replayed on it. */
-  const confirm = (journal: Journal, rev: number, included: ReadonlySet<string>) => {
+  const confirm = (journal: Journal, rev: number, included: ReadonlySet<string>, whole = false) => {
     confirmed = journal;
     revision = rev;
     loaded = true;
     // The journal first: were the app closed in between, the outbox left behind is read against
     // the ids the journal names, and no edit is shown twice.
-    const kept = keepJournal(included);
+    const kept = keepJournal(included, whole);
     const before = pending.length;
     pending = pending.filter((edit) => !included.has(edit.id));
     if (pending.length !== before) kept.then(keepOutbox);
@@ -173,7 +187,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     const journal = readJournal(answer.data);
     const rev = answer.revision;
     if (stopped) return;
-    confirm(journal, rev, new Set());
+    confirm(journal, rev, new Set(), true);
   };
 
   /**
