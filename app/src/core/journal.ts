@@ -2,7 +2,7 @@ import { normalize, type Journal } from '@zorp/domain';
 
 export const UNREADABLE_JOURNAL = 'Nie udało się odczytać dziennika. Spróbuj ponownie.';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
