@@ -209,7 +209,10 @@ async function load(url, method, accounts, text, pid) {
     },
   });
   const failed = result.non2xx + result.errors + result.timeouts;
-  if (failed > 0) throw new Error(`${method} ${url}: ${failed} failed requests`);
+  if (failed > 0) {
+    const statuses = JSON.stringify(result.statusCodeStats);
+    throw new Error(`${method} ${url}: ${failed} failed requests (${statuses})`);
+  }
   const cpuAfter = cpuSeconds(pid);
   const client = process.cpuUsage(clientBefore);
   return {
@@ -321,10 +324,13 @@ function report(rows) {
 
 await main();
 
-// The sign-in's figure with the limits in the database, in its own section.
+// The sign-in's figure with the limits in the database, and the journal edits, in sections of
+// their own.
 if (!process.env.BENCH_SIZES && !process.env.BENCH_METHODS) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, 'sign-in.mjs')], {
-    stdio: 'inherit',
-  });
-  if (run.status !== 0) process.exitCode = 1;
+  for (const script of ['sign-in.mjs', 'edits.mjs']) {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, script)], {
+      stdio: 'inherit',
+    });
+    if (run.status !== 0) process.exitCode = 1;
+  }
 }

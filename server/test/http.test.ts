@@ -106,6 +106,8 @@ describe('a fault inside the service', () => {
     const service = await startService();
     try {
       const { token } = await service.register();
+      const journal = { profile: null, weights: [], inbody: [], plans: [], sessions: [] };
+      await service.request('PUT', '/api/state', { token, body: { data: journal, revision: 0 } });
       await sql`DROP TABLE journals`.execute(service.db);
       const answer = await service.request('GET', '/api/state', { token });
       expect(answer.status).toBe(500);

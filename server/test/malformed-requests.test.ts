@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { messages } from '../src/errors';
 import { coachMessages } from '../src/coach/routes';
 import { journalMessages } from '../src/journal/routes';
+import { editMessages } from '../src/journal/edit-routes';
 import { resetMessages } from '../src/auth/reset-routes';
 import { startService, type Service } from './support/service';
 
@@ -112,6 +113,8 @@ describe('bodies of the wrong shape', () => {
     ['PUT', '/api/state', [1], { error: journalMessages.body }],
     ['PUT', '/api/state', { data: {}, revision: 1.5 }, { error: journalMessages.revision }],
     ['PUT', '/api/workout-draft', [1], { error: journalMessages.draft }],
+    ['POST', '/api/journal/edits', [1], { error: editMessages.body }],
+    ['POST', '/api/journal/edits', { base: 1.5, edits: [] }, { error: editMessages.base }],
     ['POST', '/api/exercises', [1], { error: 'Nieprawidłowe zapytanie.' }],
     ['POST', '/api/tamri', [1], { error: coachMessages.noBody }],
     ['POST', '/api/plan-ai', 'null', { error: coachMessages.noBody }],

@@ -2,7 +2,7 @@ import { chartGeometry, CHART_EMPTY, type ChartPoint } from '@zorp/domain';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Circle, Line, Path, Polyline, Text as SvgText } from 'react-native-svg';
-import { Chart } from '../../src/body';
+import { Chart } from '../../src/body/chart/Chart';
 import { palette } from '../../src/ui';
 import { renderKit } from '../ui/kit';
 

@@ -1,6 +1,6 @@
 import { measurementSpec } from '@zorp/domain';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NumberPicker } from '../../src/body';
+import { NumberPicker } from '../../src/body/picker/NumberPicker';
 import { renderKit } from '../ui/kit';
 
 jest.mock('react-native-keyboard-controller', () =>

@@ -31,7 +31,11 @@ export function journal(parts: Record<string, unknown> = {}) {
 export interface World {
   server: TestServer;
   core: typeof import('../../src/core');
-  body: typeof import('../../src/body');
+  body: {
+    Report: typeof import('../../src/body/report/Report').Report;
+    Reports: typeof import('../../src/body/reports/Reports').Reports;
+    Stats: typeof import('../../src/body/stats/Stats').Stats;
+  };
   /** The journals the screens saved, oldest first. */
   saved(): any[];
   analyses(): any[];
@@ -45,7 +49,11 @@ export function world(): World {
     process.env.EXPO_PUBLIC_API_URL = w.server.url;
     // Loaded only now: the client reads the service's address when it is first imported.
     w.core = require('../../src/core');
-    w.body = require('../../src/body');
+    w.body = {
+      Report: require('../../src/body/report/Report').Report,
+      Reports: require('../../src/body/reports/Reports').Reports,
+      Stats: require('../../src/body/stats/Stats').Stats,
+    };
   });
   afterAll(() => w.server.close());
   beforeEach(async () => {

@@ -52,10 +52,34 @@ export interface AuthCodeTable {
 
 export interface JournalTable {
   account_id: string;
-  /** The journal as sent by the app, JSON text. */
+  /** The journal as sent by the app, or as the edits made it, JSON text. */
   data: string;
+  /** The revision `data` is the journal of; the edit log's later edits give the current one. */
   revision: number;
   updated_at: string;
+}
+
+export interface JournalHeadTable {
+  account_id: string;
+  /** The journal's current revision. */
+  revision: number;
+  /** The revision of the last snapshot written to `journals`. */
+  snapshot_revision: number;
+}
+
+export interface JournalEditTable {
+  account_id: string;
+  /** The revision the edit's batch (or the whole-journal save) made. */
+  revision: number;
+  /** The edit's place in its batch. */
+  position: number;
+  /** The client-made id; null for a whole-journal save. */
+  edit_id: string | null;
+  name: string | null;
+  /** The edit's arguments, JSON text. */
+  args: string | null;
+  /** Keys of the records it changed, a JSON list ('plan:<id>', 'weight:<date>', ..., '*'). */
+  touches: string;
 }
 
 export interface DraftTable {
@@ -109,6 +133,8 @@ export interface Database {
   invite_codes: InviteCodeTable;
   auth_codes: AuthCodeTable;
   journals: JournalTable;
+  journal_heads: JournalHeadTable;
+  journal_edits: JournalEditTable;
   drafts: DraftTable;
   rate_limits: RateLimitTable;
   password_resets: PasswordResetTable;

@@ -1,4 +1,4 @@
-// /api/state (the journal with its revision) and /api/workout-draft.
+// /api/state (the journal with its revision), the journal's edits and /api/workout-draft.
 import { MAX_JOURNAL_BYTES } from '@zorp/domain';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -9,6 +9,8 @@ import { parseBody } from '../parse-body';
 import { deleteDraft, readDraft, readStateJson, writeDraft, writeState } from './store';
 import { firstJournalProblem } from './validate';
 import { largeBodyGate } from './gate';
+import { editRoutes } from './edit-routes';
+import { serviceRules } from './domain-rules';
 
 /** The whole journal travels in one body; a long training history makes it large. */
 export const JOURNAL_BODY_LIMIT = MAX_JOURNAL_BYTES;
@@ -58,6 +60,8 @@ export async function journalRoutes(app: FastifyInstance, opts: { db: Db }) {
     if (next === null) throw new HttpError(409, journalMessages.conflict);
     return { revision: next };
   });
+
+  editRoutes(app, { db, rules: serviceRules, bodyLimit: JOURNAL_BODY_LIMIT, gate });
 
   app.get('/api/workout-draft', async (request) => ({
     draft: await readDraft(db, request.account.id),

@@ -1,6 +1,13 @@
-// The account's journal and workout draft as stored rows. The journal is kept as the JSON text the
-// app sent; its revision guards every write.
+// The account's journal and workout draft as stored rows. The journal is kept as JSON text: the
+// one the app sent with its last whole-journal save, or a snapshot the edits made; its revision
+// guards every write.
+import type { Journal } from '@zorp/domain';
 import type { Db } from '../db';
+import { RaceLost, writeHead, writeSnapshot } from './batch';
+import { cache, currentJournal, readHead, readSnapshot, type Executor } from './current';
+import { pruneLog, recordCut } from './edit-log';
+import { serviceRules } from './domain-rules';
+import { EVERYTHING, type EditRules } from './rules';
 
 export interface StoredState {
   data: unknown | null;
@@ -8,39 +15,83 @@ export interface StoredState {
 }
 
 export async function readState(db: Db, accountId: string): Promise<StoredState> {
-  const row = await db
-    .selectFrom('journals')
-    .select(['data', 'revision'])
-    .where('account_id', '=', accountId)
-    .executeTakeFirst();
-  if (!row) return { data: null, revision: 0 };
-  return { data: JSON.parse(row.data) as unknown, revision: row.revision };
+  const text = await readStateJson(db, accountId);
+  return JSON.parse(text) as StoredState;
 }
 
 /** The journal's revision alone (0 before the first save), without reading the journal. */
 export async function readRevision(db: Db, accountId: string): Promise<number> {
-  const row = await db
-    .selectFrom('journals')
-    .select('revision')
-    .where('account_id', '=', accountId)
-    .executeTakeFirst();
-  return row?.revision ?? 0;
+  return (await readHead(db, accountId))?.revision ?? 0;
 }
 
-/** The GET /api/state answer as JSON text, without parsing and re-encoding a large journal. */
-export async function readStateJson(db: Db, accountId: string): Promise<string> {
-  const row = await db
-    .selectFrom('journals')
-    .select(['data', 'revision'])
-    .where('account_id', '=', accountId)
-    .executeTakeFirst();
-  if (!row) return '{"data":null,"revision":0}';
-  return `{"data":${row.data},"revision":${row.revision}}`;
+/** Reads that see one state of the database: no save lands between their statements. */
+export function consistently<T>(db: Db, work: (trx: Executor) => Promise<T>): Promise<T> {
+  return db.transaction().setIsolationLevel('repeatable read').execute(work);
+}
+
+export interface CurrentText {
+  revision: number;
+  /** The journal as JSON text; null before the first save. */
+  data: string | null;
+  /** Made by replaying the log on the snapshot: worth keeping as the new snapshot. */
+  replayed: boolean;
 }
 
 /**
- * Stores `data` when `revision` is the current one, as one compare-and-set; returns the new
- * revision, or null when another save got there first.
+ * The current journal as JSON text. A snapshot at the current revision goes out as stored,
+ * without parsing and re-encoding a large journal; otherwise the log's later edits are replayed.
+ */
+export async function currentText(
+  db: Executor,
+  accountId: string,
+  rules: EditRules,
+): Promise<CurrentText> {
+  const head = await readHead(db, accountId);
+  if (!head) return { revision: 0, data: null, replayed: false };
+  const snapshot = await readSnapshot(db, accountId);
+  if (snapshot.revision === head.revision) {
+    return { revision: head.revision, data: snapshot.data, replayed: false };
+  }
+  const { journal } = await currentJournal(db, rules, accountId, head, snapshot);
+  return { revision: head.revision, data: JSON.stringify(journal), replayed: true };
+}
+
+/** A replayed journal becomes the snapshot, unless a newer save came meanwhile. */
+export async function keepSnapshot(db: Db, accountId: string, state: CurrentText): Promise<void> {
+  if (!state.replayed || state.data === null) return;
+  const data = state.data;
+  await db.transaction().execute(async (trx) => {
+    const head = await trx
+      .updateTable('journal_heads')
+      .set({ snapshot_revision: state.revision })
+      .where('account_id', '=', accountId)
+      .where('revision', '=', state.revision)
+      .where('snapshot_revision', '<', state.revision)
+      .executeTakeFirst();
+    if (Number(head.numUpdatedRows) !== 1) return;
+    await writeSnapshot(trx, accountId, state.revision, data, new Date());
+  });
+}
+
+export const stateJson = (state: CurrentText) =>
+  `{"data":${state.data ?? 'null'},"revision":${state.revision}}`;
+
+/** The GET /api/state answer as JSON text; a replayed journal is kept for the next read. */
+export async function readStateJson(
+  db: Db,
+  accountId: string,
+  rules: EditRules = serviceRules,
+): Promise<string> {
+  const state = await consistently(db, (trx) => currentText(trx, accountId, rules));
+  await keepSnapshot(db, accountId, state);
+  return stateJson(state);
+}
+
+/**
+ * Stores `data` as the whole journal when `revision` is the current one; returns the new
+ * revision, or null when another save got there first. The edit log records it as a cut: a
+ * device catching up across it gets the whole journal, and a batch on an older base meets every
+ * record it changed.
  */
 export async function writeState(
   db: Db,
@@ -48,26 +99,28 @@ export async function writeState(
   data: unknown,
   revision: number,
   now = new Date(),
+  rules: EditRules = serviceRules,
 ): Promise<number | null> {
   const text = JSON.stringify(data);
-  const at = now.toISOString();
-  const next = revision + 1;
-  if (revision === 0) {
-    // The first save creates the row; the primary key lets only one of racing first saves in.
-    const inserted = await db
-      .insertInto('journals')
-      .values({ account_id: accountId, data: text, revision: next, updated_at: at })
-      .onConflict((oc) => oc.column('account_id').doNothing())
-      .executeTakeFirst();
-    return Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1 ? next : null;
+  const journal = data as Journal;
+  try {
+    const next = await db.transaction().execute(async (trx) => {
+      const head = await readHead(trx, accountId, true);
+      if ((head?.revision ?? 0) !== revision) return null;
+      const before = head ? (await currentJournal(trx, rules, accountId, head)).journal : null;
+      const touches = before ? rules.changes(before, journal) : [EVERYTHING];
+      await writeHead(trx, accountId, head, revision + 1, text, now);
+      await recordCut(trx, accountId, revision + 1, touches);
+      await pruneLog(trx, accountId, revision + 1);
+      return revision + 1;
+    });
+    if (next !== null) cache.set(accountId, next, journal, text.length);
+    return next;
+  } catch (error) {
+    // A racing first save won: this one was made on a revision that is no longer current.
+    if (error instanceof RaceLost) return null;
+    throw error;
   }
-  const updated = await db
-    .updateTable('journals')
-    .set({ data: text, revision: next, updated_at: at })
-    .where('account_id', '=', accountId)
-    .where('revision', '=', revision)
-    .executeTakeFirst();
-  return Number(updated.numUpdatedRows) === 1 ? next : null;
 }
 
 export async function readDraft(db: Db, accountId: string): Promise<unknown | null> {

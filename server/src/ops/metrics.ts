@@ -10,7 +10,7 @@ import { poolStats } from '../db/pool';
 import { coachAnswered, ocrJob, type CoachAnswered, type OcrJob } from './events';
 
 /** Saving routes: a 200 is an acknowledged save, a 409 a conflict with another device. */
-const saveRoutes = new Set(['PUT /api/state']);
+const saveRoutes = new Set(['PUT /api/state', 'POST /api/journal/edits']);
 
 const secondsBuckets = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30, 120];
 

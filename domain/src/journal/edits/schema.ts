@@ -9,31 +9,30 @@ import type { InbodyEntry, Journal, Plan, Profile, WeightEntry } from '../types'
 import { MAX_PLANS } from '../limits';
 
 // Records are checked by shape here; their content is checked against the journal rules by the
-// edit itself, which answers the Polish message the user sees.
-const record = <T>(name: string) =>
-  z.custom<T>(isRecord, { message: `${name} ma nieprawidłową postać.` });
+// edit itself, which answers the Polish message the user sees. Everything is made inside the
+// builder, so no zod schema exists before the first edit is read.
+function editSchema() {
+  const record = <T>(name: string) =>
+    z.custom<T>(isRecord, { message: `${name} ma nieprawidłową postać.` });
 
-const id = lazySchema(() => z.string().min(1).max(200));
-const date = lazySchema(() => z.string().regex(/^\d{4}-\d{2}-\d{2}$/));
-const instant = lazySchema(() => z.iso.datetime());
+  const id = z.string().min(1).max(200);
+  const date = z.string().regex(/^\d{4}-\d{2}-\d{2}$/);
+  const instant = z.iso.datetime();
 
-const plan = lazySchema(() => record<Plan>('Plan'));
-const entryValue = lazySchema(() => z.union([z.string(), z.number()]));
+  const plan = record<Plan>('Plan');
+  const entryValue = z.union([z.string(), z.number()]);
 
-/** A change of the profile the coach may propose in the chat. */
-const profileChange = lazySchema(() =>
-  z.object({
+  /** A change of the profile the coach may propose in the chat. */
+  const profileChange = z.object({
     theme: z.enum(themes as [string, ...string[]]).optional(),
     goal: z.enum(goals as [string, ...string[]]).optional(),
     weightMode: z.enum(weightModes as [string, ...string[]]).optional(),
-  }),
-) as z.ZodType<Partial<Pick<Profile, 'theme' | 'goal' | 'weightMode'>>>;
+  }) as z.ZodType<Partial<Pick<Profile, 'theme' | 'goal' | 'weightMode'>>>;
 
-const edit = <N extends string, A extends z.ZodType>(name: N, args: A) =>
-  z.object({ name: z.literal(name), args });
+  const edit = <N extends string, A extends z.ZodType>(name: N, args: A) =>
+    z.object({ name: z.literal(name), args });
 
-export const journalEditSchema = lazySchema(() =>
-  z.discriminatedUnion('name', [
+  return z.discriminatedUnion('name', [
     /** Plans from the coach, a photo or a pasted text, after the journal's own. */
     edit('addPlans', z.object({ plans: z.array(plan).min(1).max(MAX_PLANS) })),
     /** A plan in place of the one with its id; one deleted meanwhile comes back at the end. */
@@ -96,10 +95,13 @@ export const journalEditSchema = lazySchema(() =>
     edit('mergeFile', z.object({ journal: record<Journal>('Dziennik') })),
     /** The journal replaced by a file's; the profile stays when the file has none. */
     edit('replaceFile', z.object({ journal: record<Journal>('Dziennik') })),
-  ]),
-);
+  ]);
+}
 
-export type JournalEdit = z.output<typeof journalEditSchema>;
+/** Reads an edit from the wire or the device; built when first used, as zod is loaded then. */
+export const journalEditSchema = lazySchema(editSchema);
+
+export type JournalEdit = z.output<ReturnType<typeof editSchema>>;
 export type JournalEditName = JournalEdit['name'];
 /** The arguments of the edit of that name. */
 export type EditArgs<N extends JournalEditName> = Extract<JournalEdit, { name: N }>['args'];

@@ -7,6 +7,7 @@ import * as rateLimits from './20261224080000_rate_limits';
 import * as authCodes from './20261224081000_auth_codes';
 import * as coachDailyRevision from './20261224093000_coach_daily_revision';
 import * as passwordResets from './20261224100000_password_resets';
+import * as journalEdits from './20261224110000_journal_edits';
 
 export const migrations: Record<string, Migration> = {
   '20261223001500_core': core,
@@ -16,4 +17,5 @@ export const migrations: Record<string, Migration> = {
   '20261224081000_auth_codes': authCodes,
   '20261224093000_coach_daily_revision': coachDailyRevision,
   '20261224100000_password_resets': passwordResets,
+  '20261224110000_journal_edits': journalEdits,
 };
