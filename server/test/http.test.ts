@@ -204,6 +204,16 @@ describe('the web build of the app', () => {
     expect(policy).toContain("manifest-src 'self';");
   });
 
+  it.each(['/api/state', '/api/nothing-here'])(
+    'answers %s with the short policy of a JSON answer, not the page’s',
+    async (url) => {
+      const answer = await fetch(service.url + url);
+      expect(answer.headers.get('content-security-policy')).toBe(
+        "default-src 'none'; frame-ancestors 'none'",
+      );
+    },
+  );
+
   it('serves the bundle compressed', async () => {
     const response = await fetch(service.url + '/_expo/app.js', {
       headers: { 'accept-encoding': 'gzip' },

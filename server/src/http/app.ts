@@ -11,7 +11,12 @@ import { registerRequestDecoding } from './request-encoding';
 import { registerBodyTimeouts } from './body-timeouts';
 import { acceptEmptyJson, DEFAULT_BODY_LIMIT } from './json-body';
 import { logOptions, type LoggerOptions } from './logging';
-import { corsOptions, openSignInPopups, securityHeaders } from './security-headers';
+import {
+  corsOptions,
+  openSignInPopups,
+  securityHeaders,
+  shortPolicyForApi,
+} from './security-headers';
 import { hasWebBuild, notFoundFor, registerWebFiles } from './web';
 import { registerAuthHook } from '../auth/hook';
 import { registerLimitStore } from '../auth/limits';
@@ -75,6 +80,7 @@ export async function buildApp({
   // Before the auth hook: a CORS preflight is answered before any token is asked for.
   await app.register(helmet, securityHeaders(config));
   openSignInPopups(app);
+  shortPolicyForApi(app);
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   registerLimitStore(app, db, limitStore);
   // Request bodies are inflated by our own hook, which stops at the body limit.

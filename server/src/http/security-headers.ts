@@ -58,6 +58,21 @@ export function openSignInPopups(app: FastifyInstance): void {
   });
 }
 
+/**
+ * The service's JSON answers are never rendered as pages, so they carry the short policy that
+ * forbids everything rather than the page's: the same protection in a tenth of the bytes, which
+ * matter on a phone sending one small edit at a time.
+ */
+export const API_ANSWER_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+export function shortPolicyForApi(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') && reply.hasHeader('Content-Security-Policy')) {
+      reply.header('Content-Security-Policy', API_ANSWER_POLICY);
+    }
+  });
+}
+
 /** CORS for the listed origins only; any other origin gets no CORS header at all. */
 export function corsOptions(origins: string[]) {
   return {

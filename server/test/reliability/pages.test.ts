@@ -71,12 +71,20 @@ describe('security headers', () => {
         body: method === 'PUT' ? '{"data":' : undefined,
       });
       const csp = directives(answer.headers.get('content-security-policy'));
-      expect(csp.get('default-src')).toEqual(["'self'"]);
-      expect(csp.get('script-src')).toEqual(["'self'"]);
-      expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
-      expect(csp.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
-      expect(csp.get('object-src')).toEqual(["'none'"]);
-      expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+      if (url.startsWith('/api/')) {
+        // A JSON answer is never a page: it may load nothing at all.
+        expect(Object.fromEntries(csp)).toEqual({
+          'default-src': ["'none'"],
+          'frame-ancestors': ["'none'"],
+        });
+      } else {
+        expect(csp.get('default-src')).toEqual(["'self'"]);
+        expect(csp.get('script-src')).toEqual(["'self'"]);
+        expect(csp.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+        expect(csp.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:']));
+        expect(csp.get('object-src')).toEqual(["'none'"]);
+        expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
+      }
       // Plain http here: upgrading would send the page's own requests to a closed https port.
       expect(csp.has('upgrade-insecure-requests')).toBe(false);
       expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
@@ -100,7 +108,7 @@ describe('security headers', () => {
   it('a service reached over https also asks for https only', async () => {
     const secure = await startService({ env: { PUBLIC_URL: 'https://zorp.example.com' } });
     try {
-      const answer = await secure.request('GET', '/api/auth/providers');
+      const answer = await secure.request('GET', '/nothing.png');
       expect(
         directives(answer.headers.get('content-security-policy')).has('upgrade-insecure-requests'),
       ).toBe(true);
