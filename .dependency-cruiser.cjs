@@ -35,6 +35,24 @@ module.exports = {
       to: { path: 'node_modules/expo-(?!router/)[^/]+/' },
     },
     {
+      name: 'device-store-in-core',
+      comment:
+        'The device store (and the storage libraries under it) is reached only from app/src/core; other parts use what core exports.',
+      severity: 'error',
+      from: { path: '^app/src/', pathNot: '^app/src/core/' },
+      to: {
+        path: '^app/src/core/storage/|node_modules/(@react-native-async-storage|idb-keyval)/',
+      },
+    },
+    {
+      name: 'core-below-the-app',
+      comment:
+        'app/src/core (service client, app state, device store) is what the rest of the app builds on: it imports none of it. The theme and the reminders hook into it, not it into them.',
+      severity: 'error',
+      from: { path: '^app/src/core/' },
+      to: { path: '^app/src/(?!core/)' },
+    },
+    {
       name: 'no-orphans',
       comment:
         'A module no entry point reaches is dead: use it or remove it. The roots are the route files, the service and backup entry points and the domain package; platform twins (name.web.ts) are picked by the bundler rather than imported, so they count as roots too.',

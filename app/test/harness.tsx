@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { ZorpContextValue } from '../src/core';
+import { backend } from '../src/core/storage/backend';
 import type { TestServer } from './server';
 
 type Core = typeof import('../src/core');
@@ -39,14 +40,19 @@ beforeAll(() => {
   });
 });
 
+/** The device store's text of the key (JSON), as the phone's files hold it. */
 export async function stored(key: string) {
-  return AsyncStorage.getItem(key);
+  return backend.getItem(key);
 }
 
-/** The stored text once it exists (and holds `containing`, when given). */
+/**
+ * The stored text once it exists (and holds `containing`, when given), within 5 s of real time:
+ * the journal cache is written a moment after it settles.
+ */
 export async function storedSoon(key: string, containing = ''): Promise<string> {
-  for (let i = 0; i < 2000; i++) {
-    const text = await AsyncStorage.getItem(key);
+  const since = process.hrtime.bigint();
+  for (let i = 0; i < 2000 || elapsedMs(since) < 5000; i++) {
+    const text = await backend.getItem(key);
     if (text !== null && text.includes(containing)) return text;
     await tick();
   }
@@ -54,7 +60,31 @@ export async function storedSoon(key: string, containing = ''): Promise<string> 
 }
 
 export async function storeJSON(key: string, value: unknown) {
-  await AsyncStorage.setItem(key, JSON.stringify(value));
+  await backend.setItem(key, JSON.stringify(value));
+}
+
+// The clock fake timers cannot hold: how long a wait on real I/O has lasted.
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
+/** How many edits wait on the device for the service. */
+export async function waitingEdits(): Promise<number> {
+  const text = await backend.getItem('zorp.outbox');
+  return text ? JSON.parse(text).edits.length : 0;
+}
+
+/** Waits on real I/O until the device holds this many waiting edits. */
+export async function untilWaiting(n: number) {
+  const since = process.hrtime.bigint();
+  for (let i = 0; i < 200 || elapsedMs(since) < 5000; i++) {
+    if ((await waitingEdits()) === n) return;
+    await settleIO(5);
+  }
+  throw new Error(`${n} waiting edits never held`);
+}
+
+/** Keeps the value where older versions of the app kept it, for the store to move over. */
+export async function storeLegacy(key: string, text: string) {
+  await AsyncStorage.setItem(key, text);
 }
 
 /** The client and the holder, loaded once the service's address is known. */
@@ -81,13 +111,22 @@ export function mount(core: Core) {
 /** Sends the app to the foreground as the platform would. */
 export async function foreground() {
   const calls = (AppState.addEventListener as jest.Mock).mock.calls;
-  const listener = calls[calls.length - 1][1] as (state: string) => void;
-  await act(async () => listener('active'));
+  const listeners = calls
+    .filter(([event]) => event === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+  await act(async () => listeners.forEach((listener) => listener('active')));
+}
+
+/** Empties the device: the store, what older versions kept, nothing of the keystore. */
+export async function clearDevice() {
+  await AsyncStorage.clear();
+  require('expo-file-system').__files.clear();
 }
 
 export async function resetDevice(core: Core) {
   await core.setToken(null);
   await AsyncStorage.clear();
+  require('expo-file-system').__files.clear();
   secureItems().clear();
   (AppState.addEventListener as jest.Mock).mockClear();
 }

@@ -59,6 +59,8 @@ let core: ReturnType<typeof loadCore>;
 beforeAll(async () => {
   server = await startServer();
   core = loadCore(server);
+  // Loaded with the app, the reminders clear themselves at every sign-out.
+  require('../src/reminders');
 });
 afterAll(() => server.close());
 
@@ -81,6 +83,18 @@ function serve(data: unknown = journal(), revision = 3) {
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
   server.on('POST /api/tamri', { json: { message: 'Dzień dobry.', fresh: false, revision: 0 } });
+}
+
+/** The service takes every batch at this revision; catching up answers the whole journal. */
+function acceptAt(revision: number, data: unknown = journal()) {
+  server.on('POST /api/journal/edits', (request) => ({
+    json: {
+      revision,
+      applied: JSON.parse(request.body).edits.map((edit: { id: string }) => edit.id),
+      duplicates: [],
+    },
+  }));
+  server.on('GET /api/journal/changes', { json: { revision, data } });
 }
 
 /** Mounts and waits until the boot's three requests have been answered. */
@@ -145,7 +159,7 @@ describe('boot', () => {
     expect(cache.revision).toBe(11);
     expect(cache.data.plans[0].method).toBe('goals');
     // The refreshed address is shown, not stored.
-    expect(await stored('zorp.email')).toBe('stare@zorp.pl');
+    expect(JSON.parse((await stored('zorp.email'))!)).toBe('stare@zorp.pl');
   });
 
   it.each([
@@ -211,31 +225,39 @@ describe('save', () => {
     return booted();
   }
 
-  it('applies the edit to the held journal and sends it with the last revision', async () => {
+  it('applies the edit to the held journal at once and sends it as an edit with the last revision', async () => {
     await signedInDevice();
     serve(journal({ plans: [plan] }), 3);
     const app = await booted();
-    server.on('PUT /api/state', { json: { revision: 4 } });
+    server.on('POST /api/journal/edits', (request) => ({
+      json: {
+        revision: 4,
+        applied: JSON.parse(request.body).edits.map((e: any) => e.id),
+        duplicates: [],
+      },
+    }));
+    server.on('GET /api/journal/changes', {
+      json: { revision: 4, data: journal({ plans: [plan], weights: [weighing] }) },
+    });
     let result: unknown;
     await act(async () => {
       result = await app.state().save(putWeight());
     });
     expect(result).toEqual({ status: 'saved', message: 'Zapisano' });
-    expect(JSON.parse(server.calls('PUT /api/state')[0].body)).toEqual({
-      data: journal({ plans: [{ ...plan, method: 'goals' }], weights: [weighing] }),
-      revision: 3,
-    });
-    expect(app.state()).toMatchObject({ saving: false, error: '', notice: 'Zapisano' });
+    expect(app.state()).toMatchObject({ saving: false, error: '', notice: 'Zapisano', pending: 1 });
     expect(app.state().data.weights).toEqual([weighing]);
     expect(app.state().data.plans[0].method).toBe('goals');
-    await act(async () => {
-      await app.state().save([putWeight({ ...weighing, weight: 81 })]);
+    await until(() => app.state().pending === 0, 'sent');
+    const [sent] = server.calls('POST /api/journal/edits');
+    expect(JSON.parse(sent.body)).toEqual({
+      base: 3,
+      edits: [{ id: expect.any(String), ...(putWeight() as object) }],
     });
-    expect(JSON.parse(server.calls('PUT /api/state')[1].body).revision).toBe(4);
-    await until(() => app.state().saving === false);
-    const cache = JSON.parse((await stored('zorp.journal'))!);
+    expect(server.calls('PUT /api/state')).toHaveLength(0);
+    expect(server.calls('GET /api/journal/changes')[0].path).toBe('/api/journal/changes?since=3');
+    const cache = JSON.parse(await storedSoon('zorp.journal', '"revision":4'));
     expect(cache.revision).toBe(4);
-    expect(cache.data.weights).toEqual([{ ...weighing, weight: 81 }]);
+    expect(cache.data.weights).toEqual([weighing]);
   });
 
   it('answers a refused edit with its message and sends nothing', async () => {
@@ -250,88 +272,65 @@ describe('save', () => {
     const message =
       'Nie ma już tego treningu w dzienniku. Mógł zostać usunięty na innym urządzeniu.';
     expect(result).toEqual({ status: 'invalid', message });
-    expect(server.calls('PUT /api/state')).toHaveLength(0);
+    expect(server.calls('POST /api/journal/edits')).toHaveLength(0);
     expect(app.state()).toMatchObject({ error: message, saving: false });
     expect(app.state().data).toBe(before);
   });
 
-  it('on a conflict reloads the newer journal and asks to repeat the change', async () => {
-    const app = await ready();
-    server.on('PUT /api/state', { status: 409, json: { error: 'Nowsza wersja.' } });
-    server.on('GET /api/state', { json: { data: journal({ plans: [plan] }), revision: 9 } });
-    let result: unknown;
-    await act(async () => {
-      result = await app.state().save(putWeight());
-    });
-    expect(result).toEqual({ status: 'conflict', message: CONFLICT });
-    expect(app.state()).toMatchObject({ error: CONFLICT, saving: false });
-    expect(app.state().data.plans).toHaveLength(1);
-    expect(app.state().data.weights).toEqual([]);
-  });
-
   it.each([
-    [
-      '400',
-      { status: 400, json: { error: 'Zła waga.' } },
-      'invalid',
-      'Sprawdź wartości w formularzu. Nie zapisano zmian.',
-    ],
-    [
-      'a failure with the service’s text',
-      { status: 500, json: { error: 'Baza danych nie działa.' } },
-      'offline',
-      'Baza danych nie działa.',
-    ],
-    [
-      'a failure without text',
-      { status: 503, raw: '' },
-      'offline',
-      'Coś poszło nie tak. Spróbuj ponownie.',
-    ],
-    ['a lost connection', { drop: true }, 'offline', OFFLINE],
-    [
-      'an answer without a revision',
-      { status: 200, raw: '{}' },
-      'offline',
-      'Nie zapisano danych. Sprawdź połączenie i ponów zapis.',
-    ],
-  ])('on %s keeps the held journal and sets the error', async (_, reply, status, message) => {
+    ['a 500 with the service’s text', { status: 500, json: { error: 'Baza danych nie działa.' } }],
+    ['a 503 without text', { status: 503, raw: '' }],
+    ['a lost connection', { drop: true }],
+    ['an answer unlike the service’s', { status: 200, raw: '{}' }],
+  ])('after %s keeps the edit on the device, shown, and says it waits', async (_, reply) => {
     const app = await ready();
-    const before = app.state().data;
-    server.on('PUT /api/state', reply);
+    server.on('POST /api/journal/edits', reply);
     let result: unknown;
     await act(async () => {
       result = await app.state().save(putWeight());
     });
-    expect(result).toEqual({ status, message });
-    expect(app.state()).toMatchObject({ error: message, saving: false, notice: '' });
-    expect(app.state().data).toBe(before);
+    expect(result).toMatchObject({ status: 'saved' });
+    await until(() => app.state().offline, 'the failed try');
+    expect(app.state()).toMatchObject({
+      error: '',
+      saving: false,
+      pending: 1,
+      notice: 'Zapisano na tym urządzeniu. Wyślemy, gdy wróci połączenie.',
+    });
+    expect(app.state().data.weights).toEqual([weighing]);
   });
 
-  it('refuses a second save while one is in flight, without sending it', async () => {
+  it('a second save while one is on its way waits in the outbox and goes in the next batch', async () => {
     const app = await ready();
     let answer = () => {};
     server.on(
-      'PUT /api/state',
-      () => new Promise((resolve) => (answer = () => resolve({ json: { revision: 4 } }))),
+      'POST /api/journal/edits',
+      (request) =>
+        new Promise((resolve) => {
+          const ids = JSON.parse(request.body).edits.map((e: { id: string }) => e.id);
+          answer = () =>
+            resolve({ json: { revision: 3 + ids.length, applied: ids, duplicates: [] } });
+        }),
     );
-    let first: Promise<unknown> | undefined;
+    server.on('GET /api/journal/changes', { json: { revision: 4, edits: [] } });
+    await act(async () => {
+      await app.state().save(putWeight());
+    });
+    await until(() => server.calls('POST /api/journal/edits').length === 1);
     let second: unknown;
     await act(async () => {
-      first = app.state().save(putWeight());
-      second = await app.state().save(putWeight({ ...weighing, weight: 81 }));
+      second = await app.state().save(putWeight({ ...weighing, date: '2025-05-06' }));
     });
-    expect(second).toMatchObject({ status: 'busy' });
-    expect(app.state()).toMatchObject({ saving: true, error: '' });
-    await until(() => server.calls('PUT /api/state').length === 1);
-    // While it is outstanding, returning to the app does not reload over it.
-    await foreground();
+    expect(second).toMatchObject({ status: 'saved' });
+    expect(app.state().pending).toBe(2);
+    expect(app.state().data.weights).toHaveLength(2);
+    await settleIO();
+    expect(server.calls('POST /api/journal/edits')).toHaveLength(1);
     answer();
-    await act(async () => {
-      expect(await first).toMatchObject({ status: 'saved' });
-    });
-    expect(server.calls('PUT /api/state')).toHaveLength(1);
-    expect(server.calls('GET /api/state')).toHaveLength(1);
+    await until(() => server.calls('POST /api/journal/edits').length === 2, 'the next batch');
+    expect(JSON.parse(server.calls('POST /api/journal/edits')[1].body).edits).toHaveLength(1);
+    answer();
+    await until(() => app.state().pending === 0, 'both sent');
   });
 
   it('shows each notice for its own 4500 ms', async () => {
@@ -500,7 +499,7 @@ describe('sign-in and sign-out', () => {
       expect(JSON.parse(server.calls(`POST /api/auth/${mode}`)[0].body)).toEqual(body);
       expect(app.state()).toMatchObject({ status: 'ready', loaded: true, email: 'ala@zorp.pl' });
       expect(secureItems().get('zorp.token')).toBe('tok-9');
-      expect(await stored('zorp.email')).toBe('a@b.pl');
+      expect(JSON.parse((await stored('zorp.email'))!)).toBe('a@b.pl');
       expect(server.calls('GET /api/state')[0].headers.authorization).toBe('Bearer tok-9');
     },
   );
@@ -564,9 +563,12 @@ describe('sign-in and sign-out', () => {
   it('signs out locally on a 401 from any signed-in request', async () => {
     const app = await signedIn();
     require('expo-notifications').cancelAllScheduledNotificationsAsync.mockClear();
-    server.on('PUT /api/state', { status: 401, json: { error: 'Sesja wygasła.' } });
+    // Nothing waits to be sent, so nothing of the account stays (unsent edits would).
+    for (const route of ['GET /api/state', 'GET /api/journal/changes']) {
+      server.on(route, { status: 401, json: { error: 'Sesja wygasła.' } });
+    }
     await act(async () => {
-      expect(await app.state().save(putWeight())).not.toMatchObject({ status: 'saved' });
+      await app.state().reload();
     });
     await expectSignedOut(app);
     expect(app.state().error).toBe('');
@@ -658,7 +660,7 @@ describe('the daily summary', () => {
     serve();
     server.on('POST /api/tamri', { status: 500, json: {} });
     const app = await booted();
-    await until(() => server.calls('POST /api/tamri').length === 1);
+    await until(() => server.calls('POST /api/tamri').length === 1, 'the first ask');
     expect(JSON.parse(server.calls('POST /api/tamri')[0].body)).toEqual({
       kind: 'daily',
       date: require('@zorp/domain').dateKey(),
@@ -671,11 +673,11 @@ describe('the daily summary', () => {
     server.on('POST /api/tamri', {
       json: { message: 'Świetny tydzień!', fresh: true, revision: 3 },
     });
-    server.on('PUT /api/state', { json: { revision: 2 } });
+    acceptAt(2);
     await act(async () => {
       await app.state().save(putWeight());
     });
-    await until(() => app.state().daily === 'Świetny tydzień!');
+    await until(() => app.state().daily === 'Świetny tydzień!', 'the summary');
     expect(app.state().dailyFresh).toBe(true);
 
     const settled = () =>
@@ -685,21 +687,23 @@ describe('the daily summary', () => {
       });
     // The summary was written for revision 3 already: a save that lands there asks nothing.
     server.on('POST /api/tamri', { json: { message: 'Po treningu', fresh: false, revision: 4 } });
-    server.on('PUT /api/state', { json: { revision: 3 } });
+    acceptAt(3);
     await act(async () => {
       await app.state().save(putWeight());
     });
+    await until(() => app.state().pending === 0, 'sent');
     await settled();
     expect(server.calls('POST /api/tamri')).toHaveLength(2);
 
     // A later journal than the summary's: asked anew once the saves settle; the card follows,
     // and the fresh flag still waits for the user.
-    server.on('PUT /api/state', { json: { revision: 4 } });
+    acceptAt(4);
     await act(async () => {
       await app.state().save(putWeight());
     });
+    await until(() => app.state().pending === 0, 'sent');
     await settled();
-    await until(() => app.state().daily === 'Po treningu');
+    await until(() => app.state().daily === 'Po treningu', 'the renewed summary');
     expect(server.calls('POST /api/tamri')).toHaveLength(3);
     expect(app.state().dailyFresh).toBe(true);
     act(() => app.state().consumeDailyFresh());

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDevice, storeJSON, stored } from './harness';
 import { defaultReminders, reminderTexts, type Journal } from '@zorp/domain';
 
 type Reminders = typeof import('../src/reminders');
@@ -37,18 +37,14 @@ const journal = (fields: Partial<Journal> = {}): Journal => ({
   ...fields,
 });
 
-const storeSettings = (settings: unknown) =>
-  AsyncStorage.setItem(
-    'zorp.reminders',
-    typeof settings === 'string' ? settings : JSON.stringify(settings),
-  );
+const storeSettings = (settings: unknown) => storeJSON('zorp.reminders', settings);
 
 const cleanups: (() => void)[] = [];
 const afterThis = (cleanup: () => void) => cleanups.push(cleanup);
 afterEach(() => cleanups.splice(0).forEach((cleanup) => cleanup()));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearDevice();
   require('expo-notifications').__reset();
   jest.clearAllMocks();
 });
@@ -58,8 +54,8 @@ describe('reminder settings on the device', () => {
 
   it.each([
     ['nothing stored', null, defaultReminders()],
-    ['unreadable text', '{enabled', defaultReminders()],
-    ['a list instead of a record', '[1,2]', defaultReminders()],
+    ['text', '{enabled', defaultReminders()],
+    ['a list instead of a record', [1, 2], defaultReminders()],
     [
       'some keys',
       { enabled: true, workoutDays: [3, 1] },
@@ -78,7 +74,7 @@ describe('reminder settings on the device', () => {
   it('saves the whole record and reads it back', async () => {
     const settings = { ...defaultReminders(), enabled: true, workoutTime: '18:30' };
     await reminders.saveReminders(settings);
-    expect(JSON.parse((await AsyncStorage.getItem('zorp.reminders'))!)).toEqual(settings);
+    expect(JSON.parse((await stored('zorp.reminders'))!)).toEqual(settings);
     expect(await reminders.loadReminders()).toEqual(settings);
   });
 });

@@ -49,7 +49,7 @@ export interface TestServer {
   /** Scripts a route ("GET /api/state"); coach routes also by kind ("POST /api/tamri chat"). */
   on(route: string, handler: Handler | Reply): void;
   reset(): void;
-  /** Requests seen on one route ("PUT /api/state"). */
+  /** Requests seen on one route ("PUT /api/state"); a route without a query matches any. */
   calls(route: string): Seen[];
   close(): Promise<void>;
 }
@@ -115,7 +115,11 @@ export async function startServer(): Promise<TestServer> {
       const route = `${request.method} ${request.path}`;
       // A coach script may answer one kind only ("POST /api/tamri chat").
       const kind = request.path === '/api/tamri' ? bodyOf(request).kind : undefined;
-      const handler = routes.get(`${route} ${kind}`) ?? routes.get(route);
+      // A route named without its query answers every query of that path.
+      const handler =
+        routes.get(`${route} ${kind}`) ??
+        routes.get(route) ??
+        routes.get(`${request.method} ${request.path.split('?')[0]}`);
       let reply: Reply = handler
         ? await handler(request)
         : { status: 404, json: { error: 'Nie ma' } };
@@ -164,7 +168,11 @@ export async function startServer(): Promise<TestServer> {
       for (const res of open) res.destroy();
       open.clear();
     },
-    calls: (route) => seen.filter((request) => `${request.method} ${request.path}` === route),
+    calls: (route) =>
+      seen.filter(
+        ({ method, path }) =>
+          `${method} ${path}` === route || `${method} ${path.split('?')[0]}` === route,
+      ),
     async close() {
       for (const res of open) res.destroy();
       server.closeAllConnections();

@@ -14,6 +14,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-file-system', () => require('./fakes/files').fakeFileSystem);
+
 jest.mock('expo-notifications', () => require('./fakes/notifications').fakeNotifications);
 
 jest.mock('expo-updates', () => require('./fakes/updates').fakeUpdates);

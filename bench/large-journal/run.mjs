@@ -103,6 +103,43 @@ async function finish(browser, url, account, attempts = 3) {
   throw new Error(`the workout in progress was not resumed in ${attempts} starts`);
 }
 
+const pad2 = (n) => String(n).padStart(2, '0');
+/** A day before either journal's history, a different one each round, so the weight is new. */
+function emptyDay(round) {
+  const d = new Date();
+  d.setDate(d.getDate() - 2200 - round);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/**
+ * A weight typed in and saved: from the press on "Zapisz pomiar" until the form has left the
+ * screen, which it does once the save answers.
+ */
+async function saveWeight(browser, url, account, round) {
+  const context = await phone(browser, url, TODAY_TEXT, signedIn(account));
+  try {
+    const { page } = await timeTo(context, url);
+    await page.waitForLoadState('networkidle');
+    await page.goto(`${url}/report?kind=weight&date=${emptyDay(round)}`);
+    await page.getByRole('button', { name: /^Twoja waga/ }).click();
+    await page.getByRole('button', { name: 'Wpisz z klawiatury', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Masa ciała' }).fill('81,5');
+    await page.getByRole('textbox', { name: 'Masa ciała' }).press('Enter');
+    await page.getByRole('button', { name: 'Dalej', exact: true }).click();
+    const press = page.getByRole('button', { name: 'Zapisz pomiar', exact: true });
+    await press.waitFor();
+    const started = performance.now();
+    await press.click();
+    await page.waitForURL((address) => !address.pathname.startsWith('/report'));
+    const ms = performance.now() - started;
+    // What it sent is on its way; the next round starts from the service's newest.
+    await page.waitForLoadState('networkidle');
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   if (!findChromium()) {
     console.log('no Chromium (CHROMIUM_PATH or chromium on PATH): skipped, RESULTS.md unchanged');
@@ -127,6 +164,7 @@ async function main() {
         run.finish = finished.ms;
         run.asked = finished.asked;
         run.lost = finished.lost;
+        run.weight = await saveWeight(browser, app.url, await current(app.url, account), round);
         runs.get(size).push(run);
         console.log(`round ${round + 1} ${size.name}`, JSON.stringify(run));
       }
@@ -151,17 +189,21 @@ function report(sizes, runs, load) {
     ['Today, warm start', 'warm'],
     ['statistics tab, from the press', 'stats'],
     ['finishing a workout, from the press to the completion view', 'finish'],
+    ['saving a weight, from the press until the form closes', 'weight'],
   ];
+  // Saving goes through the outbox: these two are held to the tighter target.
+  const saves = new Set(['finish', 'weight']);
   const kb = (size) => f(Buffer.byteLength(JSON.stringify(journalOver(size))) / 1024);
   // Paired by round: other work on the machine slows both journals of a round alike.
   const ratios = steps.map(([, key]) =>
     median(runs.get(large).map((run, i) => run[key] / runs.get(small)[i][key])),
   );
-  const worst = Math.max(...ratios);
+  const worst = Math.max(...ratios.filter((_, i) => !saves.has(steps[i][1])));
+  const worstSave = Math.max(...ratios.filter((_, i) => saves.has(steps[i][1])));
   const markdown = [
     '## large-journal',
     '',
-    `The web build (exported in this run) served by the built service on loopback, in headless Chromium (390×844), signed in with the journal cached on the device as on a later visit. Five years: ${large.sessions} sessions, ${large.weights} weights, ${large.inbody} InBody entries (${kb(large)} KB of JSON); one month: ${small.sessions} sessions, ${small.weights} weights, ${small.inbody} InBody entry (${kb(small)} KB). Today: navigation start to the first frame holding its last card; cold in a new browser profile, warm the median of the next ${WARM} loads. Statistics: from the press on the tab to the frame holding its last block. Finishing: the last exercise of a workout in progress pressed as done (and the coach's question answered, when asked) until the completion view, which waits for the whole journal to be saved (gzip, PUT, the service's checks and commit). Medians of ${ROUNDS} rounds alternating the journals; the ratios are medians of each round's ratio. Load average of the machine at the start and end: ${load.map((l) => l.toFixed(1)).join(' and ')} on ${os.cpus().length} cores.`,
+    `The web build (exported in this run) served by the built service on loopback, in headless Chromium (390×844), signed in with the journal cached on the device as on a later visit. Five years: ${large.sessions} sessions, ${large.weights} weights, ${large.inbody} InBody entries (${kb(large)} KB of JSON); one month: ${small.sessions} sessions, ${small.weights} weights, ${small.inbody} InBody entry (${kb(small)} KB). Today: navigation start to the first frame holding its last card; cold in a new browser profile, warm the median of the next ${WARM} loads. Statistics: from the press on the tab to the frame holding its last block. Finishing: the last exercise of a workout in progress pressed as done (and the coach's question answered, when asked) until the completion view, which waits for the save: the named edit applied to the held journal and kept in the outbox on the device (IndexedDB); the batch to the service and the catch-up follow without the user waiting. Saving a weight: the report form's last press until the form has closed, over the same save path. Medians of ${ROUNDS} rounds alternating the journals; the ratios are medians of each round's ratio. Load average of the machine at the start and end: ${load.map((l) => l.toFixed(1)).join(' and ')} on ${os.cpus().length} cores.`,
     '',
     '| step | one month ms | five years ms | five years ÷ one month |',
     '|---|---|---|---|',
@@ -174,9 +216,11 @@ function report(sizes, runs, load) {
     '',
     `The coach (in the strong voice) asked its question before the save in ${[...runs.values()].flat().filter((run) => run.asked).length} of ${[...runs.values()].flat().length} finished workouts; the time then runs from the answer, so it holds the save and nothing of the coach.`,
     '',
-    `Largest ratio: **${f(worst, 2)}x** (target: at most 1.5x) — ${worst <= 1.5 ? 'met' : '**missed**'}.`,
+    `Largest ratio of the screens: **${f(worst, 2)}x** (target: at most 1.5x) — ${worst <= 1.5 ? 'met' : '**missed**'}.`,
     '',
-    'Where the time goes (source-mapped CPU profiles in Chromium, five years): no derivation is the cost — the statistics tab’s figures take about 10 ms of its press and Today’s under 10 ms (see also bench/stats), so nothing there needed memoising. Today’s start grows by reading the cache: the browser loads the whole 2.2 MB localStorage area on the first read (about 45 ms, in the token’s read) and parses the journal. Finishing grows because every save carries the whole journal: JSON.stringify and gzip in the app (about 100 ms in Chromium for 2.2 MB with fflate; the browser’s own CompressionStream takes about 60 ms, off the script), the service’s inflate, parse, journal rules and commit (about 110 ms to its answer), then 2.2 MB written to the device cache (about 25 ms) and the re-render. What it would take to stay within 1.5x: a save that sends only what changed (the new session and the new targets of the plan, guarded by the revision) — a new endpoint in the service contract and a client path for it — rather than any tuning of the whole-journal save.',
+    `Largest ratio of the saves (finishing a workout, saving a weight): **${f(worstSave, 2)}x** (target: at most 1.3x) — ${worstSave <= 1.3 ? 'met' : '**missed**'}.`,
+    '',
+    'Where the time goes (five years): the screens as before — Today’s start grows by reading and parsing the cached journal, no derivation is the cost (see also bench/stats). A save no longer carries the journal: the edit (the new session and the plan’s new targets, or one weight entry) is applied to the held journal by the domain function the service replays, and only the outbox (a few KB) is written to the device before the screen moves on; the batch, the service’s replay and the catch-up with the edits since the held revision run afterwards, and the confirmed journal is rewritten on the device in the background.',
   ].join('\n');
   writeSection('large-journal', markdown);
   console.log(markdown);

@@ -20,6 +20,7 @@ export * from './account/answers';
 export * from './equipment/plates';
 export * from './result';
 export * from './journal/edits';
+export * from './journal/edits-wire';
 export { validate, type Validation } from './journal/rules';
 export {
   exerciseSchema,

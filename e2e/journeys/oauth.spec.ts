@@ -7,6 +7,7 @@ import { call } from '../support/api';
 import { expect, test } from '../support/fixtures';
 import { completeProfile, journalWith } from '../support/journals';
 import { openSettings, seedGreeted } from './settings-open';
+import { readDeviceJSON } from '../support/deviceStore';
 
 let github: FakeGitHub;
 test.beforeAll(async () => {
@@ -41,7 +42,7 @@ test('a new account through GitHub: the popup closes and the app goes on to the 
   await githubButton(page).click();
   await (await popup).waitForEvent('close');
   await expect(page).toHaveURL(/\/onboarding$/);
-  expect(await page.evaluate(() => localStorage.getItem('zorp.email'))).toBe(email);
+  expect(await readDeviceJSON(page, 'zorp.email')).toBe(email);
   // The session's address never reached the app's own page, and held no token anyway.
   expect(page.url()).not.toContain('token=');
   expect(page.url()).not.toContain('code=');
@@ -88,7 +89,7 @@ test('GitHub does not enter a password account of its address; the owner connect
 
   await githubButton(page).click();
   await expect(page.getByRole('tab')).toHaveCount(4);
-  expect(await page.evaluate(() => localStorage.getItem('zorp.email'))).toBe(account.email);
+  expect(await readDeviceJSON(page, 'zorp.email')).toBe(account.email);
 });
 
 test('by invitation: the refusal asks for the code, and with it GitHub opens the account', async ({

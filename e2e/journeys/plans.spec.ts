@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import type { Journal } from '@zorp/domain';
 import { getState, putState } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../support/journals';
 import { seedGreeted } from './settings-open';
 
 const PLAN = 'Trening A – Góra';
@@ -152,7 +152,7 @@ test('a plan typed by hand is trained next, keeps its successes on a rename, tra
   expect((await getState(service.url, account.token)).data!.plans).toEqual([]);
 });
 
-test('a save refused after a change on another device keeps the plan in the editor for a retry', async ({
+test('a new plan saved after another device saved its own journal is merged with it', async ({
   service,
   openApp,
 }) => {
@@ -166,18 +166,22 @@ test('a save refused after a change on another device keeps the plan in the edit
   await addExercise(page, async () => {
     await page.getByLabel('Ćwiczenie', { exact: true }).fill('Przysiad');
   });
-  // Another device saved meanwhile: the revision this page holds is no longer the newest.
+  // Another device, of an older version, saved its whole journal with a plan of its own
+  // meanwhile: the revision this page holds is no longer the newest.
   const state = await getState(service.url, account.token);
-  await putState(service.url, account.token, state.data!, state.revision);
-  await button(page, 'Zapisz plan').click();
-  // The tab below shows the app's error too; the editor is the screen on top.
-  await expect(page.getByText(/Dane zmieniły się na innym urządzeniu/).last()).toBeVisible();
-  await expect(page).toHaveURL(/\/plan-editor$/);
-  await expect(page.getByText('Przysiad', { exact: true })).toBeVisible();
-
+  const other: Journal = {
+    ...state.data!,
+    plans: [
+      { id: 'other', name: 'Plecy', method: 'goals', exercises: [strength('o1', 'Martwy ciąg')] },
+    ],
+  };
+  await putState(service.url, account.token, other, state.revision);
   await button(page, 'Zapisz plan').click();
   await expect(page).toHaveURL(/\/training$/);
-  expect((await getState(service.url, account.token)).data!.plans.map((p) => p.name)).toEqual([
-    'Nogi',
-  ]);
+  // Different plans: both are kept, with no word of a conflict.
+  await expect
+    .poll(async () => (await getState(service.url, account.token)).data!.plans.map((p) => p.name))
+    .toEqual(['Plecy', 'Nogi']);
+  await expect(page.getByText(/Dane zmieniły się na innym urządzeniu/)).toHaveCount(0);
+  await expect(page.getByText('Plecy', { exact: true }).first()).toBeVisible();
 });

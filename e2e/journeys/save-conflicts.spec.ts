@@ -1,6 +1,6 @@
 // One account on two phones: a save from a screen pushed over the tabs, made on the journal
-// as it was before the other phone's change, is refused with the same words the tabs use, the
-// newer journal is loaded, and the repeated save keeps both changes.
+// as it was before the other phone's change to another record, is merged with it: no word of a
+// conflict, and both changes are kept.
 import type { Page } from '@playwright/test';
 import { getState } from '../support/api';
 import { button, CONFLICT, openTab } from '../support/devices';
@@ -10,13 +10,11 @@ import { saveWeight } from './shared-account';
 
 interface Screen {
   name: string;
-  /** The address of the screen, kept while the save is refused. */
-  url: RegExp;
   /** From the tabs to the point where one press saves. */
   prepare(page: Page): Promise<void>;
   /** The press that saves. */
   save: string;
-  /** What shows once the repeated save went through. */
+  /** What shows once the save went through. */
   saved(page: Page): Promise<void>;
   /** The saved journal holds the screen's change. */
   kept(data: any): void;
@@ -33,7 +31,6 @@ const backOnTraining = async (page: Page) => expect(page).toHaveURL(/\/training$
 const screens: Screen[] = [
   {
     name: 'the plan read from pasted text',
-    url: /\/ai-plan$/,
     async prepare(page) {
       await newPlanWay(page, 'Mam plan — tekst lub zdjęcie');
       await button(page, 'Wkleję tekst').click();
@@ -48,7 +45,6 @@ const screens: Screen[] = [
   },
   {
     name: 'the plan builder',
-    url: /\/builder$/,
     async prepare(page) {
       await newPlanWay(page, 'Stwórz plan z Zorpem — kreator');
       await page.getByRole('radio', { name: 'Większa siła' }).click();
@@ -65,7 +61,6 @@ const screens: Screen[] = [
   },
   {
     name: "the coach's plan editing",
-    url: /\/tamri-edit\?planId=pa$/,
     async prepare(page) {
       await openTab(page, 'Trening');
       await page.getByRole('button', { name: 'Edytuj', exact: true }).first().click();
@@ -79,7 +74,6 @@ const screens: Screen[] = [
   },
   {
     name: 'the chat',
-    url: /\/tamri-chat$/,
     async prepare(page) {
       await page.getByRole('button', { name: 'Porozmawiaj z Zorpem' }).click();
       await page.getByLabel('Wiadomość do Zorpa').fill('Zmień motyw na niebieski');
@@ -95,7 +89,7 @@ const screens: Screen[] = [
 ];
 
 for (const screen of screens) {
-  test(`a save from ${screen.name} after another phone's change says so, and repeated it keeps both`, async ({
+  test(`a save from ${screen.name} after another phone's change is merged with it`, async ({
     service,
     openApp,
   }) => {
@@ -107,15 +101,16 @@ for (const screen of screens) {
 
     await saveWeight(other, '81,5');
     await expect(button(other, 'Dzisiaj, 81,5 kg')).toBeVisible();
-
-    await button(phone, screen.save).click();
-    // The screen on top says it in the tabs' words; the tab below it may hold them too.
-    await expect(phone.getByText(CONFLICT).filter({ visible: true }).first()).toBeVisible();
-    await expect(phone).toHaveURL(screen.url);
-    expect((await getState(service.url, account.token)).revision).toBe(account.revision + 1);
+    await expect
+      .poll(async () => (await getState(service.url, account.token)).revision)
+      .toBe(account.revision + 1);
 
     await button(phone, screen.save).click();
     await screen.saved(phone);
+    await expect
+      .poll(async () => (await getState(service.url, account.token)).revision)
+      .toBe(account.revision + 2);
+    await expect(phone.getByText(CONFLICT)).toHaveCount(0);
     const { data } = await getState(service.url, account.token);
     screen.kept(data);
     expect(data!.weights.map((w) => w.weight)).toEqual([81.5]);

@@ -6,6 +6,7 @@ import { button, returnToApp } from '../support/devices';
 import { expect, test } from '../support/fixtures';
 import { changesFromTwoPhones, sharedJournal } from './shared-account';
 import { openSettings, seedGreeted } from './settings-open';
+import { readDevice } from '../support/deviceStore';
 
 const NO_DATABASE =
   'PostgreSQL journeys SKIPPED: TEST_DATABASE_URL names no PostgreSQL server (CI sets it).';
@@ -49,7 +50,7 @@ test('phones on two instances share sessions, see each other’s revisions and a
   await returnToApp(a);
   await expect(a).toHaveURL(/\/login$/);
   expect(await a.evaluate(() => localStorage.getItem('zorp.token'))).toBeNull();
-  expect(await a.evaluate(() => localStorage.getItem('zorp.journal'))).toBeNull();
+  expect(await readDevice(a, 'zorp.journal')).toBeNull();
   for (const [service, token] of [
     [first, tokenA],
     [second, account.token],

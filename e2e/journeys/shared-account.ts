@@ -52,8 +52,8 @@ const weightRow = (page: Page, kg: string) => button(page, `Dzisiaj, ${kg} kg`);
 
 /**
  * Phone A saves a weight while phone B, still on the revision before it, saves a plan change:
- * B is told the data changed elsewhere and holds A's weight; it repeats its change and both
- * phones end with both changes. A and B may talk to different instances of the service.
+ * they touch different records, so both are kept without a word of conflict, and each phone
+ * ends with both changes. A and B may talk to different instances of the service.
  */
 export async function changesFromTwoPhones(
   a: Page,
@@ -66,23 +66,19 @@ export async function changesFromTwoPhones(
 
   await saveWeight(a, '81,5');
   await expect(weightRow(a, '81,5')).toBeVisible();
+  await expect.poll(async () => (await getState(service.url, token)).data!.weights.length).toBe(1);
 
   await reweighSquat(b, '55');
-  // The tab below shows the app's error too; the editor is the screen on top.
-  await expect(b.getByText(CONFLICT).last()).toBeVisible();
-  await expect(b).toHaveURL(/\/plan-editor/);
-  let state = await getState(service.url, token);
-  expect(state.data!.plans[0]!.exercises[0]!.weight).toBe(50);
-  expect(state.data!.weights.map((w) => w.weight)).toEqual([81.5]);
-
-  // The repeat goes over the reloaded journal: A's weight stays.
-  await button(b, 'Zapisz plan').click();
   await expect(b).toHaveURL(/\/training$/);
+  await expect
+    .poll(async () => (await getState(service.url, token)).data!.plans[0]!.exercises[0]!.weight)
+    .toBe(55);
+  const state = await getState(service.url, token);
+  expect(state.data!.weights.map((w) => w.weight)).toEqual([81.5]);
+  await expect(b.getByText(CONFLICT)).toHaveCount(0);
+  // B caught up with A's weight when its edit went out.
   await openTab(b, 'Raporty');
   await expect(weightRow(b, '81,5')).toBeVisible();
-  state = await getState(service.url, token);
-  expect(state.data!.plans[0]!.exercises[0]!.weight).toBe(55);
-  expect(state.data!.weights.map((w) => w.weight)).toEqual([81.5]);
 
   // A learns of B's change when it comes back to the app.
   await returnToApp(a);

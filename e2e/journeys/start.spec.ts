@@ -79,9 +79,9 @@ test.describe('with the service stopped', () => {
     await service.stop();
 
     const page = await openApp({ service, account, cached: true, installed: true });
-    // Reopened while watching, so the failed journal request is known to be over.
+    // Reopened while watching, so the failed catch-up of the journal is known to be over.
     const failed = page.waitForEvent('requestfailed', (request) =>
-      request.url().endsWith('/api/state'),
+      request.url().includes('/api/journal/changes'),
     );
     await page.reload();
     await failed;

@@ -6,8 +6,9 @@ import { button, returnToApp } from '../support/devices';
 import { expect, test } from '../support/fixtures';
 import { changesFromTwoPhones, legs, sharedJournal, squat } from './shared-account';
 import { seedGreeted } from './settings-open';
+import { readDevice, writeDevice } from '../support/deviceStore';
 
-test('a change on the older revision is refused with the newer journal shown, and repeated it keeps both', async ({
+test('a change on the older revision to another record is merged: both phones keep both changes', async ({
   service,
   openApp,
 }) => {
@@ -20,7 +21,7 @@ test('a change on the older revision is refused with the newer journal shown, an
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const firstSet = (page: Page) => page.getByLabel('Seria 1, cel 8 powtórzeń');
-const storedDraft = (page: Page) => page.evaluate(() => localStorage.getItem('zorp.workout'));
+const storedDraft = (page: Page) => readDevice(page, 'zorp.workout');
 
 test('a workout started on one phone resumes on the other where it was left, and finished there it is gone from the first', async ({
   service,
@@ -53,7 +54,7 @@ test('a workout started on one phone resumes on the other where it was left, and
   // A puts the phone away with the workout open.
 
   const b = await openApp({ account });
-  await b.evaluate((draft) => localStorage.setItem('zorp.workout', draft), stale!);
+  await writeDevice(b, 'zorp.workout', stale!);
   await b.reload();
   await expect(b.getByText('TRENING W TRAKCIE')).toBeVisible();
   await expect(b.getByText('Zapisano roboczo 1 z 2 ćwiczeń.')).toBeVisible();

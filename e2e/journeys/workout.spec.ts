@@ -153,7 +153,7 @@ test('a reload in the middle of a workout resumes it with what was typed', async
   await expect(page.getByText('Poprzednie ćwiczenie: Przysiad')).toBeVisible();
 });
 
-test('with the service stopped before the last exercise the results wait for the retry', async ({
+test('with the service stopped before the last exercise the workout is kept on the device and sent once it is back', async ({
   startService,
   openApp,
 }) => {
@@ -167,15 +167,21 @@ test('with the service stopped before the last exercise the results wait for the
   await next(page, 'Wykroki');
 
   await service.stop();
-  // Met, nothing to choose in the soft voice: straight on to the save, which cannot reach the service.
-  await page.getByText('Zgodnie z planem').click();
-  await expect(page.getByText(SAVE_FAILED)).toBeVisible({ timeout: 15_000 });
-  await expect(heading(page, 'Wykroki')).toBeVisible();
-  await expect(page.getByText('Zakończ i zapisz trening')).toBeVisible();
-
-  await service.start();
+  // Met, nothing to choose in the soft voice: straight on to the save, kept on the device.
   await page.getByText('Zgodnie z planem').click();
   await expect(page.getByText('Trening ukończony!')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    page.getByText('Zapisano na tym urządzeniu. Wyślemy, gdy wróci połączenie.'),
+  ).toBeVisible();
+  await expect(page.getByText(SAVE_FAILED)).toHaveCount(0);
+
+  await service.start();
+  // Sent on the next try, without a press.
+  await expect
+    .poll(async () => (await getState(service.url, account.token)).data!.sessions.length, {
+      timeout: 45_000,
+    })
+    .toBe(1);
   const { data } = await getState(service.url, account.token);
   expect((data!.sessions[0] as any).results.map((r: any) => r.id)).toEqual(['e1', 'e2']);
   expect(data!.plans[0].exercises[0].weight).toBe(52.5);

@@ -80,8 +80,11 @@ export async function greet(base: string, token: string, ...days: string[]): Pro
  * could not be fetched (false).
  */
 export async function returnToApp(page: Page): Promise<boolean> {
-  const asked = page.waitForRequest(
-    (request) => new URL(request.url()).pathname === '/api/state' && request.method() === 'GET',
+  // Back in the app, the journal catches up (or what waits on the device goes out first).
+  const asked = page.waitForRequest((request) =>
+    ['/api/state', '/api/journal/changes', '/api/journal/edits'].includes(
+      new URL(request.url()).pathname,
+    ),
   );
   await page.evaluate(() => {
     const show = (state: 'hidden' | 'visible') => {

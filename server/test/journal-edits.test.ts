@@ -179,6 +179,8 @@ describe.each(databases)('journal edits over HTTP on $name', (database) => {
     ['one session', edits.deleteSession('s1'), edits.deleteSession('s1'), true],
     ['a workout and another plan', finish(plan(), 'w1'), edits.savePlan('B', 'p2'), false],
     ['a workout and its plan', finish(plan(), 'w1'), edits.savePlan('B', 'p1'), true],
+    // The workout's progression applies to the plan as the other phone left it.
+    ['its plan and then a workout of it', edits.savePlan('B', 'p1'), finish(plan(), 'w1'), false],
     [
       'the profile and a weight',
       edits.setProfile({ theme: 'blue' }),

@@ -1,7 +1,6 @@
 // The wizard's answers kept on the device until it is finished, so a reload or a closed tab loses
 // nothing. Kept per account: another account signing in on this device starts afresh.
-import { deviceStorage } from '../core/storage/device';
-import { KEYS } from '../core/storage/types';
+import { dropFromDevice, keepOnDevice, readDevice } from '../core/device';
 import type { ProfileDraft } from './profile';
 import type { WizardMode } from './wizard';
 
@@ -27,9 +26,7 @@ export async function loadProgress(
   start: ProfileDraft,
 ): Promise<{ index: number; draft: ProfileDraft } | null> {
   try {
-    const text = await deviceStorage.getItem(KEYS.onboarding);
-    if (!text) return null;
-    const kept: unknown = JSON.parse(text);
+    const kept: unknown = await readDevice('onboarding');
     if (!isRecord(kept) || kept.email !== email || kept.mode !== mode || !isRecord(kept.draft)) {
       return null;
     }
@@ -55,9 +52,9 @@ export async function loadProgress(
 }
 
 export function keepProgress(progress: WizardProgress): void {
-  deviceStorage.setItem(KEYS.onboarding, JSON.stringify(progress)).catch(ignore);
+  keepOnDevice('onboarding', { ...progress }).catch(ignore);
 }
 
 export function dropProgress(): void {
-  deviceStorage.removeItem(KEYS.onboarding).catch(ignore);
+  dropFromDevice('onboarding').catch(ignore);
 }

@@ -27,12 +27,15 @@ export class ApiError extends Error {
   readonly status: number;
   /** The request field the service named as the problem, if it named one. */
   readonly field?: string;
+  /** The answer's decoded body, for the callers that read more than its message. */
+  readonly body?: unknown;
 
-  constructor(status: number, message: string, field?: string) {
+  constructor(status: number, message: string, field?: string, body?: unknown) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     if (field) this.field = field;
+    if (body !== undefined) this.body = body;
   }
 }
 
@@ -160,7 +163,12 @@ export async function api(
     throw new ApiError(response.status, GENERIC_MESSAGE);
   }
   const field = (decoded as { field?: unknown } | undefined)?.field;
-  throw new ApiError(response.status, errorText(decoded), typeof field === 'string' ? field : '');
+  throw new ApiError(
+    response.status,
+    errorText(decoded),
+    typeof field === 'string' ? field : '',
+    decoded,
+  );
 }
 
 /** Asks the coach; the answer is the one of the request's kind, or the call fails. */

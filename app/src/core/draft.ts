@@ -37,16 +37,6 @@ export function pickDraft(local: unknown, remote: unknown): WorkoutDraft | null 
   return candidates[0] ?? null;
 }
 
-/** The device copy as stored text, or nothing when absent or unreadable. */
-export function parseStoredDraft(text: string | null): unknown {
-  if (!text) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /** The draft's workout is already a session of the journal: it was finished, here or elsewhere. */
 export function finishedIn(draft: WorkoutDraft, journal: Pick<Journal, 'sessions'>): boolean {
   return journal.sessions.some((session) => session.id === draft.active.id);

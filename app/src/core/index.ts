@@ -10,12 +10,15 @@ export {
   type AnswerSchema,
   type ApiOptions,
 } from './api';
-export { useVoice, useZorp, ZorpProvider } from './provider';
+export { useNotice, useVoice, useZorp, useZorpActions, ZorpProvider } from './provider';
+export { onAccountEnd } from './accountEnd';
+export { OFFLINE_SAVED_NOTICE, pendingLabel, UNSENT_SIGN_OUT } from './sync/outbox';
 export type {
   SaveOutcome,
   SignInMode,
   Status,
   WorkoutDraft,
+  ZorpActions,
   ZorpContextValue,
   ZorpState,
 } from './types';

@@ -31,9 +31,3 @@ export function readJournal(data: unknown): Journal {
   }
   return journal;
 }
-
-/** The revision of an answer or cache entry; anything but a number is unusable. */
-export function readRevision(value: unknown): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(UNREADABLE_JOURNAL);
-  return value;
-}

@@ -1,5 +1,4 @@
 import type { Journal, JournalEdit, WorkoutDraft } from '@zorp/domain';
-import type { ThemeState } from '../ui/theme/themeState';
 
 export type { WorkoutDraft };
 
@@ -14,7 +13,12 @@ export interface ZorpState {
   loadError: string;
   saving: boolean;
   error: string;
-  notice: string;
+  /** Read here it does not follow its changes: a screen that shows it reads useNotice(). */
+  readonly notice: string;
+  /** How many edits made on this device wait for the service. */
+  pending: number;
+  /** Whether they wait because the service could not be reached at the last try. */
+  offline: boolean;
   workout: WorkoutDraft | null;
   tamriMode: 'soft' | 'strong';
   daily: string;
@@ -34,11 +38,15 @@ export interface SaveOutcome {
 }
 
 export interface ZorpActions {
-  /** The journal from the service, held; null when it could not be fetched. */
+  /**
+   * The journal brought up to date with the service (what waits on this device sent first),
+   * held; null when the service could not be reached.
+   */
   reload(): Promise<Journal | null>;
   /**
-   * Applies the edits to the held journal and saves the result; a refused edit sends nothing.
-   * Every outcome but busy also stands in `error` until the next save (empty once saved).
+   * Applies the edits to the held journal at once and keeps them on the device; they go to the
+   * service as soon as it answers, so "saved" does not wait for it. A refused edit keeps
+   * nothing; "replace" from a file alone waits for the service, as before.
    */
   save(edit: JournalEdit | readonly JournalEdit[]): Promise<SaveOutcome>;
   setError(text: string): void;
@@ -58,5 +66,4 @@ export interface ZorpActions {
   applyUpdate(): Promise<void>;
 }
 
-// The theme preview and the effective palette live here too, since every screen reads them.
-export type ZorpContextValue = ZorpState & ZorpActions & ThemeState;
+export type ZorpContextValue = ZorpState & ZorpActions;

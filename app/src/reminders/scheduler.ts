@@ -1,4 +1,5 @@
 import { planReminders, type Journal } from '@zorp/domain';
+import { onAccountEnd } from '../core/accountEnd';
 import { notificationService as notifications } from './notifications';
 import { loadReminders } from './settings';
 
@@ -41,3 +42,6 @@ export async function clearReminders(): Promise<void> {
     // Nothing to report: sign-out goes on either way.
   }
 }
+
+// The phone's reminders are the account's: they go when it leaves this device.
+onAccountEnd(clearReminders);

@@ -1,6 +1,5 @@
 import { defaultReminders, type ReminderSettings } from '@zorp/domain';
-import { deviceStorage } from '../core/storage/device';
-import { KEYS } from '../core/storage/types';
+import { keepOnDevice, readDevice } from '../core/device';
 
 export { defaultReminders, type ReminderSettings };
 
@@ -11,10 +10,8 @@ const sameKind = (value: unknown, fallback: unknown) =>
 export async function loadReminders(): Promise<ReminderSettings> {
   const defaults = defaultReminders();
   try {
-    const text = await deviceStorage.getItem(KEYS.reminders);
-    if (!text) return defaults;
-    const stored: unknown = JSON.parse(text);
-    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return defaults;
+    const stored = await readDevice('reminders');
+    if (!stored) return defaults;
     const record: Record<string, unknown> = { ...defaults };
     for (const [key, value] of Object.entries(stored)) {
       // A stored value of the wrong type would break scheduling; the default stands in.
@@ -27,5 +24,5 @@ export async function loadReminders(): Promise<ReminderSettings> {
 }
 
 export async function saveReminders(settings: ReminderSettings): Promise<void> {
-  await deviceStorage.setItem(KEYS.reminders, JSON.stringify(settings));
+  await keepOnDevice('reminders', { ...settings });
 }

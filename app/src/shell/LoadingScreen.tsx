@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZorpAvatar } from '../coach';
+import { confirmUnsent } from '../account/confirmUnsent';
 import { useZorp } from '../core';
 import { Button, confirmAction, ErrorBox, T, useColors } from '../ui';
 
@@ -8,7 +9,7 @@ import { Button, confirmAction, ErrorBox, T, useColors } from '../ui';
 export function LoadingScreen() {
   const c = useColors();
   const insets = useSafeAreaInsets();
-  const { loadError, reload, signOut, workout } = useZorp();
+  const { loadError, reload, signOut, workout, pending } = useZorp();
 
   const leave = async () => {
     // Signing out drops the workout kept on this device; only that is worth a question here.
@@ -22,6 +23,7 @@ export function LoadingScreen() {
     ) {
       return;
     }
+    if (!(await confirmUnsent(pending))) return;
     await signOut();
   };
 

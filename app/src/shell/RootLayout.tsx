@@ -3,7 +3,14 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ZorpProvider, useZorp } from '../core';
 import { useReminderResync } from '../reminders/useReminderResync';
-import { DialogHost, keyboard, listenForBrowserBack, Notice, useColors } from '../ui';
+import {
+  DialogHost,
+  keyboard,
+  listenForBrowserBack,
+  Notice,
+  ThemeProvider,
+  useColors,
+} from '../ui';
 import { routeGroup } from './groups';
 import { hideSplash, keepSplash } from './splash';
 import { useAddressKeeper } from './keptAddress';
@@ -64,7 +71,9 @@ export function RootLayout() {
   return (
     <KeyboardProvider>
       <ZorpProvider>
-        <Navigator />
+        <ThemeProvider>
+          <Navigator />
+        </ThemeProvider>
       </ZorpProvider>
     </KeyboardProvider>
   );

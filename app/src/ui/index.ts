@@ -10,7 +10,14 @@ export {
   type Palette,
   type ThemeName,
 } from './theme/palette';
-export { effectiveTheme, useColors, useThemeState, type ThemeState } from './theme/useColors';
+export {
+  effectiveTheme,
+  useColors,
+  usePreviewTheme,
+  useThemeState,
+  type ThemeState,
+} from './theme/useColors';
+export { ThemeProvider } from './theme/ThemeProvider';
 export { haptics } from './haptics';
 export { T, type TextVariant } from './controls/T';
 export { Button, type ButtonProps, type ButtonVariant } from './controls/Button';

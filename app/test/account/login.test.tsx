@@ -295,7 +295,7 @@ describe('external sign-in', () => {
       'zorp://auth',
     );
     expect(secureItems().get('zorp.token')).toBe('tok-g');
-    expect(await stored('zorp.email')).toBe('ala+g@zorp.pl');
+    expect(JSON.parse((await stored('zorp.email'))!)).toBe('ala+g@zorp.pl');
   });
 
   it('trades the one-time code of the return address for the token, bound to that address', async () => {
@@ -310,7 +310,7 @@ describe('external sign-in', () => {
       { code: 'c-1', redirect: 'zorp://auth' },
     ]);
     expect(secureItems().get('zorp.token')).toBe('tok-x');
-    expect(await stored('zorp.email')).toBe('ala@zorp.pl');
+    expect(JSON.parse((await stored('zorp.email'))!)).toBe('ala@zorp.pl');
   });
 
   it('shows the refusal of an exchange and stays signed out', async () => {

@@ -2,6 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ZorpContextValue } from '../../src/core';
 import {
+  foreground,
   resetDevice,
   secureItems,
   settleIO,
@@ -10,7 +11,8 @@ import {
   storeJSON,
   until,
 } from '../harness';
-import { startServer, type Handler, type Reply, type TestServer } from '../server';
+import { serveEdits, type EditService, type EditServiceOptions } from '../fakes/editService';
+import { startServer, type TestServer } from '../server';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -60,13 +62,13 @@ const journal = (profile: unknown) => ({
 });
 
 /** Signs in with a stored token, lets the journal load, then opens the wizard. */
-async function openWizard(profile: unknown, put: Reply | Handler = { json: { revision: 2 } }) {
+let service: EditService;
+async function openWizard(profile: unknown, save?: EditServiceOptions['save']) {
   secureItems().set('zorp.token', 'tok');
-  server.on('GET /api/state', { json: { data: journal(profile), revision: 1 } });
+  service = serveEdits(server, journal(profile) as never, 1, { save });
   server.on('GET /api/workout-draft', { json: { draft: null } });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('POST /api/tamri', { status: 503, json: {} });
-  server.on('PUT /api/state', put);
   const Layout = () => (
     <Kit>
       <Probe />
@@ -95,7 +97,7 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const title = (text: string) => expect(screen.getByRole('header', { name: text })).toBeTruthy();
 const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
-const savedProfile = () => JSON.parse(server.calls('PUT /api/state').at(-1)!.body).data.profile;
+const savedProfile = () => service.saved.at(-1)!.profile;
 
 describe('the full wizard', () => {
   it('walks all six steps, answering each missing choice with its message, and saves the cleaned profile', async () => {
@@ -152,7 +154,7 @@ describe('the full wizard', () => {
     expect(screen.getByRole('radio', { name: 'Dozivu Vodad' })).toBeChecked();
     choose('Ruvada Zevir');
     press('Otwórz mój dziennik');
-    await until(() => server.calls('PUT /api/state').length === 1, 'saved');
+    await until(() => service.saved.length === 1, 'saved');
     expect(savedProfile()).toEqual({
       name: 'Ola',
       age: 25,
@@ -216,7 +218,7 @@ describe('the full wizard', () => {
     choose('Nie mam');
     press('Dalej');
     press('Otwórz mój dziennik');
-    await until(() => server.calls('PUT /api/state').length === 1, 'saved');
+    await until(() => service.saved.length === 1, 'saved');
     expect(savedProfile()).toMatchObject({ name: 'Ola', age: 40, goal: 'reduce' });
     await until(() => seen?.data.profile?.name === 'Ola', 'profile held');
     await settleIO();
@@ -259,7 +261,7 @@ describe('the setup wizard', () => {
     press('Dalej');
     choose('Tak, mam InBody na siłowni');
     press('Otwórz mój dziennik');
-    await until(() => server.calls('PUT /api/state').length === 1, 'saved');
+    await until(() => service.saved.length === 1, 'saved');
     expect(savedProfile()).toEqual({
       ...existing,
       weightMode: 'none',
@@ -268,23 +270,22 @@ describe('the setup wizard', () => {
     });
   });
 
-  it('stays on the last step with the save error and saves on the next press', async () => {
-    let answers = 0;
-    await openWizard({ ...existing, weightMode: 'daily', hasInbody: false }, () =>
-      ++answers === 1
-        ? { status: 500, json: { error: 'Serwer chwilowo nie działa.' } }
-        : { json: { revision: 2 } },
+  it('finishes while the service is out of reach: the profile waits on the device and goes out later', async () => {
+    await openWizard(
+      { ...existing, weightMode: 'daily', hasInbody: false },
+      { status: 500, json: { error: 'Serwer chwilowo nie działa.' } },
     );
     press('Dalej');
     press('Dalej');
     title('Uzupełnij ustawienia');
     press('Otwórz mój dziennik');
-    await until(() => screen.queryByText('Serwer chwilowo nie działa.') !== null, 'save error');
-    expect(screen.getByRole('radio', { name: 'Nie mam' })).toBeChecked();
-    press('Otwórz mój dziennik');
-    await until(() => seen?.notice === 'Zapisano', 'saved');
-    await settleIO();
-    expect(server.calls('PUT /api/state')).toHaveLength(2);
+    await until(() => seen?.offline === true, 'the failed try');
+    expect(seen!.pending).toBe(1);
+    expect(seen!.notice).toBe('Zapisano na tym urządzeniu. Wyślemy, gdy wróci połączenie.');
     expect(screen.queryByText('Serwer chwilowo nie działa.')).toBeNull();
+    service.options.save = undefined;
+    await foreground();
+    await until(() => service.saved.length === 1, 'sent');
+    expect(savedProfile()).toMatchObject({ hasInbody: false });
   });
 });

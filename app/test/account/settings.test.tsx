@@ -2,8 +2,15 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import type { ZorpContextValue } from '../../src/core';
+import type { Palette } from '../../src/ui';
 import { resetDevice, secureItems, settleIO, until } from '../harness';
-import { startServer, type Reply, type TestServer } from '../server';
+import {
+  refusing,
+  serveEdits,
+  type EditService,
+  type EditServiceOptions,
+} from '../fakes/editService';
+import { startServer, type TestServer } from '../server';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -47,9 +54,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let seen: ZorpContextValue | null = null;
+let seen: (ZorpContextValue & { colors: Palette }) | null = null;
 function Probe() {
-  seen = core.useZorp();
+  seen = { ...core.useZorp(), colors: require('../../src/ui').useColors() };
   return null;
 }
 
@@ -69,14 +76,14 @@ const profile = {
 };
 const journal = { profile, weights: [], inbody: [], plans: [], sessions: [] };
 
-async function openSettings(put: Reply = { json: { revision: 2 } }) {
+let service: EditService;
+async function openSettings(save?: EditServiceOptions['save']) {
   secureItems().set('zorp.token', 'tok');
-  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
+  service = serveEdits(server, journal as never, 1, { save });
   server.on('GET /api/workout-draft', { json: { draft: null } });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
   server.on('POST /api/tamri', { status: 503, json: {} });
-  server.on('PUT /api/state', put);
   const Layout = () => (
     <Kit>
       <Probe />
@@ -97,7 +104,7 @@ async function openSettings(put: Reply = { json: { revision: 2 } }) {
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const shows = (text: string) => expect(screen.getByText(text)).toBeTruthy();
 const title = (text: string) => expect(screen.getByRole('header', { name: text })).toBeTruthy();
-const puts = () => server.calls('PUT /api/state').map((call) => JSON.parse(call.body).data);
+const puts = (): any[] => service.saved;
 
 /** Answers the last alert with the button of this text. */
 async function answer(text: string) {
@@ -161,16 +168,15 @@ describe('profile sections', () => {
     expect(puts()).toEqual([]);
   });
 
-  it('keeps the section and its edits when the save fails', async () => {
-    await openSettings({ status: 400, json: { error: 'zło' } });
+  it('shows the message of a change the service refuses, and the profile as it stands', async () => {
+    await openSettings(refusing('Sprawdź wartości w formularzu. Nie zapisano zmian.'));
     press('Styl Zorpa');
     fireEvent.press(screen.getByRole('radio', { name: 'Ruvada Zevir' }));
     await saveSection();
-    title('Styl Zorpa');
-    shows('Sprawdź wartości w formularzu. Nie zapisano zmian.');
-    expect(
-      screen.getByRole('radio', { name: 'Ruvada Zevir' }).props.accessibilityState.checked,
-    ).toBe(true);
+    await until(() => seen?.error !== '', 'the refusal');
+    expect(seen!.error).toBe('Sprawdź wartości w formularzu. Nie zapisano zmian.');
+    expect(seen!.data.profile?.tamriMode).toBe('soft');
+    expect(puts()).toEqual([]);
   });
 
   it('the back arrow drops unsaved edits without asking', async () => {
@@ -275,6 +281,31 @@ describe('account', () => {
     await answer('Wyloguj');
     await until(() => seen?.status === 'signedOut', 'signed out');
     expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
+  });
+
+  it.each([
+    ['stays signed in, the edit still waiting, when that is turned down', 'Anuluj', 'ready'],
+    ['signs out once that is confirmed', 'Wyloguj', 'signedOut'],
+  ])('with an edit waiting, asks a second time and %s', async (_, second, status) => {
+    server.on('POST /api/auth/logout', { status: 204 });
+    await openAccount();
+    service.options.save = { drop: true };
+    await act(async () => {
+      await seen!.save({
+        name: 'putWeight',
+        args: { entry: { date: '2026-01-05', weight: 70, feeling: 'Dobrze', note: '' } },
+      } as never);
+    });
+    await until(() => seen?.offline === true, 'the failed try');
+    press('Wyloguj się');
+    await answer('Wyloguj');
+    await until(() => alert.mock.calls.length === 2, 'the second question');
+    const [title, , buttons] = alert.mock.calls[1];
+    expect(title).toBe('Masz niewysłane zmiany. Wylogować mimo to?');
+    expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj']);
+    await answer(second);
+    await until(() => seen?.status === status, status);
+    expect(seen!.pending).toBe(status === 'ready' ? 1 : 0);
   });
 
   it('signs out on every device after the question: the service ends all sessions first', async () => {

@@ -1,7 +1,7 @@
 import { entryTexts, offsetDate } from '@zorp/domain';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { dialogs } from '../../src/ui/dialogs/store';
-import { settleIO, until } from '../harness';
+import { foreground, settleIO, until, waitingEdits } from '../harness';
 import { daysAgo, journal, open, serve, today, world } from './world';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -122,15 +122,19 @@ describe('weight entry', () => {
     ]);
   });
 
-  it('keeps the form and shows the service message when the save fails', async () => {
+  it('keeps the weight on the device while the service is out of reach, and sends it later', async () => {
     serve(w, journal(), { save: { status: 500, json: { error: 'Serwer ma przerwę.' } } });
     await open(w, '/report?kind=weight');
     await pick(/^Twoja waga/, 'Masa ciała', '77,3');
     press('Dalej');
     press('Zapisz pomiar');
-    await waitFor('Serwer ma przerwę.');
-    expect(shown('Jak się czujesz?')).toBe(true);
-    expect(shown('77,3 kg')).toBe(true);
+    await until(() => w.service!.batches.length === 1, 'the first try');
+    expect(await waitingEdits()).toBe(1);
+    expect(shown('Serwer ma przerwę.')).toBe(false);
+    w.service!.options.save = undefined;
+    await foreground();
+    await until(() => w.saved().length === 1, 'sent');
+    expect(w.saved()[0].weights.map((e: { weight: number }) => e.weight)).toEqual([77.3]);
   });
 });
 

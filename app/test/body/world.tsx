@@ -1,10 +1,11 @@
 // The body screens inside the real state holder and router, signed in against a loopback service.
-import { dateKey, offsetDate } from '@zorp/domain';
+import { dateKey, offsetDate, type Journal } from '@zorp/domain';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
 import { resetDevice, secureItems, until } from '../harness';
 import { startServer, type Seen, type TestServer } from '../server';
+import { serveEdits, type EditService } from '../fakes/editService';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const profile = {
@@ -38,6 +39,8 @@ export interface World {
   };
   /** The journals the screens saved, oldest first. */
   saved(): any[];
+  /** The service of the test, once served. */
+  service?: EditService;
   analyses(): any[];
 }
 
@@ -62,7 +65,7 @@ export function world(): World {
   });
   const bodies = (route: string) =>
     w.server.calls(route).map((seen: Seen) => JSON.parse(seen.body));
-  w.saved = () => bodies('PUT /api/state').map((body) => body.data);
+  w.saved = () => w.service?.saved ?? [];
   w.analyses = () => bodies('POST /api/tamri').filter((body) => body.kind === 'inbody-analysis');
   return w;
 }
@@ -73,17 +76,11 @@ export interface ServeOptions {
 }
 
 export function serve(w: World, data: unknown, options: ServeOptions = {}) {
-  let revision = 1;
   secureItems().set('zorp.token', 'tok');
-  w.server.on('GET /api/state', () => ({ json: { data, revision } }));
+  w.service = serveEdits(w.server, data as Journal, 1, { save: options.save });
   w.server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   w.server.on('GET /api/workout-draft', { json: { draft: null } });
   w.server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
-  w.server.on('PUT /api/state', () => {
-    if (options.save) return options.save;
-    revision += 1;
-    return { json: { revision } };
-  });
   w.server.on('POST /api/tamri', (seen) => {
     const body = JSON.parse(seen.body);
     if (body.kind === 'daily') return { json: { message: 'Hej', fresh: false, revision: 0 } };

@@ -3,8 +3,8 @@ import {
   actionEdit,
   chatRequest,
   draftOf,
-  parseHistory,
-  storedHistory,
+  keptHistory,
+  readHistory,
   suggestions,
   withAnswer,
   type ChatMessage,
@@ -64,7 +64,7 @@ const proposal = (id: string, status: ChatMessage['status'], p = plan('a', id)):
 describe('the stored history', () => {
   it('keeps the last 40 of 41 messages', () => {
     const list = Array.from({ length: 41 }, (_, i) => user(`m${i}`));
-    const stored: ChatMessage[] = JSON.parse(storedHistory(list));
+    const stored = keptHistory(list);
     expect(stored).toHaveLength(40);
     expect(stored[0].id).toBe('m1');
     expect(stored.at(-1)!.id).toBe('m40');
@@ -72,10 +72,10 @@ describe('the stored history', () => {
 
   it.each([
     ['nothing stored', null],
-    ['bad JSON', '{nie'],
-    ['an object instead of a list', '{"role":"user"}'],
-  ])('starts empty from %s', (_what, text) => {
-    expect(parseHistory(text)).toEqual([]);
+    ['text', '{nie'],
+    ['an object instead of a list', { role: 'user' }],
+  ])('starts empty from %s', (_what, stored) => {
+    expect(readHistory(stored)).toEqual([]);
   });
 
   it('reads back what it wrote and drops entries that are not messages', () => {
@@ -84,16 +84,14 @@ describe('the stored history', () => {
       proposal('p1', 'applied'),
       { id: 'e', role: 'assistant', text: 'x', error: true } as ChatMessage,
     ];
-    const text = JSON.stringify([...list, { role: 'system', text: 'nie' }, 7]);
-    expect(parseHistory(text)).toEqual(list);
+    const stored = JSON.parse(JSON.stringify([...list, { role: 'system', text: 'nie' }, 7]));
+    expect(readHistory(stored)).toEqual(list);
   });
 
   it('treats a null action as none, so the message has no status', () => {
-    const [m] = parseHistory(
-      JSON.stringify([
-        { id: 'a', role: 'assistant', text: 'hej', action: null, status: 'pending' },
-      ]),
-    );
+    const [m] = readHistory([
+      { id: 'a', role: 'assistant', text: 'hej', action: null, status: 'pending' },
+    ]);
     expect(m).toEqual({ id: 'a', role: 'assistant', text: 'hej' });
   });
 });

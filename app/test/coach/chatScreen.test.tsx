@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { resetDevice, secureItems, storeJSON, until } from '../harness';
+import { resetDevice, secureItems, stored, storeJSON, until } from '../harness';
+import { serveEdits, type EditService } from '../fakes/editService';
 import { startServer, type TestServer } from '../server';
 import type { ChatMessage } from '../../src/coach/screens/chat/history';
 
@@ -53,11 +53,12 @@ const profile = {
 const journal = { profile, weights: [], inbody: [], plans: [planA], sessions: [] };
 const changed = { ...planA, exercises: [{ ...exercise, name: 'Prasa' }] };
 
-async function openChat(history?: ChatMessage[]) {
+let service: EditService;
+async function openChat(history?: ChatMessage[], data: unknown = journal) {
   secureItems().set('zorp.token', 'tok');
-  await storeJSON('zorp.journal', { data: journal, revision: 1 });
+  await storeJSON('zorp.journal', { data, revision: 1 });
   if (history) await storeJSON('zorp.chat', history);
-  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
+  service = serveEdits(server, data as never, 1);
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
   const Layout = () => (
@@ -72,7 +73,8 @@ async function openChat(history?: ChatMessage[]) {
   // The helper starts a fake clock; loopback I/O and the app's timers need the real one.
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  await until(() => server.calls('GET /api/state').length > 0, 'boot');
+  // The journal kept on the device catches up with what changed on the service.
+  await until(() => server.calls('GET /api/journal/changes').length > 0, 'boot');
   act(() => router.push('/chat'));
   return view;
 }
@@ -80,7 +82,7 @@ async function openChat(history?: ChatMessage[]) {
 /** The stored history once it satisfies `ready`. */
 async function storedChat(ready: (list: ChatMessage[]) => boolean = () => true) {
   for (let i = 0; i < 2000; i++) {
-    const list: ChatMessage[] = JSON.parse((await AsyncStorage.getItem('zorp.chat')) ?? 'null');
+    const list: ChatMessage[] = JSON.parse((await stored('zorp.chat')) ?? 'null');
     if (Array.isArray(list) && ready(list)) return list;
     await new Promise((resolve) => setImmediate(resolve));
   }
@@ -128,8 +130,6 @@ describe('the coach chat', () => {
         action: { type: 'update_plan', plan: changed },
       },
     });
-    server.on('PUT /api/state', { json: { revision: 2 } });
-
     await ask('zamień przysiad na prasę');
     fireEvent.press(screen.getByRole('button', { name: 'Poprawmy' }));
     expect(screen.getByLabelText('Wiadomość do Zorpa').props.value).toBe('Popraw tę propozycję: ');
@@ -141,7 +141,8 @@ describe('the coach chat', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
     await until(() => screen.queryByText('✓ Zapisano w dzienniku') !== null, 'applied');
-    expect(JSON.parse(server.calls('PUT /api/state')[0].body).data.plans).toEqual([changed]);
+    await until(() => service.saved.length === 1, 'sent');
+    expect(service.saved[0].plans).toEqual([changed]);
     expect(screen.getByText('Tak, zapisz tę zmianę.')).toBeTruthy();
     expect(screen.getByText('Zapisano. Co dalej?')).toBeTruthy();
 
@@ -149,30 +150,32 @@ describe('the coach chat', () => {
     expect(stored.filter((m) => m.action).map((m) => m.status)).toEqual(['dismissed', 'applied']);
   });
 
-  it('keeps a proposal pending when the save fails and adds a failure note that is never sent back', async () => {
-    await openChat();
+  it('keeps a proposal pending when the journal rules refuse it and adds a failure note that is never sent back', async () => {
+    // A full journal: a plan the coach proposes anew would be its 101st.
+    const plans = Array.from({ length: 100 }, (_, i) => ({ ...planA, id: `p${i}` }));
+    await openChat(undefined, { ...journal, plans });
     server.on('POST /api/tamri chat', {
       json: {
-        message: 'Motyw niebieski?',
-        action: { type: 'update_profile', profile: { theme: 'blue' } },
+        message: 'Nowy plan?',
+        action: { type: 'update_plan', plan: { ...planA, id: 'nowy', name: 'Nowy' } },
       },
     });
-    server.on('PUT /api/state', { status: 500, json: { error: 'Awaria.' } });
 
-    await ask('zmień motyw na niebieski');
-    expect(screen.getByText('Motyw: niebieski')).toBeTruthy();
+    await ask('dodaj plan');
     fireEvent.press(screen.getByRole('button', { name: 'Zastosuj' }));
-    // The note is what the save answered: here the service's own text.
-    await until(() => screen.queryByText('Awaria.') !== null, 'failure note');
+    // The note is what the save answered: here the rule's own text.
+    const refusal = 'Możesz mieć maksymalnie 100 planów.';
+    await until(() => screen.queryByText(refusal) !== null, 'failure note');
 
     expect(screen.getByRole('button', { name: 'Zastosuj' })).toBeTruthy();
+    expect(service.batches).toEqual([]);
     server.on('POST /api/tamri chat', { json: { message: 'Ok.' } });
     await ask('a teraz?');
     expect(
       asked()
         .at(-1)
         .conversation.map((t: { text: string }) => t.text),
-    ).not.toContain('Awaria.');
+    ).not.toContain(refusal);
   });
 
   it('a suggestion is sent at once and clears what was typed; "Nowa rozmowa" empties the list', async () => {

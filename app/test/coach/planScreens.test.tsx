@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 import { resetDevice, until } from '../harness';
 import { startServer, type TestServer } from '../server';
-import { bodies, exercise, journalWith, openScreen, plan } from './signedIn';
+import { bodies, exercise, journalWith, openScreen, plan, served } from './signedIn';
 
 let server: TestServer;
 let core: typeof import('../../src/core');
@@ -76,7 +76,7 @@ describe('plan editing with the coach', () => {
       { role: 'assistant', text: 'Prasa zamiast przysiadu.' },
       { role: 'user', text: '4 serie' },
     ]);
-    expect(server.calls('PUT /api/state')).toHaveLength(0);
+    expect(served().batches).toHaveLength(0);
   });
 
   it('asks before dropping a proposal, not before there is one', async () => {
@@ -150,7 +150,6 @@ describe('a plan from pasted text', () => {
     ['is added', 1, null, 1],
   ])('with 99 plans, a proposal %s when it has %d', async (_what, count, message, puts) => {
     const many = Array.from({ length: 99 }, (_, i) => plan(`p${i}`));
-    server.on('PUT /api/state', { json: { revision: 2 } });
     const view = await openScreen(server, screens.AIPlan, '/screen', journalWith(many));
     press('Wkleję tekst');
     fireEvent.changeText(screen.getByLabelText('Tekst planu'), 'plan');
@@ -165,7 +164,8 @@ describe('a plan from pasted text', () => {
     press('Tak, dodaj');
     if (message) await until(() => shown(message));
     else await until(() => view.getPathname() === '/', 'closed');
-    expect(server.calls('PUT /api/state')).toHaveLength(puts);
+    if (puts) await until(() => served().saved.length === puts, 'sent');
+    expect(served().saved).toHaveLength(puts);
   });
 });
 

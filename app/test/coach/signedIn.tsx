@@ -4,6 +4,8 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { secureItems, storeJSON, until } from '../harness';
 import type { TestServer } from '../server';
+import { serveEdits, type EditService } from '../fakes/editService';
+import type { Journal } from '@zorp/domain';
 
 export const exercise = (id: string, name: string, weight = 40) => ({
   id,
@@ -47,6 +49,10 @@ export const journalWith = (plans: unknown[]) => ({
   sessions: [],
 });
 
+let service: EditService;
+/** The journal routes of the last screen opened. */
+export const served = () => service;
+
 /** Boots the holder on `journal` and pushes `path` (the screen's route is "screen"). */
 export async function openScreen(
   server: TestServer,
@@ -57,7 +63,7 @@ export async function openScreen(
   const { Kit } = require('../ui/kit') as typeof import('../ui/kit');
   secureItems().set('zorp.token', 'tok');
   await storeJSON('zorp.journal', { data: journal, revision: 1 });
-  server.on('GET /api/state', { json: { data: journal, revision: 1 } });
+  service = serveEdits(server, journal as Journal, 1);
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', { json: { draft: null } });
   server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
@@ -74,7 +80,8 @@ export async function openScreen(
   // The helper starts a fake clock; loopback I/O and the app's timers need the real one.
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  await until(() => server.calls('GET /api/state').length > 0, 'boot');
+  // The journal kept on the device catches up with what changed on the service.
+  await until(() => server.calls('GET /api/journal/changes').length > 0, 'boot');
   act(() => router.push(path));
   return view;
 }

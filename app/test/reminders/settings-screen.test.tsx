@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDevice, storeJSON, stored as storedText } from '../harness';
 import type { Profile } from '@zorp/domain';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -30,12 +30,12 @@ const profile = (fields: Partial<Profile> = {}): Profile => ({
 });
 
 const stored = async () => {
-  const text = await AsyncStorage.getItem('zorp.reminders');
+  const text = await storedText('zorp.reminders');
   return text === null ? null : JSON.parse(text);
 };
 
 async function open(p: Profile | null = profile(), settings?: Record<string, unknown>) {
-  if (settings) await AsyncStorage.setItem('zorp.reminders', JSON.stringify(settings));
+  if (settings) await storeJSON('zorp.reminders', settings);
   await renderKit(<Reminders profile={p} />);
   await act(async () => {});
   expect(screen.queryByText('Wczytujemy przypomnienia…')).toBeNull();
@@ -51,7 +51,7 @@ const chip = (name: string) => fireEvent.press(screen.getByRole('checkbox', { na
 const disabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearDevice();
   require('expo-notifications').__reset();
   jest.clearAllMocks();
 });
@@ -113,7 +113,10 @@ describe('turning reminders on and off', () => {
   it('a saving error is shown as its message', async () => {
     fake().granted = true;
     await open(profile(), { enabled: true });
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error(''));
+    const files = require('expo-file-system').File.prototype;
+    jest.spyOn(files, 'write').mockImplementationOnce(() => {
+      throw new Error('');
+    });
     await press('Zapisz ustawienia przypomnień');
     expect(screen.getByText('Nie udało się zapisać przypomnień.')).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
-import { resetDevice, secureItems, settleIO, until } from '../harness';
+import { resetDevice, secureItems, settleIO, stored, storeJSON, until } from '../harness';
 import { startServer, type TestServer } from '../server';
 import { draft, journal, profile } from './fixtures';
 import { openApp, serveJournal, shellRoutes } from './app';
@@ -168,7 +168,7 @@ describe('signing out from the loading screen with a workout on the device', () 
     ['signs out once it is confirmed', 'Wyloguj', '/login'],
   ])('%s', async (_, button, path) => {
     signedIn();
-    await AsyncStorage.setItem('zorp.workout', JSON.stringify(draft));
+    await storeJSON('zorp.workout', draft);
     server.on('GET /api/state', { drop: true });
     server.on('GET /api/me', { drop: true });
     server.on('GET /api/workout-draft', { drop: true });
@@ -191,7 +191,7 @@ describe('signing out from the loading screen with a workout on the device', () 
       expect.anything(),
     );
     await until(() => view.getPathname() === path, path);
-    await expect(AsyncStorage.getItem('zorp.workout')).resolves.toBe(
+    await expect(stored('zorp.workout')).resolves.toBe(
       path === '/login' ? null : JSON.stringify(draft),
     );
     alert.mockRestore();

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
-import { until } from '../harness';
+import { refusing } from '../fakes/editService';
+import { foreground, until, waitingEdits } from '../harness';
 import { journal, open, plan, serve, strength, world } from './world';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -198,14 +199,28 @@ describe('editing a stored plan', () => {
     });
   });
 
-  it('keeps its changes and shows the service error when the save fails', async () => {
+  it('keeps its changes on the device while the service is out of reach, and sends them later', async () => {
     serve(w, journal({ plans: [stored] }), { save: { status: 500, json: { error: 'Awaria.' } } });
     const view = await openEditor('/plan-editor?planId=a');
     press('Usuń Wykroki');
     press('Zapisz plan');
-    await until(() => shown('Awaria.'), 'the error');
-    expect(view.getPathname()).toBe('/plan-editor');
-    expect(screen.queryByRole('button', { name: 'Edytuj Wykroki' })).toBeNull();
+    await until(() => view.getPathname() !== '/plan-editor', 'the editor left');
+    await until(() => w.service!.batches.length === 1, 'the first try');
+    expect(await waitingEdits()).toBe(1);
+    expect(shown('Awaria.')).toBe(false);
+    w.service!.options.save = undefined;
+    await foreground();
+    await until(() => w.saved().length === 1, 'sent');
+    expect(w.saved()[0].plans[0].exercises.map((e) => e.name)).not.toContain('Wykroki');
+  });
+
+  it('shows the message of a plan the service refuses', async () => {
+    serve(w, journal({ plans: [stored] }), { save: refusing('Plan jest za długi.') });
+    await openEditor('/plan-editor?planId=a');
+    press('Usuń Wykroki');
+    press('Zapisz plan');
+    await until(() => shown('Plan jest za długi.'), 'the error');
+    expect(w.saved()).toEqual([]);
   });
 
   it('asks before unsaved changes are dropped, and not once they are saved', async () => {

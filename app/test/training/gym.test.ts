@@ -4,19 +4,19 @@ import { readGymSettings } from '../../src/training/gym/settings';
 describe('gym settings on the device', () => {
   it.each([
     ['nothing stored', null, { sound: true, bar: 20, plates: [25, 20, 15, 10, 5, 2.5, 1.25] }],
-    ['broken text', '{', { sound: true, bar: 20, plates: [25, 20, 15, 10, 5, 2.5, 1.25] }],
+    ['not a record', 'loud', { sound: true, bar: 20, plates: [25, 20, 15, 10, 5, 2.5, 1.25] }],
     [
       'sound off, a 15 kg bar, no small plates',
-      JSON.stringify({ sound: false, equipment: { bar: 15, plates: [20, 10, 5] } }),
+      { sound: false, equipment: { bar: 15, plates: [20, 10, 5] } },
       { sound: false, bar: 15, plates: [20, 10, 5] },
     ],
     [
       'values of the wrong kind',
-      JSON.stringify({ sound: 'tak', equipment: { bar: 500, plates: 'all' } }),
+      { sound: 'tak', equipment: { bar: 500, plates: 'all' } },
       { sound: true, bar: 20, plates: [25, 20, 15, 10, 5, 2.5, 1.25] },
     ],
-  ])('%s', (_, text, expected) => {
-    const { sound, equipment } = readGymSettings(text);
+  ])('%s', (_, stored, expected) => {
+    const { sound, equipment } = readGymSettings(stored);
     expect({ sound, bar: equipment.bar, plates: equipment.plates }).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { resetDevice } from '../harness';
+import { foreground, resetDevice } from '../harness';
 import { startServer, type TestServer } from '../server';
 import { journal, mountApp, savedJournals, serve, shown, until } from './workoutHarness';
 
@@ -62,17 +62,20 @@ describe('workout history', () => {
     await until(shown('50 kg × 8/8'), 'the result');
   });
 
-  it('keeps the correction open with the reason when the save fails, and saves it on retry', async () => {
+  it('shows a correction at once while the service is out of reach, and sends it once it answers', async () => {
     const { service } = await open('/history-workout?key=s1', [session('s1', '2026-03-03', 50)]);
     fireEvent.press(screen.getByRole('button', { name: 'Popraw wynik: Przysiad' }));
     fireEvent.changeText(screen.getByLabelText('Ciężar (kg): Przysiad'), '52,5');
-    service.saveFails = { status: 503, json: { error: 'Serwis niedostępny' } };
-    fireEvent.press(screen.getByRole('button', { name: 'Zapisz poprawkę' }));
-    await until(shown('Serwis niedostępny'), 'the failure');
-    expect(screen.getByLabelText('Ciężar (kg): Przysiad').props.value).toBe('52,5');
+    service.edits.options.save = { status: 503, json: { error: 'Serwis niedostępny' } };
     fireEvent.press(screen.getByRole('button', { name: 'Zapisz poprawkę' }));
     await until(shown('52,5 kg × 8/8'), 'the corrected result');
-    expect(savedJournals(server).at(-1).sessions[0].results[0].weight).toBe(52.5);
+    await until(() => service.edits.batches.length === 1, 'the first try');
+    expect(shown('Serwis niedostępny')()).toBe(false);
+    expect(savedJournals(server)).toHaveLength(0);
+    service.edits.options.save = undefined;
+    await foreground();
+    await until(() => savedJournals(server).length === 1, 'sent');
+    expect(savedJournals(server)[0].sessions[0].results[0].weight).toBe(52.5);
   });
 
   it('says when the workout is not in the journal', async () => {

@@ -2,7 +2,8 @@ import { nextPlan } from '@zorp/domain';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { exportPlans } from '../../src/transfer';
-import { settleIO, until } from '../harness';
+import { refusing } from '../fakes/editService';
+import { foreground, settleIO, until, untilWaiting, waitingEdits } from '../harness';
 import { journal, open, plan, profile, serve, world } from './world';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -47,33 +48,33 @@ describe('deleting a plan', () => {
     expect(nextPlan(saved)?.name).toBe(next);
   });
 
-  it('cannot be closed while the save runs', async () => {
-    const release = serve(w, journal({ plans: [a, b] }), { holdSaves: true });
+  it('closes at once while the service is out of reach; the deletion waits on the device and goes out later', async () => {
+    serve(w, journal({ plans: [a, b] }), { save: { status: 503, json: { error: 'Serwer śpi.' } } });
     const view = await openSheet('a');
     press('Usuń plan');
-    await until(() => w.server.calls('PUT /api/state').length === 1, 'save sent');
-    expect(disabled('Zachowaj')).toBe(true);
-    // The backdrop sits beside the sheet, out of a screen reader's way.
-    fireEvent.press(screen.getByLabelText('Zamknij', { includeHiddenElements: true }));
-    press('Usuń plan');
-    act(() => router.back());
-    await act(async () => {});
-    expect(view.getPathname()).toBe('/delete-plan');
-    release();
     await until(() => view.getPathname() === '/training', 'sheet closed');
-    expect(w.saved()).toHaveLength(1);
+    expect(shown('Plan A')).toBe(false);
+    await until(() => w.service!.batches.length === 1, 'the first try');
+    expect(await waitingEdits()).toBe(1);
+    w.service!.options.save = undefined;
+    await foreground();
+    await until(() => w.saved().length === 1, 'sent');
+    expect(w.saved()[0].plans.map((p) => p.id)).toEqual(['b']);
+    await untilWaiting(0);
   });
 
-  it('stays open with the error when the deletion fails, and "Zachowaj" closes it', async () => {
-    serve(w, journal({ plans: [a] }), { save: { status: 503, json: { error: 'Serwer śpi.' } } });
+  it('a deletion the service refuses comes back with its message, and "Zachowaj" still closes', async () => {
+    serve(w, journal({ plans: [a] }), { save: refusing('Serwer śpi.') });
     const view = await openSheet('a');
     press('Usuń plan');
     await until(() => shown('Serwer śpi.'), 'error');
-    expect(view.getPathname()).toBe('/delete-plan');
+    expect(view.getPathname()).toBe('/training');
+    expect(shown('Plan A')).toBe(true);
+    act(() => router.push('/delete-plan?planId=a'));
+    await act(async () => {});
     press('Zachowaj');
     await act(async () => {});
     expect(view.getPathname()).toBe('/training');
-    expect(shown('Plan A')).toBe(true);
   });
 
   it('exports the plan first on request and shows an export failure in the sheet', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { resetDevice } from '../harness';
+import { foreground, resetDevice } from '../harness';
 import { startServer, type TestServer } from '../server';
 import {
   advance,
@@ -360,36 +360,31 @@ describe('the end of the workout', () => {
     exercises: [strength('e1', 'Przysiad', { every: 1 })],
   });
 
-  it('keeps the results through a failed save; the retry after a conflict saves into the newer journal', async () => {
+  it('finished while the service is out of reach, the workout is kept on the device and sent once it answers', async () => {
     const app = await startLegs(journal({ plans: [oneExercise()] }));
-    app.service.saveFails = { status: 503, json: { error: 'Serwis niedostępny' } };
+    app.service.edits.options.save = { status: 503, json: { error: 'Serwis niedostępny' } };
     press('Zgodnie z planem');
     await afterCoach();
     press('Tak, 52,5 kg');
-    await until(shown(SAVE_FAILED), 'the save failure');
-    expect(app.view.getPathname()).toBe('/workout');
-    expect(app.state().workout).not.toBeNull();
-    expect(savedJournals(server)).toHaveLength(1);
+    await until(shown('Trening ukończony'), 'the finished workout');
+    expect(screen.queryByText(SAVE_FAILED)).toBeNull();
+    await until(() => app.state().offline, 'the failed try');
+    advance(1700);
+    await until(() => app.view.getPathname() === '/share-workout', 'the share card');
+    // The workout's own word on saving says where it is kept.
+    expect(app.state().notice).toBe('Zapisano na tym urządzeniu. Wyślemy, gdy wróci połączenie.');
+    expect(app.state().pending).toBe(1);
+    expect(app.state().workout).toBeNull();
+    expect(app.state().data.sessions).toHaveLength(1);
+    expect(savedJournals(server)).toHaveLength(0);
 
-    // Meanwhile another device deleted the plan: the retry hits a conflict and reloads.
-    app.service.data = { ...app.service.data, plans: [] };
-    app.service.revision += 1;
-    press('Zgodnie z planem');
-    await afterCoach();
-    press('Tak, 52,5 kg');
-    await until(shown(SAVE_FAILED), 'the second save failure');
-    // The app state's own word on it stands beside the workout's.
-    expect(screen.getByText(/^Dane zmieniły się na innym urządzeniu\./)).toBeTruthy();
-    expect(app.state().data.plans).toEqual([]);
-
-    press('Zgodnie z planem');
-    await afterCoach();
-    press('Tak, 52,5 kg');
-    await until(shown('Trening ukończony'), 'the saved workout');
+    app.service.edits.options.save = undefined;
+    await foreground();
+    await until(() => app.state().pending === 0, 'sent');
     const saved = app.service.data;
-    expect(saved.plans).toEqual([]);
     expect(saved.sessions).toHaveLength(1);
     expect(saved.sessions[0].results[0].tamriChange.weight).toBe(52.5);
+    expect(saved.plans[0].exercises[0].weight).toBe(52.5);
   });
 
   it('does not write a second session for a workout the journal already holds', async () => {

@@ -5,6 +5,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ZorpContextValue } from '../../src/core';
 import { secureItems } from '../harness';
 import type { TestServer } from '../server';
+import { serveEdits, type EditService } from '../fakes/editService';
+import type { Journal } from '@zorp/domain';
 
 type Core = typeof import('../../src/core');
 
@@ -67,8 +69,11 @@ export const journal = (fields: Record<string, unknown> = {}) => ({
 
 /** The service's side: a journal kept across saves with its revision, and a coach to script. */
 export interface Service {
-  data: any;
-  revision: number;
+  /** The journal the service holds now. */
+  readonly data: any;
+  readonly revision: number;
+  /** The journal routes under it. */
+  edits: EditService;
   /** Answers each "exercise" request; unset, the coach is unreachable (503). */
   coach?: (request: any) => unknown;
   /** Answers the next journal save instead of storing it. */
@@ -77,19 +82,25 @@ export interface Service {
 }
 
 export function serve(server: TestServer, data: unknown, draft: unknown = null): Service {
-  const service: Service = { data, revision: 1, draft };
-  server.on('GET /api/state', () => ({ json: { data: service.data, revision: service.revision } }));
-  server.on('PUT /api/state', (request) => {
+  const edits = serveEdits(server, data as Journal, 1);
+  const service: Service = {
+    get data() {
+      return edits.journal();
+    },
+    get revision() {
+      return edits.revision();
+    },
+    edits,
+    draft,
+  };
+  services.set(server, service);
+  server.on('POST /api/journal/edits', (request) => {
     const failure = service.saveFails;
     if (failure) {
       service.saveFails = undefined;
       return failure;
     }
-    const body = JSON.parse(request.body);
-    if (body.revision !== service.revision) return { status: 409, json: { error: 'Konflikt' } };
-    service.data = body.data;
-    service.revision += 1;
-    return { json: { revision: service.revision } };
+    return edits.post(request);
   });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('GET /api/workout-draft', () => ({ json: { draft: service.draft } }));
@@ -117,8 +128,10 @@ export const coachRequests = (server: TestServer) =>
     .map((call) => JSON.parse(call.body))
     .filter((body) => body.kind === 'exercise');
 
-export const savedJournals = (server: TestServer) =>
-  server.calls('PUT /api/state').map((call) => JSON.parse(call.body).data);
+const services = new WeakMap<TestServer, Service>();
+
+/** The journals the service stored, oldest first. */
+export const savedJournals = (server: TestServer): any[] => services.get(server)?.edits.saved ?? [];
 
 export function mountApp(
   core: Core,

@@ -6,7 +6,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { resetDevice, secureItems, until } from '../harness';
-import { startServer, type Seen, type TestServer } from '../server';
+import { serveEdits, type EditService, type EditServiceOptions } from '../fakes/editService';
+import { startServer, type TestServer } from '../server';
 
 export const profile = {
   name: 'Ola',
@@ -57,6 +58,8 @@ export interface World {
   };
   /** The journals the screens saved, oldest first. */
   saved(): Journal[];
+  /** The service of the test, once served. */
+  service?: EditService;
 }
 
 export function world(): World {
@@ -78,35 +81,27 @@ export function world(): World {
     w.server.reset();
     await resetDevice(w.core);
   });
-  w.saved = () =>
-    w.server.calls('PUT /api/state').map((seen: Seen) => JSON.parse(seen.body).data as Journal);
+  w.saved = () => w.service?.saved ?? [];
   return w;
 }
 
 export interface ServeOptions {
   draft?: unknown;
-  /** The answer to every journal save; a success with the next revision when absent. */
-  save?: { status: number; json?: unknown };
+  /** The answer to every journal save; the journal edited when absent. */
+  save?: EditServiceOptions['save'];
   /** Holds each save until the returned release is called. */
   holdSaves?: boolean;
 }
 
 /** Serves `data` as the account's journal; answers the release of held saves. */
 export function serve(w: World, data: Journal, options: ServeOptions = {}) {
-  let revision = 1;
-  const waiting: (() => void)[] = [];
   secureItems().set('zorp.token', 'tok');
-  w.server.on('GET /api/state', () => ({ json: { data, revision } }));
+  const service = serveEdits(w.server, data, 1, { save: options.save, hold: options.holdSaves });
+  w.service = service;
   w.server.on('GET /api/me', { json: { email: 'ola@zorp.pl' } });
   w.server.on('GET /api/workout-draft', { json: { draft: options.draft ?? null } });
   w.server.on('POST /api/tamri', { json: { message: 'Hej', fresh: false, revision: 0 } });
-  w.server.on('PUT /api/state', async () => {
-    if (options.holdSaves) await new Promise<void>((resolve) => waiting.push(resolve));
-    if (options.save) return options.save;
-    revision += 1;
-    return { json: { revision } };
-  });
-  return () => waiting.splice(0).forEach((release) => release());
+  return () => service.release();
 }
 
 /** A screen of another part of the app, telling which address it was opened with. */

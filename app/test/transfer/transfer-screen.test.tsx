@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Alert, type AlertButton } from 'react-native';
 import type { ZorpContextValue } from '../../src/core';
 import { resetDevice, secureItems, settleIO, until } from '../harness';
+import { serveEdits, type EditService } from '../fakes/editService';
 import { startServer, type Reply, type TestServer } from '../server';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -70,13 +71,15 @@ const fileJournal = {
   sessions: [],
 };
 
-async function openTransfer(put: Reply = { json: { revision: 2 } }) {
+let service: EditService;
+/** Opens the screen; `put` answers the whole-journal saves in place of the service. */
+async function openTransfer(put?: Reply) {
   secureItems().set('zorp.token', 'tok');
-  server.on('GET /api/state', { json: { data: current, revision: 1 } });
+  service = serveEdits(server, current as never, 1);
   server.on('GET /api/workout-draft', { json: { draft: null } });
   server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
   server.on('POST /api/tamri', { status: 503, json: {} });
-  server.on('PUT /api/state', put);
+  if (put) server.on('PUT /api/state', put);
   const Layout = () => (
     <Kit>
       <Probe />
@@ -164,7 +167,10 @@ it('a merge saves and closes; loading another file first returns the mode to mer
   await press('Połącz i zapisz');
   await settleIO();
   expect(alert).not.toHaveBeenCalled();
-  expect(puts()[0]).toMatchObject({
+  await until(() => service.saved.length === 1, 'sent');
+  // A merge is an edit like any other; only "replace" sends the whole journal.
+  expect(puts()).toEqual([]);
+  expect(service.saved[0]).toMatchObject({
     profile: { name: 'Ala' },
     weights: [weight('2026-01-01', 70), weight('2026-01-02', 60)],
   });

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ZorpProvider } from '../../src/core';
+import { ThemeProvider } from '../../src/ui';
 
 export const phone = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -12,7 +13,9 @@ export const phone = {
 export function Kit({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={phone}>
-      <ZorpProvider>{children}</ZorpProvider>
+      <ZorpProvider>
+        <ThemeProvider>{children}</ThemeProvider>
+      </ZorpProvider>
     </SafeAreaProvider>
   );
 }

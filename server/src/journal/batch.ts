@@ -92,7 +92,8 @@ async function tryBatch(
       let bytes = current.bytes;
       for (const edit of fresh) {
         const touches = guarded(edit, () => rules.touches(edit, journal));
-        if (meets(touches, changed)) conflicting.push(edit.id);
+        const needs = rules.needs ? guarded(edit, () => rules.needs!(edit, journal)) : touches;
+        if (meets(needs, changed)) conflicting.push(edit.id);
         const next = guarded(edit, () => rules.apply(journal, [edit]));
         if (!next.ok) {
           if (conflicting.length > 0) break;

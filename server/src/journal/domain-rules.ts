@@ -1,6 +1,7 @@
 // The service replays the domain's named edits, the same functions the app applies.
 import {
   applyEdits,
+  editNeeds,
   editTouches,
   journalChanges,
   journalEditSchema,
@@ -29,5 +30,6 @@ export const serviceRules: EditRules<JournalEdit> = {
   },
   apply: applyEdits,
   touches: editTouches,
+  needs: editNeeds,
   changes: journalChanges,
 };

@@ -8,6 +8,8 @@ export interface EditRules<E extends { name: string; args: unknown } = any> {
   read(raw: unknown): Result<E>;
   apply(journal: Journal, edits: readonly E[]): Result<Journal>;
   touches(edit: E, journal: Journal): string[];
+  /** The records that must be unchanged since the base for the edit to apply; its touches if absent. */
+  needs?(edit: E, journal: Journal): string[];
   changes(before: Journal, after: Journal): string[];
 }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api, useZorp } from '../../core';
+import { confirmUnsent } from '../confirmUnsent';
 import { Button, colors, confirmAction, ErrorBox, Icon, radius, T, useColors } from '../../ui';
 import { LINKS, openLink } from '../links';
 import { dataNotes } from './dataNotes';
@@ -15,7 +16,7 @@ export const SIGN_OUT_ALL_FAILED = 'Nie udało się wylogować na wszystkich urz
 /** The signed-in account, how its data is handled, signing out and deleting it. */
 export function Account() {
   const c = useColors();
-  const { email, signOut, deleteAccount } = useZorp();
+  const { email, signOut, deleteAccount, pending } = useZorp();
   const coach = useCoachSetup();
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState('');
@@ -28,7 +29,7 @@ export function Account() {
       'Dziennik pozostanie na koncie. Aktywny trening na tym urządzeniu zostanie usunięty.',
       'Wyloguj',
     );
-    if (yes) await signOut();
+    if (yes && (await confirmUnsent(pending))) await signOut();
   };
 
   // Ends every session of the account on the service, this device's too; then signs out here.
@@ -38,7 +39,7 @@ export function Account() {
       'Zakończymy wszystkie sesje tego konta, także na tym urządzeniu. Dziennik pozostanie na koncie.',
       'Wyloguj wszędzie',
     );
-    if (!yes) return;
+    if (!yes || !(await confirmUnsent(pending))) return;
     setEndingAll(true);
     setEndAllError('');
     try {

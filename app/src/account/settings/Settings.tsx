@@ -5,7 +5,7 @@ import { useZorp } from '../../core';
 import { Reminders } from '../../reminders/settings-screen';
 import { GymSection } from '../../training/gym/GymSection';
 import { shareJSON } from '../../transfer';
-import { Button, ErrorBox, Screen } from '../../ui';
+import { Button, ErrorBox, Screen, usePreviewTheme } from '../../ui';
 import { GoalStep } from '../GoalStep';
 import { InbodyStep } from '../InbodyStep';
 import { draftProfile, profileEdit, validateProfile, type ProfilePatch } from '../profile';
@@ -24,7 +24,8 @@ const EXPORT_FAILED = 'Nie udało się wyeksportować dziennika. Spróbuj ponown
 
 /** The settings: a menu, the profile sections, reminders, the account and the journal export. */
 export function Settings() {
-  const { data, save, saving, error, setError, previewTheme } = useZorp();
+  const { data, save, saving, error, setError } = useZorp();
+  const previewTheme = usePreviewTheme();
   const router = useRouter();
   const [section, setSection] = useState<Shown>('menu');
   const [working, setWorking] = useState(() => draftProfile(data.profile));

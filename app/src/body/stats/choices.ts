@@ -1,17 +1,7 @@
 // The statistics' choices, kept on the device so a reload or a new tab opens them as left.
 import { readStatsChoices, statsDefaults, type Profile, type StatsChoices } from '@zorp/domain';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { deviceStorage } from '../../core/storage/device';
-import { KEYS } from '../../core/storage/types';
-
-const readStored = (text: string | null): Partial<StatsChoices> => {
-  if (!text) return {};
-  try {
-    return readStatsChoices(JSON.parse(text));
-  } catch {
-    return {};
-  }
-};
+import { keepOnDevice, readDevice } from '../../core/device';
 
 /** The choices over the profile's defaults, and a setter that keeps what the user chose. */
 export function useStatsChoices(
@@ -22,12 +12,11 @@ export function useStatsChoices(
 
   useEffect(() => {
     let live = true;
-    deviceStorage
-      .getItem(KEYS.stats)
+    readDevice('stats')
       .catch(() => null)
-      .then((text) => {
+      .then((stored) => {
         // A choice made while the store was read wins over the stored one.
-        if (live) setChosen((was) => ({ ...readStored(text), ...was }));
+        if (live) setChosen((was) => ({ ...readStatsChoices(stored), ...was }));
       });
     return () => {
       live = false;
@@ -38,7 +27,7 @@ export function useStatsChoices(
     setChosen((was) => {
       const next = { ...was, ...change };
       // The choice works for this visit even where the device cannot keep it.
-      deviceStorage.setItem(KEYS.stats, JSON.stringify(next)).catch(() => {});
+      keepOnDevice('stats', { ...next }).catch(() => {});
       return next;
     });
   }, []);

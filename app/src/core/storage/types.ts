@@ -10,6 +10,8 @@ export const KEYS = {
   token: 'zorp.token',
   email: 'zorp.email',
   journal: 'zorp.journal',
+  /** The journal edits made on this device that the service has not confirmed yet. */
+  outbox: 'zorp.outbox',
   workout: 'zorp.workout',
   chat: 'zorp.chat',
   reminders: 'zorp.reminders',

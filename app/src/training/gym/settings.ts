@@ -3,8 +3,7 @@
 // from phone to phone. One copy in memory, so an open workout sees a change at once.
 import { defaultEquipment, readEquipment, type Equipment } from '@zorp/domain';
 import { useEffect, useState } from 'react';
-import { deviceStorage } from '../../core/storage/device';
-import { KEYS } from '../../core/storage/types';
+import { keepOnDevice, readDevice } from '../../core/device';
 
 export interface GymSettings {
   /** "Dźwięk na koniec przerwy" */
@@ -18,18 +17,12 @@ export const defaultGymSettings = (): GymSettings => ({
 });
 
 /** A stored record over the defaults; anything unreadable gives the defaults. */
-export function readGymSettings(text: string | null): GymSettings {
+export function readGymSettings(stored: unknown): GymSettings {
   const out = defaultGymSettings();
-  if (!text) return out;
-  try {
-    const stored: unknown = JSON.parse(text);
-    if (!stored || typeof stored !== 'object') return out;
-    const { sound, equipment } = stored as Record<string, unknown>;
-    if (typeof sound === 'boolean') out.sound = sound;
-    out.equipment = readEquipment(equipment);
-  } catch {
-    // The defaults stand in.
-  }
+  if (!stored || typeof stored !== 'object') return out;
+  const { sound, equipment } = stored as Record<string, unknown>;
+  if (typeof sound === 'boolean') out.sound = sound;
+  out.equipment = readEquipment(equipment);
   return out;
 }
 
@@ -39,11 +32,10 @@ const listeners = new Set<(settings: GymSettings) => void>();
 
 export function loadGymSettings(): Promise<GymSettings> {
   if (current) return Promise.resolve(current);
-  loading ??= deviceStorage
-    .getItem(KEYS.gym)
+  loading ??= readDevice('gym')
     .catch(() => null)
-    .then((text) => {
-      current ??= readGymSettings(text);
+    .then((stored) => {
+      current ??= readGymSettings(stored);
       return current;
     });
   return loading;
@@ -52,7 +44,7 @@ export function loadGymSettings(): Promise<GymSettings> {
 export async function saveGymSettings(settings: GymSettings): Promise<void> {
   current = settings;
   for (const listener of listeners) listener(settings);
-  await deviceStorage.setItem(KEYS.gym, JSON.stringify(settings));
+  await keepOnDevice('gym', { ...settings });
 }
 
 /** The settings, the defaults until the stored ones are read. */

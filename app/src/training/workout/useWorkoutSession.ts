@@ -43,7 +43,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import type { ExerciseQuestion } from '../../coach';
-import { askZorp, useZorp } from '../../core';
+import { askZorp, OFFLINE_SAVED_NOTICE, useZorp } from '../../core';
 import { haptics } from '../../ui';
 import type { EntryRefusal } from './entryError';
 import { restSignal } from './restSignal';
@@ -81,6 +81,7 @@ export function useWorkoutSession() {
     setError: setSaveError,
     reload,
     syncWorkout,
+    offline,
   } = useZorp();
   const [error, setError] = useState('');
   // Entries refused on "Następne ćwiczenie": shown at their fields, not at the top of the page.
@@ -93,8 +94,10 @@ export function useWorkoutSession() {
   const [offers, setOffers] = useState<PlanOffer[] | null>(null);
 
   // The latest values, for the steps that run after a wait.
-  const latest = useRef({ workout, data, saving, tamriMode });
-  latest.current = { workout, data, saving, tamriMode };
+  const latest = useRef({ workout, data, saving, tamriMode, offline });
+  latest.current = { workout, data, saving, tamriMode, offline };
+  // A workout kept only on this device says so: the service hears of it once it answers.
+  const savedNotice = () => (latest.current.offline ? OFFLINE_SAVED_NOTICE : WORKOUT_SAVED);
   const finishing = useRef(false);
   const leaving = useRef(false);
   const pendingChoice = useRef<((change: TargetChange) => void) | null>(null);
@@ -314,7 +317,7 @@ export function useWorkoutSession() {
         if (last) {
           leaving.current = true;
           setWorkout(null);
-          announce(WORKOUT_SAVED);
+          announce(savedNotice());
           setLeave({ to: 'share', id: active.id });
         } else {
           const now = latest.current.workout;
@@ -385,7 +388,7 @@ export function useWorkoutSession() {
         }
         leaving.current = true;
         setWorkout(null);
-        announce(WORKOUT_SAVED);
+        announce(savedNotice());
         setLeave({ to: 'share', id: draft.active.id });
       } finally {
         setOffers(null);

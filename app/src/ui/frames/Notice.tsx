@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useZorp } from '../../core';
+import { useNotice } from '../../core';
 import { Icon } from '../controls/Icon';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
@@ -17,7 +17,7 @@ const SHADOW_ROOM = 24;
 /** The notice toast, drawn once over every screen; how long it stays is the app state's rule. */
 export function Notice() {
   const c = useColors();
-  const { notice } = useZorp();
+  const notice = useNotice();
   const insets = useSafeAreaInsets();
   const offset = useRef(new Animated.Value(HIDDEN)).current;
   // The last text stays on the pill while it slides away.

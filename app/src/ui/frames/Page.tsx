@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { updateNotice, useZorp } from '../../core';
+import { pendingLabel, updateNotice, useZorp } from '../../core';
 import { Button } from '../controls/Button';
 import { ErrorBox } from '../controls/boxes';
 import { Icon } from '../controls/Icon';
@@ -35,7 +35,7 @@ const native = Platform.OS !== 'web';
 /** The frame of the four tab pages. */
 export function Page({ eyebrow, title, subtitle, columns = false, children }: PageProps) {
   const c = useColors();
-  const { data, reload, error, setError, updateReady, applyUpdate } = useZorp();
+  const { data, reload, error, setError, updateReady, applyUpdate, pending } = useZorp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const twoColumns = useTwoColumns() && columns;
@@ -65,9 +65,20 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
           <Text style={[styles.brand, { color: c.ink }]}>zorp</Text>
           <Text style={[styles.dot, { color: c.strong }]}>●</Text>
         </View>
-        <Text numberOfLines={1} style={[styles.tagline, { color: c.muted }]}>
-          TWÓJ DZIENNIK PROGRESU
-        </Text>
+        {pending > 0 ? (
+          // While edits wait for the service, the header says how many, in the tagline's place.
+          <Text
+            numberOfLines={1}
+            accessibilityLiveRegion="polite"
+            style={[styles.pending, { color: c.ink }]}
+          >
+            {pendingLabel(pending)}
+          </Text>
+        ) : (
+          <Text numberOfLines={1} style={[styles.tagline, { color: c.muted }]}>
+            TWÓJ DZIENNIK PROGRESU
+          </Text>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Otwórz ustawienia"
@@ -161,6 +172,7 @@ const styles = StyleSheet.create({
   brand: { fontSize: 28, fontWeight: '900', letterSpacing: -1.2 },
   dot: { fontSize: 10, marginLeft: 2, marginTop: 5 },
   tagline: { flex: 1, fontSize: 10, fontWeight: '600', letterSpacing: 1.6 },
+  pending: { flex: 1, fontSize: 12, fontWeight: '700' },
   settings: {
     flexDirection: 'row',
     alignItems: 'center',

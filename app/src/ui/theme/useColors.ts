@@ -1,9 +1,23 @@
 import { useZorp } from '../../core';
-import type { Palette } from './palette';
+import { palette, type Palette } from './palette';
+import { useThemeContext } from './ThemeProvider';
+import { effectiveTheme, type ThemeState } from './themeState';
 
 export { effectiveTheme, useThemeState, type ThemeState } from './themeState';
 
-/** The palette of the effective theme. Fails with "ZorpProvider missing" outside the holder. */
+const noPreview: ThemeState['previewTheme'] = () => {};
+
+/**
+ * The palette of the effective theme. Fails with "ZorpProvider missing" outside the holder;
+ * without a theme provider around it, the profile's theme stands (no preview).
+ */
 export function useColors(): Palette {
-  return useZorp().colors;
+  const theme = useThemeContext();
+  const { data } = useZorp();
+  return theme ? theme.colors : palette(effectiveTheme(null, data.profile?.theme));
+}
+
+/** The theme preview, for the settings' theme page. */
+export function usePreviewTheme(): ThemeState['previewTheme'] {
+  return useThemeContext()?.previewTheme ?? noPreview;
 }

@@ -118,6 +118,16 @@ function touches(edit: JournalEdit, journal: Journal): string[] {
 }
 
 /**
+ * The keys of the records that must be as the edit's device saw them for it to apply as meant.
+ * A finished workout needs only its own session: its progression applies to the plan as it is
+ * now, exercise by exercise, so another device's edit of that plan never costs the workout.
+ */
+export function editNeeds(edit: JournalEdit, journal: Journal): string[] {
+  if (edit.name === 'finishWorkout') return [sessionRecordKey(edit.args.active.id)];
+  return editTouches(edit, journal);
+}
+
+/**
  * The keys of the records the edit reads or writes in this journal: 'plan:<id>',
  * 'weight:<date>', 'inbody:<date>', 'session:<id>', 'profile', 'planOrder', or '*'.
  */

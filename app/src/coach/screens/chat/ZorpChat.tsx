@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { askZorp, useOneAtATime, useVoice, useZorp } from '../../../core';
-import { deviceStorage } from '../../../core/storage/device';
-import { KEYS } from '../../../core/storage/types';
+import { keepOnDevice, readDevice } from '../../../core/device';
 import { Button, Field, haptics, Icon, Screen, useColors } from '../../../ui';
 import { ZorpAvatar } from '../../ZorpAvatar';
 import { messageOf } from '../shared/answers';
@@ -14,9 +13,9 @@ import {
   chatRequest,
   messageId,
   NO_CONNECTION,
-  parseHistory,
+  keptHistory,
+  readHistory,
   REVISE_PREFIX,
-  storedHistory,
   suggestions,
   withAnswer,
   withStatus,
@@ -58,12 +57,11 @@ export function ZorpChat() {
 
   useEffect(() => {
     let active = true;
-    deviceStorage
-      .getItem(KEYS.chat)
+    readDevice('chat')
       .catch(() => null)
-      .then((text) => {
+      .then((stored) => {
         if (!active) return;
-        setList(parseHistory(text));
+        setList(readHistory(stored));
         setLoaded(true);
       });
     return () => {
@@ -73,7 +71,7 @@ export function ZorpChat() {
 
   useEffect(() => {
     if (!loaded) return;
-    deviceStorage.setItem(KEYS.chat, storedHistory(list)).catch(() => {});
+    keepOnDevice('chat', keptHistory(list)).catch(() => {});
   }, [list, loaded]);
 
   const send = (typed: string) => {

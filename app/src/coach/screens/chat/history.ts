@@ -111,20 +111,15 @@ function readMessage(value: unknown): ChatMessage | null {
   return message;
 }
 
-/** The stored history; anything unreadable starts an empty conversation. */
-export function parseHistory(text: string | null): ChatMessage[] {
-  if (!text) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return [];
-    return list.map(readMessage).filter((m): m is ChatMessage => m !== null);
-  } catch {
-    return [];
-  }
+/** The kept history; anything unreadable starts an empty conversation. */
+export function readHistory(list: unknown): ChatMessage[] {
+  if (!Array.isArray(list)) return [];
+  return list.map(readMessage).filter((m): m is ChatMessage => m !== null);
 }
 
-export const storedHistory = (list: readonly ChatMessage[]): string =>
-  JSON.stringify(list.slice(-STORED_MESSAGES));
+/** The part of the history worth keeping on the device. */
+export const keptHistory = (list: readonly ChatMessage[]): ChatMessage[] =>
+  list.slice(-STORED_MESSAGES);
 
 /**
  * The proposal the next question carries: the latest one with an action not yet applied. A

@@ -1,0 +1,44 @@
+// The outbox's pure part: what the device shows while edits wait, and how it says so.
+import {
+  applyEdit,
+  journalEditSchema,
+  plural,
+  type Journal,
+  type JournalEdit,
+  type WireEdit,
+} from '@zorp/domain';
+import type { PendingEdit } from '../storage/schemas';
+
+export const OFFLINE_SAVED_NOTICE = 'Zapisano na tym urządzeniu. Wyślemy, gdy wróci połączenie.';
+export const UNSENT_SIGN_OUT = 'Masz niewysłane zmiany. Wylogować mimo to?';
+
+/** "Do wysłania: 3 zmiany" */
+export const pendingLabel = (n: number): string =>
+  `Do wysłania: ${n} ${plural(n, 'zmiana', 'zmiany', 'zmian')}`;
+
+/** The named edit of a stored or received record; null when this version does not know it. */
+export function readEdit(wire: Pick<WireEdit, 'name' | 'args'>): JournalEdit | null {
+  const read = journalEditSchema.safeParse({ name: wire.name, args: wire.args });
+  return read.success ? read.data : null;
+}
+
+/**
+ * The journal the device shows: the confirmed one with the waiting edits replayed in order. An
+ * edit that no longer applies (another device changed what it needs) is left out of the view
+ * and still sent: the service's answer decides its fate.
+ */
+export function replay(confirmed: Journal, pending: readonly PendingEdit[]): Journal {
+  let journal = confirmed;
+  for (const item of pending) {
+    const edit = readEdit(item);
+    const applied = edit ? applyEdit(journal, edit) : null;
+    if (applied?.ok) journal = applied.value;
+  }
+  return journal;
+}
+
+/** How long the outbox waits before its next try while the service cannot be reached. */
+export function retryDelay(failures: number): number {
+  const steps = [1000, 2000, 5000, 10_000, 30_000];
+  return steps[Math.min(Math.max(failures - 1, 0), steps.length - 1)];
+}
