@@ -1,4 +1,40 @@
-// The architecture's boundaries, checked on every `npm test`.
+// The architecture's boundaries, checked on every `npm test`. Imports that broke a rule when it
+// came in are listed in .dependency-cruiser-known-violations.json and pass until they are fixed;
+// `npm run depcheck:baseline` rewrites that list (run it after fixing one, so the list shrinks).
+const fs = require('node:fs');
+const path = require('node:path');
+
+const APP = 'app/src';
+const SOURCE = /\.(ts|tsx)$/;
+const PLATFORM_TWIN = /\.(web|android|ios)$/;
+
+/**
+ * The app's platform adapters: a module with a `.web` (or `.android`, `.ios`) twin, or with a
+ * contract beside it (`name.types.ts`, or the folder's `types.ts`).
+ */
+function adapters(dir = path.join(__dirname, APP)) {
+  const found = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      found.push(...adapters(file));
+      continue;
+    }
+    if (!SOURCE.test(entry.name) || entry.name.endsWith('.types.ts')) continue;
+    const base = entry.name.replace(SOURCE, '').replace(PLATFORM_TWIN, '');
+    const beside = (name) => fs.existsSync(path.join(dir, name));
+    const twin = ['.web.ts', '.web.tsx', '.android.ts', '.ios.ts'].some(
+      (ending) => beside(base + ending) && base + ending !== entry.name,
+    );
+    if (twin || beside(`${base}.types.ts`) || beside('types.ts')) {
+      found.push(path.relative(__dirname, file).split(path.sep).join('/'));
+    }
+  }
+  return found;
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 module.exports = {
   forbidden: [
     {
@@ -33,6 +69,37 @@ module.exports = {
       severity: 'error',
       from: { path: '^app/src/.*\\.tsx$' },
       to: { path: 'node_modules/expo-(?!router/)[^/]+/' },
+    },
+    {
+      name: 'platform-packages-in-adapters',
+      comment:
+        'Platform services are reached through adapters only: a module with a .web twin or a contract (name.types.ts, types.ts) beside it.',
+      severity: 'error',
+      from: { path: `^${APP}/`, pathNot: adapters().map((file) => `^${escape(file)}$`) },
+      to: {
+        path: 'node_modules/(expo-(?!router/)[^/]+|@react-native-async-storage|@react-native-community|react-native-view-shot|react-native-keyboard-controller)/',
+      },
+    },
+    {
+      name: 'subsystems-meet-at-their-index',
+      comment: "A subsystem reaches into another only through that one's index.ts.",
+      severity: 'error',
+      from: { path: `^${APP}/([^/]+)/`, pathNot: `^${APP}/app/` },
+      to: {
+        path: `^${APP}/[^/]+/`,
+        pathNot: [`^${APP}/$1/`, `^${APP}/[^/]+/index\\.ts$`],
+      },
+    },
+    {
+      name: 'routes-through-the-index',
+      comment:
+        "Route files render a screen from its own module (<Feature>Screen.tsx, <Feature>Tab.tsx), imported lazily when it loads on first open, or take what else they need from a subsystem's index.ts.",
+      severity: 'error',
+      from: { path: `^${APP}/app/` },
+      to: {
+        path: `^${APP}/(?!app/)[^/]+/`,
+        pathNot: [`^${APP}/[^/]+/index\\.ts$`, `^${APP}/.+/[A-Za-z]+(Screen|Tab)\\.tsx$`],
+      },
     },
     {
       name: 'device-store-in-core',

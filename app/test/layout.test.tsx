@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { resetDevice, secureItems, settleIO, until } from './harness';
 import { startServer, type TestServer } from './server';
+import { testProfile } from '../../testing/journals';
 
 let server: TestServer;
 let core: typeof import('../src/core');
@@ -18,19 +19,7 @@ beforeEach(async () => {
   await resetDevice(core);
 });
 
-const profile = {
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'K',
-  day: 3,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'daily',
-  hasInbody: false,
-};
+const profile = testProfile({ name: 'Ala', age: 30, height: 170, day: 3, weightMode: 'daily' });
 
 function serve(data: unknown) {
   server.on('GET /api/state', { json: { data, revision: 1 } });

@@ -321,6 +321,45 @@ describe('saving through the outbox', () => {
   });
 });
 
+describe('two tabs of one browser', () => {
+  it('keep each other’s waiting edits on the device, and a later start sends both', async () => {
+    await signedIn({ data: journal(), revision: 4 });
+    server.on('GET /api/journal/changes', { drop: true });
+    server.on('POST /api/journal/edits', { drop: true });
+    const first = await booted();
+    const second = await booted();
+    await act(async () => {
+      await first.state().save(weight('2025-05-05', 80.5));
+    });
+    await settleIO();
+    await act(async () => {
+      await second.state().save(weight('2025-05-06', 81));
+    });
+    await settleIO();
+    const kept = () =>
+      stored('zorp.outbox').then((text) =>
+        JSON.parse(text ?? '{"edits":[]}')
+          .edits.map((edit: JournalEdit) => (edit.args as { entry: { date: string } }).entry.date)
+          .sort(),
+      );
+    expect(await kept()).toEqual(['2025-05-05', '2025-05-06']);
+    first.view.unmount();
+    second.view.unmount();
+
+    server.reset();
+    serveAccount();
+    const service = serveEdits(server, journal() as never, 4);
+    const later = mount(core);
+    await until(() => later.state().loaded && later.state().pending === 0, 'sent');
+    expect(
+      service
+        .journal()
+        .weights.map((w) => w.date)
+        .sort(),
+    ).toEqual(['2025-05-05', '2025-05-06']);
+  });
+});
+
 describe('a session the service ends while edits wait', () => {
   it.each([
     ['the same account', 'ala@zorp.pl', true],

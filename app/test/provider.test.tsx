@@ -14,24 +14,13 @@ import {
   until,
 } from './harness';
 import { startServer, type TestServer } from './server';
+import { testProfile } from '../../testing/journals';
 
 const OFFLINE = 'Brak połączenia z internetem. Sprawdź sieć i spróbuj ponownie.';
 const CONFLICT =
   'Dane zmieniły się na innym urządzeniu. Wczytaliśmy najnowszą wersję — powtórz ostatnią zmianę.';
 
-const profile = {
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'K',
-  day: 3,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'daily',
-  hasInbody: false,
-};
+const profile = testProfile({ name: 'Ala', age: 30, height: 170, day: 3, weightMode: 'daily' });
 const plan = { id: 'p1', name: 'A', method: 'double', exercises: [] };
 const journal = (fields: Record<string, unknown> = {}) => ({
   profile,

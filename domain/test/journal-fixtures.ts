@@ -1,4 +1,5 @@
 // Small valid records for the journal rules and file tests; each case overrides what it needs.
+import { testProfile } from '../../testing/journals';
 export const exercise = (over: Record<string, unknown> = {}) => ({
   id: 'e1',
   name: 'Przysiad',
@@ -34,18 +35,7 @@ export const plan = (over: Record<string, unknown> = {}) => ({
 });
 
 export const profile = (over: Record<string, unknown> = {}) => ({
-  goal: 'gain',
-  weightMode: 'weekly',
-  weightDay: 1,
-  hasInbody: false,
-  theme: 'green',
-  tamriMode: 'soft',
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'Kobieta',
-  day: 1,
-  method: 'goals',
+  ...testProfile({ name: 'Ala', age: 30, height: 170, goal: 'gain' }),
   ...over,
 });
 

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { call, PASSWORD, randomEmail, register, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 
 const { hasInbody: _, ...unfinishedProfile } = completeProfile;
 

@@ -3,8 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { PASSWORD } from '../support/api';
 import { button } from '../support/devices';
-import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { expect, openAt, test } from '../support/fixtures';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { legs } from './shared-account';
 import { seedGreeted } from './settings-open';
 
@@ -79,7 +79,7 @@ test("the browser's Back and Forward follow the screens, and Back asks before le
   await expect(page).toHaveURL(/\/$/);
   await expect(tab('Dzisiaj')(page)).toBeVisible();
 
-  await page.goto(`${service.url}/training`);
+  await openAt(page, '/training');
   await button(page, 'Edytuj').click();
   await button(page, 'Nie, dzięki — wolę zmienić ręcznie').click();
   await expect(page).toHaveURL(/\/plan-editor/);

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { getState } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { seedGreeted } from './settings-open';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { getState, putState } from '../support/api';
 import { seedGreeted } from './settings-open';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 
 const TIME_ZONE = 'Europe/Warsaw';
 

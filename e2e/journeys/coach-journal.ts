@@ -1,7 +1,7 @@
 // The journal the coach journeys start from: a complete profile and two plans.
 import type { Exercise, Journal, Plan } from '@zorp/domain';
 import type { Seeded } from '../support/api';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { seedGreeted } from './settings-open';
 
 export const lift = (

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { monthLabel, type Session } from '@zorp/domain';
 import { getState } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { openSettings, seedGreeted } from './settings-open';
 
 /** The date key `offset` days from today as the page's clock (Warsaw) counts days. */

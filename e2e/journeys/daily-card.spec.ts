@@ -4,7 +4,7 @@ import { dateFromKey, monday, offsetDate } from '@zorp/domain';
 import { getState } from '../support/api';
 import { button } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { legs, saveWeight, sharedJournal } from './shared-account';
 import { seedGreeted } from './settings-open';
 

@@ -3,7 +3,7 @@
 import type { Exercise, Journal, Plan } from '@zorp/domain';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith, strength } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../../testing/journals';
 import { button, openTab } from '../support/devices';
 import { openSettings, seedGreeted } from './settings-open';
 

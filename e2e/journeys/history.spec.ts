@@ -4,7 +4,7 @@ import type { Plan, Session } from '@zorp/domain';
 import { getState } from '../support/api';
 import { addDays, button, openTab, warsawKey } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, finishedSession, journalWith } from '../support/journals';
+import { completeProfile, finishedSession, journalWith } from '../../testing/journals';
 import { seedGreeted } from './settings-open';
 
 test('a workout is corrected and another deleted from the history', async ({

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium';
 import { returnToApp } from '../support/devices';
-import { expect, test } from '../support/fixtures';
+import { expect, openAt, test } from '../support/fixtures';
 import { WEB_DIR } from '../support/service';
 import { sharedJournal } from './shared-account';
 import { seedGreeted } from './settings-open';
@@ -35,7 +35,7 @@ test('the first visit installs the worker: with the service stopped a reload ope
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${service.url}/login`);
+    await openAt(page, '/login', service);
     await page.evaluate(
       ([token, email]) => {
         localStorage.setItem('zorp.token', token);
@@ -43,7 +43,7 @@ test('the first visit installs the worker: with the service stopped a reload ope
       },
       [account.token, account.email],
     );
-    await page.goto(service.url);
+    await openAt(page, '/');
     await expect(page.getByRole('heading', { name: /Ola/ })).toBeVisible();
     await controlled(page);
 
@@ -64,7 +64,7 @@ test('the first visit installs the worker: with the service stopped a reload ope
     await expect(page.getByRole('heading', { name: /Ola/ })).toBeVisible();
     await expect(page.getByText('Ostatnie treningi')).toBeVisible();
     // Every address is the app's page, and the journal read from the device fills it.
-    await page.goto(`${service.url}/training`);
+    await openAt(page, '/training');
     await expect(page.getByText(sharedJournal().plans[0]!.name).first()).toBeVisible();
     // The service's own addresses are never answered from the device: no stale journal.
     const asked = await page.evaluate(() =>

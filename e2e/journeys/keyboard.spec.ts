@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { seedAccount } from '../support/api';
 import { button, openTab } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { openSettings, seedGreeted } from './settings-open';
 
 const press: Exercise = {

@@ -2,10 +2,10 @@
 // provider on loopback, and the return to this site's own /auth.
 import type { Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { startFakeGitHub, type FakeGitHub } from '../../server/test/support/fake-github';
+import { startFakeGitHub, type FakeGitHub } from '../../testing/fakes/github';
 import { call } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { openSettings, seedGreeted } from './settings-open';
 import { readDeviceJSON } from '../support/deviceStore';
 

@@ -1,10 +1,10 @@
 // A forgotten password, reset through the link the service mails, against the real service and a
 // mail server on loopback.
 import type { Page } from '@playwright/test';
-import { startFakeSmtp, type FakeSmtp } from '../../server/test/support/fake-smtp';
+import { startFakeSmtp, type FakeSmtp } from '../../testing/fakes/smtp';
 import { call, PASSWORD } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { seedGreeted } from './settings-open';
 
 const NEW_PASSWORD = 'nowe-Hantle-77';

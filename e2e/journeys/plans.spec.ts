@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import type { Journal } from '@zorp/domain';
 import { getState, putState } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith, strength } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../../testing/journals';
 import { seedGreeted } from './settings-open';
 
 const PLAN = 'Trening A – Góra';

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { call, getState, register } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { openSettings, seedGreeted } from './settings-open';
 
 /** The fill of the footer's save button: the theme's accent colour. */

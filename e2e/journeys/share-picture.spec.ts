@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, finishedSession, journalWith } from '../support/journals';
+import { completeProfile, finishedSession, journalWith } from '../../testing/journals';
 
 // The first fits the card's line in its font but not in a wider one; the second fits in none.
 const FITS = 'Wyciskanie sztangi na ławce';

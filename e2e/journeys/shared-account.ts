@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { getState } from '../support/api';
 import { button, CONFLICT, openTab, returnToApp } from '../support/devices';
 import { expect } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 
 export const squat: Exercise = {
   id: 'e1',

@@ -3,7 +3,7 @@ import type { Journal } from '@zorp/domain';
 import type { Page } from '@playwright/test';
 import { seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 
 const { hasInbody: _, ...unfinishedProfile } = completeProfile;
 

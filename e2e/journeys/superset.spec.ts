@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { getState, seedAccount } from '../support/api';
 import { button, openTab } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith, strength as seeded } from '../support/journals';
+import { completeProfile, journalWith, strength as seeded } from '../../testing/journals';
 
 const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise =>
   seeded(id, name, { group: 'Klatka piersiowa', sets: 2, weight: 40, ...fields });

@@ -4,7 +4,7 @@ import type { Journal, Plan } from '@zorp/domain';
 import type { Page } from '@playwright/test';
 import { getState } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { openSettings, seedGreeted } from './settings-open';
 
 const exercise = (id: string, name: string) => ({

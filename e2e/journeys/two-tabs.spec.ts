@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { call, getState } from '../support/api';
 import { button, CONFLICT } from '../support/devices';
-import { expect, test } from '../support/fixtures';
+import { expect, openAt, test } from '../support/fixtures';
 import { legs, sharedJournal, squat } from './shared-account';
 import { seedGreeted } from './settings-open';
 
@@ -27,7 +27,7 @@ test('a workout started in one tab is resumed in the other, and finished in both
   const account = await seedGreeted(service.url, sharedJournal());
   const a = await openApp({ account });
   const b = await a.context().newPage();
-  await b.goto(service.url);
+  await openAt(b, '/', service);
   await expect(button(b, 'Rozpocznij trening')).toBeVisible();
 
   await button(a, 'Rozpocznij trening').click();
@@ -80,7 +80,7 @@ test('a tab left behind on an exercise the other tab finished picks up where tha
   await button(a, 'Rozpocznij trening').click();
   await expect(heading(a, 'Przysiad')).toBeVisible();
   const b = await a.context().newPage();
-  await b.goto(service.url);
+  await openAt(b, '/', service);
   await button(b, 'Wznów trening').click();
   await expect(heading(b, 'Przysiad')).toBeVisible();
 

@@ -14,7 +14,7 @@ import {
   warsawTime,
 } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { saveWeight } from './shared-account';
 import { seedGreeted } from './settings-open';
 

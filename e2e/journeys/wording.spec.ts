@@ -3,7 +3,7 @@
 import { dateFromKey, longDate } from '@zorp/domain';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith } from '../support/journals';
+import { completeProfile, journalWith } from '../../testing/journals';
 import { seedGreeted } from './settings-open';
 
 test.use({ locale: 'en-US' });

@@ -3,7 +3,7 @@ import type { Journal, Plan } from '@zorp/domain';
 import type { Locator, Page } from '@playwright/test';
 import { getState, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith, strength } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../../testing/journals';
 
 const REPS = 'Wpisz liczbę powtórzeń w każdej serii (0–600).';
 

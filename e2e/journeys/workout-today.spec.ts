@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { call, getState, seedAccount } from '../support/api';
 import { button, openTab } from '../support/devices';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith, strength as seeded } from '../support/journals';
+import { completeProfile, journalWith, strength as seeded } from '../../testing/journals';
 
 // Every exercise here needs two successes to step up.
 const strength = (id: string, name: string, fields: Partial<Exercise> = {}): Exercise =>

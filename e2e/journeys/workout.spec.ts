@@ -4,7 +4,7 @@ import { BANTER, type Journal, type Plan } from '@zorp/domain';
 import type { Page } from '@playwright/test';
 import { getState, seedAccount } from '../support/api';
 import { expect, test } from '../support/fixtures';
-import { completeProfile, journalWith, strength } from '../support/journals';
+import { completeProfile, journalWith, strength } from '../../testing/journals';
 
 const KEEP = 'Nie, zostaw obecny cel';
 /** With nothing else proposed, keeping the target reads as agreeing: "OK, zostaje 20 kg" (and the strong voice's form). */

@@ -76,12 +76,23 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       contexts.push(context);
       if (options.installed) await context.route(`${target.url}/**`, serveFromDisk);
       const page = await context.newPage();
-      await page.goto(target.url + (options.path ?? '/'));
+      await openAt(page, options.path ?? '/', target);
       return page;
     });
     for (const context of contexts) await context.close();
   },
 });
+
+/**
+ * Opens the app's address `path` as if typed into the address bar: on `service`, or on the
+ * origin the page already shows.
+ */
+export async function openAt(page: Page, path: string, service?: Reachable): Promise<void> {
+  const origin = service?.url ?? new URL(page.url()).origin;
+  if (origin === 'null')
+    throw new Error(`openAt ${path}: the page shows no app yet; name a service`);
+  await page.goto(origin + path);
+}
 
 function deviceStorage(options: OpenOptions): { name: string; value: string }[] {
   const account = options.account;

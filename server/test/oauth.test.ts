@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databases, type TestDatabase } from './support/databases';
 import { startService, randomEmail, type Service, type ServiceOptions } from './support/service';
-import { startFakeGoogle, type FakeGoogle } from './support/fake-google';
-import { startFakeGitHub, type FakeGitHub } from './support/fake-github';
+import { startFakeGoogle, type FakeGoogle } from '../../testing/fakes/google';
+import { startFakeGitHub, type FakeGitHub } from '../../testing/fakes/github';
 import { FakeBrowser, type Visit } from './support/fake-browser';
 import { accountMessages } from '../src/auth/accounts';
 import { oauthMessages } from '../src/auth/oauth/routes';

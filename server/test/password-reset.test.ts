@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databases } from './support/databases';
-import { startFakeSmtp, type FakeSmtp } from './support/fake-smtp';
+import { startFakeSmtp, type FakeSmtp } from '../../testing/fakes/smtp';
 import { PASSWORD, randomEmail, startService, type Service } from './support/service';
 import { credentialMessages } from '../src/auth/credentials';
 import { resetMessages } from '../src/auth/reset-routes';

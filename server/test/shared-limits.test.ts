@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultLimits } from '../src/auth/limits';
 import { coachMessages } from '../src/coach/routes';
-import { answer, startFakeModel, type FakeModel } from './coach/fake-model';
+import { answer, startFakeModel, type FakeModel } from '../../testing/fakes/model';
 import { PASSWORD, startService, type Service } from './support/service';
 
 const CALLS_PER_HOUR = 4;

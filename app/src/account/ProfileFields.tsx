@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Field, Row, Select } from '../ui';
+import { Field, Row, Select, space } from '../ui';
 import { ageText, heightText, type ProfileDraft } from './profile';
 
 type Key = 'name' | 'age' | 'height' | 'sex';
@@ -64,7 +64,7 @@ export function ProfileFields({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: space[4] },
   pair: { alignItems: 'flex-start' },
   half: { flex: 1 },
 });

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { keyboard, useColors } from '../ui';
-import { Wordmark } from './LoginParts';
+import { keyboard, useColors, space } from '../ui';
+import { Wordmark } from './login/LoginParts';
 
 export function SignedOutPage({ children }: { children: ReactNode }) {
   const c = useColors();
@@ -29,7 +29,7 @@ export function SignedOutPage({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center' },
-  column: { gap: 16 },
+  column: { gap: space[4] },
   wide: { width: 520, alignSelf: 'center' },
-  narrow: { marginHorizontal: 20 },
+  narrow: { marginHorizontal: space[5] },
 });

@@ -1,7 +1,7 @@
 import type { TamriMode } from '@zorp/domain';
 import { View } from 'react-native';
-import { Choices, T } from '../ui';
-import { StepHeading } from './StepHeading';
+import { Choices, T, space } from '../ui';
+import { StepHeading } from './onboarding/StepHeading';
 
 export const STYLE_OPTIONS = [
   {
@@ -27,7 +27,7 @@ export function ZorpPersonality({
   onChange: (mode: TamriMode) => void;
 }) {
   return (
-    <View style={{ gap: 14 }}>
+    <View style={{ gap: space[3.5] }}>
       <StepHeading title="Wybierz styl rozmowy" help="Możesz zmienić go później w ustawieniach." />
       <Choices<TamriMode>
         columns

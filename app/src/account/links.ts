@@ -1,5 +1,6 @@
 import { browser } from './browser';
 import { isEmail } from './credentials';
+import { THEMES } from '../ui';
 
 // Build settings, read literally so the bundler inlines them. Unset means the page does not
 // exist for this installation, and the screens leave its link out rather than point nowhere.
@@ -27,7 +28,8 @@ export const LINKS = {
   support: supportLink(supportSetting),
 } as const;
 
-const BROWSER_COLORS = { toolbar: '#293522', controls: '#bdeb54' };
+// The in-app browser's bars wear the default theme.
+const BROWSER_COLORS = { toolbar: THEMES.green.deep, controls: THEMES.green.primary };
 
 const ignore = () => {};
 

@@ -3,4 +3,4 @@ import '../shell/random';
 // Before the router reads the address: a sign-in's return address is reported and cleared.
 import '../account/landing';
 
-export { RootLayout as default } from '../shell/RootLayout';
+export { RootLayout as default } from '../shell';

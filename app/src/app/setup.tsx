@@ -1,7 +1,7 @@
-import { lazyScreen } from '../shell/lazyScreen';
+import { lazyScreen } from '../shell';
 
 export default lazyScreen(
-  () => import('../account/Onboarding'),
+  () => import('../account/onboarding/OnboardingScreen'),
   ({ Onboarding }) =>
     function SetupRoute() {
       return <Onboarding mode="setup" />;

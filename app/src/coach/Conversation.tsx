@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Collapsible, colors, radius, useColors } from '../ui';
+import { Collapsible, colors, radius, useColors, font, space } from '../ui';
 import type { ConversationTurn } from './types';
 
 /** The transcript of an exchange with the coach, folded away until asked for. */
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
   bubble: {
     maxWidth: '88%',
     borderRadius: radius.md,
-    paddingHorizontal: 13,
-    paddingVertical: 9,
-    gap: 2,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
+    gap: space[0.5],
   },
   mine: { alignSelf: 'flex-end', borderTopRightRadius: 4 },
   theirs: {
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderTopLeftRadius: 4,
   },
-  who: { fontSize: 13, fontWeight: '700' },
-  text: { fontSize: 14, lineHeight: 20 },
+  who: { fontSize: font.small, fontWeight: '700' },
+  text: { fontSize: font.help, lineHeight: 20 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { askZorp, isUnreadableAnswer } from '../core';
-import { Button, ErrorBox, Field } from '../ui';
+import { Button, ErrorBox, Field, space } from '../ui';
 import { Conversation } from './Conversation';
 import { ExerciseSources } from './ExerciseSources';
 import {
@@ -79,4 +79,4 @@ export function ExerciseReply({ question, onUpdate }: ExerciseReplyProps) {
   );
 }
 
-const styles = StyleSheet.create({ box: { gap: 12 } });
+const styles = StyleSheet.create({ box: { gap: space[3] } });

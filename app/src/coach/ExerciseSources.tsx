@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, useColors } from '../ui';
+import { colors, Icon, radius, useColors, font, space, PATHS } from '../ui';
 import type { ExerciseSource } from './types';
 
 /** Links to the instructions the coach drew on. */
@@ -16,7 +16,10 @@ export function ExerciseSources({ docs }: { docs?: readonly ExerciseSource[] | n
           accessibilityRole="button"
           accessibilityLabel={`${doc.namePL}. Zdjęcia i instrukcja wykonania`}
           onPress={() =>
-            router.push({ pathname: '/exercise-info', params: { name: doc.namePL, docId: doc.id } })
+            router.push({
+              pathname: PATHS.exerciseInfo,
+              params: { name: doc.namePL, docId: doc.id },
+            })
           }
           style={({ pressed }) => [
             styles.row,
@@ -35,17 +38,17 @@ export function ExerciseSources({ docs }: { docs?: readonly ExerciseSource[] | n
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
+  list: { gap: space[2] },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
     borderWidth: 1,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 11,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
   },
-  text: { flex: 1, gap: 1 },
-  name: { fontSize: 15, fontWeight: '700' },
-  help: { fontSize: 13, lineHeight: 18 },
+  text: { flex: 1, gap: space.px },
+  name: { fontSize: font.label, fontWeight: '700' },
+  help: { fontSize: font.small, lineHeight: 18 },
 });

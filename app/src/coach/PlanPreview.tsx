@@ -1,7 +1,6 @@
 import { number, type Exercise, type Plan } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, T, useColors } from '../ui';
-import { ExerciseInfoButton } from './ExerciseInfoButton';
+import { Card, T, useColors, font, space, ExerciseInfoButton } from '../ui';
 
 /** The help line under an exercise: duration and intensity, or repetitions and weight. */
 export function previewLine(exercise: Exercise): string {
@@ -45,9 +44,9 @@ export function PlanPreview({ plans }: { plans: readonly Plan[] }) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12 },
-  card: { gap: 6 },
-  row: { paddingVertical: 9, gap: 1 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontSize: 15, fontWeight: '600' },
+  list: { gap: space[3] },
+  card: { gap: space[1.5] },
+  row: { paddingVertical: space[2.5], gap: space.px },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  name: { flexShrink: 1, fontSize: font.label, fontWeight: '600' },
 });

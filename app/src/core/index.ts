@@ -12,6 +12,7 @@ export {
 } from './api';
 export { useNotice, useVoice, useZorp, useZorpActions, ZorpProvider } from './provider';
 export { onAccountEnd } from './accountEnd';
+export { dropFromDevice, keepOnDevice, readDevice, type DeviceName } from './device';
 export { OFFLINE_SAVED_NOTICE, pendingLabel, UNSENT_SIGN_OUT } from './sync/outbox';
 export type {
   SaveOutcome,

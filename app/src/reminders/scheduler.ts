@@ -1,5 +1,5 @@
 import { planReminders, type Journal } from '@zorp/domain';
-import { onAccountEnd } from '../core/accountEnd';
+import { onAccountEnd } from '../core';
 import { notificationService as notifications } from './notifications';
 import { loadReminders } from './settings';
 

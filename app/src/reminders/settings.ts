@@ -1,5 +1,5 @@
 import { defaultReminders, type ReminderSettings } from '@zorp/domain';
-import { keepOnDevice, readDevice } from '../core/device';
+import { keepOnDevice, readDevice } from '../core';
 
 export { defaultReminders, type ReminderSettings };
 

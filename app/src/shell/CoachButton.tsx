@@ -1,6 +1,5 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { zorpImage } from '../coach';
-import { useColors } from '../ui';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColors, font, shadows, space, zorpImage } from '../ui';
 
 const SIZE = 58;
 const RAISE = 26;
@@ -29,16 +28,7 @@ export function CoachButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const shadow = Platform.select({
-  web: { boxShadow: '0 6px 14px rgba(20, 30, 10, 0.22)' },
-  default: {
-    shadowColor: '#000',
-    shadowOpacity: 0.22,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-});
+const shadow = shadows.coach;
 
 const styles = StyleSheet.create({
   slot: { width: 78, alignItems: 'center', alignSelf: 'stretch' },
@@ -55,5 +45,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: '100%', height: '100%' },
-  label: { marginTop: 8, fontSize: 12, fontWeight: '800' },
+  label: { marginTop: space[2], fontSize: font.caption, fontWeight: '800' },
 });

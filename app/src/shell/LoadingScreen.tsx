@@ -1,9 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ZorpAvatar } from '../coach';
-import { confirmUnsent } from '../account/confirmUnsent';
+import { confirmUnsent } from '../account';
 import { useZorp } from '../core';
-import { Button, confirmAction, ErrorBox, T, useColors } from '../ui';
+import { Button, confirmAction, ErrorBox, T, useColors, space, ZorpAvatar } from '../ui';
 
 /** Shown after sign-in until a journal is held; offers retry and sign-out when the load fails. */
 export function LoadingScreen() {
@@ -60,9 +59,9 @@ export function LoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  column: { width: '100%', maxWidth: 420, alignItems: 'center', gap: 20 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space[6] },
+  column: { width: '100%', maxWidth: 420, alignItems: 'center', gap: space[5] },
   wide: { alignSelf: 'stretch' },
-  actions: { gap: 6 },
+  actions: { gap: space[1.5] },
   centred: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ZorpProvider, useZorp } from '../core';
-import { useReminderResync } from '../reminders/useReminderResync';
+import { useReminderResync } from '../reminders';
 import {
   DialogHost,
   keyboard,

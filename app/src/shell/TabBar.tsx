@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, haptics, MAX_WIDTH, useColors } from '../ui';
+import { colors, haptics, MAX_WIDTH, useColors, font, shadows, space } from '../ui';
 import { CoachButton } from './CoachButton';
 import { TABS, type TabIconName } from './tabs';
 
@@ -83,14 +83,7 @@ export function TabBar({ state, descriptors, navigation, onCoach }: TabBarProps)
 
   return (
     <View
-      style={[
-        styles.bar,
-        { borderTopColor: c.line, paddingBottom: insets.bottom },
-        Platform.select({
-          web: { boxShadow: '0 -4px 16px rgba(20, 30, 10, 0.05)' },
-          default: {},
-        }),
-      ]}
+      style={[styles.bar, { borderTopColor: c.line, paddingBottom: insets.bottom }, shadows.tabBar]}
     >
       <View accessibilityRole="tablist" style={styles.row}>
         {tabs.slice(0, 2)}
@@ -114,9 +107,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingVertical: 8 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[1],
+    paddingVertical: space[2],
+  },
   capsule: {
     width: 54,
     height: 30,
@@ -124,5 +123,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 12, letterSpacing: 0.1 },
+  title: { fontSize: font.caption, letterSpacing: 0.1 },
 });

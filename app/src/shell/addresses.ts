@@ -1,5 +1,14 @@
+import { PATHS } from '../ui';
+
 /** Addresses outside the main group: the groups a user passes through before reaching it. */
-const BEFORE_MAIN = ['/login', '/auth', '/reset-password', '/loading', '/onboarding', '/setup'];
+const BEFORE_MAIN: readonly string[] = [
+  PATHS.login,
+  PATHS.auth,
+  PATHS.resetPassword,
+  PATHS.loading,
+  PATHS.onboarding,
+  PATHS.setup,
+];
 
 /**
  * The app's address (path and query) in a link that opened it: `zorp://stats`,

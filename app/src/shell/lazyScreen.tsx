@@ -1,6 +1,6 @@
 import { createContext, lazy, Suspense, use, useReducer, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, ErrorBox, useColors } from '../ui';
+import { Button, ErrorBox, space, useColors } from '../ui';
 
 export const SCREEN_NOT_LOADED =
   'Nie udało się wczytać tego ekranu. Sprawdź połączenie z internetem i spróbuj ponownie.';
@@ -65,6 +65,6 @@ function NotLoaded() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  column: { width: '100%', maxWidth: 420, gap: 16 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[5] },
+  column: { width: '100%', maxWidth: 420, gap: space[4] },
 });

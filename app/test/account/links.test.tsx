@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { openLink } from '../../src/account/links';
-import { LegalLine } from '../../src/account/LoginParts';
+import { LegalLine } from '../../src/account/login/LoginParts';
 import { renderKit } from '../ui/kit';
 
 jest.mock('../../src/account/browser', () => ({

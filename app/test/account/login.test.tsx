@@ -20,20 +20,20 @@ jest.mock('../../src/account/browser', () => ({
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let Login: typeof import('../../src/account/Login').Login;
+let Login: typeof import('../../src/account/login/LoginScreen').Login;
 let Kit: typeof import('../ui/kit').Kit;
-let AuthCallback: typeof import('../../src/account/AuthCallback').AuthCallback;
-let ResetPassword: typeof import('../../src/account/ResetPassword').ResetPassword;
+let AuthCallback: typeof import('../../src/account/auth/AuthCallbackScreen').AuthCallback;
+let ResetPassword: typeof import('../../src/account/reset-password/ResetPasswordScreen').ResetPassword;
 const session = () => require('../../src/account/browser').browser.openAuthSession as jest.Mock;
 
 beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  Login = require('../../src/account/Login').Login;
+  Login = require('../../src/account/login/LoginScreen').Login;
   Kit = require('../ui/kit').Kit;
-  AuthCallback = require('../../src/account/AuthCallback').AuthCallback;
-  ResetPassword = require('../../src/account/ResetPassword').ResetPassword;
+  AuthCallback = require('../../src/account/auth/AuthCallbackScreen').AuthCallback;
+  ResetPassword = require('../../src/account/reset-password/ResetPasswordScreen').ResetPassword;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -20,14 +20,14 @@ jest.mock('react-native-keyboard-controller', () =>
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let Onboarding: typeof import('../../src/account/Onboarding').Onboarding;
+let Onboarding: typeof import('../../src/account/onboarding/OnboardingScreen').Onboarding;
 let Kit: typeof import('../ui/kit').Kit;
 
 beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  Onboarding = require('../../src/account/Onboarding').Onboarding;
+  Onboarding = require('../../src/account/onboarding/OnboardingScreen').Onboarding;
   Kit = require('../ui/kit').Kit;
 });
 afterAll(() => server.close());

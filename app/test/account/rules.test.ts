@@ -11,7 +11,7 @@ import {
   weightChoice,
   type ProfileDraft,
 } from '../../src/account/profile';
-import { stepProblem } from '../../src/account/wizard';
+import { stepProblem } from '../../src/account/onboarding/wizard';
 
 jest.mock('../../src/account/browser', () => ({ browser: {} }));
 

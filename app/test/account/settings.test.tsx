@@ -1,16 +1,10 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
-import type { ZorpContextValue } from '../../src/core';
-import type { Palette } from '../../src/ui';
 import { resetDevice, secureItems, settleIO, until } from '../harness';
-import {
-  refusing,
-  serveEdits,
-  type EditService,
-  type EditServiceOptions,
-} from '../fakes/editService';
+import { refusing, type EditService, type EditServiceOptions } from '../fakes/editService';
 import { startServer, type TestServer } from '../server';
+import { renderSignedIn, type Held } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -32,8 +26,7 @@ jest.mock('../../src/transfer/files', () => ({
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let Settings: typeof import('../../src/account/settings/Settings').Settings;
-let Kit: typeof import('../ui/kit').Kit;
+let Settings: typeof import('../../src/account/settings/SettingsScreen').Settings;
 const shareJSON = () => require('../../src/transfer/files').files.shareJSON as jest.Mock;
 const session = () => require('../../src/account/browser').browser.openAuthSession as jest.Mock;
 
@@ -41,8 +34,7 @@ beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  Settings = require('../../src/account/settings/Settings').Settings;
-  Kit = require('../ui/kit').Kit;
+  Settings = require('../../src/account/settings/SettingsScreen').Settings;
 });
 afterAll(() => server.close());
 
@@ -54,51 +46,35 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-let seen: (ZorpContextValue & { colors: Palette }) | null = null;
-function Probe() {
-  seen = { ...core.useZorp(), colors: require('../../src/ui').useColors() };
-  return null;
-}
+let state: () => Held;
 
-const profile = {
+const profile = testProfile({
   name: 'Ala',
   age: 30,
   height: 170,
-  sex: 'Kobieta',
   day: 2,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
   weightMode: 'daily',
   hasInbody: true,
   inbodyDay: 5,
-};
+});
 const journal = { profile, weights: [], inbody: [], plans: [], sessions: [] };
 
 let service: EditService;
 async function openSettings(save?: EditServiceOptions['save']) {
-  secureItems().set('zorp.token', 'tok');
-  service = serveEdits(server, journal as never, 1, { save });
-  server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
-  server.on('GET /api/coach', { json: { provider: 'serwer ZORP', model: false } });
-  server.on('POST /api/tamri', { status: 503, json: {} });
-  const Layout = () => (
-    <Kit>
-      <Probe />
-      <Stack screenOptions={{ headerShown: false }} />
-    </Kit>
+  const signedIn = await renderSignedIn(
+    { settings: () => <Settings />, transfer: () => null },
+    {
+      server,
+      journal: journal,
+      edits: { save },
+      replies: { 'POST /api/tamri': { status: 503, json: {} } },
+      push: '/settings',
+      ready: (held) => held.email === 'ala@zorp.pl',
+    },
   );
-  const view = renderRouter(
-    { _layout: Layout, index: () => null, settings: () => <Settings />, transfer: () => null },
-    { initialUrl: '/' },
-  );
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => seen?.loaded === true && seen.email === 'ala@zorp.pl', 'journal loaded');
-  act(() => router.push('/settings'));
-  return view;
+  state = signedIn.state;
+  service = signedIn.service!;
+  return signedIn.view;
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -135,7 +111,7 @@ describe('the menu', () => {
     await openSettings();
     press('Eksportuj cały dziennik');
     await act(async () => {});
-    expect(shareJSON()).toHaveBeenCalledWith(seen!.data, 'zorp-dziennik.json');
+    expect(shareJSON()).toHaveBeenCalledWith(state().data, 'zorp-dziennik.json');
 
     shareJSON().mockRejectedValueOnce(
       new Error('Udostępnianie plików nie jest dostępne na tym urządzeniu.'),
@@ -173,9 +149,9 @@ describe('profile sections', () => {
     press('Styl Zorpa');
     fireEvent.press(screen.getByRole('radio', { name: 'Ruvada Zevir' }));
     await saveSection();
-    await until(() => seen?.error !== '', 'the refusal');
-    expect(seen!.error).toBe('Sprawdź wartości w formularzu. Nie zapisano zmian.');
-    expect(seen!.data.profile?.tamriMode).toBe('soft');
+    await until(() => state().error !== '', 'the refusal');
+    expect(state().error).toBe('Sprawdź wartości w formularzu. Nie zapisano zmian.');
+    expect(state().data.profile?.tamriMode).toBe('soft');
     expect(puts()).toEqual([]);
   });
 
@@ -209,9 +185,9 @@ describe('theme preview', () => {
     await openSettings();
     press('Kolor aplikacji');
     fireEvent.press(screen.getByRole('radio', { name: 'Niebieski' }));
-    expect(seen!.colors.primary).toBe('#9cccf4');
+    expect(state().colors.primary).toBe('#9cccf4');
     press('Wstecz');
-    expect(seen!.colors.primary).toBe('#bdeb54');
+    expect(state().colors.primary).toBe('#bdeb54');
     press('Kolor aplikacji');
     expect(screen.getByRole('radio', { name: 'Zielony' }).props.accessibilityState.checked).toBe(
       true,
@@ -226,11 +202,11 @@ describe('theme preview', () => {
     expect(puts()[0].profile.theme).toBe('violet');
     press('Kolor aplikacji');
     fireEvent.press(screen.getByRole('radio', { name: 'Żółty' }));
-    expect(seen!.colors.primary).toBe('#f6cf54');
+    expect(state().colors.primary).toBe('#f6cf54');
     press('Zamknij');
     await answer('Odrzuć');
     expect(view.getPathname()).toBe('/');
-    expect(seen!.colors.primary).toBe('#c6b1f4');
+    expect(state().colors.primary).toBe('#c6b1f4');
   });
 });
 
@@ -266,7 +242,7 @@ describe('account', () => {
     await answer('Anuluj');
     await settleIO();
     expect(server.seen.length).toBe(before);
-    expect(seen!.status).toBe('ready');
+    expect(state().status).toBe('ready');
   });
 
   it('signs out after the question', async () => {
@@ -279,7 +255,7 @@ describe('account', () => {
     );
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj']);
     await answer('Wyloguj');
-    await until(() => seen?.status === 'signedOut', 'signed out');
+    await until(() => state().status === 'signedOut', 'signed out');
     expect(server.calls('POST /api/auth/logout')).toHaveLength(1);
   });
 
@@ -291,12 +267,12 @@ describe('account', () => {
     await openAccount();
     service.options.save = { drop: true };
     await act(async () => {
-      await seen!.save({
+      await state().save({
         name: 'putWeight',
         args: { entry: { date: '2026-01-05', weight: 70, feeling: 'Dobrze', note: '' } },
       } as never);
     });
-    await until(() => seen?.offline === true, 'the failed try');
+    await until(() => state().offline === true, 'the failed try');
     press('Wyloguj się');
     await answer('Wyloguj');
     await until(() => alert.mock.calls.length === 2, 'the second question');
@@ -304,8 +280,8 @@ describe('account', () => {
     expect(title).toBe('Masz niewysłane zmiany. Wylogować mimo to?');
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj']);
     await answer(second);
-    await until(() => seen?.status === status, status);
-    expect(seen!.pending).toBe(status === 'ready' ? 1 : 0);
+    await until(() => state().status === status, status);
+    expect(state().pending).toBe(status === 'ready' ? 1 : 0);
   });
 
   it('signs out on every device after the question: the service ends all sessions first', async () => {
@@ -319,7 +295,7 @@ describe('account', () => {
     );
     expect((buttons as AlertButton[]).map((b) => b.text)).toEqual(['Anuluj', 'Wyloguj wszędzie']);
     await answer('Wyloguj wszędzie');
-    await until(() => seen?.status === 'signedOut', 'signed out');
+    await until(() => state().status === 'signedOut', 'signed out');
     expect(server.calls('DELETE /api/me/sessions')).toHaveLength(1);
     expect(secureItems().get('zorp.token')).toBeUndefined();
   });
@@ -331,7 +307,7 @@ describe('account', () => {
     await answer('Wyloguj wszędzie');
     await settleIO();
     shows('Coś poszło nie tak. Spróbuj ponownie.');
-    expect(seen!.status).toBe('ready');
+    expect(state().status).toBe('ready');
   });
 
   describe('sign-in methods', () => {
@@ -397,7 +373,7 @@ describe('account', () => {
       if (message) shows(message);
       else expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByRole('button', { name: 'Połącz z Google' })).toBeEnabled();
-      expect(seen!.status).toBe('ready');
+      expect(state().status).toBe('ready');
     });
   });
 
@@ -449,7 +425,7 @@ describe('account', () => {
         currentPassword: 'stare-haslo',
         newPassword: 'nowe-Hantle-77',
       });
-      expect(seen!.status).toBe('ready');
+      expect(state().status).toBe('ready');
     });
 
     it('sets a first one on an account made through a provider, without a current one', async () => {
@@ -483,7 +459,7 @@ describe('account', () => {
     await answer('Usuń na zawsze');
     await settleIO();
     shows('Serwer ma gorszy dzień.');
-    expect(seen!.status).toBe('ready');
+    expect(state().status).toBe('ready');
     const signOut = screen.getByRole('button', { name: 'Wyloguj się' });
     expect(signOut.props.accessibilityState?.disabled).toBeFalsy();
   });

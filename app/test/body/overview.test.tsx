@@ -1,7 +1,7 @@
-import { BAD_TONE_COLOR, monday, offsetDate, dateFromKey } from '@zorp/domain';
+import { monday, offsetDate, dateFromKey } from '@zorp/domain';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { entriesPill, inbodyRows, weightRows } from '../../src/body/reports/rows';
-import { palette } from '../../src/ui/theme/palette';
+import { colors, palette } from '../../src/ui/theme/palette';
 import { daysAgo, journal, open, profile, serve, today, world } from './world';
 import { storedSoon, until } from '../harness';
 
@@ -119,7 +119,7 @@ describe('Stats tab', () => {
     serve(w, { ...journal({ weights }), profile: { ...profile, goal: 'maintain' } });
     await open(w, '/stats');
     const verdict = screen.getByText('Waga stabilna — tak trzymaj.');
-    expect(verdict.props.style).toEqual(expect.arrayContaining([{ color: BAD_TONE_COLOR }]));
+    expect(verdict.props.style).toEqual(expect.arrayContaining([{ color: colors.bad }]));
   });
 
   it('hides the weight block for a user who does not weigh in, keeping the rest', async () => {

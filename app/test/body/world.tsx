@@ -1,26 +1,21 @@
 // The body screens inside the real state holder and router, signed in against a loopback service.
 import { dateKey, offsetDate, type Journal } from '@zorp/domain';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
 import type { ComponentType } from 'react';
-import { resetDevice, secureItems, until } from '../harness';
+import { resetDevice, secureItems } from '../harness';
 import { startServer, type Seen, type TestServer } from '../server';
 import { serveEdits, type EditService } from '../fakes/editService';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 
-export const profile = {
+export const profile = testProfile({
   name: 'Ala',
   age: 30,
   height: 170,
-  sex: 'K',
   day: 3,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
   goal: 'reduce',
   weightMode: 'daily',
   hasInbody: true,
-};
+});
 
 export const today = () => dateKey();
 export const daysAgo = (n: number) => offsetDate(-n);
@@ -33,9 +28,9 @@ export interface World {
   server: TestServer;
   core: typeof import('../../src/core');
   body: {
-    Report: typeof import('../../src/body/report/Report').Report;
-    Reports: typeof import('../../src/body/reports/Reports').Reports;
-    Stats: typeof import('../../src/body/stats/Stats').Stats;
+    Report: typeof import('../../src/body/report/ReportScreen').Report;
+    Reports: typeof import('../../src/body/reports/ReportsTab').Reports;
+    Stats: typeof import('../../src/body/stats/StatsTab').Stats;
   };
   /** The journals the screens saved, oldest first. */
   saved(): any[];
@@ -53,9 +48,9 @@ export function world(): World {
     // Loaded only now: the client reads the service's address when it is first imported.
     w.core = require('../../src/core');
     w.body = {
-      Report: require('../../src/body/report/Report').Report,
-      Reports: require('../../src/body/reports/Reports').Reports,
-      Stats: require('../../src/body/stats/Stats').Stats,
+      Report: require('../../src/body/report/ReportScreen').Report,
+      Reports: require('../../src/body/reports/ReportsTab').Reports,
+      Stats: require('../../src/body/stats/StatsTab').Stats,
     };
   });
   afterAll(() => w.server.close());
@@ -91,35 +86,10 @@ export function serve(w: World, data: unknown, options: ServeOptions = {}) {
   });
 }
 
-const phone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Opens `url` once the journal is held, with the body screens as routes. */
 export async function open(w: World, url: string, extra: Record<string, ComponentType> = {}) {
   const { Report, Reports, Stats } = w.body;
   const routes = { report: Report, reports: Reports, stats: Stats, ...extra };
-  const loaded = { current: false };
-  function Gate() {
-    const { loaded: held } = w.core.useZorp();
-    loaded.current = held;
-    return held ? <Stack screenOptions={{ headerShown: false }} /> : null;
-  }
-  function Layout() {
-    return (
-      <SafeAreaProvider initialMetrics={phone}>
-        <w.core.ZorpProvider>
-          <Gate />
-        </w.core.ZorpProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const view = renderRouter({ _layout: Layout, index: () => null, ...routes }, { initialUrl: url });
-  // The router's helper holds a fake clock; loopback I/O needs the real one.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => loaded.current, 'journal loaded');
-  await act(async () => {});
+  const { view } = await renderSignedIn(routes, { server: w.server, url });
   return view;
 }

@@ -8,7 +8,8 @@ import {
   suggestions,
   withAnswer,
   type ChatMessage,
-} from '../../src/coach/screens/chat/history';
+} from '../../src/coach/chat/history';
+import { testProfile } from '../../../testing/journals';
 
 const plan = (id: string, name = `Plan ${id}`): Plan => ({
   id,
@@ -30,19 +31,13 @@ const plan = (id: string, name = `Plan ${id}`): Plan => ({
   ],
 });
 
-const profile = {
+const profile = testProfile({
   name: 'Ala',
   age: 30,
   height: 170,
-  sex: 'K',
-  day: 1,
-  method: 'goals' as const,
-  theme: 'green' as const,
-  tamriMode: 'soft' as const,
-  goal: 'reduce' as const,
-  weightMode: 'daily' as const,
-  hasInbody: false,
-};
+  goal: 'reduce',
+  weightMode: 'daily',
+});
 
 const journal = (plans: Plan[] = [plan('a'), plan('b')]): Journal => ({
   profile,

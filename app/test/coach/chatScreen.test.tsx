@@ -1,22 +1,21 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { resetDevice, secureItems, stored, storeJSON, until } from '../harness';
-import { serveEdits, type EditService } from '../fakes/editService';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { resetDevice, stored, storeJSON, until } from '../harness';
+import type { EditService } from '../fakes/editService';
 import { startServer, type TestServer } from '../server';
-import type { ChatMessage } from '../../src/coach/screens/chat/history';
+import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
+import type { ChatMessage } from '../../src/coach/chat/history';
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let ZorpChat: typeof import('../../src/coach/screens/chat/ZorpChat').ZorpChat;
-let Kit: typeof import('../ui/kit').Kit;
+let ZorpChat: typeof import('../../src/coach/chat/ChatScreen').ZorpChat;
 
 beforeAll(async () => {
   server = await startServer();
   // The client reads the service's address when it loads.
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  ZorpChat = require('../../src/coach/screens/chat/ZorpChat').ZorpChat;
-  Kit = require('../ui/kit').Kit;
+  ZorpChat = require('../../src/coach/chat/ChatScreen').ZorpChat;
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -37,46 +36,19 @@ const exercise = {
   successes: 0,
 };
 const planA = { id: 'pa', name: 'Trening A', method: 'goals', exercises: [exercise] };
-const profile = {
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'K',
-  day: 1,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'daily',
-  hasInbody: false,
-};
+const profile = testProfile({ name: 'Ala', age: 30, height: 170, weightMode: 'daily' });
 const journal = { profile, weights: [], inbody: [], plans: [planA], sessions: [] };
 const changed = { ...planA, exercises: [{ ...exercise, name: 'Prasa' }] };
 
 let service: EditService;
 async function openChat(history?: ChatMessage[], data: unknown = journal) {
-  secureItems().set('zorp.token', 'tok');
-  await storeJSON('zorp.journal', { data, revision: 1 });
   if (history) await storeJSON('zorp.chat', history);
-  service = serveEdits(server, data as never, 1);
-  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
-  server.on('GET /api/workout-draft', { json: { draft: null } });
-  const Layout = () => (
-    <Kit>
-      <Stack screenOptions={{ headerShown: false }} />
-    </Kit>
+  const signedIn = await renderSignedIn(
+    { chat: ZorpChat },
+    { server, journal: data, cached: true, push: '/chat' },
   );
-  const view = renderRouter(
-    { _layout: Layout, index: () => null, chat: ZorpChat },
-    { initialUrl: '/' },
-  );
-  // The helper starts a fake clock; loopback I/O and the app's timers need the real one.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  // The journal kept on the device catches up with what changed on the service.
-  await until(() => server.calls('GET /api/journal/changes').length > 0, 'boot');
-  act(() => router.push('/chat'));
-  return view;
+  service = signedIn.service!;
+  return signedIn.view;
 }
 
 /** The stored history once it satisfies `ready`. */

@@ -5,14 +5,14 @@ import { bodies, openScreen } from './signedIn';
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let ExerciseInfo: typeof import('../../src/coach/screens/exercise-info/ExerciseInfo').ExerciseInfo;
+let ExerciseInfo: typeof import('../../src/coach/exercise-info/ExerciseInfoScreen').ExerciseInfo;
 
 beforeAll(async () => {
   server = await startServer();
   // The client reads the service's address when it loads.
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  ExerciseInfo = require('../../src/coach/screens/exercise-info/ExerciseInfo').ExerciseInfo;
+  ExerciseInfo = require('../../src/coach/exercise-info/ExerciseInfoScreen').ExerciseInfo;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

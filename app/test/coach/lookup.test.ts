@@ -1,6 +1,6 @@
 import { startServer, type TestServer } from '../server';
 
-type Lookup = typeof import('../../src/coach/screens/exercise-info/lookup');
+type Lookup = typeof import('../../src/coach/exercise-info/lookup');
 
 let server: TestServer;
 let lookup: Lookup;
@@ -9,7 +9,7 @@ beforeAll(async () => {
   server = await startServer();
   // The client reads the service's address when it loads.
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  lookup = require('../../src/coach/screens/exercise-info/lookup');
+  lookup = require('../../src/coach/exercise-info/lookup');
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());

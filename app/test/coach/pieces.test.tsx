@@ -3,8 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { Conversation } from '../../src/coach/Conversation';
 import { previewLine } from '../../src/coach/PlanPreview';
-import { ZorpAvatar } from '../../src/coach/ZorpAvatar';
-import { ZorpMessage } from '../../src/coach/ZorpMessage';
+import { ZorpMessage, ZorpAvatar } from '../../src/ui';
 import { renderKit } from '../ui/kit';
 
 jest.mock('react-native-keyboard-controller', () =>

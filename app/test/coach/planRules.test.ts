@@ -1,7 +1,7 @@
 import { applyEdit, type Journal, type Plan } from '@zorp/domain';
-import { numberProblem, numberValue } from '../../src/coach/screens/builder/preferences';
-import { editConversation, readProposal } from '../../src/coach/screens/edit/edit';
-import { toProvider } from '../../src/coach/screens/shared/coachProvider';
+import { numberProblem, numberValue } from '../../src/coach/builder/preferences';
+import { editConversation, readProposal } from '../../src/coach/edit/edit';
+import { toProvider } from '../../src/coach/shared/coachProvider';
 
 const plan = (id: string): Plan => ({ id, name: id, method: 'goals', exercises: [] });
 const planWithExercise = (id: string): Plan => ({

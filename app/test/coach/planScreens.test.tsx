@@ -8,9 +8,9 @@ import { bodies, exercise, journalWith, openScreen, plan, served } from './signe
 let server: TestServer;
 let core: typeof import('../../src/core');
 let screens: {
-  TamriEdit: typeof import('../../src/coach/screens/edit/TamriEdit').TamriEdit;
-  AIPlan: typeof import('../../src/coach/screens/aiplan/AIPlan').AIPlan;
-  Builder: typeof import('../../src/coach/screens/builder/Builder').Builder;
+  TamriEdit: typeof import('../../src/coach/edit/EditScreen').TamriEdit;
+  AIPlan: typeof import('../../src/coach/ai-plan/AIPlanScreen').AIPlan;
+  Builder: typeof import('../../src/coach/builder/BuilderScreen').Builder;
 };
 
 beforeAll(async () => {
@@ -19,9 +19,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
   screens = {
-    TamriEdit: require('../../src/coach/screens/edit/TamriEdit').TamriEdit,
-    AIPlan: require('../../src/coach/screens/aiplan/AIPlan').AIPlan,
-    Builder: require('../../src/coach/screens/builder/Builder').Builder,
+    TamriEdit: require('../../src/coach/edit/EditScreen').TamriEdit,
+    AIPlan: require('../../src/coach/ai-plan/AIPlanScreen').AIPlan,
+    Builder: require('../../src/coach/builder/BuilderScreen').Builder,
   };
 });
 afterAll(() => server.close());

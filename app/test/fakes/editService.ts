@@ -2,6 +2,7 @@
 // log of applied edits by id and the merge rule by record, answered as the real service does.
 import {
   applyEdits,
+  editNeeds,
   editTouches,
   empty,
   journalEditSchema,
@@ -97,8 +98,8 @@ export function serveEdits(
     const items: { id: string; edit: JournalEdit }[] = [];
     for (const wire of fresh) {
       const edit = journalEditSchema.parse({ name: wire.name, args: wire.args });
-      const touched = editTouches(edit, trial);
-      const hit = touched.some((key) => key === '*' || changed.has('*') || changed.has(key));
+      const needed = editNeeds(edit, trial);
+      const hit = needed.some((key) => key === '*' || changed.has('*') || changed.has(key));
       if (hit && changed.size > 0) conflicting.push(wire.id);
       const next = applyEdits(trial, [edit]);
       if (!next.ok) return { status: 400, json: { error: next.message, edit: wire.id } };

@@ -1,18 +1,13 @@
 import type { Journal, Profile } from '@zorp/domain';
+import { testProfile } from '../../../testing/journals';
 
-export const profile: Profile = {
+export const profile: Profile = testProfile({
   name: 'Ala',
   age: 30,
   height: 170,
-  sex: 'K',
   day: 3,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
   weightMode: 'daily',
-  hasInbody: false,
-};
+});
 
 export const journal = (p: Profile | null): Journal => ({
   profile: p,

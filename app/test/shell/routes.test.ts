@@ -34,3 +34,18 @@ describe('route files', () => {
     expect(loose).toEqual([]);
   });
 });
+
+describe('the address table', () => {
+  const { PATHS } = require('../../src/ui/paths') as typeof import('../../src/ui/paths');
+  // A group's name is no part of the address: "(main)/(tabs)/stats" answers "/stats".
+  const addresses = new Set(
+    routeFiles()
+      .map((file) => file.replace(/(\.web|\.native|\.ios|\.android)?\.[jt]sx?$/, ''))
+      .filter((name) => !/(^|\/)(_layout|\+not-found)$/.test(name))
+      .map((name) => '/' + name.replace(/\([^)]+\)\//g, '').replace(/(^|\/)index$/, '')),
+  );
+
+  it.each(Object.entries(PATHS))('%s (%s) has its route file', (_, address) => {
+    expect(addresses).toContain(address);
+  });
+});

@@ -12,7 +12,7 @@ import {
   withSets,
   withTarget,
   type ExerciseForm,
-} from '../../src/training/form';
+} from '../../src/plans/form';
 
 const bench: Exercise = {
   id: 'e1',

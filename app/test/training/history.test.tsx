@@ -16,8 +16,8 @@ beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  History = require('../../src/training/history/History').History;
-  HistoryWorkout = require('../../src/training/history/HistoryWorkout').HistoryWorkout;
+  History = require('../../src/training/history/HistoryScreen').History;
+  HistoryWorkout = require('../../src/training/history/HistoryWorkoutScreen').HistoryWorkout;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

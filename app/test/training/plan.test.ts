@@ -5,7 +5,7 @@ import {
   editorDetails,
   moveExercise,
   removeExercise,
-} from '../../src/training/plan';
+} from '../../src/plans/plan';
 
 const ex = (id: string, patch: Partial<Exercise> = {}): Exercise => ({
   id,

@@ -26,7 +26,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
   values = require('../../src/training/share/values');
-  ShareWorkout = require('../../src/training/share/ShareWorkout').ShareWorkout;
+  ShareWorkout = require('../../src/training/share/ShareWorkoutScreen').ShareWorkout;
 });
 afterAll(() => server.close());
 beforeEach(async () => {

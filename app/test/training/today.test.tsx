@@ -16,7 +16,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
   screens = {
-    index: require('../../src/training/today/Today').Today,
+    index: require('../../src/training/today/TodayTab').Today,
     workout: () => null,
     'share-workout': () => null,
     'plan-editor': () => null,

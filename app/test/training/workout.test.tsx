@@ -29,9 +29,9 @@ beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  const { Today } = require('../../src/training/today/Today');
-  const { Workout } = require('../../src/training/workout/Workout');
-  const { ShareWorkout } = require('../../src/training/share/ShareWorkout');
+  const { Today } = require('../../src/training/today/TodayTab');
+  const { Workout } = require('../../src/training/workout/WorkoutScreen');
+  const { ShareWorkout } = require('../../src/training/share/ShareWorkoutScreen');
   screens = { index: Today, workout: Workout, 'share-workout': ShareWorkout };
 });
 afterAll(() => server.close());

@@ -7,6 +7,7 @@ import { secureItems } from '../harness';
 import type { TestServer } from '../server';
 import { serveEdits, type EditService } from '../fakes/editService';
 import type { Journal } from '@zorp/domain';
+import { testProfile } from '../../../testing/journals';
 
 type Core = typeof import('../../src/core');
 
@@ -15,17 +16,7 @@ const realImmediate = setImmediate;
 const tick = () => new Promise<void>((resolve) => realImmediate(() => resolve()));
 
 export const profile = (fields: Record<string, unknown> = {}) => ({
-  name: 'Ala',
-  age: 30,
-  height: 170,
-  sex: 'K',
-  day: 3,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'none',
-  hasInbody: false,
+  ...testProfile({ name: 'Ala', age: 30, height: 170, day: 3, weightMode: 'none' }),
   ...fields,
 });
 

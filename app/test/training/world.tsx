@@ -1,27 +1,15 @@
 // The plan screens inside the real state holder and router, signed in against a loopback service.
 import type { Exercise, Journal, Plan } from '@zorp/domain';
-import { act, renderRouter } from 'expo-router/testing-library';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { resetDevice, secureItems, until } from '../harness';
+import { resetDevice, secureItems } from '../harness';
 import { serveEdits, type EditService, type EditServiceOptions } from '../fakes/editService';
 import { startServer, type TestServer } from '../server';
+import { renderSignedIn } from '../signedIn';
+import { testProfile } from '../../../testing/journals';
 
-export const profile = {
-  name: 'Ola',
-  age: 31,
-  height: 168,
-  sex: 'Kobieta',
-  day: 1,
-  method: 'goals',
-  theme: 'green',
-  tamriMode: 'soft',
-  goal: 'maintain',
-  weightMode: 'weekly',
-  hasInbody: false,
-};
+export const profile = testProfile();
 
 export function journal(parts: Partial<Journal> = {}): Journal {
   return { profile, weights: [], inbody: [], plans: [], sessions: [], ...parts } as Journal;
@@ -51,10 +39,10 @@ export interface World {
   server: TestServer;
   core: typeof import('../../src/core');
   training: {
-    Training: typeof import('../../src/training/Training').Training;
-    PlanEditorRoute: typeof import('../../src/training/PlanEditorRoute').PlanEditorRoute;
-    NewPlan: typeof import('../../src/training/NewPlan').NewPlan;
-    DeletePlan: typeof import('../../src/training/DeletePlan').DeletePlan;
+    Training: typeof import('../../src/training/plans/TrainingTab').Training;
+    PlanEditorRoute: typeof import('../../src/training/plan-editor/PlanEditorScreen').PlanEditorRoute;
+    NewPlan: typeof import('../../src/training/new-plan/NewPlanScreen').NewPlan;
+    DeletePlan: typeof import('../../src/training/delete-plan/DeletePlanScreen').DeletePlan;
   };
   /** The journals the screens saved, oldest first. */
   saved(): Journal[];
@@ -70,10 +58,10 @@ export function world(): World {
     // Loaded only now: the client reads the service's address when it is first imported.
     w.core = require('../../src/core');
     w.training = {
-      Training: require('../../src/training/Training').Training,
-      PlanEditorRoute: require('../../src/training/PlanEditorRoute').PlanEditorRoute,
-      NewPlan: require('../../src/training/NewPlan').NewPlan,
-      DeletePlan: require('../../src/training/DeletePlan').DeletePlan,
+      Training: require('../../src/training/plans/TrainingTab').Training,
+      PlanEditorRoute: require('../../src/training/plan-editor/PlanEditorScreen').PlanEditorRoute,
+      NewPlan: require('../../src/training/new-plan/NewPlanScreen').NewPlan,
+      DeletePlan: require('../../src/training/delete-plan/DeletePlanScreen').DeletePlan,
     };
   });
   afterAll(() => w.server.close());
@@ -114,11 +102,6 @@ export function standIn(name: string) {
 
 const others = ['workout', 'tamri-edit', 'transfer', 'builder', 'ai-plan'];
 
-const phone = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** Opens `url` over the tab once the journal is held, with the plan screens as routes. */
 export async function open(w: World, url: string, extra: Record<string, ComponentType> = {}) {
   const { Training, PlanEditorRoute, NewPlan, DeletePlan } = w.training;
@@ -130,26 +113,6 @@ export async function open(w: World, url: string, extra: Record<string, Componen
     ...Object.fromEntries(others.map((name) => [name, standIn(name)])),
     ...extra,
   };
-  const loaded = { current: false };
-  function Gate() {
-    const { loaded: held } = w.core.useZorp();
-    loaded.current = held;
-    return held ? <Stack screenOptions={{ headerShown: false }} /> : null;
-  }
-  function Layout() {
-    return (
-      <SafeAreaProvider initialMetrics={phone}>
-        <w.core.ZorpProvider>
-          <Gate />
-        </w.core.ZorpProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const view = renderRouter({ _layout: Layout, index: () => null, ...routes }, { initialUrl: url });
-  // The router's helper holds a fake clock; loopback I/O needs the real one.
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => loaded.current, 'journal loaded');
-  await act(async () => {});
+  const { view } = await renderSignedIn(routes, { server: w.server, url });
   return view;
 }

@@ -3,11 +3,11 @@ import { startServer, type TestServer } from '../server';
 
 // The catalogue's names come from the service; the module asks once and keeps the answer.
 let server: TestServer;
-let csv: typeof import('../../src/transfer/screen/csv');
+let csv: typeof import('../../src/transfer/import-export/csv');
 beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  csv = require('../../src/transfer/screen/csv');
+  csv = require('../../src/transfer/import-export/csv');
 });
 afterAll(() => server.close());
 

@@ -9,7 +9,7 @@ import {
   togglePart,
   WORKOUT_PLAN_MISSING,
   type ImportPreview,
-} from '../../src/transfer/screen/rules';
+} from '../../src/transfer/import-export/rules';
 
 const exercise = (id: string) => ({
   id,

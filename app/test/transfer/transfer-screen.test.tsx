@@ -1,10 +1,9 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
-import type { ZorpContextValue } from '../../src/core';
-import { resetDevice, secureItems, settleIO, until } from '../harness';
-import { serveEdits, type EditService } from '../fakes/editService';
+import { resetDevice, settleIO, until } from '../harness';
+import type { EditService } from '../fakes/editService';
 import { startServer, type Reply, type TestServer } from '../server';
+import { renderSignedIn } from '../signedIn';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -16,16 +15,14 @@ jest.mock('../../src/transfer/files', () => ({
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let Transfer: typeof import('../../src/transfer/screen/Transfer').Transfer;
-let Kit: typeof import('../ui/kit').Kit;
+let Transfer: typeof import('../../src/transfer/import-export/TransferScreen').Transfer;
 const files = () => require('../../src/transfer/files').files as Record<string, jest.Mock>;
 
 beforeAll(async () => {
   server = await startServer();
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  Transfer = require('../../src/transfer/screen/Transfer').Transfer;
-  Kit = require('../ui/kit').Kit;
+  Transfer = require('../../src/transfer/import-export/TransferScreen').Transfer;
 });
 afterAll(() => server.close());
 
@@ -38,12 +35,6 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
-
-let seen: ZorpContextValue | null = null;
-function Probe() {
-  seen = core.useZorp();
-  return null;
-}
 
 const profile = {
   name: 'Ala',
@@ -74,27 +65,20 @@ const fileJournal = {
 let service: EditService;
 /** Opens the screen; `put` answers the whole-journal saves in place of the service. */
 async function openTransfer(put?: Reply) {
-  secureItems().set('zorp.token', 'tok');
-  service = serveEdits(server, current as never, 1);
-  server.on('GET /api/workout-draft', { json: { draft: null } });
-  server.on('GET /api/me', { json: { email: 'ala@zorp.pl' } });
-  server.on('POST /api/tamri', { status: 503, json: {} });
-  if (put) server.on('PUT /api/state', put);
-  const Layout = () => (
-    <Kit>
-      <Probe />
-      <Stack screenOptions={{ headerShown: false }} />
-    </Kit>
+  const signedIn = await renderSignedIn(
+    { transfer: () => <Transfer /> },
+    {
+      server,
+      journal: current,
+      replies: {
+        'POST /api/tamri': { status: 503, json: {} },
+        ...(put ? { 'PUT /api/state': put } : {}),
+      },
+      push: '/transfer',
+    },
   );
-  const view = renderRouter(
-    { _layout: Layout, index: () => null, transfer: () => <Transfer /> },
-    { initialUrl: '/' },
-  );
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  await until(() => seen?.loaded === true, 'journal loaded');
-  act(() => router.push('/transfer'));
-  return view;
+  service = signedIn.service!;
+  return signedIn.view;
 }
 
 const press = async (name: string) => {

@@ -99,3 +99,31 @@ describe('effective theme', () => {
     expect(effectiveTheme(preview, profile)).toBe(expected);
   });
 });
+
+// A colour written into a screen does not follow the theme or the palette's roles; the kit's
+// theme folder is the one place colour values are spelled out.
+describe('colours outside the theme', () => {
+  const { readdirSync, readFileSync } = require('node:fs') as typeof import('node:fs');
+  const path = require('node:path') as typeof import('node:path');
+  const SRC = path.join(__dirname, '../../src');
+  const THEME = path.join(SRC, 'ui/theme');
+
+  function sources(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return full === THEME ? [] : sources(full);
+      return /\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  it.each([
+    ['a hex colour', /['"`]#[0-9a-f]{3,8}['"`]/i],
+    ['an rgb or rgba colour', /\brgba?\(/],
+    ['an hsl colour', /\bhsla?\(/],
+  ])('no screen or part writes %s', (_, pattern) => {
+    const found = sources(SRC)
+      .filter((file) => pattern.test(readFileSync(file, 'utf8')))
+      .map((file) => path.relative(SRC, file));
+    expect(found).toEqual([]);
+  });
+});

@@ -15,6 +15,19 @@ export function roundTo(x: number, decimals: number): number {
 
 const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
 
+/** A whole-number entry: digits only, at most `max` of them. */
+export function typedDigits(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}
+
+/** A decimal entry: the first comma becomes a point, anything but digits and points goes. */
+export function typedDecimal(text: string, max: number): string {
+  return text
+    .replace(',', '.')
+    .replace(/[^0-9.]/g, '')
+    .slice(0, max);
+}
+
 /** Keeps what a decimal keypad may add: digits, points and commas. */
 export function decimalChars(text: string): string {
   return text.replace(/[^0-9.,]/g, '');

@@ -1,5 +1,5 @@
 export * from './spec';
 export * from './picker';
 export * from './entry';
-export { parseDecimal, roundTo } from './decimal';
+export { parseDecimal, roundTo, typedDecimal, typedDigits } from './decimal';
 export * from './overview';

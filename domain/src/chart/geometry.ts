@@ -14,8 +14,10 @@ export interface ChartPoint {
 export const CHART_HEIGHT = 190;
 export const CHART_EMPTY = 'Dodaj co najmniej dwa pomiary, żeby zobaczyć trend.';
 
-/** Left edge of the plot, right edge of the guide values, top of the plot. */
-const LEFT = 46;
+/** Left edge of the plot (the legend under the chart lines up with it too). */
+export const PLOT_LEFT = 46;
+/** Right edge of the guide values, top of the plot. */
+const LEFT = PLOT_LEFT;
 const VALUE_X = 38;
 const TOP = 14;
 

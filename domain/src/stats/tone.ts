@@ -4,13 +4,6 @@ import type { Goal } from '../journal/types';
 
 export type Tone = 'good' | 'neutral' | 'bad';
 
-/** The colour of a bad change; good uses the theme's strong colour, neutral its ink. */
-export const BAD_TONE_COLOR = '#b45309';
-
-export function toneColor(tone: Tone, theme: { strong: string; ink: string }): string {
-  return tone === 'good' ? theme.strong : tone === 'bad' ? BAD_TONE_COLOR : theme.ink;
-}
-
 /**
  * Means of float weights leave noise in their differences (80.1 − 80 is 0.0999…), which
  * would put a change the user reads as 0,1 kg on the wrong side of a threshold.

@@ -6,7 +6,7 @@ import { builtinChat } from '../../src/coach/builtin/chat';
 import { createModelClient } from '../../src/coach/model/client';
 import { modelEngine } from '../../src/coach/model/engine';
 import { chatRequestSchema } from '../../src/coach/types';
-import { answer, startFakeModel, type FakeModel } from './fake-model';
+import { answer, startFakeModel, type FakeModel } from '../../../testing/fakes/model';
 import { context } from './sample';
 
 let fake: FakeModel;

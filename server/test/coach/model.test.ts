@@ -6,7 +6,7 @@ import { createModelClient } from '../../src/coach/model/client';
 import { modelEngine, type FailureNote } from '../../src/coach/model/engine';
 import { retryNote } from '../../src/coach/model/prompts';
 import { tamriRequestSchema, planAiRequestSchema, type CoachEngine } from '../../src/coach/types';
-import { answer, startFakeModel, type FakeModel } from './fake-model';
+import { answer, startFakeModel, type FakeModel } from '../../../testing/fakes/model';
 import { context, exercise, journal, plan, profile } from './sample';
 
 const KEY = 'sk-zorp-test-7f3a9c1e5b';

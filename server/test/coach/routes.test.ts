@@ -7,7 +7,7 @@ import { dateKey, offsetDate, planSchema } from '@zorp/domain';
 import { storedDaily } from '../../src/coach/daily-store';
 import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';
-import { answer, startFakeModel, type FakeModel } from './fake-model';
+import { answer, startFakeModel, type FakeModel } from '../../../testing/fakes/model';
 import { exercise, journal, plan, profile } from './sample';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { databases } from '../support/databases';
 import { startService, type Service } from '../support/service';
-import { startFakeModel, type FakeModel } from '../coach/fake-model';
+import { startFakeModel, type FakeModel } from '../../../testing/fakes/model';
 import { journal } from '../reliability/samples';
 import { dateKey } from '@zorp/domain';
 

@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { planSchema, validate } from '@zorp/domain';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFakeModel, type FakeModel, type Reply } from '../coach/fake-model';
+import { startFakeModel, type FakeModel, type Reply } from '../../../testing/fakes/model';
 import { startService, type Service } from '../support/service';
 import { recordFigures } from './figures';
 import { coachBodies, exercise, hostileValue, mutated, nudge, plan, planAiBodies } from './samples';

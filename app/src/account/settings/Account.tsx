@@ -2,7 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api, useZorp } from '../../core';
 import { confirmUnsent } from '../confirmUnsent';
-import { Button, colors, confirmAction, ErrorBox, Icon, radius, T, useColors } from '../../ui';
+import {
+  Button,
+  colors,
+  confirmAction,
+  ErrorBox,
+  Icon,
+  radius,
+  T,
+  useColors,
+  font,
+  space,
+} from '../../ui';
 import { LINKS, openLink } from '../links';
 import { dataNotes } from './dataNotes';
 import { ACCOUNT_DELETED, setSignInNotice } from '../signInNotice';
@@ -136,20 +147,20 @@ export function Account() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
+  column: { gap: space[3.5] },
   frame: {
     borderWidth: 1,
     borderRadius: radius.md,
     backgroundColor: colors.white,
-    padding: 14,
-    gap: 2,
+    padding: space[3.5],
+    gap: space[0.5],
   },
-  email: { fontSize: 16, fontWeight: '700' },
-  soft: { borderWidth: 1, borderRadius: radius.md, padding: 14, gap: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 15, fontWeight: '700' },
-  note: { gap: 2 },
-  noteTitle: { fontSize: 14, fontWeight: '700' },
-  noteText: { fontSize: 14, lineHeight: 20 },
+  email: { fontSize: font.body, fontWeight: '700' },
+  soft: { borderWidth: 1, borderRadius: radius.md, padding: space[3.5], gap: space[3] },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  headingText: { fontSize: font.label, fontWeight: '700' },
+  note: { gap: space[0.5] },
+  noteTitle: { fontSize: font.help, fontWeight: '700' },
+  noteText: { fontSize: font.help, lineHeight: 20 },
   start: { alignSelf: 'flex-start' },
 });

@@ -1,6 +1,6 @@
 import { goalLabels, type Profile } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, T, useColors } from '../../ui';
+import { Button, T, useColors, font, space } from '../../ui';
 import { MenuFooter } from './MenuFooter';
 import { MenuList } from './MenuList';
 import type { SectionId } from './sections';
@@ -47,7 +47,7 @@ export function Menu({
 }
 
 const styles = StyleSheet.create({
-  person: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  person: { flexDirection: 'row', alignItems: 'center', gap: space[3.5] },
   badge: {
     width: 56,
     height: 56,
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontSize: 24, fontWeight: '900' },
-  who: { flex: 1, gap: 2 },
+  initial: { fontSize: font.display, fontWeight: '900' },
+  who: { flex: 1, gap: space[0.5] },
 });

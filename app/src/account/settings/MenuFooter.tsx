@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, Pill, useColors, type IconName } from '../../ui';
+import { Icon, Pill, useColors, type IconName, font, space } from '../../ui';
 import { LINKS, openLink } from '../links';
 import { appVersion } from './version';
 
@@ -53,8 +53,8 @@ export function MenuFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', gap: 10, paddingVertical: 8 },
-  brand: { fontSize: 14, fontWeight: '700' },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  small: { fontSize: 12 },
+  footer: { alignItems: 'center', gap: space[2.5], paddingVertical: space[2] },
+  brand: { fontSize: font.help, fontWeight: '700' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space[2] },
+  small: { fontSize: font.caption },
 });

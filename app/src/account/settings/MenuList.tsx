@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, useColors } from '../../ui';
+import { colors, Icon, radius, useColors, font, space, IconBadge } from '../../ui';
 import { MENU, type SectionId } from './sections';
 
 /** The settings menu as one framed list. */
@@ -20,7 +20,7 @@ export function MenuList({ onOpen }: { onOpen: (id: SectionId) => void }) {
             pressed && { backgroundColor: c.soft },
           ]}
         >
-          <View style={[styles.icon, { backgroundColor: c.soft }]}>
+          <IconBadge size={38} background={c.soft}>
             {entry.icons.map((name) => (
               <Icon
                 key={name}
@@ -29,7 +29,7 @@ export function MenuList({ onOpen }: { onOpen: (id: SectionId) => void }) {
                 color={c.strong}
               />
             ))}
-          </View>
+          </IconBadge>
           <View style={styles.text}>
             <Text style={[styles.label, { color: c.ink }]}>{entry.label}</Text>
             <Text style={[styles.description, { color: c.muted }]}>{entry.description}</Text>
@@ -51,19 +51,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
+    gap: space[3],
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3.5],
   },
-  icon: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { flex: 1, gap: 1 },
-  label: { fontSize: 16, fontWeight: '600' },
-  description: { fontSize: 13 },
+  text: { flex: 1, gap: space.px },
+  label: { fontSize: font.body, fontWeight: '600' },
+  description: { fontSize: font.small },
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { api, ApiError } from '../../core';
-import { Button, ErrorBox, PasswordField, SuccessBox } from '../../ui';
+import { Button, ErrorBox, PasswordField, SuccessBox, space } from '../../ui';
 import { PASSWORD_MESSAGE } from '../credentials';
 
 export const CURRENT_MISSING = 'Podaj obecne hasło.';
@@ -129,7 +129,7 @@ export function PasswordChange({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10, flexWrap: 'wrap' },
+  column: { gap: space[2.5] },
+  row: { flexDirection: 'row', gap: space[2.5], flexWrap: 'wrap' },
   start: { alignSelf: 'flex-start' },
 });

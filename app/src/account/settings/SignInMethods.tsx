@@ -2,7 +2,18 @@ import { accountAnswerSchema } from '@zorp/domain';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { api } from '../../core';
-import { Button, colors, ErrorBox, Icon, radius, SuccessBox, T, useColors } from '../../ui';
+import {
+  Button,
+  colors,
+  ErrorBox,
+  Icon,
+  radius,
+  SuccessBox,
+  T,
+  useColors,
+  font,
+  space,
+} from '../../ui';
 import {
   fetchProviders,
   linkProvider,
@@ -115,10 +126,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.md,
     backgroundColor: colors.white,
-    padding: 14,
-    gap: 10,
+    padding: space[3.5],
+    gap: space[2.5],
   },
-  heading: { fontSize: 15, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 36 },
-  label: { flex: 1, fontSize: 15 },
+  heading: { fontSize: font.label, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2.5], minHeight: 36 },
+  label: { flex: 1, fontSize: font.label },
 });

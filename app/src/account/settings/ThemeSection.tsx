@@ -1,6 +1,6 @@
 import type { Theme } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, T, themeChoices, useColors } from '../../ui';
+import { colors, Icon, overlays, radius, T, themeChoices, useColors, font, space } from '../../ui';
 
 export function ThemeSection({
   value,
@@ -48,18 +48,24 @@ export function ThemeSection({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
+  column: { gap: space[2.5] },
   row: {
     borderWidth: 1.5,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
   },
-  dot: { width: 22, height: 22, borderRadius: 11, borderWidth: 1, borderColor: 'rgba(0,0,0,0.08)' },
-  label: { flex: 1, fontSize: 15, fontWeight: '500' },
+  dot: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: overlays.swatchEdge,
+  },
+  label: { flex: 1, fontSize: font.label, fontWeight: '500' },
   bold: { fontWeight: '700' },
   mark: { width: 22, alignItems: 'center' },
 });

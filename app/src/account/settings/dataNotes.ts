@@ -1,7 +1,7 @@
 // The account section's statements on where data goes, made from what this installation really
 // runs: the hosting build setting, the service's address and the coach the service reports.
 
-import { toProvider, type CoachSetup } from '../../coach/screens/shared/coachProvider';
+import { toProvider, type CoachSetup } from '../../coach';
 
 export interface DataNote {
   title: string;

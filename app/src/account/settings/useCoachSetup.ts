@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { coachSetup, type CoachSetup } from '../../coach/screens/shared/coachProvider';
+import { coachSetup, type CoachSetup } from '../../coach';
 
 /** The coach the service runs; undefined until it answers, so no text claims more than it knows. */
 export function useCoachSetup(): CoachSetup | undefined {

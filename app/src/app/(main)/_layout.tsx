@@ -1,1 +1,1 @@
-export { MainLayout as default, mainSettings as unstable_settings } from '../../shell/MainLayout';
+export { MainLayout as default, mainSettings as unstable_settings } from '../../shell';

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../coach/screens/aiplan/AIPlan'),
+  () => import('../../coach/ai-plan/AIPlanScreen'),
   (m) => m.AIPlan,
 );

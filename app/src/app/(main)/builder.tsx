@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../coach/screens/builder/Builder'),
+  () => import('../../coach/builder/BuilderScreen'),
   (m) => m.Builder,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../training/DeletePlan'),
+  () => import('../../training/delete-plan/DeletePlanScreen'),
   (m) => m.DeletePlan,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../coach/screens/exercise-info/ExerciseInfo'),
+  () => import('../../coach/exercise-info/ExerciseInfoScreen'),
   (m) => m.ExerciseInfo,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../training/history/History'),
+  () => import('../../training/history/HistoryScreen'),
   (m) => m.History,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../training/NewPlan'),
+  () => import('../../training/new-plan/NewPlanScreen'),
   (m) => m.NewPlan,
 );

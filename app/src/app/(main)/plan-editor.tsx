@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../training/PlanEditorRoute'),
+  () => import('../../training/plan-editor/PlanEditorScreen'),
   (m) => m.PlanEditorRoute,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../body/report/Report'),
+  () => import('../../body/report/ReportScreen'),
   (m) => m.Report,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../account/settings/Settings'),
+  () => import('../../account/settings/SettingsScreen'),
   (m) => m.Settings,
 );

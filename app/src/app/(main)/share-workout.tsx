@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../training/share/ShareWorkout'),
+  () => import('../../training/share/ShareWorkoutScreen'),
   (m) => m.ShareWorkout,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../coach/screens/chat/ZorpChat'),
+  () => import('../../coach/chat/ChatScreen'),
   (m) => m.ZorpChat,
 );

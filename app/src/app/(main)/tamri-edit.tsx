@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../coach/screens/edit/TamriEdit'),
+  () => import('../../coach/edit/EditScreen'),
   (m) => m.TamriEdit,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../transfer/screen/Transfer'),
+  () => import('../../transfer/import-export/TransferScreen'),
   (m) => m.Transfer,
 );

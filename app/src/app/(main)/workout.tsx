@@ -1,1 +1,1 @@
-export { Workout as default } from '../../training/workout/Workout';
+export { Workout as default } from '../../training/workout/WorkoutScreen';

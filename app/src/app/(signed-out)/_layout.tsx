@@ -1,4 +1,4 @@
-export { SignedOutLayout as default } from '../../shell/SignedOutLayout';
+export { SignedOutLayout as default } from '../../shell';
 
 // "/auth" sorts before "/login"; entering the group must show the sign-in.
 export const unstable_settings = { initialRouteName: 'login' };

@@ -1,1 +1,1 @@
-export { AuthCallback as default } from '../../account/AuthCallback';
+export { AuthCallback as default } from '../../account/auth/AuthCallbackScreen';

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../shell/lazyScreen';
+import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
-  () => import('../../account/ResetPassword'),
+  () => import('../../account/reset-password/ResetPasswordScreen'),
   (m) => m.ResetPassword,
 );

@@ -3,6 +3,7 @@ import {
   CHART_HEIGHT,
   chartGeometry,
   chartLabel,
+  PLOT_LEFT,
   type ChartPoint,
 } from '@zorp/domain';
 import { useId, useState } from 'react';
@@ -17,7 +18,7 @@ import Svg, {
   Stop,
   Text as SvgText,
 } from 'react-native-svg';
-import { Icon, radius, useColors } from '../../ui';
+import { Icon, radius, useColors, font, space } from '../../ui';
 
 // SVG text does not inherit the app's font on the web; every platform knows this family.
 const FONT = 'sans-serif';
@@ -207,15 +208,15 @@ const styles = StyleSheet.create({
   empty: {
     minHeight: 120,
     borderRadius: radius.lg,
-    padding: 18,
+    padding: space[4.5],
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
   },
-  emptyText: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  withLegend: { gap: 6 },
-  legend: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingLeft: 46 },
+  emptyText: { fontSize: font.help, lineHeight: 20, textAlign: 'center' },
+  withLegend: { gap: space[1.5] },
+  legend: { flexDirection: 'row', alignItems: 'center', gap: space[1.5], paddingLeft: PLOT_LEFT },
   key: { width: 18, height: 3, borderRadius: 2 },
   dashed: { height: 0, borderTopWidth: 2, borderStyle: 'dashed', backgroundColor: 'transparent' },
-  legendText: { fontSize: 12, marginRight: 8 },
+  legendText: { fontSize: font.caption, marginRight: space[2] },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, useColors } from '../../ui';
+import { colors, Icon, radius, useColors, font, space } from '../../ui';
 
 interface DigitColumnsProps {
   label: string;
@@ -54,10 +54,10 @@ function Arrow({ up, column, onPress }: { up: boolean; column: number; onPress: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },
-  slot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  column: { alignItems: 'center', gap: 6 },
-  comma: { fontSize: 34, fontWeight: '700', marginTop: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: space[1.5] },
+  slot: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  column: { alignItems: 'center', gap: space[1.5] },
+  comma: { fontSize: font.jumbo, fontWeight: '700', marginTop: space[2] },
   arrow: {
     width: 46,
     height: 38,
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: 30, fontWeight: '700', fontVariant: ['tabular-nums'] },
+  digit: { fontSize: font.h1, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

@@ -15,7 +15,19 @@ import {
 } from '@zorp/domain';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, colors, ErrorBox, Field, haptics, radius, Row, T, useColors } from '../../ui';
+import {
+  Button,
+  colors,
+  ErrorBox,
+  Field,
+  haptics,
+  radius,
+  Row,
+  T,
+  useColors,
+  font,
+  space,
+} from '../../ui';
 import { DigitColumns } from './DigitColumns';
 import { useRepeat } from './useRepeat';
 
@@ -214,16 +226,16 @@ function StepButton({ sign, label, onPressIn, onPressOut }: StepButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 16 },
-  head: { gap: 4 },
+  wrap: { gap: space[4] },
+  head: { gap: space[1] },
   display: {
-    fontSize: 44,
+    fontSize: font.giant,
     fontWeight: '800',
     letterSpacing: -1.5,
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
-  typed: { fontSize: 24, textAlign: 'center' },
+  typed: { fontSize: font.display, textAlign: 'center' },
   stepRow: { justifyContent: 'space-between' },
   stepHelp: { flex: 1, textAlign: 'center' },
   step: {
@@ -234,7 +246,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepSign: { fontSize: 28, fontWeight: '700', lineHeight: 32 },
+  stepSign: { fontSize: font.hero, fontWeight: '700', lineHeight: 32 },
   wholeRow: { justifyContent: 'center' },
   whole: { minWidth: 110 },
   centred: { textAlign: 'center' },

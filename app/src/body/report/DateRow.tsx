@@ -1,6 +1,6 @@
 import { entryDateLabel } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, useColors } from '../../ui';
+import { colors, Icon, radius, useColors, font, space } from '../../ui';
 
 /** The day the entry is recorded for; pressing it opens the date picker. */
 export function DateRow({
@@ -39,14 +39,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     borderWidth: 1,
     borderRadius: radius.md,
-    padding: 12,
+    padding: space[3],
   },
   icon: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  date: { fontSize: 16, fontWeight: '700' },
-  caption: { fontSize: 12 },
-  action: { fontSize: 14, fontWeight: '700' },
+  date: { fontSize: font.body, fontWeight: '700' },
+  caption: { fontSize: font.caption },
+  action: { fontSize: font.help, fontWeight: '700' },
 });

@@ -9,8 +9,18 @@ import {
 } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { useVoice } from '../../core';
-import { ZorpMessage } from '../../coach';
-import { Button, Choices, Field, Icon, T, useColors, ValueList } from '../../ui';
+import {
+  Button,
+  Choices,
+  Field,
+  Icon,
+  T,
+  useColors,
+  ValueList,
+  font,
+  space,
+  ZorpMessage,
+} from '../../ui';
 import type { ReportState } from './useReport';
 import { ValueRow } from './ValueRow';
 
@@ -150,9 +160,9 @@ export function InbodyStep({ state }: { state: ReportState }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 14 },
-  rows: { gap: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  block: { gap: space[3.5] },
+  rows: { gap: space[2.5] },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   badge: {
     width: 40,
     height: 40,
@@ -160,7 +170,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  big: { fontSize: 40, fontWeight: '700', letterSpacing: -1.5 },
-  summary: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14 },
+  big: { fontSize: font.big, fontWeight: '700', letterSpacing: -1.5 },
+  summary: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space[3.5] },
   cell: { flexBasis: '46%', flexGrow: 1 },
 });

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useVoice } from '../../core';
-import { ZorpMessage } from '../../coach';
-import { Button, ErrorBox, radius, T, useColors } from '../../ui';
+import { Button, ErrorBox, radius, T, useColors, space, ZorpMessage } from '../../ui';
 import { photoHelp, type CoachService } from './coachService';
 import type { ReportState } from './useReport';
 
@@ -62,8 +61,8 @@ export function PhotoView({ state, service }: { state: ReportState; service?: Co
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 14 },
-  sources: { flexDirection: 'row', gap: 10 },
+  block: { gap: space[3.5] },
+  sources: { flexDirection: 'row', gap: space[2.5] },
   half: { flex: 1 },
   frame: {
     width: '100%',

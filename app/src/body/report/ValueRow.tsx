@@ -1,6 +1,6 @@
 import { valueRow, type BodyField, type EntryMode } from '@zorp/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, colors, Icon, radius, useColors } from '../../ui';
+import { Button, colors, Icon, radius, useColors, font, space } from '../../ui';
 
 interface ValueRowProps {
   field: BodyField;
@@ -49,21 +49,21 @@ export function ValueRow({ field, value, mode, onPick, onClear }: ValueRowProps)
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  wrap: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   row: {
     flex: 1,
     minHeight: 58,
     borderWidth: 1,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
   },
-  texts: { flex: 1, gap: 2 },
-  label: { fontSize: 15, fontWeight: '600' },
-  sub: { fontSize: 12 },
-  value: { fontSize: 16, fontWeight: '700' },
-  clear: { paddingHorizontal: 8 },
+  texts: { flex: 1, gap: space[0.5] },
+  label: { fontSize: font.label, fontWeight: '600' },
+  sub: { fontSize: font.caption },
+  value: { fontSize: font.body, fontWeight: '700' },
+  clear: { paddingHorizontal: space[2] },
 });

@@ -1,49 +1,23 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, useColors } from '../../ui';
+import { StyleSheet } from 'react-native';
+import { ListRow, space } from '../../ui';
 import type { ReportRowData } from './rows';
 
 /** One entry of an overview list; pressing it opens the entry for editing. */
 export function ReportRow({ row, onPress }: { row: ReportRowData; onPress: () => void }) {
-  const c = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <ListRow
       accessibilityLabel={`${row.title}, ${row.value}`}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        { borderTopColor: c.line },
-        pressed && { backgroundColor: c.soft },
-      ]}
-    >
-      <View style={styles.texts}>
-        <Text style={[styles.title, { color: c.ink }]}>{row.title}</Text>
-        {row.subtitle ? (
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[styles.subtitle, { color: c.muted }]}
-          >
-            {row.subtitle}
-          </Text>
-        ) : null}
-      </View>
-      <Text style={[styles.value, { color: c.ink }]}>{row.value}</Text>
-      <Icon name="chevron-right" size={18} color={c.muted} />
-    </Pressable>
+      title={row.title}
+      detail={row.subtitle}
+      detailOneLine
+      value={row.value}
+      style={styles.row}
+    />
   );
 }
 
+// Overview entries sit a little further apart than the kit's rows.
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingVertical: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 13 },
-  value: { fontSize: 15, fontWeight: '700' },
+  row: { gap: space[2.5], paddingVertical: space[3] },
 });

@@ -1,9 +1,8 @@
 import { bodyParameterOptions, periodOptions, type BodyBlock } from '@zorp/domain';
 import { View } from 'react-native';
-import { Card, Select, T } from '../../ui';
+import { Card, Select, T, StatTiles } from '../../ui';
 import { Chart } from '../chart/Chart';
 import { BlockHeading } from './heading';
-import { StatTiles } from './StatTile';
 
 interface BodyCardProps {
   block: BodyBlock;

@@ -1,9 +1,18 @@
 import { periodOptions, type ExerciseBlock, type MonthRow } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Collapsible, Select, T, useColors, ValueList } from '../../ui';
+import {
+  Card,
+  Collapsible,
+  Select,
+  T,
+  useColors,
+  ValueList,
+  font,
+  space,
+  StatTiles,
+} from '../../ui';
 import { Chart } from '../chart/Chart';
 import { BlockHeading } from './heading';
-import { StatTiles } from './StatTile';
 
 interface ExerciseCardProps {
   block?: ExerciseBlock;
@@ -69,7 +78,7 @@ export function ExerciseCard({
 }
 
 const styles = StyleSheet.create({
-  history: { gap: 2 },
-  bold: { fontSize: 15, fontWeight: '700' },
-  small: { fontSize: 15, fontWeight: '700', marginTop: 4 },
+  history: { gap: space[0.5] },
+  bold: { fontSize: font.label, fontWeight: '700' },
+  small: { fontSize: font.label, fontWeight: '700', marginTop: space[1] },
 });

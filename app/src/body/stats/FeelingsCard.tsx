@@ -1,6 +1,6 @@
 import type { StatsView } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Collapsible, Pill, T, useColors, ValueList } from '../../ui';
+import { Card, Collapsible, Pill, T, useColors, ValueList, font, space } from '../../ui';
 import { BlockHeading } from './heading';
 
 /** This week's feelings from the weigh-ins, and how the week's workouts felt. */
@@ -38,7 +38,7 @@ export function FeelingsCard({ feelings }: { feelings: StatsView['feelings'] }) 
 }
 
 const styles = StyleSheet.create({
-  session: { gap: 6 },
-  heading: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 15 },
+  session: { gap: space[1.5] },
+  heading: { fontSize: font.label, fontWeight: '700' },
+  line: { fontSize: font.label },
 });

@@ -1,6 +1,6 @@
 import type { RecordsCard as Records } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, T, useColors, ValueList } from '../../ui';
+import { Card, T, useColors, ValueList, font, space } from '../../ui';
 import { BlockHeading } from './heading';
 
 /** Every exercise's personal records from the whole journal, with the day each was set. */
@@ -30,6 +30,6 @@ export function RecordsCard({ records }: { records: readonly Records[] }) {
 }
 
 const styles = StyleSheet.create({
-  exercise: { gap: 2 },
-  name: { fontSize: 15, fontWeight: '700' },
+  exercise: { gap: space[0.5] },
+  name: { fontSize: font.label, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { historyTexts, type TrainingBlock } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Pill, radius, T, useColors } from '../../ui';
+import { Button, Card, Pill, radius, T, useColors, font, space } from '../../ui';
 import { BlockHeading } from './heading';
 
 const ROW = 150;
@@ -61,10 +61,10 @@ export function TrainingCard({
 }
 
 const styles = StyleSheet.create({
-  bars: { height: ROW, flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  bars: { height: ROW, flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
   column: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  count: { fontSize: 13, fontWeight: '700', marginBottom: 3 },
+  count: { fontSize: font.small, fontWeight: '700', marginBottom: space[1] },
   bar: { alignSelf: 'stretch', borderRadius: radius.sm - 4 },
-  labels: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  label: { flex: 1, fontSize: 11, textAlign: 'center' },
+  labels: { flexDirection: 'row', gap: space[2], marginTop: space[1.5] },
+  label: { flex: 1, fontSize: font.eyebrow, textAlign: 'center' },
 });

@@ -1,9 +1,21 @@
-import { toneColor, weightHistoryOptions, type WeightBlock } from '@zorp/domain';
+import { weightHistoryOptions, type WeightBlock } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, Collapsible, Icon, radius, Select, T, useColors, ValueList } from '../../ui';
+import {
+  Card,
+  Collapsible,
+  Icon,
+  radius,
+  Select,
+  T,
+  toneColor,
+  useColors,
+  ValueList,
+  font,
+  space,
+  StatTiles,
+} from '../../ui';
 import { Chart } from '../chart/Chart';
 import { BlockHeading } from './heading';
-import { StatTiles } from './StatTile';
 
 interface WeightCardProps {
   block: WeightBlock;
@@ -68,10 +80,10 @@ export function WeightCard({ block, weeks, onWeeks }: WeightCardProps) {
 }
 
 const styles = StyleSheet.create({
-  start: { borderWidth: 1.5, borderRadius: radius.md, padding: 14, gap: 6 },
-  startTitle: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
-  total: { fontSize: 30, fontWeight: '800', letterSpacing: -1 },
-  weeks: { fontSize: 15, fontWeight: '600', letterSpacing: 0 },
-  verdict: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  verdictText: { flex: 1, fontSize: 15, fontWeight: '700' },
+  start: { borderWidth: 1.5, borderRadius: radius.md, padding: space[3.5], gap: space[1.5] },
+  startTitle: { fontSize: font.eyebrow, fontWeight: '800', letterSpacing: 1.5 },
+  total: { fontSize: font.h1, fontWeight: '800', letterSpacing: -1 },
+  weeks: { fontSize: font.label, fontWeight: '600', letterSpacing: 0 },
+  verdict: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  verdictText: { flex: 1, fontSize: font.label, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 // The statistics' choices, kept on the device so a reload or a new tab opens them as left.
 import { readStatsChoices, statsDefaults, type Profile, type StatsChoices } from '@zorp/domain';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { keepOnDevice, readDevice } from '../../core/device';
+import { keepOnDevice, readDevice } from '../../core';
 
 /** The choices over the profile's defaults, and a setter that keeps what the user chose. */
 export function useStatsChoices(

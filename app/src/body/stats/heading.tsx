@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { T } from '../../ui';
+import { T, space } from '../../ui';
 
 /** A block's heading with a select or pill at its right. */
 export function BlockHeading({ title, children }: { title: string; children?: ReactNode }) {
@@ -15,6 +15,6 @@ export function BlockHeading({ title, children }: { title: string; children?: Re
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   title: { flex: 1 },
 });

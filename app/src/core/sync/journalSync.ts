@@ -108,9 +108,22 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
   };
 
   // The store writes each key in call order. A save's outbox goes at once, never behind a long
-  // journal; each write takes the outbox as it stands when it is made.
+  // journal; each write takes the outbox as it stands when it is made. Another tab of the same
+  // browser keeps its waiting edits under the same key: those this holder never held stay.
+  const own = new Set<string>();
+  let outboxKept: Promise<void> = Promise.resolve();
   const keepOutbox = () => {
-    if (!stopped) writeStored('outbox', { edits: pending.slice() }).catch(ignore);
+    if (stopped) return;
+    for (const edit of pending) own.add(edit.id);
+    const mine = pending.slice();
+    outboxKept = outboxKept
+      .then(async () => {
+        if (stopped) return;
+        const stored = await readStored('outbox').catch(() => null);
+        const others = (stored?.edits ?? []).filter((edit) => !own.has(edit.id));
+        await writeStored('outbox', { edits: [...mine, ...others] });
+      })
+      .catch(ignore);
   };
 
   // The confirmed journal goes to the device a moment after it settles, off the screen's way: a
@@ -376,6 +389,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     if (stopped) return;
     const included = new Set(cached?.included ?? []);
     pending = (outbox?.edits ?? []).filter((edit) => !included.has(edit.id));
+    for (const edit of outbox?.edits ?? []) own.add(edit.id);
     if (cached) {
       confirmed = cached.data;
       revision = cached.revision;

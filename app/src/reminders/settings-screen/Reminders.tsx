@@ -2,7 +2,7 @@ import { days, shortDays, weekOrder, type Profile } from '@zorp/domain';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useZorp } from '../../core';
-import { Button, Checkbox, Choices, ErrorBox, Explanation, SuccessBox, T } from '../../ui';
+import { Button, Checkbox, Choices, ErrorBox, Explanation, SuccessBox, T, space } from '../../ui';
 import {
   loadReminders,
   remindersSupported,
@@ -72,7 +72,7 @@ function ReminderForm({ profile }: { profile: Profile | null }) {
   const weekly = m.weightMode === 'weekly';
 
   return (
-    <View style={{ gap: 14 }}>
+    <View style={{ gap: space[3.5] }}>
       <T variant="help">
         Przypomnienia działają na tym telefonie, także po zamknięciu aplikacji. Pomijamy dni, w
         których wpis jest już zrobiony.

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, pickDateTime, radius, useColors } from '../../ui';
+import { colors, Icon, pickDateTime, radius, useColors, font, space } from '../../ui';
 import { timeDate, timeText } from './rules';
 
 /** A row showing a time of day; pressing it opens the 24-hour time picker. */
@@ -38,13 +38,13 @@ const styles = StyleSheet.create({
   row: {
     borderWidth: 1.5,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
   },
-  text: { flex: 1, gap: 2 },
-  label: { fontSize: 14, fontWeight: '600' },
-  value: { fontSize: 28, fontWeight: '700', letterSpacing: -0.5 },
+  text: { flex: 1, gap: space[0.5] },
+  label: { fontSize: font.help, fontWeight: '600' },
+  value: { fontSize: font.hero, fontWeight: '700', letterSpacing: -0.5 },
 });

@@ -1,9 +1,9 @@
 import { BAR_MAX, BAR_MIN, number, PLATE_SIZES } from '@zorp/domain';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, ErrorBox, Field, T } from '../../ui';
-import { decimal } from '../form';
+import { Checkbox, ErrorBox, Field, T, space } from '../../ui';
 import { saveGymSettings, useGymSettings, type GymSettings } from './settings';
+import { decimal } from '../../plans';
 
 export const BAR_INVALID = `Ciężar gryfu: od ${BAR_MIN} do ${BAR_MAX} kg.`;
 
@@ -78,6 +78,6 @@ export function GymSection() {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 24 },
-  block: { gap: 10 },
+  section: { gap: space[6] },
+  block: { gap: space[2.5] },
 });

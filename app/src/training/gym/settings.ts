@@ -3,7 +3,7 @@
 // from phone to phone. One copy in memory, so an open workout sees a change at once.
 import { defaultEquipment, readEquipment, type Equipment } from '@zorp/domain';
 import { useEffect, useState } from 'react';
-import { keepOnDevice, readDevice } from '../../core/device';
+import { keepOnDevice, readDevice } from '../../core';
 
 export interface GymSettings {
   /** "Dźwięk na koniec przerwy" */

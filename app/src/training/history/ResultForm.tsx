@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, ErrorBox, Field, Row } from '../../ui';
+import { Button, ErrorBox, Field, Row, space } from '../../ui';
 
 /** The correction form's texts as typed. */
 export interface ResultDraft {
@@ -74,7 +74,7 @@ export function ResultForm({
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 10 },
+  form: { gap: space[2.5] },
   sets: { flexWrap: 'wrap' },
   set: { minWidth: 72, flexGrow: 1, flexBasis: 72 },
 });

@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { zorpImage } from '../../coach';
-import { useColors } from '../../ui';
+import { overlays, useColors, font, space, zorpImage } from '../../ui';
 import { CARD_HEIGHT, CARD_WIDTH, WEB_ADDRESS, type ShareCardData } from './values';
 
 /** The story picture: laid out at 360 by 640 and drawn at `scale` from its top-left corner. */
@@ -15,7 +14,7 @@ export function ShareCard({
   ref?: Ref<View>;
 }) {
   const c = useColors();
-  const faint = 'rgba(255, 255, 255, 0.08)';
+  const faint = overlays.onDeepFaint;
   return (
     <View
       style={[
@@ -97,7 +96,7 @@ export function ShareCard({
           ) : null}
         </View>
 
-        <View style={[styles.bottom, { borderTopColor: 'rgba(255, 255, 255, 0.16)' }]}>
+        <View style={[styles.bottom, { borderTopColor: overlays.onDeepLine }]}>
           <Text style={[styles.motto, { color: c.onDeep }]}>Małe kroki. Mocny progres.</Text>
           <Text style={[styles.address, { color: c.primary }]}>{WEB_ADDRESS}</Text>
         </View>
@@ -111,14 +110,14 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
-    paddingHorizontal: 26,
-    paddingVertical: 28,
+    paddingHorizontal: space[6.5],
+    paddingVertical: space[7],
     justifyContent: 'space-between',
   },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   wordmark: { fontSize: 26, fontWeight: '900', letterSpacing: -1 },
-  date: { fontSize: 10, fontWeight: '700', letterSpacing: 1.6 },
-  hero: { alignItems: 'flex-start', gap: 10 },
+  date: { fontSize: font.micro, fontWeight: '700', letterSpacing: 1.6 },
+  hero: { alignItems: 'flex-start', gap: space[2.5] },
   mascot: {
     width: 84,
     height: 84,
@@ -129,28 +128,40 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mascotImage: { width: 78, height: 78 },
-  done: { fontSize: 12, fontWeight: '800', letterSpacing: 2 },
-  plan: { fontSize: 32, fontWeight: '800', letterSpacing: -1, lineHeight: 36 },
-  tiles: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, borderRadius: 14, paddingVertical: 12, paddingHorizontal: 8, gap: 2 },
-  tileValue: { fontSize: 22, fontWeight: '800' },
-  tileLabel: { fontSize: 11, fontWeight: '600' },
+  done: { fontSize: font.caption, fontWeight: '800', letterSpacing: 2 },
+  plan: { fontSize: font.jumbo, fontWeight: '800', letterSpacing: -1, lineHeight: 36 },
+  tiles: { flexDirection: 'row', gap: space[2] },
+  tile: {
+    flex: 1,
+    borderRadius: 14,
+    paddingVertical: space[3],
+    paddingHorizontal: space[2],
+    gap: space[0.5],
+  },
+  tileValue: { fontSize: font.headline, fontWeight: '800' },
+  tileLabel: { fontSize: font.eyebrow, fontWeight: '600' },
   lines: { gap: 7 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  lineName: { flex: 1, fontSize: 13, fontWeight: '600' },
-  lineValue: { fontSize: 13, fontWeight: '600' },
-  more: { fontSize: 12, fontWeight: '600', marginLeft: 15 },
-  records: { borderRadius: 12, paddingVertical: 8, paddingHorizontal: 10, gap: 3, marginTop: 4 },
-  recordsTitle: { fontSize: 10, fontWeight: '800', letterSpacing: 1.6 },
-  record: { fontSize: 12, fontWeight: '700' },
+  lineName: { flex: 1, fontSize: font.small, fontWeight: '600' },
+  lineValue: { fontSize: font.small, fontWeight: '600' },
+  more: { fontSize: font.caption, fontWeight: '600', marginLeft: 15 },
+  records: {
+    borderRadius: 12,
+    paddingVertical: space[2],
+    paddingHorizontal: space[2.5],
+    gap: 3,
+    marginTop: space[1],
+  },
+  recordsTitle: { fontSize: font.micro, fontWeight: '800', letterSpacing: 1.6 },
+  record: { fontSize: font.caption, fontWeight: '700' },
   bottom: {
     borderTopWidth: 1,
-    paddingTop: 12,
+    paddingTop: space[3],
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  motto: { fontSize: 12, fontWeight: '700' },
-  address: { fontSize: 12, fontWeight: '800' },
+  motto: { fontSize: font.caption, fontWeight: '700' },
+  address: { fontSize: font.caption, fontWeight: '800' },
 });

@@ -1,4 +1,5 @@
 // The card painted straight onto a canvas at the picture's size, from the values the card shows.
+import { overlays } from '../../ui';
 import type { PictureColors } from './picture.types';
 import { CARD_HEIGHT, CARD_WIDTH, PICTURE_WIDTH, WEB_ADDRESS, type ShareCardData } from './values';
 
@@ -155,7 +156,7 @@ export function paintCard(
   card.tiles.forEach((tile, i) => {
     const x = PAD_X + i * (tileWidth + 8);
     roundRect(ctx, x, y, tileWidth, 62, 14);
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.08)';
+    ctx.fillStyle = overlays.onDeepFaint;
     ctx.fill();
     // The value shrinks until it fits one line.
     let size = 22;
@@ -195,7 +196,7 @@ export function paintCard(
   if (card.records.length > 0) {
     const top = y + resultsHeight + 4;
     roundRect(ctx, PAD_X, top, RIGHT - PAD_X, recordsHeight - 4, 12);
-    ctx.fillStyle = 'rgba(255, 255, 255, 0.08)';
+    ctx.fillStyle = overlays.onDeepFaint;
     ctx.fill();
     font(ctx, 800, 10);
     ctx.fillStyle = colors.primary;
@@ -210,7 +211,7 @@ export function paintCard(
   y += heights[3] + gap;
 
   // Motto and address above a faint rule.
-  ctx.fillStyle = 'rgba(255, 255, 255, 0.16)';
+  ctx.fillStyle = overlays.onDeepLine;
   ctx.fillRect(PAD_X, y, RIGHT - PAD_X, 1);
   font(ctx, 700, 12);
   ctx.fillStyle = colors.onDeep;

@@ -1,8 +1,7 @@
 import { greeting } from '@zorp/domain';
 import { Modal, StyleSheet, View } from 'react-native';
-import { ZorpMessage } from '../../coach';
 import { useVoice } from '../../core';
-import { Button, Card, colors, FocusTrap, radius, T } from '../../ui';
+import { Button, Card, colors, FocusTrap, overlays, radius, T, space, ZorpMessage } from '../../ui';
 
 export function DailySummaryCard({ summary }: { summary: string }) {
   return (
@@ -41,17 +40,17 @@ export function DailySummaryDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(10, 14, 8, 0.55)',
+    backgroundColor: overlays.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: space[5],
   },
   dialog: {
     width: '100%',
     maxWidth: 480,
     backgroundColor: colors.white,
     borderRadius: radius.lg,
-    padding: 20,
-    gap: 14,
+    padding: space[5],
+    gap: space[3.5],
   },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, Icon, radius, useColors, type IconName } from '../../ui';
+import { colors, Icon, radius, useColors, type IconName, font, space } from '../../ui';
 
 /** A prompt tile: an icon on a primary square, a title, a subtitle and a trailing icon. */
 export function QuickAction({
@@ -53,10 +53,10 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space[3.5],
     borderWidth: 1,
     borderRadius: radius.lg,
-    padding: 14,
+    padding: space[3.5],
   },
   square: {
     width: 46,
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: 16, fontWeight: '700' },
-  subtitle: { fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, gap: space[0.5] },
+  title: { fontSize: font.body, fontWeight: '700' },
+  subtitle: { fontSize: font.help, lineHeight: 20 },
   pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,5 @@
 import { formatDate, historyTexts, plural, type Session } from '@zorp/domain';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Card, Icon, T, useColors } from '../../ui';
+import { Button, Card, IconBadge, ListRow, T, useColors } from '../../ui';
 
 const resultCount = (session: Session) =>
   Array.isArray(session.results) ? session.results.length : 0;
@@ -28,29 +27,25 @@ export function RecentWorkouts({
           const n = resultCount(session);
           const name = String(session.planName ?? '');
           return (
-            <Pressable
+            <ListRow
               key={`${session.id ?? ''}-${i}`}
-              accessibilityRole="button"
               accessibilityLabel={`Udostępnij trening ${name}`}
               onPress={() => onOpen(String(session.id ?? ''))}
-              style={({ pressed }) => [
-                styles.row,
-                { borderTopColor: c.line },
-                i === 0 && styles.first,
-                pressed && { backgroundColor: c.soft },
-              ]}
-            >
-              <View style={[styles.check, { backgroundColor: c.soft }]}>
-                <Icon name="check" size={16} color={c.strong} />
-              </View>
-              <View style={styles.text}>
-                <Text style={[styles.name, { color: c.ink }]}>{name}</Text>
-                <Text style={[styles.line, { color: c.muted }]}>
-                  {`${session.date ? formatDate(String(session.date)) : ''} · ${n} ${plural(n, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')}`}
-                </Text>
-              </View>
-              <Icon name="share-2" size={18} color={c.strong} />
-            </Pressable>
+              first={i === 0}
+              leading={
+                <IconBadge
+                  size={32}
+                  background={c.soft}
+                  icon="check"
+                  iconSize={16}
+                  color={c.strong}
+                />
+              }
+              title={name}
+              detail={`${session.date ? formatDate(String(session.date)) : ''} · ${n} ${plural(n, 'ćwiczenie', 'ćwiczenia', 'ćwiczeń')}`}
+              trailing="share-2"
+              trailingColor={c.strong}
+            />
           );
         })
       )}
@@ -66,24 +61,3 @@ export function RecentWorkouts({
     </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  first: { borderTopWidth: 0 },
-  check: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: '700' },
-  line: { fontSize: 13 },
-});

@@ -1,7 +1,7 @@
 import type { WeightCard as WeightCardValues } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Card, T, useColors } from '../../ui';
-import { Chart } from '../../body/chart/Chart';
+import { Button, Card, T, useColors, font, space } from '../../ui';
+import { Chart } from '../../body';
 
 /** This week's mean weight and the trend of the last six weeks. */
 export function WeightCard({ card, onStats }: { card: WeightCardValues; onStats: () => void }) {
@@ -32,8 +32,8 @@ export function WeightCard({ card, onStats }: { card: WeightCardValues; onStats:
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2] },
   headText: { flex: 1 },
-  figure: { fontSize: 40, fontWeight: '800', letterSpacing: -1.5 },
-  unit: { fontSize: 18, fontWeight: '600', letterSpacing: 0 },
+  figure: { fontSize: font.big, fontWeight: '800', letterSpacing: -1.5 },
+  unit: { fontSize: font.lead, fontWeight: '600', letterSpacing: 0 },
 });

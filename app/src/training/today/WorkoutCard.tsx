@@ -9,8 +9,16 @@ import {
 } from '@zorp/domain';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { ExerciseInfoButton } from '../../coach';
-import { Button, Icon, radius, useColors } from '../../ui';
+import {
+  Button,
+  overlays,
+  radius,
+  useColors,
+  font,
+  space,
+  IconBadge,
+  ExerciseInfoButton,
+} from '../../ui';
 
 /** The plan the Today card shows: the workout in progress, else the next in rotation. */
 export function shownPlan(draft: WorkoutDraft | null, next: Plan | undefined): Plan | undefined {
@@ -44,18 +52,21 @@ function ExerciseRow({
   return (
     <View style={[styles.row, { borderTopColor: c.deepLine }, done && styles.done]}>
       {done ? (
-        <View
-          style={[styles.mark, { backgroundColor: c.primary, borderColor: c.primary }]}
+        <IconBadge
+          size={MARK}
+          background={c.primary}
+          ring={{ color: c.primary, width: MARK_RING }}
+          icon="check"
+          iconSize={15}
+          color={c.deep}
           testID="row-done"
-        >
-          <Icon name="check" size={15} color={c.deep} />
-        </View>
+        />
       ) : (
-        <View style={[styles.mark, { borderColor: c.onDeepMuted }]}>
+        <IconBadge size={MARK} ring={{ color: c.onDeepMuted, width: MARK_RING }}>
           <Text style={[styles.position, { color: c.onDeep }]}>
             {String(position).padStart(2, '0')}
           </Text>
-        </View>
+        </IconBadge>
       )}
       <View style={styles.rowText}>
         <View style={styles.nameLine}>
@@ -159,37 +170,33 @@ export function WorkoutCard({
   );
 }
 
+/** The round mark before each exercise: its number, or a check once done. */
+const MARK = 30;
+const MARK_RING = 1.5;
+
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.lg + 4, padding: 18, gap: 14 },
-  head: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  headText: { flex: 1, gap: 4 },
-  label: { fontSize: 11, fontWeight: '800', letterSpacing: 1.5 },
-  plan: { fontSize: 24, fontWeight: '800', letterSpacing: -0.6 },
-  count: { fontSize: 14 },
+  card: { borderRadius: radius.lg + 4, padding: space[4.5], gap: space[3.5] },
+  head: { flexDirection: 'row', gap: space[3], alignItems: 'flex-start' },
+  headText: { flex: 1, gap: space[1] },
+  label: { fontSize: font.eyebrow, fontWeight: '800', letterSpacing: 1.5 },
+  plan: { fontSize: font.display, fontWeight: '800', letterSpacing: -0.6 },
+  count: { fontSize: font.help },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 11,
+    gap: space[3],
+    paddingVertical: space[3],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   done: { opacity: 0.55 },
-  mark: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  position: { fontSize: 12, fontWeight: '700' },
-  rowText: { flex: 1, gap: 2 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
-  infoOnDeep: { backgroundColor: 'rgba(255, 255, 255, 0.85)', borderRadius: 15 },
-  target: { fontSize: 13 },
-  side: { fontSize: 17, fontWeight: '800' },
-  kg: { fontSize: 12, fontWeight: '600' },
-  caption: { fontSize: 13, textAlign: 'center' },
+  position: { fontSize: font.caption, fontWeight: '700' },
+  rowText: { flex: 1, gap: space[0.5] },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  name: { fontSize: font.label, fontWeight: '700', flexShrink: 1 },
+  infoOnDeep: { backgroundColor: overlays.onDeepBadge, borderRadius: 15 },
+  target: { fontSize: font.small },
+  side: { fontSize: font.h3, fontWeight: '800' },
+  kg: { fontSize: font.caption, fontWeight: '600' },
+  caption: { fontSize: font.small, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { T } from '../../ui';
+import { T, space } from '../../ui';
 import { CompletionCheck } from './CompletionCheck';
 import type { Completion } from './useWorkoutSession';
 
@@ -33,6 +33,6 @@ export function CompletionView({ completion }: { completion: Completion }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  box: { alignItems: 'center', gap: space[2.5], paddingVertical: space[6] },
   centred: { textAlign: 'center' },
 });

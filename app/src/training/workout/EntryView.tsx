@@ -12,7 +12,6 @@ import {
 } from '@zorp/domain';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ExerciseInfoButton } from '../../coach';
 import {
   Button,
   Choices,
@@ -24,6 +23,11 @@ import {
   radius,
   T,
   useColors,
+  font,
+  space,
+  IconBadge,
+  PATHS,
+  ExerciseInfoButton,
 } from '../../ui';
 import type { EntryRefusal } from './entryError';
 import { RepsEntries } from './RepsEntries';
@@ -121,9 +125,7 @@ export function EntryView({
           saving ? styles.inactive : pressed && styles.pressed,
         ]}
       >
-        <View style={[styles.check, { backgroundColor: c.primary }]}>
-          <Icon name="check" size={22} color={c.deep} />
-        </View>
+        <IconBadge size={44} background={c.primary} icon="check" iconSize={22} color={c.deep} />
         <View style={styles.asPlannedText}>
           <Text style={[styles.asPlannedTitle, { color: c.ink }]}>Zgodnie z planem</Text>
           <Text style={[styles.asPlannedSub, { color: c.muted }]}>
@@ -192,7 +194,7 @@ export function EntryView({
         wide
         onPress={() =>
           router.push({
-            pathname: '/tamri-chat',
+            pathname: PATHS.coachChat,
             params: { prompt: `Jak poprawnie wykonać ${midSentence(exercise.name)}?` },
           })
         }
@@ -261,28 +263,21 @@ export function EntryView({
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  today: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  today: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   name: { flexShrink: 1 },
   asPlanned: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: space[3.5],
     borderWidth: 1.5,
     borderRadius: radius.lg,
-    padding: 16,
+    padding: space[4],
     backgroundColor: colors.white,
   },
-  check: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  asPlannedText: { flex: 1, gap: 2 },
-  asPlannedTitle: { fontSize: 18, fontWeight: '800' },
-  asPlannedSub: { fontSize: 14 },
+  asPlannedText: { flex: 1, gap: space[0.5] },
+  asPlannedTitle: { fontSize: font.lead, fontWeight: '800' },
+  asPlannedSub: { fontSize: font.help },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
 });

@@ -3,7 +3,7 @@
 import { MAX_WEIGHT, number, searchExercises, type Chosen, type WorkoutDraft } from '@zorp/domain';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Choices, ErrorBox, Field, T } from '../../ui';
+import { Button, Choices, ErrorBox, Field, T, space } from '../../ui';
 import { useExerciseNames } from './catalogue';
 
 export type Picking = { mode: 'swap'; position: number } | { mode: 'add' };
@@ -136,5 +136,5 @@ export function ExerciseChooser({ draft, picking, onSwap, onAdd, onCancel }: Exe
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
+  list: { gap: space[2] },
 });

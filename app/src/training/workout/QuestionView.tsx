@@ -1,8 +1,8 @@
 import { keepLabel, voiceAfter, type Ease, type Feeling, type TargetChange } from '@zorp/domain';
 import { View, StyleSheet } from 'react-native';
-import { ExerciseReply, ZorpMessage, type ExerciseQuestion } from '../../coach';
+import { ExerciseReply, type ExerciseQuestion } from '../../coach';
 import { useZorp } from '../../core';
-import { Button, ErrorBox, T } from '../../ui';
+import { Button, ErrorBox, T, space, ZorpMessage } from '../../ui';
 
 export const KEEP_CURRENT = 'Nie, zostaw obecny cel';
 
@@ -77,4 +77,4 @@ export function QuestionView({
   );
 }
 
-const styles = StyleSheet.create({ buttons: { gap: 10 } });
+const styles = StyleSheet.create({ buttons: { gap: space[2.5] } });

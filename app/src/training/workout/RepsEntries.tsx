@@ -1,11 +1,11 @@
 import { cardioTarget, entryDigits, targetsFor, weightDigits, type Exercise } from '@zorp/domain';
 import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, radius, useColors } from '../../ui';
+import { colors, radius, useColors, font, space } from '../../ui';
 import { EntryErrorText, markProps, REFUSED, useFocusRefused } from './entryError';
 
 /** The border of an entry whose number falls short of its target. */
-export const SHORT_OF_TARGET = '#e0a100';
+export const SHORT_OF_TARGET = colors.warning;
 
 export function isShort(value: string, target: number): boolean {
   return value !== '' && Number(value) < target;
@@ -165,23 +165,23 @@ export const placeholderOf = (target: number, cardio = false) =>
   cardio ? `cel: ${target} min` : `cel: ${target}`;
 
 const styles = StyleSheet.create({
-  outer: { gap: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  third: { flexGrow: 1, flexBasis: '30%', minWidth: 96, gap: 6 },
-  full: { width: '100%', gap: 6 },
-  label: { fontSize: 13, fontWeight: '600' },
+  outer: { gap: space[2] },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5] },
+  third: { flexGrow: 1, flexBasis: '30%', minWidth: 96, gap: space[1.5] },
+  full: { width: '100%', gap: space[1.5] },
+  label: { fontSize: font.small, fontWeight: '600' },
   input: {
     minHeight: 54,
     borderWidth: 2,
     borderRadius: radius.md,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    fontSize: 22,
+    paddingHorizontal: space[3.5],
+    fontSize: font.headline,
     fontWeight: '700',
     textAlign: 'center',
   },
-  weightRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  unit: { fontSize: 14, fontWeight: '600' },
+  weightRow: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
+  unit: { fontSize: font.help, fontWeight: '600' },
   weight: {
     flex: 1,
     minWidth: 0,
@@ -189,12 +189,12 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: radius.md,
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
-    fontSize: 16,
+    paddingHorizontal: space[2],
+    fontSize: font.body,
     fontWeight: '600',
     textAlign: 'center',
   },
-  note: { fontSize: 13 },
+  note: { fontSize: font.small },
   // The hint is smaller and lighter than a typed number.
-  empty: { fontSize: 16, fontWeight: '400', fontStyle: 'italic' },
+  empty: { fontSize: font.body, fontWeight: '400', fontStyle: 'italic' },
 });

@@ -1,6 +1,6 @@
 import { REST_EXTRA, restClock } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, radius, useColors } from '../../ui';
+import { Button, Icon, radius, useColors, font, space } from '../../ui';
 import type { RestView } from './useRest';
 
 /** The rest between sets, above the footer: the time left, more time, or on with the next set. */
@@ -52,13 +52,23 @@ export function RestBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: radius.md, paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
+  bar: {
+    borderRadius: radius.md,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
+    gap: space[2],
+  },
   ended: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   time: { flex: 1, minWidth: 64 },
-  title: { fontSize: 16, fontWeight: '700' },
-  label: { fontSize: 13, fontWeight: '700' },
-  clock: { fontSize: 24, fontWeight: '800', fontVariant: ['tabular-nums'], lineHeight: 28 },
+  title: { fontSize: font.body, fontWeight: '700' },
+  label: { fontSize: font.small, fontWeight: '700' },
+  clock: {
+    fontSize: font.display,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+    lineHeight: 28,
+  },
   track: { height: 4, borderRadius: 2, opacity: 0.9, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
 });

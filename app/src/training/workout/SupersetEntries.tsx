@@ -8,7 +8,7 @@ import {
 } from '@zorp/domain';
 import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { colors, radius, T, useColors } from '../../ui';
+import { colors, radius, T, useColors, font, space } from '../../ui';
 import {
   EntryErrorText,
   markProps,
@@ -108,19 +108,19 @@ export function SupersetEntries({
 }
 
 const styles = StyleSheet.create({
-  member: { gap: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  entry: { flexBasis: '45%', flexGrow: 1, minWidth: 120, gap: 6 },
-  label: { fontSize: 13, fontWeight: '600' },
+  member: { gap: space[2] },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2.5] },
+  entry: { flexBasis: '45%', flexGrow: 1, minWidth: 120, gap: space[1.5] },
+  label: { fontSize: font.small, fontWeight: '600' },
   input: {
     minHeight: 54,
     borderWidth: 2,
     borderRadius: radius.md,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    fontSize: 22,
+    paddingHorizontal: space[3.5],
+    fontSize: font.headline,
     fontWeight: '700',
     textAlign: 'center',
   },
-  empty: { fontSize: 16, fontWeight: '400', fontStyle: 'italic' },
+  empty: { fontSize: font.body, fontWeight: '400', fontStyle: 'italic' },
 });

@@ -9,7 +9,7 @@ import {
   type Exercise,
 } from '@zorp/domain';
 import { StyleSheet, Text, View } from 'react-native';
-import { radius, useColors } from '../../ui';
+import { radius, useColors, font, space } from '../../ui';
 
 /** What the exercise asks for today, on the dark panel. */
 export function TargetPanel({ exercise, equipment }: { exercise: Exercise; equipment: Equipment }) {
@@ -47,17 +47,17 @@ export function TargetPanel({ exercise, equipment }: { exercise: Exercise; equip
 const styles = StyleSheet.create({
   panel: {
     borderRadius: radius.lg,
-    paddingHorizontal: 18,
-    paddingVertical: 16,
+    paddingHorizontal: space[4.5],
+    paddingVertical: space[4],
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 14,
+    gap: space[3.5],
   },
-  figure: { fontSize: 44, fontWeight: '800', letterSpacing: -1.5 },
-  unit: { fontSize: 18, fontWeight: '600', letterSpacing: 0 },
-  line: { flex: 1, minWidth: 140, fontSize: 16, fontWeight: '600', lineHeight: 22 },
-  plates: { width: '100%', gap: 2 },
-  platesText: { fontSize: 15, fontWeight: '600' },
-  nearest: { fontSize: 14, fontWeight: '700' },
+  figure: { fontSize: font.giant, fontWeight: '800', letterSpacing: -1.5 },
+  unit: { fontSize: font.lead, fontWeight: '600', letterSpacing: 0 },
+  line: { flex: 1, minWidth: 140, fontSize: font.body, fontWeight: '600', lineHeight: 22 },
+  plates: { width: '100%', gap: space[0.5] },
+  platesText: { fontSize: font.label, fontWeight: '600' },
+  nearest: { fontSize: font.help, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 // What is left of today's workout after the current exercise: its order, swaps and skips.
 import { stepLength, type WorkoutDraft, type WorkoutExercise } from '@zorp/domain';
 import { StyleSheet, View } from 'react-native';
-import { Button, T, useColors } from '../../ui';
+import { Button, T, useColors, space } from '../../ui';
 
 export interface TodayListProps {
   draft: WorkoutDraft;
@@ -79,8 +79,8 @@ export function TodayList({ draft, disabled, onMove, onSwap, onSkip }: TodayList
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 8 },
-  row: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 8 },
-  name: { gap: 2 },
-  buttons: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  list: { gap: space[2] },
+  row: { borderWidth: 1, borderRadius: 12, padding: space[2.5], gap: space[2] },
+  name: { gap: space[0.5] },
+  buttons: { flexDirection: 'row', gap: space[2], flexWrap: 'wrap' },
 });

@@ -2,7 +2,7 @@
 // the first of them focused so that the message is on screen even far down a phone's page.
 import { useEffect, type RefObject } from 'react';
 import { StyleSheet, Text, type TextInput } from 'react-native';
-import { colors } from '../../ui';
+import { colors, font } from '../../ui';
 
 /** The refused fields of the step's exercises by exercise id; `tick` changes on each refusal. */
 export interface EntryRefusal {
@@ -47,5 +47,5 @@ export function EntryErrorText({ exerciseId, message }: { exerciseId: string; me
 export const REFUSED = colors.danger;
 
 const styles = StyleSheet.create({
-  text: { color: colors.danger, fontSize: 15, fontWeight: '700' },
+  text: { color: colors.danger, fontSize: font.label, fontWeight: '700' },
 });

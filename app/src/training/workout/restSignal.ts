@@ -1,4 +1,4 @@
-import { notificationService } from '../../reminders/notifications';
+import { notificationService } from '../../reminders';
 import { haptics } from '../../ui';
 import { REST_ALERT, REST_ALERT_ID, type RestSignal } from './restSignal.types';
 

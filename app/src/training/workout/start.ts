@@ -1,7 +1,8 @@
 import { newDraft, type Plan, type WorkoutDraft } from '@zorp/domain';
 import { router } from 'expo-router';
+import { PATHS } from '../../ui';
 
-const openWorkout = () => router.push('/workout');
+const openWorkout = () => router.push(PATHS.workout);
 // A second tap while the service is asked starts nothing more.
 let starting = false;
 

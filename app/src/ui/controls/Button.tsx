@@ -11,6 +11,7 @@ import { haptics } from '../haptics';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { Icon, type IconName } from './Icon';
+import { font, space } from '../theme/scale';
 
 export type ButtonVariant = 'primary' | 'deep' | 'destructive' | 'outline' | 'ghost';
 
@@ -111,19 +112,24 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: radius.md,
     borderWidth: 1.5,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
   },
-  small: { minHeight: 40, paddingHorizontal: 14, paddingVertical: 6, gap: 6 },
+  small: {
+    minHeight: 40,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1.5],
+    gap: space[1.5],
+  },
   iconOnly: { width: 46, minHeight: 46, paddingHorizontal: 0 },
   iconOnlySmall: { width: 46, minHeight: 40, paddingHorizontal: 0 },
   wide: { alignSelf: 'stretch' },
-  title: { fontSize: 16, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
-  smallTitle: { fontSize: 14 },
+  title: { fontSize: font.body, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  smallTitle: { fontSize: font.help },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.75, transform: [{ scale: 0.985 }] },
 });

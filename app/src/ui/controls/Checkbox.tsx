@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { Icon } from './Icon';
+import { font, space } from '../theme/scale';
 
 export interface CheckboxProps {
   checked: boolean;
@@ -45,11 +46,11 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: radius.md,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
   },
   box: {
     width: 24,
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '600' },
-  description: { fontSize: 14, lineHeight: 20 },
+  text: { flex: 1, gap: space[0.5] },
+  title: { fontSize: font.label, fontWeight: '600' },
+  description: { fontSize: font.help, lineHeight: 20 },
   pressed: { opacity: 0.8 },
 });

@@ -3,6 +3,7 @@ import { haptics } from '../haptics';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { Icon } from './Icon';
+import { font, space } from '../theme/scale';
 
 export interface ChoiceOption<V> {
   value: V;
@@ -74,28 +75,28 @@ export function Choices<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  column: { gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  column: { gap: space[2] },
   chip: {
     borderWidth: 1.5,
     borderRadius: radius.pill,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2.5],
   },
   row: {
     borderWidth: 1.5,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
   },
-  rowText: { flex: 1, gap: 2 },
+  rowText: { flex: 1, gap: space[0.5] },
   mark: { width: 22, alignItems: 'center' },
-  label: { fontSize: 15 },
+  label: { fontSize: font.label },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
-  description: { fontSize: 14, lineHeight: 20 },
+  description: { fontSize: font.help, lineHeight: 20 },
   pressed: { opacity: 0.8 },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors } from '../theme/useColors';
 import { Icon } from './Icon';
+import { font, space } from '../theme/scale';
 
 export interface CollapsibleProps {
   title: string;
@@ -33,10 +34,15 @@ export function Collapsible({ title, children, initiallyOpen = false }: Collapsi
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  wrap: { gap: space[2] },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1.5],
+    paddingVertical: space[1],
+  },
   flipped: { transform: [{ rotate: '180deg' }] },
-  title: { fontSize: 15, fontWeight: '600' },
-  body: { gap: 8 },
+  title: { fontSize: font.label, fontWeight: '600' },
+  body: { gap: space[2] },
   pressed: { opacity: 0.7 },
 });

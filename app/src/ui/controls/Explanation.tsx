@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { textOr } from './content';
+import { font, space } from '../theme/scale';
 
 export function Explanation({ title, children }: { title?: string; children?: ReactNode }) {
   const c = useColors();
@@ -17,7 +18,7 @@ export function Explanation({ title, children }: { title?: string; children?: Re
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: 1, borderRadius: radius.md, padding: 14, gap: 6 },
-  title: { fontSize: 15, fontWeight: '700' },
-  text: { fontSize: 14, lineHeight: 20 },
+  box: { borderWidth: 1, borderRadius: radius.md, padding: space[3.5], gap: space[1.5] },
+  title: { fontSize: font.label, fontWeight: '700' },
+  text: { fontSize: font.help, lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
+import { font, space } from '../theme/scale';
 
 export interface FieldProps extends TextInputProps {
   label?: string;
@@ -60,22 +61,25 @@ export function Field({
   );
 }
 
+const INPUT_HEIGHT = 52;
+
 const styles = StyleSheet.create({
-  wrap: { gap: 7 },
-  label: { fontSize: 15, fontWeight: '600' },
+  wrap: { gap: space[2] },
+  label: { fontSize: font.label, fontWeight: '600' },
   input: {
-    minHeight: 52,
+    minHeight: INPUT_HEIGHT,
     borderWidth: 1.5,
     borderRadius: radius.md,
     backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
+    fontSize: font.body,
   },
   multiLabelled: { minHeight: 110 },
   multiBare: { minHeight: 50, maxHeight: 140 },
   locked: { opacity: 0.6 },
-  withAccessory: { paddingRight: 52 },
+  // A square the height of the input keeps the text clear of the accessory.
+  withAccessory: { paddingRight: INPUT_HEIGHT },
   accessory: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
-  hint: { fontSize: 14, lineHeight: 20 },
+  hint: { fontSize: font.help, lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
+import { font, space } from '../theme/scale';
 
 export function Pill({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   const c = useColors();
@@ -17,8 +18,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     borderRadius: radius.pill,
     borderWidth: 1,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
   },
-  text: { fontSize: 12, fontWeight: '600' },
+  text: { fontSize: font.caption, fontWeight: '600' },
 });

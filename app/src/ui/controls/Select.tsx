@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FocusTrap } from '../dialogs/FocusTrap';
-import { colors, radius } from '../theme/palette';
+import { colors, overlays, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { Icon } from './Icon';
+import { font, space } from '../theme/scale';
 
 export interface SelectOption<V> {
   value: V;
@@ -69,7 +70,7 @@ export function Select<V extends string | number>({
             accessibilityRole="button"
             accessibilityLabel="Zamknij wybór"
           />
-          <View style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+          <View style={[styles.sheet, { paddingBottom: space[4] + insets.bottom }]}>
             <View style={[styles.grab, { backgroundColor: c.line }]} />
             {label ? (
               <Text accessibilityRole="header" style={[styles.heading, { color: c.ink }]}>
@@ -112,53 +113,58 @@ export function Select<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  wrap: { gap: 7 },
+  wrap: { gap: space[2] },
   compactWrap: { maxWidth: 180 },
-  label: { fontSize: 15, fontWeight: '600' },
+  label: { fontSize: font.label, fontWeight: '600' },
   box: {
     minHeight: 52,
     borderWidth: 1.5,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: space[2.5],
   },
   compactBox: {
     minHeight: 38,
     borderWidth: 1.5,
     borderRadius: radius.sm,
-    paddingHorizontal: 10,
+    paddingHorizontal: space[2.5],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
   },
-  text: { flex: 1, fontSize: 16 },
-  compactText: { flexShrink: 1, fontSize: 13, fontWeight: '600' },
+  text: { flex: 1, fontSize: font.body },
+  compactText: { flexShrink: 1, fontSize: font.small, fontWeight: '600' },
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: overlays.dim },
   sheet: {
     width: '100%',
     maxWidth: 640,
     backgroundColor: colors.white,
     borderTopLeftRadius: radius.lg + 6,
     borderTopRightRadius: radius.lg + 6,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
   },
-  grab: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, marginBottom: 14 },
-  heading: { fontSize: 17, fontWeight: '700', marginBottom: 10, paddingHorizontal: 4 },
+  grab: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, marginBottom: space[3.5] },
+  heading: {
+    fontSize: font.h3,
+    fontWeight: '700',
+    marginBottom: space[2.5],
+    paddingHorizontal: space[1],
+  },
   list: { maxHeight: 460 },
-  listContent: { gap: 2 },
+  listContent: { gap: space[0.5] },
   option: {
     minHeight: 50,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[3.5],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 10,
+    gap: space[2.5],
   },
-  optionText: { fontSize: 16, flexShrink: 1 },
+  optionText: { fontSize: font.body, flexShrink: 1 },
   chosenText: { fontWeight: '700' },
 });

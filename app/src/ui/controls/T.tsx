@@ -2,22 +2,23 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 import { useColors } from '../theme/useColors';
 import type { Palette } from '../theme/palette';
+import { font, space } from '../theme/scale';
 
 export type TextVariant = 'h1' | 'h2' | 'h3' | 'big' | 'body' | 'help' | 'eyebrow';
 
 const variants = StyleSheet.create({
-  h1: { fontSize: 30, fontWeight: '700', letterSpacing: -1 },
-  h2: { fontSize: 21, fontWeight: '700', letterSpacing: -0.4 },
-  h3: { fontSize: 17, fontWeight: '700' },
-  big: { fontSize: 40, fontWeight: '700', letterSpacing: -1.5 },
-  body: { fontSize: 16, lineHeight: 23 },
-  help: { fontSize: 14, lineHeight: 20 },
+  h1: { fontSize: font.h1, fontWeight: '700', letterSpacing: -1 },
+  h2: { fontSize: font.h2, fontWeight: '700', letterSpacing: -0.4 },
+  h3: { fontSize: font.h3, fontWeight: '700' },
+  big: { fontSize: font.big, fontWeight: '700', letterSpacing: -1.5 },
+  body: { fontSize: font.body, lineHeight: 23 },
+  help: { fontSize: font.help, lineHeight: 20 },
   eyebrow: {
-    fontSize: 11,
+    fontSize: font.eyebrow,
     fontWeight: '700',
     textTransform: 'uppercase',
     letterSpacing: 1.5,
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
 });
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useColors } from '../theme/useColors';
+import { font, space } from '../theme/scale';
 
 export function ValueList({ items }: { items: readonly (readonly [string, string])[] }) {
   const c = useColors();
@@ -22,7 +23,7 @@ export function ValueList({ items }: { items: readonly (readonly [string, string
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  label: { flex: 1, fontSize: 14 },
-  value: { fontSize: 15, fontWeight: '700', textAlign: 'right' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space[2.5], gap: space[3] },
+  label: { flex: 1, fontSize: font.help },
+  value: { fontSize: font.label, fontWeight: '700', textAlign: 'right' },
 });

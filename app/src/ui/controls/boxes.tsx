@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, radius } from '../theme/palette';
 import { isEmptyContent, onlyText, textOr } from './content';
+import { font, space } from '../theme/scale';
 
 /** A failure message (and any buttons the caller adds); nothing at all when it is empty. */
 export function ErrorBox({ children }: { children?: ReactNode }) {
@@ -32,9 +33,9 @@ export function SuccessBox({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: radius.md, padding: 14, gap: 10 },
+  box: { borderRadius: radius.md, padding: space[3.5], gap: space[2.5] },
   error: { backgroundColor: colors.dangerSoft, borderWidth: 1, borderColor: colors.dangerLine },
   success: { backgroundColor: colors.successSoft },
-  text: { fontSize: 15, lineHeight: 21 },
+  text: { fontSize: font.label, lineHeight: 21 },
   successText: { color: colors.success, fontWeight: '600' },
 });

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
+import { space } from '../theme/scale';
+import { shadows } from '../theme/shadows';
 
 export function Card({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   const c = useColors();
@@ -25,18 +27,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: radius.lg,
-    padding: 16,
-    gap: 12,
-    ...Platform.select({
-      web: { boxShadow: '0 2px 10px rgba(20, 30, 10, 0.05)' },
-      default: {
-        shadowColor: '#000',
-        shadowOpacity: 0.05,
-        shadowRadius: 10,
-        shadowOffset: { width: 0, height: 2 },
-        elevation: 1,
-      },
-    }),
+    padding: space[4],
+    gap: space[3],
+    ...shadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

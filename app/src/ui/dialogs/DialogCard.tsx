@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../controls/Button';
-import { colors, radius, type Palette } from '../theme/palette';
+import { colors, overlays, radius, type Palette } from '../theme/palette';
 import { FocusTrap } from './FocusTrap';
+import { font, space } from '../theme/scale';
 
 export interface DialogCardProps {
   c: Palette;
@@ -69,18 +70,18 @@ export function DialogCard({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: overlays.dim },
   card: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: colors.white,
     borderRadius: radius.lg + 4,
-    padding: 22,
-    gap: 10,
+    padding: space[5.5],
+    gap: space[2.5],
   },
-  title: { fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
-  message: { fontSize: 15, lineHeight: 21 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  title: { fontSize: font.title, fontWeight: '700', letterSpacing: -0.3 },
+  message: { fontSize: font.label, lineHeight: 21 },
+  buttons: { flexDirection: 'row', gap: space[2.5], marginTop: space[2.5] },
   button: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import type { ConfirmDialog, PickerDialog } from './store';
 import { useCurrentDialog, useDialogColors } from './useDialog';
 import { longDate } from '@zorp/domain';
 import { afterLatest, polishDateValue, readInput, timeInputValue } from './webInputs';
+import { font, space } from '../theme/scale';
 
 /** Draws the app's own dialogs in the browser: questions and date or time picking. */
 export function DialogHost() {
@@ -70,7 +71,7 @@ function WebPicker({ dialog }: { dialog: PickerDialog }) {
           style: {
             fontFamily:
               'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-            fontSize: 18,
+            fontSize: font.lead,
             padding: '12px 14px',
             borderRadius: radius.md,
             border: `1.5px solid ${c.line}`,
@@ -96,7 +97,7 @@ function WebPicker({ dialog }: { dialog: PickerDialog }) {
 }
 
 const styles = StyleSheet.create({
-  inputWrap: { marginTop: 4 },
-  warning: { color: colors.danger, fontSize: 14, lineHeight: 20 },
-  read: { fontSize: 14, lineHeight: 20, marginTop: 8 },
+  inputWrap: { marginTop: space[1] },
+  warning: { color: colors.danger, fontSize: font.help, lineHeight: 20 },
+  read: { fontSize: font.help, lineHeight: 20, marginTop: space[2] },
 });

@@ -1,17 +1,10 @@
 import { mountDetachedHost } from './detached';
-import { dialogs, type PickerDialog } from './store';
+import { dialogs } from './store';
+import { openPickerSheet } from './pickSheet';
 import type { PickDateTime } from './types';
 
 // Browsers pick with their own date and time inputs, shown in the app's dialog.
-export const pickDateTime: PickDateTime = ({ mode, value, maximumDate, onPick }) => {
-  const dialog: PickerDialog = {
-    kind: 'pick',
-    mode,
-    value,
-    maximumDate,
-    onPick,
-    close: () => dialogs.close(dialog),
-  };
+export const pickDateTime: PickDateTime = (request) => {
   if (!dialogs.hosted()) mountDetachedHost();
-  dialogs.open(dialog);
+  openPickerSheet(request);
 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTwoColumns } from './layout';
+import { space } from '../theme/scale';
 
 /**
  * Two groups of cards side by side on a wide window (a desktop browser), one under the other as
@@ -24,7 +25,7 @@ export function Columns({ start, end }: { start: ReactNode; end: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[4] },
   // minWidth 0: a long line wraps inside its column instead of widening it.
-  column: { flex: 1, minWidth: 0, gap: 16 },
+  column: { flex: 1, minWidth: 0, gap: space[4] },
 });

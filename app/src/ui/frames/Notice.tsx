@@ -5,6 +5,9 @@ import { useNotice } from '../../core';
 import { Icon } from '../controls/Icon';
 import { radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
+import { font, space } from '../theme/scale';
+import { shadows } from '../theme/shadows';
+import { nativeDriver } from '../motion';
 
 // Shown above the tab bar and the footers' buttons rather than at the top, where it covered the
 // screen's title for as long as it stayed. Hidden, it waits below its layer's edge, clipped, so
@@ -32,7 +35,7 @@ export function Notice() {
     Animated.spring(offset, {
       toValue: notice ? 0 : HIDDEN,
       friction: 8,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeDriver,
     }).start();
   }, [notice, offset]);
 
@@ -71,20 +74,11 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     borderRadius: radius.pill,
-    paddingHorizontal: 18,
-    paddingVertical: 11,
-    ...Platform.select({
-      web: { boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)' },
-      default: {
-        shadowColor: '#000',
-        shadowOpacity: 0.18,
-        shadowRadius: 12,
-        shadowOffset: { width: 0, height: 6 },
-        elevation: 6,
-      },
-    }),
+    paddingHorizontal: space[4.5],
+    paddingVertical: space[3],
+    ...shadows.notice,
   },
-  text: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  text: { fontSize: font.label, fontWeight: '600', flexShrink: 1 },
 });

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { EXERCISE_SOURCE_LINE } from './footer';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -20,6 +19,9 @@ import { T } from '../controls/T';
 import { colors, radius } from '../theme/palette';
 import { useColors } from '../theme/useColors';
 import { MAX_WIDTH, TWO_COLUMNS_MAX_WIDTH, useSidePadding, useTwoColumns } from './layout';
+import { font, space } from '../theme/scale';
+import { useAppear } from '../motion';
+import { PATHS } from '../paths';
 
 export interface PageProps {
   eyebrow?: string;
@@ -30,8 +32,6 @@ export interface PageProps {
   children?: ReactNode;
 }
 
-const native = Platform.OS !== 'web';
-
 /** The frame of the four tab pages. */
 export function Page({ eyebrow, title, subtitle, columns = false, children }: PageProps) {
   const c = useColors();
@@ -41,11 +41,7 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
   const twoColumns = useTwoColumns() && columns;
   const side = useSidePadding(twoColumns ? TWO_COLUMNS_MAX_WIDTH : MAX_WIDTH);
   const [refreshing, setRefreshing] = useState(false);
-  const appear = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: 320, useNativeDriver: native }).start();
-  }, [appear]);
+  const appear = useAppear({ duration: 320 });
 
   const refresh = async () => {
     setRefreshing(true);
@@ -82,7 +78,7 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Otwórz ustawienia"
-          onPress={() => router.push('/settings')}
+          onPress={() => router.push(PATHS.settings)}
           hitSlop={6}
           style={({ pressed }) => [
             styles.settings,
@@ -100,7 +96,7 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
         style={styles.scroll}
         contentContainerStyle={[
           styles.column,
-          { paddingHorizontal: side, paddingBottom: 32 + insets.bottom },
+          { paddingHorizontal: side, paddingBottom: space[8] + insets.bottom },
         ]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -167,21 +163,22 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingBottom: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingBottom: space[2.5] },
   wordmark: { flexDirection: 'row', alignItems: 'flex-start' },
-  brand: { fontSize: 28, fontWeight: '900', letterSpacing: -1.2 },
-  dot: { fontSize: 10, marginLeft: 2, marginTop: 5 },
-  tagline: { flex: 1, fontSize: 10, fontWeight: '600', letterSpacing: 1.6 },
-  pending: { flex: 1, fontSize: 12, fontWeight: '700' },
+  brand: { fontSize: font.hero, fontWeight: '900', letterSpacing: -1.2 },
+  // The dot sits at the wordmark's x-height, an optical offset rather than a spacing step.
+  dot: { fontSize: font.micro, marginLeft: space[0.5], marginTop: 5 },
+  tagline: { flex: 1, fontSize: font.micro, fontWeight: '600', letterSpacing: 1.6 },
+  pending: { flex: 1, fontSize: font.caption, fontWeight: '700' },
   settings: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     borderWidth: 1,
     borderRadius: radius.pill,
-    paddingLeft: 4,
-    paddingRight: 12,
-    paddingVertical: 4,
+    paddingLeft: space[1],
+    paddingRight: space[3],
+    paddingVertical: space[1],
   },
   initial: {
     width: 32,
@@ -190,21 +187,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialText: { fontSize: 15, fontWeight: '900' },
+  initialText: { fontSize: font.label, fontWeight: '900' },
   scroll: { flex: 1 },
-  column: { paddingTop: 12, gap: 16 },
-  titleBlock: { gap: 4 },
+  column: { paddingTop: space[3], gap: space[4] },
+  titleBlock: { gap: space[1] },
   banner: {
     borderRadius: radius.lg,
-    padding: 14,
-    paddingLeft: 16,
+    padding: space[3.5],
+    paddingLeft: space[4],
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
   },
-  bannerText: { flex: 1, fontSize: 15, fontWeight: '600' },
+  bannerText: { flex: 1, fontSize: font.label, fontWeight: '600' },
   errorButton: { alignSelf: 'flex-start' },
-  content: { gap: 16 },
-  footer: { marginTop: 12, gap: 2 },
+  content: { gap: space[4] },
+  footer: { marginTop: space[3], gap: space[0.5] },
   centred: { textAlign: 'center' },
 });

@@ -9,6 +9,8 @@ import { keyboard } from './keyboard';
 import { useSidePadding } from './layout';
 import { StepBar } from './StepBar';
 import { useLeaveGuard } from './useLeaveGuard';
+import { font, space } from '../theme/scale';
+import { PATHS } from '../paths';
 
 const { KeyboardScroll, KeyboardFooter } = keyboard;
 
@@ -60,7 +62,7 @@ export function Screen({
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(PATHS.today);
   }, [router]);
 
   useEffect(() => {
@@ -155,7 +157,11 @@ export function Screen({
         <KeyboardFooter
           style={[
             styles.footer,
-            { borderTopColor: c.line, paddingBottom: 12 + insets.bottom, paddingHorizontal: side },
+            {
+              borderTopColor: c.line,
+              paddingBottom: space[3] + insets.bottom,
+              paddingHorizontal: side,
+            },
           ]}
         >
           <View style={styles.footerRow}>
@@ -171,21 +177,21 @@ export function Screen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { paddingBottom: 12, borderBottomWidth: StyleSheet.hairlineWidth },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: { paddingBottom: space[3], borderBottomWidth: StyleSheet.hairlineWidth },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   left: { minWidth: 44, alignItems: 'flex-start', justifyContent: 'center' },
-  mark: { fontSize: 20, fontWeight: '900', letterSpacing: -0.8 },
-  titles: { flex: 1, gap: 1 },
-  title: { fontSize: 19, fontWeight: '700', letterSpacing: -0.3 },
-  description: { fontSize: 13 },
+  mark: { fontSize: font.title, fontWeight: '900', letterSpacing: -0.8 },
+  titles: { flex: 1, gap: space.px },
+  title: { fontSize: font.title, fontWeight: '700', letterSpacing: -0.3 },
+  description: { fontSize: font.small },
   spacer: { width: 44 },
   body: { flex: 1 },
-  content: { paddingTop: 18, gap: 16 },
+  content: { paddingTop: space[4.5], gap: space[4] },
   footer: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    paddingTop: 12,
+    paddingTop: space[3],
   },
-  footerRow: { flexDirection: 'row', gap: 10 },
+  footerRow: { flexDirection: 'row', gap: space[2.5] },
   footerItem: { flex: 1 },
 });

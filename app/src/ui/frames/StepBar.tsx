@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useColors } from '../theme/useColors';
+import { space } from '../theme/scale';
 
 export const stepLabel = (step: number | undefined, steps: number) =>
   `Krok ${(step ?? 0) + 1} z ${steps}`;
@@ -28,6 +29,6 @@ export function StepBar({ step, steps }: { step?: number; steps: number }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: 6, marginTop: 12 },
+  bar: { flexDirection: 'row', gap: space[1.5], marginTop: space[3] },
   segment: { flex: 1, height: 5, borderRadius: 3 },
 });

@@ -1,4 +1,5 @@
 // Colour tokens in two layers: the raw theme table, and the palette of roles the controls read.
+import type { Tone } from '@zorp/domain';
 
 /** The fixed colours of each theme, with the hue the softer tones are derived from. */
 export const THEMES = {
@@ -106,7 +107,35 @@ export const colors = {
   dangerLine: '#f3c4c4',
   success: '#2e7d32',
   successSoft: '#e8f5e9',
+  /** A set entered short of its target, before the set is judged. */
+  warning: '#e0a100',
+  /** A weight change that goes against the user's goal. */
+  bad: '#b45309',
+  shadow: '#000000',
 } as const;
+
+/** See-through tones: the dimming behind sheets, and lines and marks drawn over `deep`. */
+export const overlays = {
+  dim: 'rgba(0, 0, 0, 0.35)',
+  dimStrong: 'rgba(0, 0, 0, 0.4)',
+  scrim: 'rgba(10, 14, 8, 0.55)',
+  onDeepFaint: 'rgba(255, 255, 255, 0.08)',
+  onDeepLine: 'rgba(255, 255, 255, 0.16)',
+  onDeepBadge: 'rgba(255, 255, 255, 0.85)',
+  swatchEdge: 'rgba(0, 0, 0, 0.08)',
+} as const;
+
+/** The tints of the web's box shadows; phones draw theirs from `colors.shadow` and an opacity. */
+export const shades = {
+  faint: 'rgba(20, 30, 10, 0.05)',
+  lifted: 'rgba(20, 30, 10, 0.22)',
+  floating: 'rgba(0, 0, 0, 0.18)',
+} as const;
+
+/** The colour a tone of a change is shown in: good in the theme's strong colour, neutral in ink. */
+export function toneColor(tone: Tone, theme: Pick<Palette, 'strong' | 'ink'>) {
+  return tone === 'good' ? theme.strong : tone === 'bad' ? colors.bad : theme.ink;
+}
 
 export const radius = { sm: 10, md: 14, lg: 18, pill: 999 } as const;
 

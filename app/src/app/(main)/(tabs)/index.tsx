@@ -1,1 +1,1 @@
-export { Today as default } from '../../../training/today/Today';
+export { Today as default } from '../../../training/today/TodayTab';

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../../shell/lazyScreen';
+import { lazyScreen } from '../../../shell';
 
 export default lazyScreen(
-  () => import('../../../body/reports/Reports'),
+  () => import('../../../body/reports/ReportsTab'),
   (m) => m.Reports,
 );

@@ -1,6 +1,6 @@
-import { lazyScreen } from '../../../shell/lazyScreen';
+import { lazyScreen } from '../../../shell';
 
 export default lazyScreen(
-  () => import('../../../body/stats/Stats'),
+  () => import('../../../body/stats/StatsTab'),
   (m) => m.Stats,
 );

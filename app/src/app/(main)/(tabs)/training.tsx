@@ -1,1 +1,1 @@
-export { Training as default } from '../../../training/Training';
+export { Training as default } from '../../../training/plans/TrainingTab';
