@@ -23,18 +23,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // A library's module runs when first used rather than when the bundle starts, so the first frame
 // of Today waits only for the library code it needs. The app's own modules (and domain's) keep
 // running in import order: some of them act as they load, before the router starts. Only the
-// domain modules that make zod schemas take zod when first used, as their schemas are built then.
+// domain modules that import zod take it when first used, as their schemas are built then; they
+// are found by their imports, so a new schema module keeps zod off the start too.
 const domain = path.join(__dirname, '..', 'domain', 'src');
-const zodUsers = new Set(
-  ['journal/rules.ts', 'exercises/names.ts', 'journal/edits/schema.ts'].map((f) =>
-    path.join(domain, f),
-  ),
-);
+const importsZod = (file) => /\bfrom\s+['"]zod(\/[^'"]*)?['"]/.test(fs.readFileSync(file, 'utf8'));
 const eager = {};
 for (const dir of [path.join(__dirname, 'src'), domain]) {
   for (const file of fs.readdirSync(dir, { recursive: true })) {
     const full = path.join(dir, file);
-    if (/\.[jt]sx?$/.test(file) && !zodUsers.has(full)) eager[full] = true;
+    if (!/\.[jt]sx?$/.test(file)) continue;
+    if (dir === domain && importsZod(full)) continue;
+    eager[full] = true;
   }
 }
 const getTransformOptions = config.transformer.getTransformOptions;

@@ -48,6 +48,27 @@ test('a complete profile opens on the main tabs', async ({ service, openApp }) =
   await expect(page.getByRole('heading', { name: /Ola/ })).toBeVisible();
 });
 
+test('a start with the journal cached draws Today before zod is set up', async ({
+  service,
+  openApp,
+}) => {
+  const account = await seedAccount(service.url, journalWith(completeProfile));
+  const page = await openApp({ account, cached: true });
+  // zod marks the page global when its core loads; the mark is read as Today's last card enters
+  // the page, so a schema built or zod loaded before the first frame shows up here.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes('Ostatnie treningi')) return;
+      seen.disconnect();
+      document.documentElement.dataset.zodAtToday = String('__zod_globalConfig' in globalThis);
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByText('Ostatnie treningi')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-zod-at-today', 'false');
+});
+
 test.describe('with the service stopped', () => {
   test('a cached journal opens the main tabs with no error shown', async ({
     startService,
