@@ -29,7 +29,7 @@ export function AIPlan() {
   const c = useColors();
   const voice = useVoice();
   const provider = useCoachProvider();
-  const { data, save, saving } = useZorp();
+  const { journal, save, saving } = useZorp();
   const [source, setSource] = useState<Source>(null);
   const [text, setText] = useState('');
   const [photo, setPhoto] = useState('');

@@ -25,7 +25,7 @@ const LAST_STEP = 3;
 export function Builder() {
   const voice = useVoice();
   const provider = useCoachProvider();
-  const { data, save, saving, tamriMode } = useZorp();
+  const { journal, save, saving, tamriMode } = useZorp();
   const [preferences, setPreferences] = useState<BuilderPreferences>(defaultPreferences);
   const [texts, setTexts] = useState<Record<NumberField, string>>({
     days: '3',
