@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useZorp } from '../../core';
-import { Reminders } from '../../reminders/settings-screen';
+import { Reminders } from '../../reminders/section/RemindersSection';
 import { GymSection } from '../../training/gym/GymSection';
 import { shareJSON } from '../../transfer';
 import { Button, ErrorBox, PATHS, Screen, space, usePreviewTheme } from '../../ui';
