@@ -27,7 +27,7 @@ const firstParam = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** The conversation with Zorp; its history stays on the device between visits. */
-export function ZorpChat() {
+export function Chat() {
   const c = useColors();
   const voice = useVoice();
   const { journal, save, workout, tamriMode } = useZorp();

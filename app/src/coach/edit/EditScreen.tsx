@@ -14,7 +14,7 @@ const firstParam = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** One plan changed by talking to Zorp, round after round; saved only when accepted. */
-export function TamriEdit() {
+export function Edit() {
   const voice = useVoice();
   const router = useRouter();
   const { journal, save, tamriMode } = useZorp();
