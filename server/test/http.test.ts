@@ -205,12 +205,16 @@ describe('the web build of the app', () => {
   });
 
   it.each(['/api/state', '/api/nothing-here'])(
-    'answers %s with the short policy of a JSON answer, not the page’s',
+    'answers %s with the short policy of a JSON answer and no document-only headers',
     async (url) => {
       const answer = await fetch(service.url + url);
       expect(answer.headers.get('content-security-policy')).toBe(
         "default-src 'none'; frame-ancestors 'none'",
       );
+      for (const name of ['x-dns-prefetch-control', 'origin-agent-cluster', 'x-xss-protection']) {
+        expect(answer.headers.get(name)).toBeNull();
+      }
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     },
   );
 

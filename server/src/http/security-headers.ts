@@ -59,17 +59,28 @@ export function openSignInPopups(app: FastifyInstance): void {
 }
 
 /**
- * The service's JSON answers are never rendered as pages, so they carry the short policy that
- * forbids everything rather than the page's: the same protection in a tenth of the bytes, which
- * matter on a phone sending one small edit at a time.
+ * The service's JSON answers are never rendered as pages: they carry the short policy that
+ * forbids everything rather than the page's, and none of the headers that only steer a document
+ * (DNS prefetching of its links, origin clustering, old browsers' download and XSS filters, plug-in
+ * policy files). nosniff, frame denial, the opener and resource policies and HSTS stay. The same
+ * protection in a fraction of the bytes, which matter on a phone sending one small edit at a time.
  */
 export const API_ANSWER_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const DOCUMENT_ONLY = [
+  'Origin-Agent-Cluster',
+  'X-DNS-Prefetch-Control',
+  'X-Download-Options',
+  'X-Permitted-Cross-Domain-Policies',
+  'X-XSS-Protection',
+];
 
 export function shortPolicyForApi(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/') && reply.hasHeader('Content-Security-Policy')) {
+    if (!request.url.startsWith('/api/')) return;
+    if (reply.hasHeader('Content-Security-Policy')) {
       reply.header('Content-Security-Policy', API_ANSWER_POLICY);
     }
+    for (const name of DOCUMENT_ONLY) reply.removeHeader(name);
   });
 }
 
