@@ -94,12 +94,17 @@ module.exports = {
     {
       name: 'routes-through-the-index',
       comment:
-        "Route files render a screen from its own module (<Feature>Screen.tsx, <Feature>Tab.tsx), imported lazily when it loads on first open, or take what else they need from a subsystem's index.ts.",
+        "Route files render a screen from its own module (<Feature>Screen.tsx, <Feature>Tab.tsx), imported lazily when it loads on first open, or take what else they need from a subsystem's index.ts. The root layout also runs the two modules that act as they load and must come before anything else (the random source, the sign-in's return address), which an index would load after its other modules.",
       severity: 'error',
       from: { path: `^${APP}/app/` },
       to: {
         path: `^${APP}/(?!app/)[^/]+/`,
-        pathNot: [`^${APP}/[^/]+/index\\.ts$`, `^${APP}/.+/[A-Za-z]+(Screen|Tab)\\.tsx$`],
+        pathNot: [
+          `^${APP}/[^/]+/index\\.ts$`,
+          `^${APP}/.+/[A-Za-z]+(Screen|Tab)\\.tsx$`,
+          `^${APP}/shell/random\\.ts$`,
+          `^${APP}/account/landing(\\.web)?\\.ts$`,
+        ],
       },
     },
     {
