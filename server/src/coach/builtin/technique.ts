@@ -1,9 +1,8 @@
 // "Jak robić wiosłowanie hantlem?": the steps and the tip of the catalogue entry the question
 // names, found by the same search as the instructions screen; when the search is not sure, the
 // coach asks which one and links the candidates.
-import { builtinCatalogue, type CatalogueEntry } from '../../exercises/catalogue';
+import type { BuiltinCatalogue, CatalogueEntry } from '../../exercises/catalogue';
 import { exerciseMessages } from '../../exercises/service';
-import { builtinIndex } from '../sources';
 import type { ChatAnswer, ExerciseSource, Voice } from '../types';
 import {
   GENERIC_TECHNIQUE,
@@ -28,15 +27,22 @@ const FILLER = new Set(
 );
 
 /** The words of the catalogue's names, to bring inflected forms back to them. */
-let vocabulary: { all: Set<string>; heads: Set<string> } | undefined;
-function known(): { all: Set<string>; heads: Set<string> } {
+interface Vocabulary {
+  all: Set<string>;
+  heads: Set<string>;
+}
+// Kept per catalogue: the built-in one lives as long as the service.
+const vocabularies = new WeakMap<BuiltinCatalogue, Vocabulary>();
+function known(catalogue: BuiltinCatalogue): Vocabulary {
+  let vocabulary = vocabularies.get(catalogue);
   if (!vocabulary) {
-    const names = builtinCatalogue.flatMap((e) => [e.namePL, ...e.aliases].map(words));
+    const names = catalogue.entries.flatMap((e) => [e.namePL, ...e.aliases].map(words));
     vocabulary = {
       all: new Set(names.flat()),
       // The first word of a name is its noun in the nominative: "podciąganie", "dipy".
       heads: new Set(names.map((name) => name[0]).filter(Boolean)),
     };
+    vocabularies.set(catalogue, vocabulary);
   }
   return vocabulary;
 }
@@ -70,8 +76,8 @@ function nearest(word: string, vocab: Set<string>): string | undefined {
  * "martwego ciągu" → "martwy ciag": each word as the catalogue writes it, when one fits; the
  * first as the first word of a name ("techniki podciągania" asks for "podciąganie").
  */
-function asCatalogueWords(typed: string[]): string {
-  const { all, heads } = known();
+function asCatalogueWords(catalogue: BuiltinCatalogue, typed: string[]): string {
+  const { all, heads } = known(catalogue);
   return typed
     .map((word, i) => (i === 0 ? nearest(word, heads) : undefined) ?? nearest(word, all) ?? word)
     .join(' ');
@@ -92,10 +98,10 @@ export type TechniqueMatch =
   | { kind: 'unsure'; candidates: CatalogueEntry[] }
   | { kind: 'none'; asked: string };
 
-export function findTechnique(text: string): TechniqueMatch {
+export function findTechnique(catalogue: BuiltinCatalogue, text: string): TechniqueMatch {
   const asked = askedExercise(text);
   if (!asked) return { kind: 'none', asked };
-  const match = builtinIndex().lookup(asCatalogueWords(asked.split(' ')));
+  const match = catalogue.index.lookup(asCatalogueWords(catalogue, asked.split(' ')));
   return match.kind === 'none' ? { kind: 'none', asked } : match;
 }
 
@@ -106,8 +112,12 @@ const SOURCE_NAMES: Record<CatalogueEntry['source'], string> = {
 
 const link = (e: CatalogueEntry): ExerciseSource => ({ id: e.id, namePL: e.namePL });
 
-export function techniqueAnswer(text: string, voice: Voice): ChatAnswer {
-  const match = findTechnique(text);
+export function techniqueAnswer(
+  catalogue: BuiltinCatalogue,
+  text: string,
+  voice: Voice,
+): ChatAnswer {
+  const match = findTechnique(catalogue, text);
   if (match.kind === 'sure') return fromCatalogue(match.entry, voice);
   if (match.kind === 'unsure') {
     const names = match.candidates.map((e) => `• ${e.namePL}`).join('\n');
