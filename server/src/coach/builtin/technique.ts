@@ -31,20 +31,14 @@ interface Vocabulary {
   all: Set<string>;
   heads: Set<string>;
 }
-// Kept per catalogue: the built-in one lives as long as the service.
-const vocabularies = new WeakMap<BuiltinCatalogue, Vocabulary>();
+// Made per question: no dearer than the search through it that follows.
 function known(catalogue: BuiltinCatalogue): Vocabulary {
-  let vocabulary = vocabularies.get(catalogue);
-  if (!vocabulary) {
-    const names = catalogue.entries.flatMap((e) => [e.namePL, ...e.aliases].map(words));
-    vocabulary = {
-      all: new Set(names.flat()),
-      // The first word of a name is its noun in the nominative: "podciąganie", "dipy".
-      heads: new Set(names.map((name) => name[0]).filter(Boolean)),
-    };
-    vocabularies.set(catalogue, vocabulary);
-  }
-  return vocabulary;
+  const names = catalogue.entries.flatMap((e) => [e.namePL, ...e.aliases].map(words));
+  return {
+    all: new Set(names.flat()),
+    // The first word of a name is its noun in the nominative: "podciąganie", "dipy".
+    heads: new Set(names.map((name) => name[0]).filter(Boolean)),
+  };
 }
 
 /** The catalogue's word that an inflected one stands for, among `vocab`. */
