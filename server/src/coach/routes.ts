@@ -11,7 +11,7 @@ import { usesModel, type CoachConfig } from './config';
 import type { ModelClient } from './model/client';
 import { budgetMessages, coachAdmission, takeModelCall } from './budget';
 import { createCoach } from './service';
-import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './types';
+import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './engine/types';
 
 /** Photos travel inside the JSON body as data URLs. */
 export const IMAGE_BODY_LIMIT = 8 * 1024 * 1024;

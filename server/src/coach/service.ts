@@ -19,7 +19,7 @@ import { createBuiltinEngine } from './builtin';
 import type { CoachConfig } from './config';
 import { concernOf } from './builtin/exercise';
 import { keepDaily, renewDaily, storedDaily } from './daily-store';
-import { recordLine } from './facts';
+import { recordLine } from './engine/facts';
 import type { ModelClient } from './model/client';
 import { modelEngine } from './model/engine';
 import { sourcesFor } from './sources';
@@ -34,7 +34,7 @@ import type {
   PlanAiRequest,
   TamriKind,
   TamriRequest,
-} from './types';
+} from './engine/types';
 
 export const dailyMessages = {
   date: 'Podsumowanie dnia jest dostępne tylko dla dzisiejszej daty.',

@@ -1,7 +1,7 @@
 // Links to the catalogue's instruction of an exercise, attached to coach answers as `sources`.
 import type { BuiltinCatalogue } from '../exercises/catalogue';
 import { liftNamed } from './builtin/lifts';
-import type { ExerciseSource } from './types';
+import type { ExerciseSource } from './engine/types';
 
 /** The instruction meant by a plan exercise's name, when the catalogue is sure of it. */
 export function sourcesFor(

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { builtinChat } from '../../src/coach/builtin/chat';
 import { createModelClient } from '../../src/coach/model/client';
 import { modelEngine } from '../../src/coach/model/engine';
-import { chatRequestSchema } from '../../src/coach/types';
+import { chatRequestSchema } from '../../src/coach/engine/types';
 import { answer, startFakeModel, type FakeModel } from '../../../testing/fakes/model';
 import { builtinEngine, context } from './sample';
 

@@ -8,7 +8,7 @@ import {
   type Profile,
 } from '@zorp/domain';
 import { builtinChat } from '../../src/coach/builtin/chat';
-import { chatRequestSchema, type ChatAnswer, type Voice } from '../../src/coach/types';
+import { chatRequestSchema, type ChatAnswer, type Voice } from '../../src/coach/engine/types';
 import { catalogue } from './sample';
 
 const lift = (id: string, name: string, sets: number, reps: number, weight: number): Exercise => ({

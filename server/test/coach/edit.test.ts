@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { empty, planSchema, type Exercise, type Plan } from '@zorp/domain';
 import { builtinEdit } from '../../src/coach/builtin/edit';
 import type { BuiltinContext } from '../../src/coach/builtin/context';
-import { editRequestSchema, type Voice } from '../../src/coach/types';
+import { editRequestSchema, type Voice } from '../../src/coach/engine/types';
 import { catalogue } from './sample';
 
 const strength = (

@@ -4,7 +4,11 @@ import type { CoachConfig } from '../../src/coach/config';
 import { createModelClient } from '../../src/coach/model/client';
 import { modelEngine, type FailureNote } from '../../src/coach/model/engine';
 import { retryNote } from '../../src/coach/model/prompts';
-import { tamriRequestSchema, planAiRequestSchema, type CoachEngine } from '../../src/coach/types';
+import {
+  tamriRequestSchema,
+  planAiRequestSchema,
+  type CoachEngine,
+} from '../../src/coach/engine/types';
 import { answer, startFakeModel, type FakeModel } from '../../../testing/fakes/model';
 import { builtinEngine, context, exercise, journal, plan, profile } from './sample';
 

@@ -4,7 +4,7 @@ import { builtinChat } from '../../src/coach/builtin/chat';
 import { settingsRequest } from '../../src/coach/builtin/profile';
 import { fold } from '../../src/coach/builtin/words';
 import type { BuiltinContext } from '../../src/coach/builtin/context';
-import { chatRequestSchema } from '../../src/coach/types';
+import { chatRequestSchema } from '../../src/coach/engine/types';
 import { catalogue, profile } from './sample';
 
 const PROFILE = profile({ goal: 'gain' });

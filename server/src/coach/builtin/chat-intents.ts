@@ -2,7 +2,7 @@
 // answers and the function that answers. The first intent that matches and answers wins; an
 // answer function may decline (undefined) and let the next intent try.
 import type { BuiltinContext } from './context';
-import type { ChatAnswer, ChatRequest, Voice } from '../types';
+import type { ChatAnswer, ChatRequest, Voice } from '../engine/types';
 import * as P from './chat-patterns';
 import { planAnswer, settingsAnswer, tuneAnswer } from './chat-plans';
 import { eatingAnswer } from './eating';

@@ -10,7 +10,7 @@ import {
   type Goal,
   type Plan,
 } from '@zorp/domain';
-import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../types';
+import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../engine/types';
 import { EDIT_EXAMPLES, complete, proposalLines } from './edit';
 import { applyInstructions, type Applied } from './instructions';
 import { findLift } from './lifts';

@@ -2,7 +2,7 @@
 // plan or the profile when asked for one plainly, and a plain "I cannot" otherwise. Which answer
 // comes is decided by the intent table of chat-intents.ts.
 import type { BuiltinContext } from './context';
-import type { ChatAnswer, ChatRequest } from '../types';
+import type { ChatAnswer, ChatRequest } from '../engine/types';
 import { FALLBACK, INTENTS, type ChatInput, type Intent } from './chat-intents';
 import { REVISION_PREFIX } from './chat-patterns';
 import { painNote, techniqueNote } from './knowledge';

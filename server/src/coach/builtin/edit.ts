@@ -1,7 +1,7 @@
 // The built-in answer to "change this plan": plain Polish instructions applied to the sent plan.
 import type { BuiltinContext } from './context';
 import type { Plan } from '@zorp/domain';
-import type { EditAnswer, EditRequest, Voice } from '../types';
+import type { EditAnswer, EditRequest, Voice } from '../engine/types';
 import { applyInstructions, type Applied } from './instructions';
 import { painNote, techniqueNote } from './knowledge';
 import { checkPlan } from './plans';

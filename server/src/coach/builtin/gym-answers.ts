@@ -2,7 +2,7 @@
 // the goal, the next plan, the sets a rotation of the plans gives each muscle, stalled weights.
 import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { nextPlan, number, type Exercise, type Journal } from '@zorp/domain';
-import type { Voice } from '../types';
+import type { Voice } from '../engine/types';
 import * as K from './gym-knowledge';
 import { groupFor } from './known';
 import { dateOf, resultsOf } from './progress';

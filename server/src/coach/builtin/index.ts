@@ -15,7 +15,7 @@ import {
   type PlanAiAnswer,
   type PlanAiRequest,
   type TamriRequest,
-} from '../types';
+} from '../engine/types';
 import { dailyMessage } from './daily';
 import { exerciseAnswer } from './exercise';
 import { inbodyAnalysis } from './inbody';

@@ -5,7 +5,7 @@ import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { uuid, type Exercise, type Plan } from '@zorp/domain';
 import { fold, quote } from './words';
 import { finishPlan } from './plans';
-import { tableRowsAsLines } from '../plan-table';
+import { tableRowsAsLines } from './plan-table';
 import {
   cleanName,
   HEADING_START,

@@ -3,7 +3,7 @@
 // coach asks which one and links the candidates.
 import type { BuiltinCatalogue, CatalogueEntry } from '../../exercises/catalogue';
 import { exerciseMessages } from '../../exercises/service';
-import type { ChatAnswer, ExerciseSource, Voice } from '../types';
+import type { ChatAnswer, ExerciseSource, Voice } from '../engine/types';
 import {
   GENERIC_TECHNIQUE,
   MACHINE_TECHNIQUE,
