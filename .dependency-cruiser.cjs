@@ -84,12 +84,13 @@ module.exports = {
     },
     {
       name: 'subsystems-meet-at-their-index',
-      comment: "A subsystem reaches into another only through that one's index.ts.",
+      comment:
+        "A subsystem reaches into another only through that one's index.ts, or takes a section of a screen (<Feature>Section.tsx) from its own module: the settings screen loads when first opened, and its sections with it rather than with every index at start.",
       severity: 'error',
       from: { path: `^${APP}/([^/]+)/`, pathNot: `^${APP}/app/` },
       to: {
         path: `^${APP}/[^/]+/`,
-        pathNot: [`^${APP}/$1/`, `^${APP}/[^/]+/index\\.ts$`],
+        pathNot: [`^${APP}/$1/`, `^${APP}/[^/]+/index\\.ts$`, `^${APP}/.+/[A-Za-z]+Section\\.tsx$`],
       },
     },
     {

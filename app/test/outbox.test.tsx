@@ -99,7 +99,7 @@ async function booted() {
 }
 
 const weights = (app: ReturnType<typeof mount>) =>
-  app.state().data.weights.map((w) => [w.date, w.weight]);
+  app.state().journal.weights.map((w) => [w.date, w.weight]);
 
 describe('saving through the outbox', () => {
   it('applies the edit at once, sends it with its base revision and catches up', async () => {
@@ -190,7 +190,7 @@ describe('saving through the outbox', () => {
     });
     await until(() => app.state().pending === 0, 'sent');
     expect(app.state().error).toBe('');
-    expect(app.state().data.plans.map((p) => p.name)).toEqual(['Nogi']);
+    expect(app.state().journal.plans.map((p) => p.name)).toEqual(['Nogi']);
     expect(weights(app)).toEqual([['2025-05-01', 79]]);
   });
 
@@ -210,7 +210,10 @@ describe('saving through the outbox', () => {
     await foreground();
     await until(() => app.state().pending === 0, 'sent');
     expect(app.state().error).toBe(CONFLICT);
-    expect(app.state().data.plans.map((p) => p.name)).toEqual(['Z drugiego telefonu', 'Plan p2']);
+    expect(app.state().journal.plans.map((p) => p.name)).toEqual([
+      'Z drugiego telefonu',
+      'Plan p2',
+    ]);
     expect(service.journal().weights.map((w) => [w.date, w.weight])).toEqual([
       ['2025-05-05', 80.5],
     ]);
@@ -300,7 +303,7 @@ describe('saving through the outbox', () => {
       data: { plans: [plan('z', 'Z pliku')] },
     });
     expect(server.calls('POST /api/journal/edits')).toEqual([]);
-    expect(app.state().data.plans.map((p) => p.name)).toEqual(['Z pliku']);
+    expect(app.state().journal.plans.map((p) => p.name)).toEqual(['Z pliku']);
   });
 
   it('sign-out drops what waits, so the next account never sends it', async () => {
@@ -394,7 +397,7 @@ describe('a session the service ends while edits wait', () => {
       expect(service.journal().weights.map((w) => w.weight)).toEqual([80.5]);
     } else {
       expect(server.calls('POST /api/journal/edits')).toEqual([]);
-      expect(app.state().data.weights).toEqual([]);
+      expect(app.state().journal.weights).toEqual([]);
       expect(app.state().pending).toBe(0);
     }
   });

@@ -104,7 +104,7 @@ describe('boot', () => {
     const app = mount(core);
     await until(() => app.state().status === 'signedOut');
     expect(server.seen).toEqual([]);
-    expect(app.state()).toMatchObject({ loaded: false, email: '', data: { profile: null } });
+    expect(app.state()).toMatchObject({ loaded: false, email: '', journal: { profile: null } });
   });
 
   it('with a token and a cached journal while offline holds the cached journal and reports the connection', async () => {
@@ -123,7 +123,7 @@ describe('boot', () => {
       workout: null,
     });
     // The cached journal comes normalised, as any journal the holder takes.
-    expect(app.state().data.plans).toEqual([{ ...plan, method: 'goals' }]);
+    expect(app.state().journal.plans).toEqual([{ ...plan, method: 'goals' }]);
   });
 
   it('with a token and no cache while offline waits on the loading screen with the message', async () => {
@@ -140,7 +140,7 @@ describe('boot', () => {
     server.on('GET /api/me', { json: { email: 'nowe@zorp.pl' } });
     const app = await booted();
     await until(() => app.state().email === 'nowe@zorp.pl');
-    expect(app.state().data).toMatchObject({
+    expect(app.state().journal).toMatchObject({
       plans: [{ method: 'goals' }],
       extra: { kept: true },
     });
@@ -171,7 +171,7 @@ describe('boot', () => {
     await signedInDevice();
     serve(null);
     const app = await booted();
-    expect(app.state().data).toMatchObject({ profile: null, plans: [], sessions: [] });
+    expect(app.state().journal).toMatchObject({ profile: null, plans: [], sessions: [] });
   });
 
   it('ignores an unreadable cache and waits for the service', async () => {
@@ -191,7 +191,7 @@ describe('boot', () => {
     expect(app.state()).toMatchObject({ status: 'ready', loaded: false });
     answer();
     await until(() => app.state().loaded);
-    expect(app.state().data.profile).toMatchObject({ name: 'Ala' });
+    expect(app.state().journal.profile).toMatchObject({ name: 'Ala' });
   });
 
   it('signs out without a load error when the service rejects the stored token', async () => {
@@ -234,8 +234,8 @@ describe('save', () => {
     });
     expect(result).toEqual({ status: 'saved', message: 'Zapisano' });
     expect(app.state()).toMatchObject({ saving: false, error: '', notice: 'Zapisano', pending: 1 });
-    expect(app.state().data.weights).toEqual([weighing]);
-    expect(app.state().data.plans[0].method).toBe('goals');
+    expect(app.state().journal.weights).toEqual([weighing]);
+    expect(app.state().journal.plans[0].method).toBe('goals');
     await until(() => app.state().pending === 0, 'sent');
     const [sent] = server.calls('POST /api/journal/edits');
     expect(JSON.parse(sent.body)).toEqual({
@@ -251,7 +251,7 @@ describe('save', () => {
 
   it('answers a refused edit with its message and sends nothing', async () => {
     const app = await ready();
-    const before = app.state().data;
+    const before = app.state().journal;
     let result: unknown;
     await act(async () => {
       result = await app
@@ -263,7 +263,7 @@ describe('save', () => {
     expect(result).toEqual({ status: 'invalid', message });
     expect(server.calls('POST /api/journal/edits')).toHaveLength(0);
     expect(app.state()).toMatchObject({ error: message, saving: false });
-    expect(app.state().data).toBe(before);
+    expect(app.state().journal).toBe(before);
   });
 
   it.each([
@@ -286,7 +286,7 @@ describe('save', () => {
       pending: 1,
       notice: 'Zapisano na tym urządzeniu. Wyślemy, gdy wróci połączenie.',
     });
-    expect(app.state().data.weights).toEqual([weighing]);
+    expect(app.state().journal.weights).toEqual([weighing]);
   });
 
   it('a second save while one is on its way waits in the outbox and goes in the next batch', async () => {
@@ -312,7 +312,7 @@ describe('save', () => {
     });
     expect(second).toMatchObject({ status: 'saved' });
     expect(app.state().pending).toBe(2);
-    expect(app.state().data.weights).toHaveLength(2);
+    expect(app.state().journal.weights).toHaveLength(2);
     await settleIO();
     expect(server.calls('POST /api/journal/edits')).toHaveLength(1);
     answer();
@@ -444,7 +444,7 @@ describe('the workout draft', () => {
       await until(() => app.state().workout !== null);
       server.on('GET /api/state', { json: { data: finished, revision: 4 } });
       await foreground();
-      await until(() => app.state().workout === null && app.state().data.sessions.length === 1);
+      await until(() => app.state().workout === null && app.state().journal.sessions.length === 1);
       await settleIO();
       expect(await stored('zorp.workout')).toBeNull();
       expect(server.calls('DELETE /api/workout-draft')).toEqual([]);
@@ -532,7 +532,7 @@ describe('sign-in and sign-out', () => {
       email: '',
       workout: null,
       daily: '',
-      data: { profile: null, plans: [] },
+      journal: { profile: null, plans: [] },
     });
     // The service keeps its copy of the draft for the next sign-in.
     expect(server.calls('DELETE /api/workout-draft')).toEqual([]);
@@ -616,7 +616,7 @@ describe('sign-in and sign-out', () => {
     expect(app.state()).toMatchObject({
       status: 'signedOut',
       loaded: false,
-      data: { profile: null },
+      journal: { profile: null },
     });
     expect(await stored('zorp.journal')).toBeNull();
   });
@@ -630,7 +630,9 @@ describe('return to the foreground', () => {
     server.on('GET /api/state', { json: { data: journal({ plans: [plan] }), revision: 8 } });
     server.on('GET /api/me', { json: { email: 'inny@zorp.pl' } });
     await foreground();
-    await until(() => app.state().email === 'inny@zorp.pl' && app.state().data.plans.length === 1);
+    await until(
+      () => app.state().email === 'inny@zorp.pl' && app.state().journal.plans.length === 1,
+    );
     expect(server.calls('GET /api/state')).toHaveLength(2);
   });
 

@@ -217,7 +217,7 @@ export function ZorpProvider({ children }: { children: ReactNode }) {
     () => ({
       status,
       email,
-      data: view.journal,
+      journal: view.journal,
       loaded: view.loaded,
       loadError,
       saving,

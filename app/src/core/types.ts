@@ -8,7 +8,7 @@ export type SignInMode = 'login' | 'register';
 export interface ZorpState {
   status: Status;
   email: string;
-  data: Journal;
+  journal: Journal;
   loaded: boolean;
   loadError: string;
   saving: boolean;

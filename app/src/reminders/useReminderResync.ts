@@ -4,10 +4,10 @@ import { syncReminders } from './scheduler';
 
 /** Rebuilds the scheduled reminders whenever the journal or the presence of a workout changes. */
 export function useReminderResync(): void {
-  const { status, loaded, data, workout } = useZorp();
+  const { status, loaded, journal, workout } = useZorp();
   const workoutActive = workout !== null;
   useEffect(() => {
-    if (status !== 'ready' || !loaded || !data.profile) return;
-    syncReminders(data, workoutActive);
-  }, [status, loaded, data, workoutActive]);
+    if (status !== 'ready' || !loaded || !journal.profile) return;
+    syncReminders(journal, workoutActive);
+  }, [status, loaded, journal, workoutActive]);
 }

@@ -7,14 +7,14 @@ export type RouteGroup = 'signedOut' | 'loading' | 'onboarding' | 'setup' | 'mai
 export interface GroupState {
   status: Status;
   loaded: boolean;
-  data: Pick<Journal, 'profile'>;
+  journal: Pick<Journal, 'profile'>;
 }
 
 /** Which group the navigator offers for this state; null while the boot is under way. */
-export function routeGroup({ status, loaded, data }: GroupState): RouteGroup | null {
+export function routeGroup({ status, loaded, journal }: GroupState): RouteGroup | null {
   if (status === 'booting') return null;
   if (status === 'signedOut') return 'signedOut';
   if (!loaded) return 'loading';
-  if (!data.profile) return 'onboarding';
-  return needsSetup(data.profile) ? 'setup' : 'main';
+  if (!journal.profile) return 'onboarding';
+  return needsSetup(journal.profile) ? 'setup' : 'main';
 }

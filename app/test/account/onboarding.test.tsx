@@ -170,7 +170,7 @@ describe('the full wizard', () => {
       hasInbody: false,
       inbodyDay: 15,
     });
-    await until(() => seen?.data.profile?.name === 'Ola', 'profile held');
+    await until(() => seen?.journal.profile?.name === 'Ola', 'profile held');
   });
 
   it('goes one step back with the values kept', async () => {
@@ -220,7 +220,7 @@ describe('the full wizard', () => {
     press('Otwórz mój dziennik');
     await until(() => service.saved.length === 1, 'saved');
     expect(savedProfile()).toMatchObject({ name: 'Ola', age: 40, goal: 'reduce' });
-    await until(() => seen?.data.profile?.name === 'Ola', 'profile held');
+    await until(() => seen?.journal.profile?.name === 'Ola', 'profile held');
     await settleIO();
     expect(await stored('zorp.onboarding')).toBeNull();
   });

@@ -111,7 +111,7 @@ describe('the menu', () => {
     await openSettings();
     press('Eksportuj cały dziennik');
     await act(async () => {});
-    expect(shareJSON()).toHaveBeenCalledWith(state().data, 'zorp-dziennik.json');
+    expect(shareJSON()).toHaveBeenCalledWith(state().journal, 'zorp-dziennik.json');
 
     shareJSON().mockRejectedValueOnce(
       new Error('Udostępnianie plików nie jest dostępne na tym urządzeniu.'),
@@ -151,7 +151,7 @@ describe('profile sections', () => {
     await saveSection();
     await until(() => state().error !== '', 'the refusal');
     expect(state().error).toBe('Sprawdź wartości w formularzu. Nie zapisano zmian.');
-    expect(state().data.profile?.tamriMode).toBe('soft');
+    expect(state().journal.profile?.tamriMode).toBe('soft');
     expect(puts()).toEqual([]);
   });
 

@@ -8,14 +8,14 @@ import type { ChatMessage } from '../../src/coach/chat/history';
 
 let server: TestServer;
 let core: typeof import('../../src/core');
-let ZorpChat: typeof import('../../src/coach/chat/ChatScreen').ZorpChat;
+let Chat: typeof import('../../src/coach/chat/ChatScreen').Chat;
 
 beforeAll(async () => {
   server = await startServer();
   // The client reads the service's address when it loads.
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
-  ZorpChat = require('../../src/coach/chat/ChatScreen').ZorpChat;
+  Chat = require('../../src/coach/chat/ChatScreen').Chat;
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -44,7 +44,7 @@ let service: EditService;
 async function openChat(history?: ChatMessage[], data: unknown = journal) {
   if (history) await storeJSON('zorp.chat', history);
   const signedIn = await renderSignedIn(
-    { chat: ZorpChat },
+    { chat: Chat },
     { server, journal: data, cached: true, push: '/chat' },
   );
   service = signedIn.service!;

@@ -8,7 +8,7 @@ import { bodies, exercise, journalWith, openScreen, plan, served } from './signe
 let server: TestServer;
 let core: typeof import('../../src/core');
 let screens: {
-  TamriEdit: typeof import('../../src/coach/edit/EditScreen').TamriEdit;
+  Edit: typeof import('../../src/coach/edit/EditScreen').Edit;
   AIPlan: typeof import('../../src/coach/ai-plan/AIPlanScreen').AIPlan;
   Builder: typeof import('../../src/coach/builder/BuilderScreen').Builder;
 };
@@ -19,7 +19,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   core = require('../../src/core');
   screens = {
-    TamriEdit: require('../../src/coach/edit/EditScreen').TamriEdit,
+    Edit: require('../../src/coach/edit/EditScreen').Edit,
     AIPlan: require('../../src/coach/ai-plan/AIPlanScreen').AIPlan,
     Builder: require('../../src/coach/builder/BuilderScreen').Builder,
   };
@@ -55,7 +55,7 @@ describe('plan editing with the coach', () => {
   const edits = () => bodies(server, 'POST /api/tamri').filter((body) => body.kind === 'edit');
 
   it('revises its own version in the second round and keeps it when a round fails', async () => {
-    await openScreen(server, screens.TamriEdit, '/screen?planId=pa');
+    await openScreen(server, screens.Edit, '/screen?planId=pa');
     await until(() => shown('Plan jest poniżej. Napisz, co mam w nim zmienić.'));
     server.on('POST /api/tamri', {
       json: { message: 'Prasa zamiast przysiadu.', plan: edited('Prasa') },
@@ -80,7 +80,7 @@ describe('plan editing with the coach', () => {
   });
 
   it('asks before dropping a proposal, not before there is one', async () => {
-    const view = await openScreen(server, screens.TamriEdit, '/screen?planId=pa');
+    const view = await openScreen(server, screens.Edit, '/screen?planId=pa');
     await until(() => shown('Plan jest poniżej. Napisz, co mam w nim zmienić.'));
     act(() => router.back());
     expect(alert).not.toHaveBeenCalled();
@@ -95,7 +95,7 @@ describe('plan editing with the coach', () => {
   });
 
   it('refuses a version of some other plan rather than overwrite it', async () => {
-    await openScreen(server, screens.TamriEdit, '/screen?planId=pa');
+    await openScreen(server, screens.Edit, '/screen?planId=pa');
     server.on('POST /api/tamri', { json: { message: 'Hm.', plan: plan('pb') } });
     await round('zmień');
     await until(() => shown(/Zorp nie przysłał poprawionego planu/));
@@ -103,7 +103,7 @@ describe('plan editing with the coach', () => {
   });
 
   it('shows only that a deleted plan is gone', async () => {
-    await openScreen(server, screens.TamriEdit, '/screen?planId=nie-ma');
+    await openScreen(server, screens.Edit, '/screen?planId=nie-ma');
     await until(() => shown('Ten plan został usunięty.'));
     expect(shown('Plan nie istnieje')).toBe(true);
     expect(screen.queryByLabelText('Co zmienić w planie')).toBeNull();

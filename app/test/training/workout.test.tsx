@@ -375,7 +375,7 @@ describe('the end of the workout', () => {
     expect(app.state().notice).toBe('Zapisano na tym urządzeniu. Wyślemy, gdy wróci połączenie.');
     expect(app.state().pending).toBe(1);
     expect(app.state().workout).toBeNull();
-    expect(app.state().data.sessions).toHaveLength(1);
+    expect(app.state().journal.sessions).toHaveLength(1);
     expect(savedJournals(server)).toHaveLength(0);
 
     app.service.edits.options.save = undefined;

@@ -266,10 +266,18 @@ export type Validation<T> =
 export function lazySchema<S extends object>(build: () => S): S {
   let built: S | undefined;
   const schema = () => (built ??= build());
+  // Each method bound once: a service validating thousands of records a second would otherwise
+  // make a new function at every call, garbage that holds memory until it is collected.
+  const bound = new Map<PropertyKey, { method: Function; bound: Function }>();
   return new Proxy({} as S, {
     get(_target, key) {
       const value: unknown = Reflect.get(schema(), key);
-      return typeof value === 'function' ? value.bind(schema()) : value;
+      if (typeof value !== 'function') return value;
+      const kept = bound.get(key);
+      if (kept?.method === value) return kept.bound;
+      const made = value.bind(schema());
+      bound.set(key, { method: value, bound: made });
+      return made;
     },
     has: (_target, key) => Reflect.has(schema(), key),
     getPrototypeOf: () => Reflect.getPrototypeOf(schema()),

@@ -18,10 +18,10 @@ const SETUP_NOTE =
 
 /** The profile wizard: all six steps for a new account, the three setup questions otherwise. */
 export function Onboarding({ mode = 'full' }: { mode?: WizardMode }) {
-  const { data, email, save, saving, error, setError, signOut } = useZorp();
+  const { journal, email, save, saving, error, setError, signOut } = useZorp();
   const steps = STEPS[mode];
   const [index, setIndex] = useState(0);
-  const [draft, setDraft] = useState<ProfileDraft>(() => draftProfile(data.profile));
+  const [draft, setDraft] = useState<ProfileDraft>(() => draftProfile(journal.profile));
   const [message, setMessage] = useState('');
   const step = steps[index]!;
   const history = useStepHistory(index, setIndex);
@@ -31,7 +31,7 @@ export function Onboarding({ mode = 'full' }: { mode?: WizardMode }) {
 
   useEffect(() => {
     let active = true;
-    loadProgress(email, mode, steps.length, draftProfile(data.profile)).then((kept) => {
+    loadProgress(email, mode, steps.length, draftProfile(journal.profile)).then((kept) => {
       if (!active) return;
       if (kept && !touched.current) {
         setDraft(kept.draft);
@@ -70,7 +70,7 @@ export function Onboarding({ mode = 'full' }: { mode?: WizardMode }) {
     // On success the navigator leaves the wizard; on failure the save error shows here.
     touched.current = true;
     if (!last) return history.forward(index + 1);
-    if ((await save(profileEdit(data.profile, draft))).status === 'saved') dropProgress();
+    if ((await save(profileEdit(journal.profile, draft))).status === 'saved') dropProgress();
   };
 
   return (

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useZorp } from '../../core';
-import { Reminders } from '../../reminders/settings-screen';
+import { Reminders } from '../../reminders/section/RemindersSection';
 import { GymSection } from '../../training/gym/GymSection';
 import { shareJSON } from '../../transfer';
 import { Button, ErrorBox, PATHS, Screen, space, usePreviewTheme } from '../../ui';
@@ -24,19 +24,19 @@ const EXPORT_FAILED = 'Nie udało się wyeksportować dziennika. Spróbuj ponown
 
 /** The settings: a menu, the profile sections, reminders, the account and the journal export. */
 export function Settings() {
-  const { data, save, saving, error, setError } = useZorp();
+  const { journal, save, saving, error, setError } = useZorp();
   const previewTheme = usePreviewTheme();
   const router = useRouter();
   const [section, setSection] = useState<Shown>('menu');
-  const [working, setWorking] = useState(() => draftProfile(data.profile));
+  const [working, setWorking] = useState(() => draftProfile(journal.profile));
   const [changed, setChanged] = useState(false);
   const [message, setMessage] = useState('');
 
   // A journal reloaded meanwhile is taken over as long as nothing has been edited.
   useEffect(() => {
-    if (!changed) setWorking(draftProfile(data.profile));
+    if (!changed) setWorking(draftProfile(journal.profile));
     // Only a new journal profile should reset the working copy, not the end of an edit.
-  }, [data.profile]);
+  }, [journal.profile]);
 
   const theme = working.theme || 'green';
   useEffect(() => {
@@ -55,7 +55,7 @@ export function Settings() {
 
   const back = () => {
     setSection('menu');
-    setWorking(draftProfile(data.profile));
+    setWorking(draftProfile(journal.profile));
     setChanged(false);
     setMessage('');
     setError('');
@@ -73,7 +73,7 @@ export function Settings() {
       setMessage(problem);
       return;
     }
-    if ((await save(profileEdit(data.profile, working))).status === 'saved') {
+    if ((await save(profileEdit(journal.profile, working))).status === 'saved') {
       setChanged(false);
       setSection('menu');
     }
@@ -82,14 +82,14 @@ export function Settings() {
   const exportJournal = async () => {
     setMessage('');
     try {
-      await shareJSON(data, JOURNAL_FILE);
+      await shareJSON(journal, JOURNAL_FILE);
     } catch (failure) {
       setMessage((failure instanceof Error && failure.message) || EXPORT_FAILED);
     }
   };
 
   const inMenu = section === 'menu';
-  const name = data.profile?.name?.trim() ?? '';
+  const name = journal.profile?.name?.trim() ?? '';
 
   return (
     <Screen
@@ -107,7 +107,7 @@ export function Settings() {
       }
     >
       <ErrorBox>{message || error}</ErrorBox>
-      {inMenu ? <Menu profile={data.profile} onOpen={open} onExport={exportJournal} /> : null}
+      {inMenu ? <Menu profile={journal.profile} onOpen={open} onExport={exportJournal} /> : null}
       {section === 'theme' ? (
         <ThemeSection value={theme} onChange={(next) => edit({ theme: next })} />
       ) : null}
@@ -124,7 +124,7 @@ export function Settings() {
       {section === 'tamri' ? (
         <ZorpPersonality value={working.tamriMode} onChange={(tamriMode) => edit({ tamriMode })} />
       ) : null}
-      {section === 'notifications' ? <Reminders profile={data.profile} /> : null}
+      {section === 'notifications' ? <Reminders profile={journal.profile} /> : null}
       {section === 'gym' ? <GymSection /> : null}
       {section === 'account' ? <Account /> : null}
     </Screen>

@@ -2,5 +2,5 @@ import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
   () => import('../../coach/chat/ChatScreen'),
-  (m) => m.ZorpChat,
+  (m) => m.Chat,
 );

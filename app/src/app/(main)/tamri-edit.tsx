@@ -2,5 +2,5 @@ import { lazyScreen } from '../../shell';
 
 export default lazyScreen(
   () => import('../../coach/edit/EditScreen'),
-  (m) => m.TamriEdit,
+  (m) => m.Edit,
 );

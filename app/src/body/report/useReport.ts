@@ -39,11 +39,11 @@ const KEPT_FROM_READING = new Set(['date', 'tamriAnalysis']);
 /** The form, its steps and views, and the submit, date, photo and analysis steps of the entry screen. */
 export function useReport(params: ReportParams) {
   const zorp = useZorp();
-  const { data, save, setError, tamriMode } = zorp;
+  const { journal, save, setError, tamriMode } = zorp;
   const mode: EntryMode = params.kind === 'inbody' ? 'inbody' : 'weight';
   const girths = mode === 'inbody' && params.measurements === '1';
   const listKey = mode === 'weight' ? 'weights' : 'inbody';
-  const list: readonly (WeightEntry | InbodyEntry)[] = data[listKey];
+  const list: readonly (WeightEntry | InbodyEntry)[] = journal[listKey];
   const today = dateKey();
   // A malformed date in a link opens today's entry rather than a day no list can hold.
   const requested = params.date && DATE_KEY.test(params.date) ? params.date : today;
@@ -226,7 +226,7 @@ export function useReport(params: ReportParams) {
     sameDay: !!entryOn(list, form.date),
     /** The entries a field's picker starts from: every known weight for the body weight. */
     pickerList: (key: string): readonly { date: string }[] =>
-      key === 'weight' ? bodyWeights(data.weights, data.inbody) : list,
+      key === 'weight' ? bodyWeights(journal.weights, journal.inbody) : list,
     editing,
     remove,
     setStep,

@@ -16,13 +16,13 @@ const ICONS: Record<ReportAction, IconName> = {
 
 /** The journal overview tab: weight entries and InBody or girth entries, newest first. */
 export function Reports() {
-  const { data } = useZorp();
+  const { journal } = useZorp();
   const router = useRouter();
   const today = dateKey();
-  const weights = weightRows(data.weights, today);
-  const inbody = inbodyRows(data.inbody, today);
+  const weights = weightRows(journal.weights, today);
+  const inbody = inbodyRows(journal.inbody, today);
   const open = (params: ReportParams) => router.push({ pathname: PATHS.report, params });
-  const layout = reportsLayout(data.profile, weights.length);
+  const layout = reportsLayout(journal.profile, weights.length);
   const paramsOf: Record<ReportAction, ReportParams> = {
     weight: { kind: 'weight' },
     inbody: { kind: 'inbody' },

@@ -13,12 +13,12 @@ import { WeightCard } from './WeightCard';
 
 /** The statistics tab, recomputed from the journal on every draw; it never writes. */
 export function Stats() {
-  const { data } = useZorp();
+  const { journal } = useZorp();
   const router = useRouter();
-  const [choices, choose] = useStatsChoices(data.profile);
+  const [choices, choose] = useStatsChoices(journal.profile);
   const today = dateKey();
   // The records walk the whole history; a redraw with the same journal and choices reuses them.
-  const view = useMemo(() => statsView(data, choices, today), [data, choices, today]);
+  const view = useMemo(() => statsView(journal, choices, today), [journal, choices, today]);
 
   return (
     <Page

@@ -1,7 +1,7 @@
-import { planAiAnswerSchema, type Plan } from '@zorp/domain';
+import { planAiAnswerSchema } from '@zorp/domain';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { api, useOneAtATime, useVoice, useZorp } from '../../core';
+import { api, useVoice } from '../../core';
 import { pickPhoto, type PhotoSource } from '../../transfer';
 import {
   Button,
@@ -18,28 +18,46 @@ import {
 import { PlanPreview } from '../PlanPreview';
 import { messageOf } from '../shared/answers';
 import { toProvider, useCoachProvider } from '../shared/coachProvider';
+import { usePlanProposal } from '../shared/usePlanProposal';
 
 export const READ_TIMEOUT = 70000;
 export const NO_PLANS = 'Zorp nie znalazł w tym materiale żadnego planu. Spróbuj ponownie.';
 
 type Source = 'photo' | 'text' | null;
+type Stage = 'reading' | 'proposed' | 'photo' | 'text' | 'choosing';
+
+/** Zorp's line at each stage, in the plain and the teasing voice. */
+const LINES: Record<Stage, [soft: string, strong: string]> = {
+  reading: ['Odczytuję plan…', 'Rozszyfrowuję twoje bazgroły…'],
+  proposed: [
+    'Tak wygląda Twój plan. Dodać?',
+    'Proszę, twój plan w końcu wygląda profesjonalnie. Dodajemy?',
+  ],
+  photo: [
+    'Zrób wyraźne zdjęcie albo wybierz screen planu.',
+    'Zrób ostre zdjęcie. Ostre, nie takie jak twoja forma.',
+  ],
+  text: [
+    'Wklej plan, a przerobię go na format ZORP.',
+    'Wklej to, co nazywasz planem. Zrobię z tego coś porządnego.',
+  ],
+  choosing: [
+    'Wyślesz zdjęcie lub screen, czy wkleisz plan tekstowo?',
+    'Zdjęcie czy tekst? Byle szybko, sztanga stygnie.',
+  ],
+};
 
 /** A plan the user already has, photographed or pasted, turned into journal plans. */
 export function AIPlan() {
   const c = useColors();
   const voice = useVoice();
   const provider = useCoachProvider();
-  const { data, save, saving } = useZorp();
   const [source, setSource] = useState<Source>(null);
   const [text, setText] = useState('');
   const [photo, setPhoto] = useState('');
-  const [proposal, setProposal] = useState<Plan[]>([]);
   const [warnings, setWarnings] = useState<string[]>([]);
-  const { busy, run } = useOneAtATime();
-  const [error, setError] = useState('');
-  const [closing, setClosing] = useState(false);
-
-  const proposed = proposal.length > 0;
+  const { proposal, proposed, busy, saving, error, setError, closing, propose, add, discard } =
+    usePlanProposal();
 
   const takePhoto = async (from: PhotoSource) => {
     try {
@@ -53,61 +71,27 @@ export function AIPlan() {
   };
 
   const read = () =>
-    run(async () => {
-      setError('');
-      try {
-        const answer = await api('/api/plan-ai', {
-          method: 'POST',
-          body: {
-            text: source === 'text' ? text : '',
-            image: source === 'photo' ? photo : '',
-          },
-          timeout: READ_TIMEOUT,
-          schema: planAiAnswerSchema,
-        });
-        const { plans } = answer;
-        if (!plans.length) throw new Error(NO_PLANS);
-        setProposal(plans);
-        setWarnings((answer.warnings ?? []).filter(Boolean));
-      } catch (failure) {
-        setError(messageOf(failure) || NO_PLANS);
-      }
-    });
-
-  const add = async () => {
-    setError('');
-    const outcome = await save({ name: 'addPlans', args: { plans: proposal } });
-    if (outcome.status === 'saved') setClosing(true);
-    else if (outcome.status !== 'busy') setError(outcome.message);
-  };
+    propose(async () => {
+      const answer = await api('/api/plan-ai', {
+        method: 'POST',
+        body: {
+          text: source === 'text' ? text : '',
+          image: source === 'photo' ? photo : '',
+        },
+        timeout: READ_TIMEOUT,
+        schema: planAiAnswerSchema,
+      });
+      setWarnings((answer.warnings ?? []).filter(Boolean));
+      return answer.plans;
+    }, NO_PLANS);
 
   const again = () => {
-    setProposal([]);
+    discard();
     setWarnings([]);
-    setError('');
   };
 
-  const message = busy
-    ? voice('Odczytuję plan…', 'Rozszyfrowuję twoje bazgroły…')
-    : proposed
-      ? voice(
-          'Tak wygląda Twój plan. Dodać?',
-          'Proszę, twój plan w końcu wygląda profesjonalnie. Dodajemy?',
-        )
-      : source === 'photo'
-        ? voice(
-            'Zrób wyraźne zdjęcie albo wybierz screen planu.',
-            'Zrób ostre zdjęcie. Ostre, nie takie jak twoja forma.',
-          )
-        : source === 'text'
-          ? voice(
-              'Wklej plan, a przerobię go na format ZORP.',
-              'Wklej to, co nazywasz planem. Zrobię z tego coś porządnego.',
-            )
-          : voice(
-              'Wyślesz zdjęcie lub screen, czy wkleisz plan tekstowo?',
-              'Zdjęcie czy tekst? Byle szybko, sztanga stygnie.',
-            );
+  const stage: Stage = busy ? 'reading' : proposed ? 'proposed' : (source ?? 'choosing');
+  const message = voice(...LINES[stage]);
 
   const footer = proposed ? (
     [

@@ -1,11 +1,11 @@
 import type { Plan } from '@zorp/domain';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { askZorp, useOneAtATime, useVoice, useZorp } from '../../core';
+import { askZorp, useVoice, useZorp } from '../../core';
 import { Button, ErrorBox, Screen, space, T, ZorpMessage } from '../../ui';
 import { PlanPreview } from '../PlanPreview';
-import { messageOf } from '../shared/answers';
 import { useCoachProvider } from '../shared/coachProvider';
+import { usePlanProposal } from '../shared/usePlanProposal';
 import { BuilderStep } from './BuilderSteps';
 import {
   defaultPreferences,
@@ -25,7 +25,7 @@ const LAST_STEP = 3;
 export function Builder() {
   const voice = useVoice();
   const provider = useCoachProvider();
-  const { data, save, saving, tamriMode } = useZorp();
+  const { tamriMode } = useZorp();
   const [preferences, setPreferences] = useState<BuilderPreferences>(defaultPreferences);
   const [texts, setTexts] = useState<Record<NumberField, string>>({
     days: '3',
@@ -39,13 +39,19 @@ export function Builder() {
     setChecked(false);
     setStepState(next);
   };
-  const { busy, run } = useOneAtATime();
-  const [error, setError] = useState('');
-  const [proposal, setProposal] = useState<Plan[]>([]);
+  const {
+    proposal,
+    proposed,
+    busy,
+    saving,
+    error,
+    closing,
+    propose,
+    add: saveAll,
+    discard,
+    replace,
+  } = usePlanProposal();
   const [adjusting, setAdjusting] = useState<Plan | null>(null);
-  const [closing, setClosing] = useState(false);
-
-  const proposed = proposal.length > 0;
 
   const change = (next: Partial<BuilderPreferences>) =>
     setPreferences((was) => ({ ...was, ...next }));
@@ -55,16 +61,7 @@ export function Builder() {
   };
 
   const ask = () =>
-    run(async () => {
-      setError('');
-      try {
-        const { plans } = await askZorp({ kind: 'build', preferences, tamriMode });
-        if (!plans.length) throw new Error(NO_PLANS);
-        setProposal(plans);
-      } catch (failure) {
-        setError(messageOf(failure) || NO_PLANS);
-      }
-    });
+    propose(async () => (await askZorp({ kind: 'build', preferences, tamriMode })).plans, NO_PLANS);
 
   const problems: Partial<Record<NumberField, string>> = {};
   for (const field of STEP_NUMBERS[step] ?? []) {
@@ -76,16 +73,8 @@ export function Builder() {
     return step < LAST_STEP ? setStep(step + 1) : ask();
   };
 
-  const saveAll = async () => {
-    setError('');
-    const outcome = await save({ name: 'addPlans', args: { plans: proposal } });
-    if (outcome.status === 'saved') setClosing(true);
-    else if (outcome.status !== 'busy') setError(outcome.message);
-  };
-
   const reconsider = () => {
-    setProposal([]);
-    setError('');
+    discard();
     setStep(LAST_STEP);
   };
 
@@ -97,7 +86,7 @@ export function Builder() {
         dirty
         onClose={() => setAdjusting(null)}
         onSave={(edited) => {
-          setProposal((plans) => plans.map((plan) => (plan.id === edited.id ? edited : plan)));
+          replace(edited);
           setAdjusting(null);
           return true;
         }}

@@ -27,10 +27,10 @@ const firstParam = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** The conversation with Zorp; its history stays on the device between visits. */
-export function ZorpChat() {
+export function Chat() {
   const c = useColors();
   const voice = useVoice();
-  const { data, save, workout, tamriMode } = useZorp();
+  const { journal, save, workout, tamriMode } = useZorp();
   const params = useLocalSearchParams<{ prompt?: string }>();
   const [list, setListState] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState(() => firstParam(params.prompt));
@@ -180,7 +180,7 @@ export function ZorpChat() {
       }
     >
       {loaded && list.length === 0 ? (
-        <EmptyChat suggestions={suggestions(data)} onAsk={send} />
+        <EmptyChat suggestions={suggestions(journal)} onAsk={send} />
       ) : null}
       {list.map((message) => (
         <MessageRow

@@ -14,10 +14,10 @@ const firstParam = (value: string | string[] | undefined) =>
   (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** One plan changed by talking to Zorp, round after round; saved only when accepted. */
-export function TamriEdit() {
+export function Edit() {
   const voice = useVoice();
   const router = useRouter();
-  const { data, save, tamriMode } = useZorp();
+  const { journal, save, tamriMode } = useZorp();
   const planId = firstParam(useLocalSearchParams<{ planId?: string }>().planId);
   const [input, setInput] = useState('');
   const { busy, run } = useOneAtATime();
@@ -26,7 +26,7 @@ export function TamriEdit() {
   const [conversation, setConversation] = useState<ConversationTurn[]>([]);
   const [closing, setClosing] = useState(false);
 
-  const saved = data.plans.find((plan) => plan.id === planId);
+  const saved = journal.plans.find((plan) => plan.id === planId);
   if (!saved && !closing) {
     return (
       <Screen title="Plan nie istnieje">

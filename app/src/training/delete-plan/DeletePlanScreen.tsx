@@ -11,13 +11,13 @@ import { EXPORT_FAILED } from '../plans/TrainingTab';
 export function DeletePlan() {
   const { planId } = useLocalSearchParams<{ planId?: string }>();
   const router = useRouter();
-  const { data, saving, error, save, setError } = useZorp();
+  const { journal, saving, error, save, setError } = useZorp();
   const [own, setOwn] = useState('');
   const [done, setDone] = useState(false);
 
   // An error left on the screen below does not belong to this question.
   useEffect(() => setError(''), [setError]);
-  const plan = data.plans.find((p) => p.id === planId);
+  const plan = journal.plans.find((p) => p.id === planId);
 
   const leave = () => {
     if (router.canGoBack()) router.back();

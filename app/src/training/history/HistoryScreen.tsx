@@ -8,8 +8,8 @@ import { Card, ListRow, Screen, T, useColors, PATHS } from '../../ui';
 export function History() {
   const c = useColors();
   const router = useRouter();
-  const { data } = useZorp();
-  const months = useMemo(() => historyMonths(data.sessions), [data.sessions]);
+  const { journal } = useZorp();
+  const months = useMemo(() => historyMonths(journal.sessions), [journal.sessions]);
 
   return (
     <Screen title={historyTexts.title}>

@@ -36,10 +36,10 @@ function draftOf(result: Result): ResultDraft {
 /** /history-workout?key=…: one finished workout, its results corrected one by one, or deleted. */
 export function HistoryWorkout() {
   const router = useRouter();
-  const { data, save, saving, error, setError } = useZorp();
+  const { journal, save, saving, error, setError } = useZorp();
   const key = param(useLocalSearchParams<{ key?: string }>().key) ?? '';
-  const at = sessionIndex(data.sessions, key);
-  const session = at >= 0 ? data.sessions[at] : undefined;
+  const at = sessionIndex(journal.sessions, key);
+  const session = at >= 0 ? journal.sessions[at] : undefined;
   const [editing, setEditing] = useState<{ index: number; draft: ResultDraft } | null>(null);
 
   // An error left by another screen does not belong here.

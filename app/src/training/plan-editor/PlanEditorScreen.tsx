@@ -7,9 +7,9 @@ import { PlanEditor } from '../../plans';
 /** /plan-editor: the hand editor over the journal's plan `planId`, or over a new plan. */
 export function PlanEditorRoute() {
   const { planId } = useLocalSearchParams<{ planId?: string }>();
-  const { data, saving, error, save, setError } = useZorp();
+  const { journal, saving, error, save, setError } = useZorp();
   // The plan is looked up once: the editor works on its own copy from then on.
-  const [initial] = useState(() => data.plans.find((plan) => plan.id === planId));
+  const [initial] = useState(() => journal.plans.find((plan) => plan.id === planId));
   const [exit, setExit] = useState(false);
 
   // An error left on the previous screen does not belong to this form.

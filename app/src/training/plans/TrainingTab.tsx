@@ -26,8 +26,8 @@ export const EXPORT_FAILED = 'Nie udało się wyeksportować planu. Spróbuj pon
 export function Training() {
   const c = useColors();
   const router = useRouter();
-  const { data, workout, setWorkout, syncWorkout, announce, setError } = useZorp();
-  const next = nextPlan(data);
+  const { journal, workout, setWorkout, syncWorkout, announce, setError } = useZorp();
+  const next = nextPlan(journal);
   const running = workout?.active.planId;
 
   // Plans are edited with the coach first; its screen leads on to the hand editor.
@@ -45,7 +45,7 @@ export function Training() {
       subtitle="Ułóż trening po swojemu. Resztą zajmie się ZORP."
     >
       <View style={styles.head}>
-        <T variant="h2">{planCount(data.plans.length)}</T>
+        <T variant="h2">{planCount(journal.plans.length)}</T>
         <View style={styles.headButtons}>
           <Button
             title="Import / eksport"
@@ -85,7 +85,7 @@ export function Training() {
         </Pressable>
       ) : null}
 
-      {data.plans.length === 0 ? (
+      {journal.plans.length === 0 ? (
         <Card style={styles.empty}>
           <DumbbellPicture />
           <T variant="h2" style={styles.centred}>
@@ -97,7 +97,7 @@ export function Training() {
           <Button title="Utwórz plan" icon="plus" wide onPress={() => router.push(PATHS.newPlan)} />
         </Card>
       ) : (
-        data.plans.map((plan, index) => (
+        journal.plans.map((plan, index) => (
           <PlanCard
             key={plan.id}
             plan={plan}
@@ -113,7 +113,7 @@ export function Training() {
               startWorkout(plan, workout, setWorkout, { elsewhere: syncWorkout, announce })
             }
             onExport={() => exportOne(plan)}
-            unset={unsetStartWeights(plan, data.sessions)}
+            unset={unsetStartWeights(plan, journal.sessions)}
             onSetWeights={() =>
               router.push({ pathname: PATHS.planEditor, params: { planId: plan.id } })
             }

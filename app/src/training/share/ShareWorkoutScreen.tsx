@@ -27,12 +27,12 @@ const param = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 export function ShareWorkout() {
   const c = useColors();
   const router = useRouter();
-  const { data } = useZorp();
+  const { journal } = useZorp();
   const params = useLocalSearchParams<{ id?: string; fresh?: string }>();
   const fresh = param(params.fresh) === '1';
-  const session = sharedSession(data, param(params.id));
+  const session = sharedSession(journal, param(params.id));
   // The records walk the whole history: once per journal, not on every press.
-  const records = useMemo(() => (session ? recordLines(data, session) : []), [data, session]);
+  const records = useMemo(() => (session ? recordLines(journal, session) : []), [journal, session]);
   const { width } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');

@@ -15,11 +15,19 @@ import { shownPlan, WorkoutCard } from './WorkoutCard';
 export function Today() {
   const c = useColors();
   const router = useRouter();
-  const { data, workout, setWorkout, syncWorkout, announce, daily, dailyFresh, consumeDailyFresh } =
-    useZorp();
-  const view = todayView(data);
-  const plan = shownPlan(workout, nextPlan(data));
-  const name = data.profile?.name?.trim() || 'Ty';
+  const {
+    journal,
+    workout,
+    setWorkout,
+    syncWorkout,
+    announce,
+    daily,
+    dailyFresh,
+    consumeDailyFresh,
+  } = useZorp();
+  const view = todayView(journal);
+  const plan = shownPlan(workout, nextPlan(journal));
+  const name = journal.profile?.name?.trim() || 'Ty';
   const report = (kind: 'weight' | 'inbody') => () =>
     router.push({ pathname: PATHS.report, params: { kind } });
 
@@ -37,7 +45,7 @@ export function Today() {
             <WorkoutCard
               plan={plan}
               draft={workout}
-              planCount={data.plans.length}
+              planCount={journal.plans.length}
               onStart={() =>
                 startWorkout(plan, workout, setWorkout, { elsewhere: syncWorkout, announce })
               }
@@ -46,7 +54,7 @@ export function Today() {
             />
             {plan && !workout ? (
               <StartWeights
-                unset={unsetStartWeights(plan, data.sessions)}
+                unset={unsetStartWeights(plan, journal.sessions)}
                 onPress={() =>
                   router.push({ pathname: PATHS.planEditor, params: { planId: plan.id } })
                 }
@@ -82,7 +90,7 @@ export function Today() {
             ) : null}
 
             <RecentWorkouts
-              sessions={data.sessions}
+              sessions={journal.sessions}
               onOpen={(id) => router.push({ pathname: PATHS.shareWorkout, params: { id } })}
               onHistory={() => router.push(PATHS.history)}
             />

@@ -72,7 +72,7 @@ export function useWorkoutSession() {
   const {
     workout,
     setWorkout,
-    data,
+    journal: held,
     save,
     saving,
     announce,
@@ -94,8 +94,8 @@ export function useWorkoutSession() {
   const [offers, setOffers] = useState<PlanOffer[] | null>(null);
 
   // The latest values, for the steps that run after a wait.
-  const latest = useRef({ workout, data, saving, tamriMode, offline });
-  latest.current = { workout, data, saving, tamriMode, offline };
+  const latest = useRef({ workout, journal: held, saving, tamriMode, offline });
+  latest.current = { workout, journal: held, saving, tamriMode, offline };
   // A workout kept only on this device says so: the service hears of it once it answers.
   const savedNotice = () => (latest.current.offline ? OFFLINE_SAVED_NOTICE : WORKOUT_SAVED);
   const finishing = useRef(false);
@@ -141,7 +141,7 @@ export function useWorkoutSession() {
    */
   const saveSession = useCallback(
     async (active: ActiveWorkout, results: WorkoutResult[]): Promise<boolean> => {
-      const before: Journal = latest.current.data;
+      const before: Journal = latest.current.journal;
       if (before.sessions.some((session) => session.id === active.id)) return true;
       const offered = planOffers(results);
       let chosen: string[] = [];
@@ -152,7 +152,7 @@ export function useWorkoutSession() {
         });
         setOffers(null);
       }
-      const journal: Journal = latest.current.data;
+      const journal: Journal = latest.current.journal;
       if (journal.sessions.some((session) => session.id === active.id)) return true;
       const now = new Date();
       const outcome = await save({
@@ -298,7 +298,7 @@ export function useWorkoutSession() {
         haptics.success();
         // Measured against the history before this workout: the journal as it was when it started
         // (a saved last exercise is already in it, so its own session is left out).
-        const history = latest.current.data;
+        const history = latest.current.journal;
         const before = {
           plans: history.plans,
           sessions: history.sessions.filter((s) => s.id !== active.id),

@@ -39,7 +39,7 @@ const messageOf = (failure: unknown) => (failure instanceof Error && failure.mes
 
 /** Export to a file, and import of a plan or journal file after showing what it holds. */
 export function Transfer() {
-  const { data, save, saving, error, setError, workout, announce } = useZorp();
+  const { journal, save, saving, error, setError, workout, announce } = useZorp();
   const [parts, setParts] = useState<PartKey[]>([...ALL_PARTS]);
   const [file, setFile] = useState<ImportPreview | null>(null);
   const [mode, setMode] = useState<ImportMode>('merge');
@@ -66,7 +66,7 @@ export function Transfer() {
   const exportParts = () =>
     once(async () => {
       setMessage('');
-      const { value, name } = exportFile(data, parts);
+      const { value, name } = exportFile(journal, parts);
       try {
         await shareJSON(value, name);
       } catch (failure) {
@@ -96,11 +96,11 @@ export function Transfer() {
   const exportCsv = () =>
     once(async () => {
       setMessage('');
-      if (!data.sessions.length) {
+      if (!journal.sessions.length) {
         setMessage('Nie ma jeszcze treningów do wyeksportowania.');
         return;
       }
-      const { text, name } = csvFile(data);
+      const { text, name } = csvFile(journal);
       try {
         await shareText(text, name, 'text/csv');
       } catch (failure) {
@@ -117,7 +117,9 @@ export function Transfer() {
         setReading(0);
         const loaded = await readCsv(text, setReading);
         setCsv(
-          asksUnit(loaded) ? loaded : await withUnit(loaded, data, loaded.file.format.weightUnit),
+          asksUnit(loaded)
+            ? loaded
+            : await withUnit(loaded, journal, loaded.file.format.weightUnit),
         );
       } catch (failure) {
         setMessage(messageOf(failure));
@@ -129,7 +131,7 @@ export function Transfer() {
   const chooseUnit = async (unit: WeightUnit) => {
     if (!csv) return;
     try {
-      setCsv(await withUnit(csv, data, unit));
+      setCsv(await withUnit(csv, journal, unit));
     } catch (failure) {
       setCsv(null);
       setMessage(messageOf(failure));
@@ -138,7 +140,7 @@ export function Transfer() {
 
   const importCsv = async () => {
     if (!csv || saving) return;
-    const result = csvCandidate(data, csv);
+    const result = csvCandidate(journal, csv);
     if (typeof result === 'string') {
       setMessage(result);
       return;
@@ -154,7 +156,7 @@ export function Transfer() {
 
   const apply = async () => {
     if (!file || saving) return;
-    const problem = importProblem(data, file, mode, workout);
+    const problem = importProblem(journal, file, mode, workout);
     if (problem) {
       setMessage(problem);
       return;

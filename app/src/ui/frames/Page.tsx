@@ -35,7 +35,7 @@ export interface PageProps {
 /** The frame of the four tab pages. */
 export function Page({ eyebrow, title, subtitle, columns = false, children }: PageProps) {
   const c = useColors();
-  const { data, reload, error, setError, updateReady, applyUpdate, pending } = useZorp();
+  const { journal, reload, error, setError, updateReady, applyUpdate, pending } = useZorp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const twoColumns = useTwoColumns() && columns;
@@ -52,7 +52,7 @@ export function Page({ eyebrow, title, subtitle, columns = false, children }: Pa
     }
   };
 
-  const initial = (data.profile?.name?.trim()[0] ?? 'Z').toUpperCase();
+  const initial = (journal.profile?.name?.trim()[0] ?? 'Z').toUpperCase();
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg }]}>

@@ -6,8 +6,8 @@ export const ThemeContext = createContext<ThemeState | null>(null);
 
 /** The effective theme under the app state: the profile's, or the one previewed in settings. */
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const { data } = useZorp();
-  const theme = useThemeState(data.profile?.theme);
+  const { journal } = useZorp();
+  const theme = useThemeState(journal.profile?.theme);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 

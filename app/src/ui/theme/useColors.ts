@@ -13,8 +13,8 @@ const noPreview: ThemeState['previewTheme'] = () => {};
  */
 export function useColors(): Palette {
   const theme = useThemeContext();
-  const { data } = useZorp();
-  return theme ? theme.colors : palette(effectiveTheme(null, data.profile?.theme));
+  const { journal } = useZorp();
+  return theme ? theme.colors : palette(effectiveTheme(null, journal.profile?.theme));
 }
 
 /** The theme preview, for the settings' theme page. */

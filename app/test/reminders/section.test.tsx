@@ -2,7 +2,7 @@ import { clearDevice, storeJSON, stored as storedText } from '../harness';
 import type { Profile } from '@zorp/domain';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Reminders } from '../../src/reminders/settings-screen';
+import { Reminders } from '../../src/reminders/section/RemindersSection';
 import { renderKit } from '../ui/kit';
 
 jest.mock('expo-constants', () => ({

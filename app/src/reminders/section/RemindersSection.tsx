@@ -27,7 +27,7 @@ export function Reminders({ profile }: { profile: Profile | null }) {
 }
 
 function ReminderForm({ profile }: { profile: Profile | null }) {
-  const { data, workout } = useZorp();
+  const { journal, workout } = useZorp();
   const [record, setRecord] = useState<ReminderSettings | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -59,7 +59,7 @@ function ReminderForm({ profile }: { profile: Profile | null }) {
       }
       await saveReminders(next);
       setRecord(next);
-      await syncReminders(data, workout !== null);
+      await syncReminders(journal, workout !== null);
       setSuccess(done);
     } catch (failure) {
       setError((failure instanceof Error && failure.message) || SAVE_FAILED);

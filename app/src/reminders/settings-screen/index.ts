@@ -1,2 +1,0 @@
-export { Reminders } from './Reminders';
-export { TimeButton } from './TimeButton';
