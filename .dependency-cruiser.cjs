@@ -7,6 +7,8 @@ const path = require('node:path');
 const APP = 'app/src';
 const SOURCE = /\.(ts|tsx)$/;
 const PLATFORM_TWIN = /\.(web|android|ios)$/;
+/** The service's root modules that every area may use; they import no area. */
+const SERVER_SHARED = '^server/src/(errors|settings|parse-body|answer-contract|cache)\\.ts$';
 
 /**
  * The app's platform adapters: a module with a `.web` (or `.android`, `.ios`) twin, or with a
@@ -169,6 +171,32 @@ module.exports = {
       scope: 'folder',
       from: { path: '^server/src' },
       to: { circular: true },
+    },
+    {
+      // A folder assembles its subfolders, so a subfolder importing back into it closes a loop
+      // that the folder-scope check above does not see (it only compares sibling folders).
+      name: 'no-parent-folder-loops-in-server',
+      comment:
+        'A subfolder of the service does not import the modules of a folder above it: that folder imports the subfolder, so the two would depend on each other. Contracts both need go in a subfolder of their own.',
+      severity: 'error',
+      from: { path: '^server/src/(.+/)[^/]+/[^/]+$' },
+      to: { path: '^server/src/$1[^/]+$' },
+    },
+    {
+      name: 'areas-use-only-the-shared-root-modules',
+      comment:
+        "The service's root assembles the areas; of its modules, the areas import only the shared leaf (errors, settings, body parsing, answer checks, cache headers), which imports no area back.",
+      severity: 'error',
+      from: { path: '^server/src/[^/]+/' },
+      to: { path: `^server/src/[^/]+\\.ts$`, pathNot: SERVER_SHARED },
+    },
+    {
+      name: 'the-shared-root-modules-are-a-leaf',
+      comment:
+        'The root modules every area imports import no area and no other root module, so using them never loops back through the root. The one exception, the check of database driver errors, imports nothing itself.',
+      severity: 'error',
+      from: { path: SERVER_SHARED },
+      to: { path: '^server/src/', pathNot: [SERVER_SHARED, '^server/src/db/unavailable\\.ts$'] },
     },
   ],
   options: {

@@ -1,5 +1,6 @@
 // The coach's routes. Registered under the auth hook: `request.account` is the signed-in account.
 // Routes declare their full paths (/api/...).
+import type { BuiltinCatalogue } from '../exercises/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { Limiter } from '../auth/limits';
@@ -10,7 +11,7 @@ import { usesModel, type CoachConfig } from './config';
 import type { ModelClient } from './model/client';
 import { budgetMessages, coachAdmission, takeModelCall } from './budget';
 import { createCoach } from './service';
-import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './types';
+import { CoachRefusal, planAiRequestSchema, tamriRequestSchema } from './engine/types';
 
 /** Photos travel inside the JSON body as data URLs. */
 export const IMAGE_BODY_LIMIT = 8 * 1024 * 1024;
@@ -50,6 +51,8 @@ async function within<T>(ms: number, work: Promise<T>): Promise<T> {
 export interface CoachRouteOptions {
   settings: CoachConfig;
   db: Db;
+  /** The service's built-in exercises, which the coach names and links. */
+  catalogue: BuiltinCatalogue;
   /** The configured model's client; absent when the built-in coach answers alone. */
   modelClient?: ModelClient;
   /** The account's model calls per hour; absent without a model. */
@@ -63,6 +66,7 @@ export async function coachRoutes(app: FastifyInstance, opts: CoachRouteOptions)
   const coach = createCoach({
     config: settings,
     db,
+    catalogue: opts.catalogue,
     client: modelClient,
     log: app.log,
     now: opts.now,

@@ -1,6 +1,7 @@
 // The coach as the routes use it: picks the engine from the settings, builds the context from the
 // account's stored journal, keeps the daily summaries and refuses to hand out answers that break
 // the contract (a plan against the plan rules, a missing field).
+import type { BuiltinCatalogue } from '../exercises/catalogue';
 import {
   dateFromKey,
   dateKey,
@@ -14,11 +15,11 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { createViewCache } from './context-view';
-import { builtinEngine } from './builtin';
+import { createBuiltinEngine } from './builtin';
 import type { CoachConfig } from './config';
 import { concernOf } from './builtin/exercise';
 import { keepDaily, renewDaily, storedDaily } from './daily-store';
-import { recordLine } from './facts';
+import { recordLine } from './engine/facts';
 import type { ModelClient } from './model/client';
 import { modelEngine } from './model/engine';
 import { sourcesFor } from './sources';
@@ -33,7 +34,7 @@ import type {
   PlanAiRequest,
   TamriKind,
   TamriRequest,
-} from './types';
+} from './engine/types';
 
 export const dailyMessages = {
   date: 'Podsumowanie dnia jest dostępne tylko dla dzisiejszej daty.',
@@ -56,13 +57,16 @@ export interface Coach {
 export function createCoach(deps: {
   config: CoachConfig;
   db: Db;
+  /** The service's built-in exercises, which the coach names and links. */
+  catalogue: BuiltinCatalogue;
   /** The configured model's client; the built-in coach answers alone without one. */
   client?: ModelClient;
   log: FastifyBaseLogger;
   /** The service's clock (tests pin it). */
   now?: () => Date;
 }): Coach {
-  const { config, db, log } = deps;
+  const { config, db, log, catalogue } = deps;
+  const builtinEngine = createBuiltinEngine(catalogue);
   // The requests the built-in coach answered in the model's place, for the metrics.
   const stoodIn = new WeakSet<CoachContext>();
   const standIn: CoachEngine = {
@@ -122,7 +126,7 @@ export function createCoach(deps: {
       if (request.kind === 'exercise' && concernOf(request)) {
         const withSources = answer as EngineAnswers['exercise'];
         if (!withSources.sources?.length) {
-          const sources = sourcesFor(request.exercise.name, request.exercise.group);
+          const sources = sourcesFor(catalogue, request.exercise.name, request.exercise.group);
           if (sources.length > 0) answer = { ...withSources, sources };
         }
       }

@@ -1,23 +1,18 @@
 // Links to the catalogue's instruction of an exercise, attached to coach answers as `sources`.
-import { builtinCatalogue } from '../exercises/catalogue';
-import { createIndex, type CatalogueIndex } from '../exercises/catalogue/search';
+import type { BuiltinCatalogue } from '../exercises/catalogue';
 import { liftNamed } from './builtin/lifts';
-import type { ExerciseSource } from './types';
-
-let index: CatalogueIndex | undefined;
-
-/** The built-in Polish catalogue, searchable; made on first use. */
-export function builtinIndex(): CatalogueIndex {
-  index ??= createIndex(builtinCatalogue);
-  return index;
-}
+import type { ExerciseSource } from './engine/types';
 
 /** The instruction meant by a plan exercise's name, when the catalogue is sure of it. */
-export function sourcesFor(name: string, group = ''): ExerciseSource[] {
+export function sourcesFor(
+  catalogue: BuiltinCatalogue,
+  name: string,
+  group = '',
+): ExerciseSource[] {
   // The coach's own names are linked to their entries; no search needed.
   const lift = liftNamed(name);
-  const linked = lift && builtinCatalogue.find((e) => e.id === lift.entry);
+  const linked = lift && catalogue.index.get(lift.entry);
   if (linked) return [{ id: linked.id, namePL: linked.namePL }];
-  const match = builtinIndex().lookup(name, group);
+  const match = catalogue.index.lookup(name, group);
   return match.kind === 'sure' ? [{ id: match.entry.id, namePL: match.entry.namePL }] : [];
 }

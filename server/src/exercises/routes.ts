@@ -9,7 +9,7 @@ import { z } from 'zod';
 import type { Db } from '../db';
 import { HttpError } from '../errors';
 import { parseBody } from '../parse-body';
-import { builtinCatalogue, createCatalogue, type Catalogue } from './catalogue';
+import { createCatalogue, type Catalogue } from './catalogue';
 import { lookupAnswerSchema, searchAnswerSchema, type ExerciseNames } from '@zorp/domain';
 import { checkedAnswer } from '../answer-contract';
 import { createExerciseService } from './service';
@@ -89,7 +89,7 @@ export async function exerciseRoutes(
 
   // The catalogue's names for matching exercises of other apps' files; the same for everyone.
   const names: ExerciseNames = {
-    exercises: builtinCatalogue.map(({ id, namePL, name, aliases, category }) => ({
+    exercises: catalogue.builtin.entries.map(({ id, namePL, name, aliases, category }) => ({
       id,
       namePL,
       name,

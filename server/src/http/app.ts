@@ -99,9 +99,17 @@ export async function buildApp({
   // Made once and handed to the areas that use them.
   const modelClient = usesModel(config.coach) ? createModelClient(config.coach) : undefined;
   const modelCalls = modelCallBudget(app, config.coach);
-  await app.register(coachRoutes, { settings: config.coach, db, modelClient, modelCalls, now });
+  const catalogue = serviceCatalogue(config.coach.exerciseDbDir, config.publicUrl);
+  await app.register(coachRoutes, {
+    settings: config.coach,
+    db,
+    catalogue: catalogue.builtin,
+    modelClient,
+    modelCalls,
+    now,
+  });
   await app.register(exerciseRoutes, {
-    catalogue: serviceCatalogue(config.coach.exerciseDbDir, config.publicUrl),
+    catalogue,
     db,
     translator: modelClient && modelTranslator(modelClient),
     translateTimeoutMs: config.coach.timeoutMs,

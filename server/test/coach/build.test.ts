@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { empty, planSchema, type Plan } from '@zorp/domain';
 import { buildPlans } from '../../src/coach/builtin/build';
 import { LIFTS, findLift } from '../../src/coach/builtin/lifts';
-import { buildRequestSchema, type CoachContext } from '../../src/coach/types';
+import { buildRequestSchema, type CoachContext } from '../../src/coach/engine/types';
 
 function context(): CoachContext {
   let n = 0;

@@ -4,7 +4,7 @@ import { builtinCatalogue } from '../../src/exercises/catalogue';
 import { builtinChat, routeChat } from '../../src/coach/builtin/chat';
 import * as patterns from '../../src/coach/builtin/chat-patterns';
 import { fold } from '../../src/coach/builtin/words';
-import { chatRequestSchema, type ChatAnswer, type Voice } from '../../src/coach/types';
+import { chatRequestSchema, type ChatAnswer, type Voice } from '../../src/coach/engine/types';
 import { context, exercise, journal, plan } from './sample';
 
 const JOURNAL: Journal = journal({

@@ -1,13 +1,12 @@
 // The intent table decides only the built-in answers: with a model configured, every chat
 // question goes to the model as before, and the table answers only when the model fails.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { builtinEngine } from '../../src/coach/builtin';
 import { builtinChat } from '../../src/coach/builtin/chat';
 import { createModelClient } from '../../src/coach/model/client';
 import { modelEngine } from '../../src/coach/model/engine';
-import { chatRequestSchema } from '../../src/coach/types';
+import { chatRequestSchema } from '../../src/coach/engine/types';
 import { answer, startFakeModel, type FakeModel } from '../../../testing/fakes/model';
-import { context } from './sample';
+import { builtinEngine, context } from './sample';
 
 let fake: FakeModel;
 beforeAll(async () => {

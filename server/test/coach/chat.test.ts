@@ -8,7 +8,8 @@ import {
   type Profile,
 } from '@zorp/domain';
 import { builtinChat } from '../../src/coach/builtin/chat';
-import { chatRequestSchema, type ChatAnswer, type Voice } from '../../src/coach/types';
+import { chatRequestSchema, type ChatAnswer, type Voice } from '../../src/coach/engine/types';
+import { catalogue } from './sample';
 
 const lift = (id: string, name: string, sets: number, reps: number, weight: number): Exercise => ({
   id,
@@ -114,6 +115,7 @@ function chat(
   let n = 0;
   const req = chatRequestSchema.parse({ kind: 'chat', text, tamriMode: voice, ...extra });
   const answer = builtinChat(req, {
+    catalogue,
     journal,
     today: '2026-12-23',
     accountId: 'a1',

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { offsetDate, dateFromKey } from '@zorp/domain';
 import { coachView, VIEW_INBODY, VIEW_SESSIONS, VIEW_WEIGHTS } from '../../src/coach/context-view';
-import { dayFacts } from '../../src/coach/facts';
+import { dayFacts } from '../../src/coach/engine/facts';
 import { journalContext } from '../../src/coach/model/context';
 import { monthProgress, weightTrend } from '../../src/coach/builtin/progress';
 import { journal, plan, profile } from './sample';

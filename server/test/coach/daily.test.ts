@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WeightEntry } from '@zorp/domain';
 import { dailyMessage } from '../../src/coach/builtin/daily';
-import { dayFacts } from '../../src/coach/facts';
+import { dayFacts } from '../../src/coach/engine/facts';
 import { journal, profile } from './sample';
 
 // 2026-12-16 is a Wednesday; its week starts on Monday 2026-12-14.

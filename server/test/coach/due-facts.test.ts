@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dateFromKey, todayView, type InbodyEntry, type WeightMode } from '@zorp/domain';
-import { dayFacts } from '../../src/coach/facts';
+import { dayFacts } from '../../src/coach/engine/facts';
 import { journal, profile } from './sample';
 
 const weight = (date: string) => ({ date, weight: 80, feeling: 'Dobrze', note: '' });

@@ -3,21 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { empty, planSchema, type Plan } from '@zorp/domain';
 import { builtinChat } from '../../src/coach/builtin/chat';
 import { builtinEdit } from '../../src/coach/builtin/edit';
-import {
-  chatRequestSchema,
-  editRequestSchema,
-  type CoachContext,
-  type Voice,
-} from '../../src/coach/types';
+import { chatRequestSchema, editRequestSchema, type Voice } from '../../src/coach/engine/types';
+import type { BuiltinContext } from '../../src/coach/builtin/context';
+import { catalogue } from './sample';
 import { EDIT_CASES, UPPER, cardio, row, strength } from './fixtures/plan-edits';
 
-function context(plans: Plan[] = []): CoachContext {
+function context(plans: Plan[] = []): BuiltinContext {
   let n = 0;
   return {
     journal: { ...empty, plans },
     today: '2026-12-24',
     accountId: 'a1',
     newId: () => `new-${++n}`,
+    catalogue,
   };
 }
 

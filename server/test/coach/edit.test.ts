@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { empty, planSchema, type Exercise, type Plan } from '@zorp/domain';
 import { builtinEdit } from '../../src/coach/builtin/edit';
-import { editRequestSchema, type CoachContext, type Voice } from '../../src/coach/types';
+import type { BuiltinContext } from '../../src/coach/builtin/context';
+import { editRequestSchema, type Voice } from '../../src/coach/engine/types';
+import { catalogue } from './sample';
 
 const strength = (
   id: string,
@@ -50,9 +52,15 @@ const PLAN: Plan = {
   ],
 };
 
-function context(): CoachContext {
+function context(): BuiltinContext {
   let n = 0;
-  return { journal: empty, today: '2026-12-23', accountId: 'a1', newId: () => `new-${++n}` };
+  return {
+    journal: empty,
+    today: '2026-12-23',
+    accountId: 'a1',
+    newId: () => `new-${++n}`,
+    catalogue,
+  };
 }
 
 function edit(text: string, tamriMode: Voice = 'soft', plan: unknown = PLAN) {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { routeChat } from '../../src/coach/builtin/chat';
-import { chatRequestSchema } from '../../src/coach/types';
+import { chatRequestSchema } from '../../src/coach/engine/types';
 import { EVERYDAY_QUESTIONS } from './everyday-questions';
 import { context } from './sample';
 

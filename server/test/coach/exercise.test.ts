@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { exerciseAnswer, mentionsPain } from '../../src/coach/builtin/exercise';
-import { exerciseRequestSchema, type ExerciseRequest } from '../../src/coach/types';
+import { exerciseRequestSchema, type ExerciseRequest } from '../../src/coach/engine/types';
 import { exercise } from './sample';
 
 const request = (extra: Record<string, unknown> = {}): ExerciseRequest =>

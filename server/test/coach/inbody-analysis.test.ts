@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inbodyAnalysis } from '../../src/coach/builtin/inbody';
-import { inbodyAnalysisRequestSchema } from '../../src/coach/types';
+import { inbodyAnalysisRequestSchema } from '../../src/coach/engine/types';
 import { journal, profile } from './sample';
 
 const previous = {

@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { planSchema } from '@zorp/domain';
-import { builtinEngine } from '../../src/coach/builtin';
 import type { CoachConfig } from '../../src/coach/config';
 import { createModelClient } from '../../src/coach/model/client';
 import { modelEngine, type FailureNote } from '../../src/coach/model/engine';
 import { retryNote } from '../../src/coach/model/prompts';
-import { tamriRequestSchema, planAiRequestSchema, type CoachEngine } from '../../src/coach/types';
+import {
+  tamriRequestSchema,
+  planAiRequestSchema,
+  type CoachEngine,
+} from '../../src/coach/engine/types';
 import { answer, startFakeModel, type FakeModel } from '../../../testing/fakes/model';
-import { context, exercise, journal, plan, profile } from './sample';
+import { builtinEngine, context, exercise, journal, plan, profile } from './sample';
 
 const KEY = 'sk-zorp-test-7f3a9c1e5b';
 const IMAGE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';

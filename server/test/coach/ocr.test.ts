@@ -23,6 +23,7 @@ import { recordFigures } from '../reliability/figures';
 import { parsePlanText } from '../../src/coach/builtin/plan-text';
 import { dataUrl, renderLines, type RenderOptions } from './fixtures/render';
 import { englishPrintout, planPhoto, polishPrintout } from './fixtures/printouts';
+import { catalogue } from './sample';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const fixture = (name: string) => fs.readFileSync(path.join(here, 'fixtures', name));
@@ -204,7 +205,7 @@ describe('reading photos with OCR', () => {
       const text = await readImageText(dataUrl(fixture('plan-photo.jpg'), 'jpeg'));
       let n = 0;
       // Specks read as stray characters may add warnings; the plans must come out whole.
-      const { plans } = parsePlanText(text, () => `id-${++n}`);
+      const { plans } = parsePlanText(catalogue, text, () => `id-${++n}`);
       expect(plans.map((p) => p.name)).toEqual(['Trening A', 'Trening B']);
       expect(plans[0]!.exercises.map((e) => [e.sets, e.reps, e.weight])).toEqual([
         [3, 8, 60],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { planSchema, type Exercise } from '@zorp/domain';
 import { parsePlanText } from '../../src/coach/builtin/plan-text';
+import { catalogue } from './sample';
 
 function counter() {
   let n = 0;
@@ -9,7 +10,7 @@ function counter() {
 
 /** Parses and checks that every plan is one the journal accepts as it is. */
 function parse(text: string) {
-  const result = parsePlanText(text, counter());
+  const result = parsePlanText(catalogue, text, counter());
   for (const plan of result.plans) {
     const checked = planSchema.safeParse(plan);
     expect(checked.success, JSON.stringify(checked.error?.issues)).toBe(true);
@@ -150,7 +151,10 @@ describe('plans and headings', () => {
   });
 
   it('gives distinct ids to every plan and exercise', () => {
-    const { plans } = parsePlanText('A:\nPrzysiad 3x8\nWyciskanie 3x8\nB:\nPrzysiad 3x8');
+    const { plans } = parsePlanText(
+      catalogue,
+      'A:\nPrzysiad 3x8\nWyciskanie 3x8\nB:\nPrzysiad 3x8',
+    );
     const ids = plans.flatMap((p) => [p.id, ...p.exercises.map((e) => e.id)]);
     expect(new Set(ids).size).toBe(5);
     expect(ids.every((id) => /^[0-9a-f-]{36}$/.test(id))).toBe(true);

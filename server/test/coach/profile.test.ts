@@ -3,14 +3,21 @@ import { empty, type Journal } from '@zorp/domain';
 import { builtinChat } from '../../src/coach/builtin/chat';
 import { settingsRequest } from '../../src/coach/builtin/profile';
 import { fold } from '../../src/coach/builtin/words';
-import { chatRequestSchema, type CoachContext } from '../../src/coach/types';
-import { profile } from './sample';
+import type { BuiltinContext } from '../../src/coach/builtin/context';
+import { chatRequestSchema } from '../../src/coach/engine/types';
+import { catalogue, profile } from './sample';
 
 const PROFILE = profile({ goal: 'gain' });
 
 function chat(text: string) {
   const journal: Journal = { ...empty, profile: PROFILE };
-  const ctx: CoachContext = { journal, today: '2026-12-24', accountId: 'a1', newId: () => 'n1' };
+  const ctx: BuiltinContext = {
+    journal,
+    today: '2026-12-24',
+    accountId: 'a1',
+    newId: () => 'n1',
+    catalogue,
+  };
   return builtinChat(chatRequestSchema.parse({ kind: 'chat', tamriMode: 'soft', text }), ctx);
 }
 

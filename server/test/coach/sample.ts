@@ -1,6 +1,8 @@
 // Small journals and requests for the coach's tests.
 import type { Exercise, Journal, Plan, Profile } from '@zorp/domain';
-import type { CoachContext } from '../../src/coach/types';
+import { createBuiltinEngine } from '../../src/coach/builtin';
+import type { BuiltinContext } from '../../src/coach/builtin/context';
+import { createCatalogue } from '../../src/exercises/catalogue';
 
 export const profile = (extra: Partial<Profile> = {}): Profile => ({
   theme: 'green',
@@ -49,7 +51,11 @@ export const journal = (extra: Partial<Journal> = {}): Journal => ({
   ...extra,
 });
 
-export function context(j: Journal = journal(), today = '2026-12-16'): CoachContext {
+/** The built-in exercises, made by the same factory as the service's at start. */
+export const catalogue = createCatalogue({ pictureUrl: () => '' }).builtin;
+export const builtinEngine = createBuiltinEngine(catalogue);
+
+export function context(j: Journal = journal(), today = '2026-12-16'): BuiltinContext {
   let n = 0;
-  return { journal: j, today, accountId: 'acc-1', newId: () => `id-${++n}` };
+  return { journal: j, today, accountId: 'acc-1', newId: () => `id-${++n}`, catalogue };
 }

@@ -56,7 +56,8 @@ describe('the coach’s exercises', () => {
     const unlinked = LIFTS.filter((l) => !ids.has(l.entry)).map((l) => l.name);
     expect(unlinked).toEqual([]);
     // Even the names the search alone is unsure of ("Przysiad z masą ciała", "Superman").
-    const wrong = LIFTS.filter((l) => sourcesFor(l.name, l.group)[0]?.id !== l.entry);
+    const { builtin } = createCatalogue({ pictureUrl: () => '' });
+    const wrong = LIFTS.filter((l) => sourcesFor(builtin, l.name, l.group)[0]?.id !== l.entry);
     expect(wrong.map((l) => l.name)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 // Adding, removing, exchanging, moving and renaming exercises, and where in the plan a phrase
 // such as "na początek", "przed przysiadem" or "na 2. miejsce" puts them.
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { strengthExercise, type Exercise, type Plan } from '@zorp/domain';
 import { readLine } from './plan-line';
 import { knownExercise } from './known';
@@ -56,28 +57,36 @@ export function beforeClosingCardio(plan: Plan): Where | undefined {
 }
 
 /** "dodaj wiosłowanie 3x10 i podciąganie 3x6": each named exercise is added, in order. */
-export function addList(text: string, where: { to: Where } | undefined): Op | undefined {
+export function addList(
+  catalogue: BuiltinCatalogue,
+  text: string,
+  where: { to: Where } | undefined,
+): Op | undefined {
   const pieces = text.split(/\s*,\s*|\s+(?:i|oraz)\s+/).filter((p) => p.trim());
   if (pieces.length < 2 || !pieces.every((p) => namesSomething(fold(p)) && /\d/.test(p)))
     return undefined;
   const ordered =
     where && 'at' in where.to && where.to.at === 'start' ? [...pieces].reverse() : pieces;
-  const ops = ordered.map((p) => addOp(p, where));
+  const ops = ordered.map((p) => addOp(catalogue, p, where));
   return (plan, newId) => ops.flatMap((op) => op(plan, newId));
 }
 
-export function addOp(text: string, where: { to: Where } | undefined): Op {
+export function addOp(
+  catalogue: BuiltinCatalogue,
+  text: string,
+  where: { to: Where } | undefined,
+): Op {
   return (plan, newId) => {
     const typed = cleanTyped(text);
     if (!/\p{L}/u.test(typed))
       refuse('napisz, jakie ćwiczenie dodać, np. „dodaj wiosłowanie 3x10 40 kg”.');
     if (plan.exercises.length >= 100) refuse('plan ma już 100 ćwiczeń — więcej się nie zmieści.');
-    const reading = readLine(typed);
+    const reading = readLine(catalogue, typed);
     const read = reading.exercise ?? reading.nameless?.('');
     if (!read && reading.problem && /\d/.test(typed))
       refuse(`${reading.problem} (${quote(typed)}).`);
     const name = read?.name ?? capitalise(typed.replace(/\s+/g, ' ')).slice(0, 80);
-    const known = knownExercise(name);
+    const known = knownExercise(catalogue, name);
     const finalName = known.name;
     let exercise: Exercise;
     if (read?.kind === 'cardio' || (!read && known.cardio)) {

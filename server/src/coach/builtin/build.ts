@@ -6,7 +6,7 @@ import {
   type Exercise,
   type Plan,
 } from '@zorp/domain';
-import type { BuildRequest, BuilderPreferences, CoachContext } from '../types';
+import type { BuildRequest, BuilderPreferences, CoachContext } from '../engine/types';
 import {
   LIFTS,
   needsBar,

@@ -1,7 +1,7 @@
 // What the plan builder's questionnaire allows and asks for: the equipment at hand, the
 // limitations that rule lifts out, the lifts and equipment the user likes or dislikes, and the
 // muscle groups to train first.
-import type { BuilderPreferences } from '../types';
+import type { BuilderPreferences } from '../engine/types';
 import { LIFTS, findLift, type Lift, type MuscleGroup, type Tool } from './lifts';
 import { fold, sameWord, words } from './words';
 

@@ -1,7 +1,8 @@
 // The chat's router as a table: intents in the order they are tried, each with the patterns it
 // answers and the function that answers. The first intent that matches and answers wins; an
 // answer function may decline (undefined) and let the next intent try.
-import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../types';
+import type { BuiltinContext } from './context';
+import type { ChatAnswer, ChatRequest, Voice } from '../engine/types';
 import * as P from './chat-patterns';
 import { planAnswer, settingsAnswer, tuneAnswer } from './chat-plans';
 import { eatingAnswer } from './eating';
@@ -27,7 +28,7 @@ import { say } from './words';
 
 export interface ChatInput {
   req: ChatRequest;
-  ctx: CoachContext;
+  ctx: BuiltinContext;
   voice: Voice;
   /** The user's text, without the app's revision prefix. */
   text: string;
@@ -199,7 +200,7 @@ export const INTENTS: readonly Intent[] = [
     name: 'setsPerWeek',
     patterns: [P.SETS_PER_WEEK],
     asks: true,
-    answer: ({ ctx, voice }) => message(setsPerWeekAnswer(ctx.journal, voice)),
+    answer: ({ ctx, voice }) => message(setsPerWeekAnswer(ctx.catalogue, ctx.journal, voice)),
   },
   {
     name: 'recovery',
@@ -224,7 +225,7 @@ export const INTENTS: readonly Intent[] = [
   {
     name: 'technique',
     patterns: [P.TECHNIQUE_QUESTION],
-    answer: ({ text, voice }) => techniqueAnswer(text, voice),
+    answer: ({ ctx, text, voice }) => techniqueAnswer(ctx.catalogue, text, voice),
   },
   {
     name: 'bodyWeight',
@@ -249,7 +250,7 @@ export const INTENTS: readonly Intent[] = [
       const lift = findLift(text);
       return !!lift && lift.movement !== 'cardio' && folded.split(/\s+/).length <= 4;
     },
-    answer: ({ text, voice }) => techniqueAnswer(text, voice),
+    answer: ({ ctx, text, voice }) => techniqueAnswer(ctx.catalogue, text, voice),
   },
   {
     name: 'pain',

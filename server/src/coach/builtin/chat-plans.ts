@@ -1,5 +1,6 @@
 // The chat's proposals: profile settings, plan changes in plain Polish, and a plan fitted to
 // the profile's goal. Nothing is saved here; the app applies a proposal after "Zastosuj".
+import type { BuiltinContext } from './context';
 import {
   DEFAULT_INTENSITY,
   cardioExercise,
@@ -9,7 +10,7 @@ import {
   type Goal,
   type Plan,
 } from '@zorp/domain';
-import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../types';
+import type { ChatAnswer, ChatRequest, CoachContext, Voice } from '../engine/types';
 import { EDIT_EXAMPLES, complete, proposalLines } from './edit';
 import { applyInstructions, type Applied } from './instructions';
 import { findLift } from './lifts';
@@ -111,7 +112,7 @@ function mentionedPlan(plans: Plan[], text: string): { plan: Plan; rest: string 
 
 export function planAnswer(
   req: ChatRequest,
-  ctx: CoachContext,
+  ctx: BuiltinContext,
   text: string,
   f: string,
   revise: boolean,
@@ -121,7 +122,8 @@ export function planAnswer(
   const draft = req.draftPlan as Plan | undefined;
   const named = mentionedPlan(draft ? [draft, ...plans] : plans, text);
   const body = named?.rest ?? text;
-  if (!applyInstructions(PROBE, body, () => 'probe-new').understood) return undefined;
+  if (!applyInstructions(ctx.catalogue, PROBE, body, () => 'probe-new').understood)
+    return undefined;
 
   let candidates: Plan[];
   if (named) candidates = [named.plan];
@@ -137,7 +139,10 @@ export function planAnswer(
     };
   }
   const attempt = (list: Plan[]) => {
-    const all = list.map((plan) => ({ plan, applied: applyInstructions(plan, body, ctx.newId) }));
+    const all = list.map((plan) => ({
+      plan,
+      applied: applyInstructions(ctx.catalogue, plan, body, ctx.newId),
+    }));
     const fit = all.filter(
       (t) => t.applied.understood && !t.applied.failure && t.applied.changes.length,
     );

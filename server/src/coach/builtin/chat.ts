@@ -1,13 +1,14 @@
 // The built-in coach's chat: answers from the journal and its own texts, proposals to change a
 // plan or the profile when asked for one plainly, and a plain "I cannot" otherwise. Which answer
 // comes is decided by the intent table of chat-intents.ts.
-import type { ChatAnswer, ChatRequest, CoachContext } from '../types';
+import type { BuiltinContext } from './context';
+import type { ChatAnswer, ChatRequest } from '../engine/types';
 import { FALLBACK, INTENTS, type ChatInput, type Intent } from './chat-intents';
 import { REVISION_PREFIX } from './chat-patterns';
 import { painNote, techniqueNote } from './knowledge';
 import { fold } from './words';
 
-export function builtinChat(req: ChatRequest, ctx: CoachContext): ChatAnswer {
+export function builtinChat(req: ChatRequest, ctx: BuiltinContext): ChatAnswer {
   const { input, intent, answer } = routeChat(req, ctx);
   // "technika przysiadu" asks how to do it: the note is for trouble with it.
   const notes = [
@@ -20,7 +21,7 @@ export function builtinChat(req: ChatRequest, ctx: CoachContext): ChatAnswer {
 /** The intent that answers a chat request, and its answer. */
 export function routeChat(
   req: ChatRequest,
-  ctx: CoachContext,
+  ctx: BuiltinContext,
 ): { input: ChatInput; intent: Intent['name']; answer: ChatAnswer } {
   const revise = REVISION_PREFIX.exec(fold(req.text));
   const text = revise ? req.text.slice(revise[0].length) : req.text;

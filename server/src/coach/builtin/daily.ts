@@ -11,8 +11,8 @@ import {
   weekPhrase,
   type Journal,
 } from '@zorp/domain';
-import { dayFacts, type DayFacts } from '../facts';
-import type { DailyMessage, Voice } from '../types';
+import { dayFacts, type DayFacts } from '../engine/facts';
+import type { DailyMessage, Voice } from '../engine/types';
 import { say, sentences } from './voice';
 
 export function dailyMessage(journal: Journal, date: string, hour?: number): DailyMessage {

@@ -1,6 +1,6 @@
 // Eating for the goal: calories and protein per day from the profile's goal and the last weight.
 import { number, type Goal } from '@zorp/domain';
-import type { CoachContext, Voice } from '../types';
+import type { CoachContext, Voice } from '../engine/types';
 import { SUPPLEMENTS } from './chat-patterns';
 import { SUPPLEMENTS as SUPPLEMENTS_TEXT } from './gym-knowledge';
 import { EATING } from './knowledge';

@@ -1,13 +1,14 @@
 // The built-in answer to "change this plan": plain Polish instructions applied to the sent plan.
+import type { BuiltinContext } from './context';
 import type { Plan } from '@zorp/domain';
-import type { CoachContext, EditAnswer, EditRequest, Voice } from '../types';
+import type { EditAnswer, EditRequest, Voice } from '../engine/types';
 import { applyInstructions, type Applied } from './instructions';
 import { painNote, techniqueNote } from './knowledge';
 import { checkPlan } from './plans';
 import { fold, say } from './words';
 
-export function builtinEdit(req: EditRequest, ctx: CoachContext): EditAnswer {
-  const applied = applyInstructions(req.plan as Plan, req.text, ctx.newId);
+export function builtinEdit(req: EditRequest, ctx: BuiltinContext): EditAnswer {
+  const applied = applyInstructions(ctx.catalogue, req.plan as Plan, req.text, ctx.newId);
   const checked = checkPlan(applied.plan);
   // Every step keeps the plan within the journal's rules; should one ever not, the sent
   // plan goes back unchanged rather than a plan the app could not save.

@@ -18,7 +18,7 @@ import type {
   ExerciseRequest,
   TargetChange,
   Voice,
-} from '../types';
+} from '../engine/types';
 import { foldText } from '../../text/fold';
 import { say, sentences } from './voice';
 

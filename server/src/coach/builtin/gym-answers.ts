@@ -1,7 +1,8 @@
 // Everyday gym answers that add what the journal shows to the general texts of gym-knowledge.ts:
 // the goal, the next plan, the sets a rotation of the plans gives each muscle, stalled weights.
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { nextPlan, number, type Exercise, type Journal } from '@zorp/domain';
-import type { Voice } from '../types';
+import type { Voice } from '../engine/types';
 import * as K from './gym-knowledge';
 import { groupFor } from './known';
 import { dateOf, resultsOf } from './progress';
@@ -37,23 +38,28 @@ export function warmUpAnswer(journal: Journal, voice: Voice): string {
   )}`;
 }
 
-const groupName = (e: Exercise) => (e.group.trim() || groupFor(e.name) || 'Inne').trim();
+const groupName = (catalogue: BuiltinCatalogue, e: Exercise) =>
+  (e.group.trim() || groupFor(catalogue, e.name) || 'Inne').trim();
 
 /** Working sets per muscle group in one pass through all the plans. */
-export function setsPerGroup(journal: Journal): [string, number][] {
+export function setsPerGroup(catalogue: BuiltinCatalogue, journal: Journal): [string, number][] {
   const sets = new Map<string, number>();
   for (const plan of journal.plans) {
     for (const e of plan.exercises) {
       if (e.kind === 'cardio') continue;
-      const group = groupName(e);
+      const group = groupName(catalogue, e);
       sets.set(group, (sets.get(group) ?? 0) + e.sets);
     }
   }
   return [...sets].sort((a, b) => b[1] - a[1]);
 }
 
-export function setsPerWeekAnswer(journal: Journal, voice: Voice): string {
-  const groups = setsPerGroup(journal);
+export function setsPerWeekAnswer(
+  catalogue: BuiltinCatalogue,
+  journal: Journal,
+  voice: Voice,
+): string {
+  const groups = setsPerGroup(catalogue, journal);
   if (groups.length === 0) return told(voice, K.SETS_PER_WEEK);
   const n = journal.plans.length;
   const list = groups.map(([group, sets]) => `${group} ${sets}`).join(', ');

@@ -1,7 +1,7 @@
 // The built-in comment on an InBody result: what changed against the previous entry of the
 // journal and what it means for the goal.
 import { formatDate, number, round2, type InbodyEntry, type Journal } from '@zorp/domain';
-import type { InbodyAnalysisAnswer, InbodyAnalysisRequest, Voice } from '../types';
+import type { InbodyAnalysisAnswer, InbodyAnalysisRequest, Voice } from '../engine/types';
 import { say, sentences } from './voice';
 
 interface Measure {

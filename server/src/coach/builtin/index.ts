@@ -1,4 +1,6 @@
 // The built-in coach: answers every kind from the journal and its own rules, without a network.
+import type { BuiltinContext } from './context';
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { HttpError } from '../../errors';
 import { readImageText, readPrintout } from '../../ocr';
 import { buildPlans } from './build';
@@ -13,7 +15,7 @@ import {
   type PlanAiAnswer,
   type PlanAiRequest,
   type TamriRequest,
-} from '../types';
+} from '../engine/types';
 import { dailyMessage } from './daily';
 import { exerciseAnswer } from './exercise';
 import { inbodyAnalysis } from './inbody';
@@ -28,7 +30,7 @@ export const photoRefusals = {
 
 type Answer = EngineAnswers[keyof EngineAnswers];
 
-export async function builtinAnswer(request: TamriRequest, ctx: CoachContext): Promise<Answer> {
+export async function builtinAnswer(request: TamriRequest, ctx: BuiltinContext): Promise<Answer> {
   switch (request.kind) {
     case 'chat':
       return builtinChat(request, ctx);
@@ -68,22 +70,25 @@ async function readPhoto<T>(read: () => Promise<T>, refusal: string): Promise<T>
 
 export async function builtinReadPlan(
   request: PlanAiRequest,
-  ctx: CoachContext,
+  ctx: BuiltinContext,
 ): Promise<PlanAiAnswer> {
   let text = request.text;
   if (request.image) {
     text = await readPhoto(() => readImageText(request.image!, jobOf(ctx)), photoRefusals.plan);
   }
-  const { plans, warnings } = parsePlanText(text, ctx.newId);
+  const { plans, warnings } = parsePlanText(ctx.catalogue, text, ctx.newId);
   if (plans.length === 0) {
     throw new CoachRefusal(422, request.image ? photoRefusals.plan : photoRefusals.noPlan);
   }
   return warnings.length > 0 ? { plans, warnings } : { plans };
 }
 
-export const builtinEngine: CoachEngine = {
-  name: 'builtin',
-  answer: (request, ctx) =>
-    builtinAnswer(request, ctx) as Promise<EngineAnswers[typeof request.kind]>,
-  readPlan: builtinReadPlan,
-};
+/** The built-in coach over the service's catalogue, made once at start. */
+export function createBuiltinEngine(catalogue: BuiltinCatalogue): CoachEngine {
+  return {
+    name: 'builtin',
+    answer: (request, ctx) =>
+      builtinAnswer(request, { ...ctx, catalogue }) as Promise<EngineAnswers[typeof request.kind]>,
+    readPlan: (request, ctx) => builtinReadPlan(request, { ...ctx, catalogue }),
+  };
+}

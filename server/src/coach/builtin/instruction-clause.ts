@@ -1,5 +1,6 @@
 // One part of a message read as one change of the plan: renaming, swapping, exchanging, adding,
 // removing or moving exercises, or changing their numbers. Unknown wording reads as nothing.
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { namesAnExercise } from './known';
 import { PARAM_WORDS, VERBS } from './edit-clauses';
 import { paramOp } from './edit-numbers';
@@ -20,7 +21,11 @@ import {
 
 const POLITE =
   /^(?:(?:prosze|prosilbym|prosilabym|please|zorp|czy\s+mozesz|mozesz|daj\s+rade|a|i|oraz|potem|nastepnie|pozniej|takze|tez|jeszcze|na\s+koniec\s+(?=\S+\s))[\s,]+)+/;
-export function parseClause(foldedClause: string, saidClause: string): Op | undefined {
+export function parseClause(
+  catalogue: BuiltinCatalogue,
+  foldedClause: string,
+  saidClause: string,
+): Op | undefined {
   const lead = POLITE.exec(foldedClause)?.[0].length ?? 0;
   const folded = foldedClause.slice(lead);
   const said = saidClause.slice(lead);
@@ -60,6 +65,7 @@ export function parseClause(foldedClause: string, saidClause: string): Op | unde
     (m = /^(?:zamien|wymien|podmien|zmien|swap|replace)[a-z]*\s+(.+)$/.exec(folded))
   ) {
     const swap = parseSwap(
+      catalogue,
       m[1],
       said.slice(said.length - m[1].length),
       /\s+(?:na|with|for|->|→)\s+/g,
@@ -72,7 +78,7 @@ export function parseClause(foldedClause: string, saidClause: string): Op | unde
         folded,
       ))
   ) {
-    return swapOp(m[1], said.slice(said.length - m[2].length));
+    return swapOp(catalogue, m[1], said.slice(said.length - m[2].length));
   }
   // "daj wiosłowanie hantlą zamiast wiosłowania sztangą": the new one first.
   if (
@@ -83,6 +89,7 @@ export function parseClause(foldedClause: string, saidClause: string): Op | unde
     namesSomething(m[1])
   ) {
     return swapOp(
+      catalogue,
       m[2],
       said.slice(m.index + m[0].indexOf(m[1]), m.index + m[0].indexOf(m[1]) + m[1].length),
     );
@@ -92,7 +99,7 @@ export function parseClause(foldedClause: string, saidClause: string): Op | unde
     (m = /^([a-z].*?)\s+(?:zamien|wymien|podmien)\w*\s+na\s+(.+)$/.exec(folded)) &&
     !SETTING_WORDS.test(m[1])
   ) {
-    return swapOp(m[1], said.slice(said.length - m[2].length));
+    return swapOp(catalogue, m[1], said.slice(said.length - m[2].length));
   }
   if (
     (m = /^([a-z][^,\d]*?)\s+(?:usun|wyrzuc|wywal|skasuj)\w*$/.exec(folded)) &&
@@ -103,8 +110,8 @@ export function parseClause(foldedClause: string, saidClause: string): Op | unde
   }
   if ((m = /^zastap[a-z]*\s+(.+)$/.exec(folded))) {
     const swap =
-      parseSwap(m[1], said.slice(said.length - m[1].length), /\s+(?:przez|na)\s+/g) ??
-      parseSwap(m[1], said.slice(said.length - m[1].length), /\s+/g);
+      parseSwap(catalogue, m[1], said.slice(said.length - m[1].length), /\s+(?:przez|na)\s+/g) ??
+      parseSwap(catalogue, m[1], said.slice(said.length - m[1].length), /\s+/g);
     if (swap) return swap;
   }
 
@@ -115,8 +122,8 @@ export function parseClause(foldedClause: string, saidClause: string): Op | unde
       .slice(verb.length, body.length)
       .replace(/^\s*(?:do\s+planu|jeszcze|tez|nowe\s+cwiczenie)\s+/i, '');
     // "dorzuć mi motywacji": no numbers and no name either table knows is no exercise.
-    if (!/\d/.test(rest) && !paramWords && !namesAnExercise(rest)) return undefined;
-    const add = addList(rest, where) ?? addOp(rest, where);
+    if (!/\d/.test(rest) && !paramWords && !namesAnExercise(catalogue, rest)) return undefined;
+    const add = addList(catalogue, rest, where) ?? addOp(catalogue, rest, where);
     if (!paramWords && !weightOnto) return add;
     // "dodaj serię do przysiadu" changes an exercise; "dodaj 3 serie po 10 pompek" adds one.
     const change = paramOp(folded);

@@ -2,6 +2,7 @@
 // change sets, repetitions (also per set, "10/10/8/8"), weight, step and how often the weight
 // goes up. Each part of a message is applied on its own; a part that cannot be applied is
 // named with the reason, and the rest still goes through.
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import type { Plan } from '@zorp/domain';
 import { wholeLift } from './known';
 import { tidyPlan } from './plans';
@@ -30,7 +31,12 @@ export interface Applied {
 }
 
 /** Applies every instruction of `text` to a copy of `plan`, each part on its own. */
-export function applyInstructions(plan: Plan, text: string, newId: () => string): Applied {
+export function applyInstructions(
+  catalogue: BuiltinCatalogue,
+  plan: Plan,
+  text: string,
+  newId: () => string,
+): Applied {
   const original = tidyPlan(plan, newId);
   let work: Plan = structuredClone(original);
   const changes: string[] = [];
@@ -44,7 +50,7 @@ export function applyInstructions(plan: Plan, text: string, newId: () => string)
     if (!folded) continue;
     let op: Op | undefined;
     try {
-      op = parseClause(folded, said);
+      op = parseClause(catalogue, folded, said);
     } catch (e) {
       // Some readings refuse as they parse ("zmień ciężar o 5 kg": up or down?).
       if (!(e instanceof Refusal)) throw e;

@@ -1,7 +1,7 @@
 // The built-in coach's own small table: technique cues for common lifts, eating for each goal,
 // and what it says whenever pain or a technique problem comes up (in both voices alike serious).
 import type { Goal } from '@zorp/domain';
-import type { Voice } from '../types';
+import type { Voice } from '../engine/types';
 import type { Movement } from './lifts';
 import { say } from './words';
 

@@ -1,7 +1,7 @@
 // What the coach knows about an exercise named in a message: its usual name, muscle group,
 // weight step and whether it is cardio. The exercise table first (it knows the equipment),
 // then the instruction catalogue (it knows many more names and their groups).
-import { builtinIndex } from '../sources';
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { findLift, stepFor, type Lift, type Tool } from './lifts';
 import { fold, sameWord, words } from './words';
 
@@ -37,7 +37,7 @@ function toolOf(name: string): Tool | undefined {
 }
 
 /** The exercise a typed name means, as far as the table or the catalogue know it. */
-export function knownExercise(typed: string): Known {
+export function knownExercise(catalogue: BuiltinCatalogue, typed: string): Known {
   const lift = wholeLift(typed);
   if (lift) {
     return {
@@ -49,7 +49,7 @@ export function knownExercise(typed: string): Known {
       lift,
     };
   }
-  const match = builtinIndex().lookup(typed);
+  const match = catalogue.index.lookup(typed);
   const tool = toolOf(typed);
   if (match.kind === 'sure') {
     const entry = match.entry;
@@ -67,18 +67,18 @@ export function knownExercise(typed: string): Known {
 }
 
 /** Whether the table or the catalogue knows anything of a typed name. */
-export function namesAnExercise(typed: string): boolean {
-  return !!findLift(typed) || builtinIndex().lookup(typed).kind !== 'none';
+export function namesAnExercise(catalogue: BuiltinCatalogue, typed: string): boolean {
+  return !!findLift(typed) || catalogue.index.lookup(typed).kind !== 'none';
 }
 
 /**
  * The muscle group of a name: the table when it knows the whole name, then the catalogue,
  * then the table's nearest entry ("wyciskanie Arnolda" is shoulders, not the bench press).
  */
-export function groupFor(name: string): string {
+export function groupFor(catalogue: BuiltinCatalogue, name: string): string {
   const whole = wholeLift(name);
   if (whole) return whole.group;
-  const match = builtinIndex().lookup(name);
+  const match = catalogue.index.lookup(name);
   if (match.kind === 'sure') return match.entry.category;
   return findLift(name)?.group ?? '';
 }

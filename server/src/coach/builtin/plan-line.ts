@@ -1,5 +1,6 @@
 // One exercise line of a pasted plan: its numbers, read pattern by pattern, and the name around
 // them; a line with numbers but no name waits for a name on the line before.
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { DEFAULT_INTENSITY, cardioRecord, type Exercise, type Intensity } from '@zorp/domain';
 import { groupFor } from './known';
 import { findLift, stepFor } from './lifts';
@@ -37,7 +38,7 @@ interface Span {
 }
 
 /** The numbers of one exercise line and the name around them. */
-export function readLine(original: string): Reading {
+export function readLine(catalogue: BuiltinCatalogue, original: string): Reading {
   const text = signs(original);
   const spans: Span[] = [];
   // What one pattern took is masked, so later patterns cannot read the same numbers again.
@@ -123,7 +124,7 @@ export function readLine(original: string): Reading {
   // "Cardio: orbitrek 15 min": the category before a colon is not part of the name.
   const name = capitalise(nameFrom(text, spans).replace(CATEGORY, ''));
   const build = (exerciseName: string): Reading =>
-    make(exerciseName, {
+    make(catalogue, exerciseName, {
       sets,
       targets,
       timeUnit,
@@ -156,7 +157,7 @@ interface Numbers {
   intensity?: Intensity;
 }
 
-function make(name: string, n: Numbers): Reading {
+function make(catalogue: BuiltinCatalogue, name: string, n: Numbers): Reading {
   const lift = findLift(name);
   const cardioName = lift?.movement === 'cardio';
   const unit = n.timeUnit ? fold(n.timeUnit) : '';
@@ -174,7 +175,7 @@ function make(name: string, n: Numbers): Reading {
     return {
       exercise: {
         name,
-        group: lift?.group === 'Cardio' ? '' : groupFor(name),
+        group: lift?.group === 'Cardio' ? '' : groupFor(catalogue, name),
         kind: 'strength',
         sets: n.sets,
         weight: n.weight ?? 0,
@@ -191,7 +192,12 @@ function make(name: string, n: Numbers): Reading {
   if (n.seconds > 0) {
     // "Deska 60 s": a hold counted in seconds, one set.
     if (n.seconds > 600) return { problem: 'czas w sekundach może wynosić najwyżej 600' };
-    return make(name, { ...n, sets: 1, targets: [Math.round(n.seconds)], timeUnit: 's' });
+    return make(catalogue, name, {
+      ...n,
+      sets: 1,
+      targets: [Math.round(n.seconds)],
+      timeUnit: 's',
+    });
   }
   if (cardioName || n.distance !== undefined)
     return { problem: 'do cardio podaj czas w minutach, np. „20 min”' };

@@ -1,10 +1,11 @@
 // Reading plans pasted as text, in the shapes people write them in notes and chats:
 // "Trening A:" headings, "Wyciskanie sztangi 3x8 40 kg", "Przysiad 4 × 6–8 @ 80kg",
 // "Bieżnia 20 min". One plan per heading; every line that cannot be read becomes a warning.
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import { uuid, type Exercise, type Plan } from '@zorp/domain';
 import { fold, quote } from './words';
 import { finishPlan } from './plans';
-import { tableRowsAsLines } from '../plan-table';
+import { tableRowsAsLines } from './plan-table';
 import {
   cleanName,
   HEADING_START,
@@ -27,11 +28,12 @@ type Item =
 
 /** Plans and warnings from pasted text; ids come from `newId`. */
 export function parsePlanText(
+  catalogue: BuiltinCatalogue,
   text: string,
   newId: () => string = uuid,
 ): { plans: Plan[]; warnings: string[] } {
   const items = tableRowsAsLines(text.split(/\r\n|\r|\n/)).flatMap((raw, i) =>
-    classify(raw, i + 1),
+    classify(catalogue, raw, i + 1),
   );
   const warnings: string[] = [];
   const plans: Plan[] = [];
@@ -126,7 +128,7 @@ function isTitle(text: string): boolean {
   );
 }
 
-function classify(raw: string, line: number): Item[] {
+function classify(catalogue: BuiltinCatalogue, raw: string, line: number): Item[] {
   const text = tidy(raw);
   if (!text) return [{ type: 'blank' }];
   const markdown = /^#{1,6}\s*(.+)$/.exec(text);
@@ -141,7 +143,7 @@ function classify(raw: string, line: number): Item[] {
       if (HEADING_START.test(fold(head))) {
         return [
           { type: 'heading', name: cleanName(head) },
-          ...splitExercises(rest).map((part) => readingItem(part, line)),
+          ...splitExercises(rest).map((part) => readingItem(catalogue, part, line)),
         ];
       }
     }
@@ -155,11 +157,11 @@ function classify(raw: string, line: number): Item[] {
     ];
   }
   if (!hasQuantity(text)) return [{ type: 'text', text, line }];
-  return splitExercises(text).map((part) => readingItem(part, line));
+  return splitExercises(text).map((part) => readingItem(catalogue, part, line));
 }
 
-function readingItem(text: string, line: number): Item {
-  return { type: 'reading', reading: readLine(text), text, line };
+function readingItem(catalogue: BuiltinCatalogue, text: string, line: number): Item {
+  return { type: 'reading', reading: readLine(catalogue, text), text, line };
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   type Journal,
   type Session,
 } from '@zorp/domain';
-import type { Voice } from '../types';
+import type { Voice } from '../engine/types';
 import { describe } from './instructions';
 import { say } from './words';
 

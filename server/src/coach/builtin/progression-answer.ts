@@ -9,7 +9,7 @@ import {
   type Method,
   type Plan,
 } from '@zorp/domain';
-import type { Voice } from '../types';
+import type { Voice } from '../engine/types';
 import { sameWord, say, words } from './words';
 
 /** How a method moves one exercise forward, with its own numbers. */

@@ -1,7 +1,7 @@
 // Personal records as the chat tells them, from the same records the statistics show.
 import { formatDate, liftText, number, personalRecords, type Journal } from '@zorp/domain';
 import type { ExerciseRecords } from '@zorp/domain';
-import type { Voice } from '../types';
+import type { Voice } from '../engine/types';
 import { say } from './words';
 
 const SHOWN = 8;

@@ -1,5 +1,6 @@
 // "zamień X na Y" and its other wordings: the plan's exercise the phrase names gives its place,
 // its rest and, unless the new one says otherwise, its numbers to the exercise named after it.
+import type { BuiltinCatalogue } from '../../exercises/catalogue';
 import type { Exercise } from '@zorp/domain';
 import { readLine } from './plan-line';
 import { knownExercise, wholeLift } from './known';
@@ -27,7 +28,12 @@ const TOOL_WORDS: [RegExp, Tool, string][] = [
  * "zamień X na Y": of the places where the sentence can be cut, the one whose first part
  * best names an exercise of the plan ("wyciskanie na ławce na pompki" cuts at the second "na").
  */
-export function parseSwap(folded: string, said: string, cutAt: RegExp): Op | undefined {
+export function parseSwap(
+  catalogue: BuiltinCatalogue,
+  folded: string,
+  said: string,
+  cutAt: RegExp,
+): Op | undefined {
   // The exercise comes first and is a few words long: the first cuts are the only candidates.
   // "zmień ciężar w przysiadzie na 80" and "zmień przysiad na 5x5" change numbers, not exercises.
   const cuts = [...folded.matchAll(cutAt)]
@@ -52,32 +58,32 @@ export function parseSwap(folded: string, said: string, cutAt: RegExp): Op | und
       resolve(plan, folded.slice(0, cuts[0].index));
       return [];
     }
-    return swapOp(best.from, best.to)(plan, newId);
+    return swapOp(catalogue, best.from, best.to)(plan, newId);
   };
 }
 
-export function swapOp(fromPhrase: string, toText: string): Op {
+export function swapOp(catalogue: BuiltinCatalogue, fromPhrase: string, toText: string): Op {
   return (plan, newId) => {
     const i = resolve(plan, fromPhrase);
     const old = plan.exercises[i];
     const typed = cleanTyped(toText);
     if (!typed) refuse(`napisz, na jakie ćwiczenie zamienić „${old.name}”.`);
     // "na wyciskanie Arnolda, 3 serie po 10, 14 kg": the numbers are the new exercise's.
-    const reading = /\d/.test(typed) ? readLine(typed) : {};
+    const reading = /\d/.test(typed) ? readLine(catalogue, typed) : {};
     const read = reading.exercise;
     if (!read && reading.problem) refuse(`${reading.problem} (${quote(typed)}).`);
     const target = read?.name ?? typed;
     const tool = TOOL_WORDS.find(([re]) => re.test(fold(target)));
     let name: string;
     let lift: Lift | undefined;
-    let known = knownExercise(capitalise(target).slice(0, 80));
+    let known = knownExercise(catalogue, capitalise(target).slice(0, 80));
     if (tool && !wholeLift(target)) {
       // "zamień wiosłowanie na maszynę": the same movement on other equipment.
       const base = findLift(old.name);
       lift = base && LIFTS.find((l) => l.movement === base.movement && l.tool === tool[1]);
       if (!lift) refuse(`nie znam wersji „${old.name}” ${tool[2]}. Napisz nazwę ćwiczenia.`);
       name = lift!.name;
-      known = knownExercise(name);
+      known = knownExercise(catalogue, name);
     } else {
       name = known.name;
     }

@@ -1,10 +1,9 @@
 // "Jak robić wiosłowanie hantlem?": the steps and the tip of the catalogue entry the question
 // names, found by the same search as the instructions screen; when the search is not sure, the
 // coach asks which one and links the candidates.
-import { builtinCatalogue, type CatalogueEntry } from '../../exercises/catalogue';
+import type { BuiltinCatalogue, CatalogueEntry } from '../../exercises/catalogue';
 import { exerciseMessages } from '../../exercises/service';
-import { builtinIndex } from '../sources';
-import type { ChatAnswer, ExerciseSource, Voice } from '../types';
+import type { ChatAnswer, ExerciseSource, Voice } from '../engine/types';
 import {
   GENERIC_TECHNIQUE,
   MACHINE_TECHNIQUE,
@@ -28,17 +27,18 @@ const FILLER = new Set(
 );
 
 /** The words of the catalogue's names, to bring inflected forms back to them. */
-let vocabulary: { all: Set<string>; heads: Set<string> } | undefined;
-function known(): { all: Set<string>; heads: Set<string> } {
-  if (!vocabulary) {
-    const names = builtinCatalogue.flatMap((e) => [e.namePL, ...e.aliases].map(words));
-    vocabulary = {
-      all: new Set(names.flat()),
-      // The first word of a name is its noun in the nominative: "podciąganie", "dipy".
-      heads: new Set(names.map((name) => name[0]).filter(Boolean)),
-    };
-  }
-  return vocabulary;
+interface Vocabulary {
+  all: Set<string>;
+  heads: Set<string>;
+}
+// Made per question: no dearer than the search through it that follows.
+function known(catalogue: BuiltinCatalogue): Vocabulary {
+  const names = catalogue.entries.flatMap((e) => [e.namePL, ...e.aliases].map(words));
+  return {
+    all: new Set(names.flat()),
+    // The first word of a name is its noun in the nominative: "podciąganie", "dipy".
+    heads: new Set(names.map((name) => name[0]).filter(Boolean)),
+  };
 }
 
 /** The catalogue's word that an inflected one stands for, among `vocab`. */
@@ -70,8 +70,8 @@ function nearest(word: string, vocab: Set<string>): string | undefined {
  * "martwego ciągu" → "martwy ciag": each word as the catalogue writes it, when one fits; the
  * first as the first word of a name ("techniki podciągania" asks for "podciąganie").
  */
-function asCatalogueWords(typed: string[]): string {
-  const { all, heads } = known();
+function asCatalogueWords(catalogue: BuiltinCatalogue, typed: string[]): string {
+  const { all, heads } = known(catalogue);
   return typed
     .map((word, i) => (i === 0 ? nearest(word, heads) : undefined) ?? nearest(word, all) ?? word)
     .join(' ');
@@ -92,10 +92,10 @@ export type TechniqueMatch =
   | { kind: 'unsure'; candidates: CatalogueEntry[] }
   | { kind: 'none'; asked: string };
 
-export function findTechnique(text: string): TechniqueMatch {
+export function findTechnique(catalogue: BuiltinCatalogue, text: string): TechniqueMatch {
   const asked = askedExercise(text);
   if (!asked) return { kind: 'none', asked };
-  const match = builtinIndex().lookup(asCatalogueWords(asked.split(' ')));
+  const match = catalogue.index.lookup(asCatalogueWords(catalogue, asked.split(' ')));
   return match.kind === 'none' ? { kind: 'none', asked } : match;
 }
 
@@ -106,8 +106,12 @@ const SOURCE_NAMES: Record<CatalogueEntry['source'], string> = {
 
 const link = (e: CatalogueEntry): ExerciseSource => ({ id: e.id, namePL: e.namePL });
 
-export function techniqueAnswer(text: string, voice: Voice): ChatAnswer {
-  const match = findTechnique(text);
+export function techniqueAnswer(
+  catalogue: BuiltinCatalogue,
+  text: string,
+  voice: Voice,
+): ChatAnswer {
+  const match = findTechnique(catalogue, text);
   if (match.kind === 'sure') return fromCatalogue(match.entry, voice);
   if (match.kind === 'unsure') {
     const names = match.candidates.map((e) => `• ${e.namePL}`).join('\n');

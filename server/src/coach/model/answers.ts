@@ -14,8 +14,8 @@ import type {
   ExerciseRequest,
   PlanAiAnswer,
   TargetChange,
-} from '../types';
-import { targetChangeSchema } from '../types';
+} from '../engine/types';
+import { targetChangeSchema } from '../engine/types';
 import { withGroups } from '../builtin/plans';
 
 /** The answer does not fit its shape; one retry follows. */

@@ -3,7 +3,7 @@
 // height and sex, the e-mail and the journal's notes never leave the service. (The note written
 // with an exercise the user asks about belongs to that question and travels with it.)
 import { bodyFields, goalLabels, type Exercise, type Journal, type Plan } from '@zorp/domain';
-import { dayFacts, recordFacts, sessionsUntil } from '../facts';
+import { dayFacts, recordFacts, sessionsUntil } from '../engine/facts';
 
 const RECENT_SESSIONS = 8;
 const RECENT_WEIGHTS = 14;

@@ -11,7 +11,7 @@ import type {
   TamriRequest,
   Turn,
   Voice,
-} from '../types';
+} from '../engine/types';
 import {
   buildAnswer,
   chatAnswer,

@@ -1,7 +1,7 @@
 // The instructions given to the language model, in Polish. They hold no user data: the journal
 // context and the user's words travel as user messages.
 import { bodyFields } from '@zorp/domain';
-import type { TamriKind, Voice } from '../types';
+import type { TamriKind, Voice } from '../engine/types';
 
 const ZORP = `Jesteś Zorp — trener i asystent AI w aplikacji ZORP, dzienniku treningowym dla osób trenujących na siłowni. Piszesz wyłącznie po polsku, zwięźle i konkretnie.
 Mówisz jednym z dwóch głosów:

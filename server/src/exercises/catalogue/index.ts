@@ -10,8 +10,15 @@ export { categories } from './types';
 export { builtinCatalogue } from './builtin';
 export type { Match } from './search';
 
+/** The entries written for this service alone, searchable: what the built-in coach knows. */
+export interface BuiltinCatalogue {
+  entries: readonly CatalogueEntry[];
+  index: CatalogueIndex;
+}
+
 export interface Catalogue {
   index: CatalogueIndex;
+  builtin: BuiltinCatalogue;
   /** The picture file behind an entry's n-th image address. */
   picture(id: string, n: number): string | undefined;
   /** Whether the outside dataset is in use. */
@@ -30,6 +37,7 @@ export function createCatalogue(options: CatalogueOptions): Catalogue {
     : { entries: [] as CatalogueEntry[], pictures: new Map<string, string[]>() };
   return {
     index: createIndex([...builtinCatalogue, ...dataset.entries]),
+    builtin: { entries: builtinCatalogue, index: createIndex(builtinCatalogue) },
     picture: (id, n) => dataset.pictures.get(id)?.[n],
     hasDataset: dataset.entries.length > 0,
   };

@@ -2,7 +2,7 @@
 // come from notes and spreadsheets. Each row becomes the line the plan reader knows
 // ("Martwy ciąg 5x5 140 kg"); the header names the columns, else they go exercise, sets,
 // repetitions, weight. Line numbers stay, so the reader's warnings still point at the right row.
-import { fold } from './builtin/words';
+import { fold } from './words';
 
 type Column = 'name' | 'sets' | 'reps' | 'weight' | 'rest' | 'other';
 
