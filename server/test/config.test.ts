@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig, type Config } from '../src/config';
+import { projectRoot } from '../src/http/settings';
 
 describe('settings', () => {
   it('starts with no configuration at all', () => {
@@ -170,5 +171,17 @@ describe('settings', () => {
       from: 'ZORP <noreply@example.pl>',
     });
     expect(loadConfig({}).mail).toBeUndefined();
+  });
+});
+
+describe('the web build found by default', () => {
+  const root = path.resolve(__dirname, '../..');
+  // The same module runs from its source in tests and from the one-file bundle in production.
+  it.each([
+    ['the source', 'server/src/http'],
+    ['the built bundle', 'server/dist'],
+  ])('is the project’s app/dist from %s', (_, from) => {
+    expect(projectRoot(path.join(root, from))).toBe(root);
+    expect(loadConfig({}).webDir).toBe(path.join(root, 'app/dist'));
   });
 });

@@ -1,5 +1,6 @@
 // Where the service listens and how it is reached: its address, the proxies in front of it, the
 // web build it serves and the other origins allowed to call it.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { onOff, type Settings } from '../settings';
@@ -23,7 +24,18 @@ export interface HttpSettings {
   corsOrigins: string[];
 }
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+/**
+ * The folder holding `server/`: this module runs from the source (`server/src/http`) in tests and
+ * from the built bundle (`server/dist`) in production, at different depths.
+ */
+export function projectRoot(from: string): string {
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    if (fs.existsSync(path.join(dir, 'server', 'package.json'))) return dir;
+    if (path.dirname(dir) === dir) return path.resolve(from, '../..');
+  }
+}
+
+const repoRoot = projectRoot(path.dirname(fileURLToPath(import.meta.url)));
 
 export function readHttpSettings(settings: Settings): HttpSettings {
   const port = settings.integer('PORT', 8080, 0, 65535);
