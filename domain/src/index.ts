@@ -21,7 +21,7 @@ export * from './equipment/plates';
 export * from './result';
 export * from './journal/edits';
 export * from './journal/edits-wire';
-export { validate, type Validation } from './journal/rules';
+export { isRecord, validate, type Validation } from './journal/rules';
 export {
   exerciseSchema,
   planSchema,

@@ -1,9 +1,6 @@
-import { normalize, type Journal } from '@zorp/domain';
+import { isRecord, normalize, type Journal } from '@zorp/domain';
 
 export const UNREADABLE_JOURNAL = 'Nie udało się odczytać dziennika. Spróbuj ponownie.';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The normalised journal of a cache entry or a service answer. Fails when the structure is

@@ -2,6 +2,7 @@
 // log of applied edits by id and the merge rule by record, answered as the real service does.
 import {
   applyEdits,
+  CONFLICT_MESSAGE as CONFLICT,
   editNeeds,
   editTouches,
   empty,
@@ -10,9 +11,6 @@ import {
   type JournalEdit,
 } from '@zorp/domain';
 import type { Handler, Reply, TestServer } from '../server';
-
-const CONFLICT =
-  'Dane zmieniły się na innym urządzeniu. Wczytaliśmy najnowszą wersję — powtórz ostatnią zmianę.';
 
 interface Logged {
   revision: number;

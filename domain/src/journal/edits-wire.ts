@@ -6,6 +6,9 @@ import { lazySchema } from './rules';
 export const EDITS_PER_BATCH = 200;
 /** Client-made edit ids are at most this long. */
 export const MAX_EDIT_ID_LENGTH = 64;
+/** A save refused because another device changed the same record: the service says it, the app shows it. */
+export const CONFLICT_MESSAGE =
+  'Dane zmieniły się na innym urządzeniu. Wczytaliśmy najnowszą wersję — powtórz ostatnią zmianę.';
 
 const revision = lazySchema(() => z.number().int().min(0));
 const ids = lazySchema(() => z.array(z.string()));

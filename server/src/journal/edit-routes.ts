@@ -1,5 +1,6 @@
 // POST /api/journal/edits (a device's batch of named edits) and GET /api/journal/changes (what a
 // device has missed since a revision).
+import { CONFLICT_MESSAGE, EDITS_PER_BATCH, isRecord, MAX_EDIT_ID_LENGTH } from '@zorp/domain';
 import type { FastifyInstance, preParsingHookHandler } from 'fastify';
 import type { Db } from '../db';
 import { z } from 'zod';
@@ -9,10 +10,8 @@ import { applyBatch, type WireEdit } from './batch';
 import { changesSinceJson } from './changes';
 import type { EditRules } from './rules';
 
-/** Edits of one batch at most; an outbox sends what waits in batches of this size. */
-export const MAX_BATCH_EDITS = 200;
-/** Client-made edit ids are at most this long. */
-export const MAX_EDIT_ID = 64;
+export const MAX_BATCH_EDITS = EDITS_PER_BATCH;
+export const MAX_EDIT_ID = MAX_EDIT_ID_LENGTH;
 
 export const editMessages = {
   body: 'Wyślij zmiany w polu „edits” razem z numerem wersji „base”.',
@@ -21,13 +20,8 @@ export const editMessages = {
   id: `Każda zmiana musi mieć identyfikator („id”) o długości od 1 do ${MAX_EDIT_ID} znaków.`,
   edit: 'Każda zmiana musi być obiektem JSON z polami „id”, „name” i „args”.',
   since: 'Numer wersji („since”) musi być nieujemną liczbą całkowitą.',
-  conflict:
-    'Dane zmieniły się na innym urządzeniu. Wczytaliśmy najnowszą wersję — powtórz ostatnią zmianę.',
+  conflict: CONFLICT_MESSAGE,
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const revision = (error: string) => z.int({ error }).min(0, { error });
 

@@ -1,5 +1,5 @@
 // /api/state (the journal with its revision), the journal's edits and /api/workout-draft.
-import { MAX_JOURNAL_BYTES } from '@zorp/domain';
+import { isRecord, MAX_JOURNAL_BYTES } from '@zorp/domain';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
@@ -22,10 +22,6 @@ export const journalMessages = {
     'Dziennik zmienił się na innym urządzeniu. Wczytaj najnowszą wersję i spróbuj ponownie.',
   draft: 'Szkic treningu musi być obiektem JSON.',
 } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // The journal itself is checked by its own validator: a schema would copy a body of megabytes.
 const stateSchema = z

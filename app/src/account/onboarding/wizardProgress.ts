@@ -1,5 +1,6 @@
 // The wizard's answers kept on the device until it is finished, so a reload or a closed tab loses
 // nothing. Kept per account: another account signing in on this device starts afresh.
+import { isRecord } from '@zorp/domain';
 import { dropFromDevice, keepOnDevice, readDevice } from '../../core';
 import type { ProfileDraft } from '../profile';
 import type { WizardMode } from './wizard';
@@ -12,8 +13,6 @@ export interface WizardProgress {
 }
 
 const ignore = () => {};
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The kept progress of this account's wizard of this kind, laid over `start`; null when none

@@ -1,6 +1,6 @@
-import type { Journal } from '@zorp/domain';
+import { isRecord, MAX_EDIT_ID_LENGTH, type Journal } from '@zorp/domain';
 import { usableDraft } from '../draft';
-import { isRecord, readJournal } from '../journal';
+import { readJournal } from '../journal';
 import type { WorkoutDraft } from '../types';
 
 // The readers of the stored values. A start reads several of them before Today's first frame, so
@@ -52,7 +52,7 @@ const isPendingEdit = (value: unknown): value is PendingEdit =>
   isRecord(value) &&
   isText(value.id) &&
   value.id.length >= 1 &&
-  value.id.length <= 64 &&
+  value.id.length <= MAX_EDIT_ID_LENGTH &&
   isText(value.name) &&
   value.name.length >= 1;
 
