@@ -7,18 +7,27 @@ import type { Journal } from '@zorp/domain';
 interface Entry {
   revision: number;
   journal: Journal;
-  /** Its size as JSON text, about half of what it holds in memory. */
+  /** Its size as JSON text. */
   bytes: number;
 }
 
-/** JSON bytes of journals kept at once: about sixteen five-year histories. */
-export const CACHE_BYTES = 40 * 1024 * 1024;
+/**
+ * Heap bytes a parsed journal takes per character of its JSON text, measured as the heap in use
+ * after a full collection with and without copies of the benchmarks' journals (five years, one
+ * month, a small one): 1.8 as JSON.parse leaves them, 1.1 to 1.4 once their repeated strings are
+ * shared. The larger shared figure, as the cache's journals are kept that way.
+ */
+export const HEAP_PER_JSON_CHAR = 1.4;
+
+/** Heap the cached journals may take together: about twenty five-year histories. */
+export const CACHE_HEAP_BYTES = 64 * 1024 * 1024;
 
 export class JournalCache {
   private readonly entries = new Map<string, Entry>();
   private total = 0;
 
-  constructor(private readonly limit = CACHE_BYTES) {}
+  /** `limit` in characters of JSON text, for the heap budget above by default. */
+  constructor(private readonly limit = Math.floor(CACHE_HEAP_BYTES / HEAP_PER_JSON_CHAR)) {}
 
   get(accountId: string, revision: number): Journal | undefined {
     const entry = this.entries.get(accountId);

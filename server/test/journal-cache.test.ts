@@ -1,0 +1,76 @@
+// The process's cache of parsed journals: what it keeps within its budget, what it lets go, and
+// journals loaded into it with their repeated strings shared, unchanged as data.
+import { describe, expect, it } from 'vitest';
+import { empty, type Journal } from '@zorp/domain';
+import { JournalCache } from '../src/journal/parsed-cache';
+import { shareStrings } from '../src/journal/shared-strings';
+
+const journal = (name: string) => ({ ...empty, profile: { name } }) as unknown as Journal;
+
+describe('the parsed-journal cache', () => {
+  it('lets the least recently used journals go once the budget is spent', () => {
+    const cache = new JournalCache(100);
+    cache.set('a', 1, journal('a'), 40);
+    cache.set('b', 1, journal('b'), 40);
+    // Reading "a" makes "b" the oldest.
+    expect(cache.get('a', 1)).toBeDefined();
+    cache.set('c', 1, journal('c'), 40);
+    expect(cache.get('b', 1)).toBeUndefined();
+    expect(cache.get('a', 1)).toBeDefined();
+    expect(cache.get('c', 1)).toBeDefined();
+    // A new revision of "a" replaces its old one instead of counting twice.
+    cache.set('a', 2, journal('a2'), 50);
+    expect(cache.get('c', 1)).toBeDefined();
+    expect(cache.bytesOf('a')).toBe(50);
+  });
+
+  it('keeps a journal only at its revision, and none larger than the whole budget', () => {
+    const cache = new JournalCache(100);
+    cache.set('a', 3, journal('a'), 10);
+    expect(cache.get('a', 4)).toBeUndefined();
+    // The stale entry is gone, not kept for its old revision.
+    expect(cache.get('a', 3)).toBeUndefined();
+    cache.set('b', 1, journal('b'), 60);
+    cache.set('huge', 1, journal('huge'), 101);
+    expect(cache.get('huge', 1)).toBeUndefined();
+    expect(cache.get('b', 1)).toBeDefined();
+  });
+});
+
+describe('sharing the repeated strings of a parsed journal', () => {
+  const cases: { name: string; text: string }[] = [
+    {
+      name: 'records repeating their texts',
+      text: JSON.stringify({
+        sessions: Array.from({ length: 3 }, (_, i) => ({
+          id: `s-${i}`,
+          results: [{ name: 'Przysiad', feeling: 'Dobrze', actual: [8, 8, 7], note: '' }],
+        })),
+        weights: [{ date: '2030-01-01', weight: 80.5, feeling: 'Dobrze', note: '' }],
+      }),
+    },
+    { name: 'strings straight in arrays', text: '[["a","b","a"],"a",null,1,true]' },
+  ];
+
+  it.each(cases)('leaves the data as it was: $name', ({ text }) => {
+    const shared = shareStrings(JSON.parse(text) as unknown);
+    expect(JSON.stringify(shared)).toBe(text);
+    expect(shared).toStrictEqual(JSON.parse(text));
+  });
+
+  it('walks a nesting deeper than the call stack goes', () => {
+    const depth = 200_000;
+    const text = `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
+    let value: unknown = shareStrings(JSON.parse(text) as unknown);
+    for (let i = 0; i < depth; i++) value = (value as unknown[])[0];
+    expect(value).toBe('x');
+  });
+
+  it('passes over frozen parts, such as the empty journal, without failing', () => {
+    const saved = { ...empty, profile: { name: 'Ola', goal: 'Ola' } };
+    expect(shareStrings(saved)).toStrictEqual({ ...empty, profile: { name: 'Ola', goal: 'Ola' } });
+    expect(shareStrings(Object.freeze({ names: Object.freeze(['a', 'a']) }))).toStrictEqual({
+      names: ['a', 'a'],
+    });
+  });
+});
