@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
+// The engine's package is loaded with the first worker, as the workers themselves.
+import type { Worker } from 'tesseract.js';
 
 const require = createRequire(import.meta.url);
 const LANGS = ['pol', 'eng'] as const;
@@ -91,6 +92,7 @@ export function createOcrPool(size = 2, queue: QueueRule = defaultQueue): OcrPoo
 
   const start = async (): Promise<Worker> => {
     folder ??= languageFolder();
+    const { createWorker, OEM, PSM } = await import('tesseract.js');
     const worker = await createWorker([...LANGS], OEM.LSTM_ONLY, {
       langPath: folder,
       cacheMethod: 'none',

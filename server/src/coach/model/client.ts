@@ -1,6 +1,7 @@
 // Chat completions from an OpenAI-compatible endpoint, through the official client with its base
-// address set to COACH_API_URL. Answers are requested as JSON objects.
-import OpenAI from 'openai';
+// address set to COACH_API_URL. Answers are requested as JSON objects. The client's package is
+// loaded at the first call: a service whose coach rarely asks the model does not hold it idle.
+import type OpenAI from 'openai';
 import type { ChatCompletionMessageParam } from 'openai/resources/chat/completions';
 import type { CoachConfig } from '../config';
 
@@ -28,22 +29,35 @@ export interface ModelClient {
   readonly hasVision: boolean;
 }
 
+type OpenAIClass = typeof OpenAI;
+
 export function createModelClient(config: CoachConfig): ModelClient {
-  const client = new OpenAI({
-    baseURL: config.apiUrl,
-    apiKey: config.apiKey,
-    // Nothing is taken from OPENAI_* variables, and the client never logs on its own.
-    organization: null,
-    project: null,
-    logLevel: 'off',
-    maxRetries: 0,
-    timeout: config.timeoutMs,
-  });
+  let made: Promise<{ OpenAI: OpenAIClass; client: OpenAI }> | undefined;
+  const make = async () => {
+    const { default: OpenAI } = await import('openai');
+    const client = new OpenAI({
+      baseURL: config.apiUrl,
+      apiKey: config.apiKey,
+      // Nothing is taken from OPENAI_* variables, and the client never logs on its own.
+      organization: null,
+      project: null,
+      logLevel: 'off',
+      maxRetries: 0,
+      timeout: config.timeoutMs,
+    });
+    return { OpenAI, client };
+  };
   return {
     hasVision: !!config.visionModel,
     async complete(messages, { vision, signal }) {
       const model = vision ? config.visionModel : config.model;
       if (!model) throw new ModelFailure('status');
+      // A failed load is tried again at the next call.
+      const loading = (made ??= make().catch((error: unknown) => {
+        made = undefined;
+        throw error;
+      }));
+      const { OpenAI, client } = await loading;
       let completion;
       try {
         completion = await client.chat.completions.create(
@@ -51,7 +65,7 @@ export function createModelClient(config: CoachConfig): ModelClient {
           { signal },
         );
       } catch (error) {
-        throw failureOf(error, signal);
+        throw failureOf(OpenAI, error, signal);
       }
       const text = completion.choices?.[0]?.message?.content;
       if (typeof text !== 'string' || text.trim() === '') throw new ModelFailure('empty');
@@ -60,7 +74,7 @@ export function createModelClient(config: CoachConfig): ModelClient {
   };
 }
 
-function failureOf(error: unknown, signal: AbortSignal): ModelFailure {
+function failureOf(OpenAI: OpenAIClass, error: unknown, signal: AbortSignal): ModelFailure {
   if (signal.aborted || error instanceof OpenAI.APIConnectionTimeoutError) {
     return new ModelFailure('timeout');
   }
