@@ -1,9 +1,9 @@
 // The process's cache of parsed journals: what it keeps within its budget, what it lets go, and
-// journals loaded into it with their repeated strings shared, unchanged as data.
+// journals loaded into it with their repeated strings and lists shared, unchanged as data.
 import { describe, expect, it } from 'vitest';
 import { empty, type Journal } from '@zorp/domain';
 import { JournalCache } from '../src/journal/parsed-cache';
-import { shareStrings } from '../src/journal/shared-strings';
+import { shareRepeats } from '../src/journal/shared-repeats';
 
 const journal = (name: string) => ({ ...empty, profile: { name } }) as unknown as Journal;
 
@@ -37,7 +37,7 @@ describe('the parsed-journal cache', () => {
   });
 });
 
-describe('sharing the repeated strings of a parsed journal', () => {
+describe('sharing the repeated strings and lists of a parsed journal', () => {
   const cases: { name: string; text: string }[] = [
     {
       name: 'records repeating their texts',
@@ -50,26 +50,33 @@ describe('sharing the repeated strings of a parsed journal', () => {
       }),
     },
     { name: 'strings straight in arrays', text: '[["a","b","a"],"a",null,1,true]' },
+    {
+      name: 'lists alike as JSON text but not as values',
+      text: '{"a":[0],"b":[-0],"c":[1],"d":["1"],"e":[true],"f":["true"],"g":[null],"h":[[1]]}',
+    },
+    {
+      name: 'a repeated list and a longer one that holds it',
+      text: '{"targets":[8,8,8,8],"change":{"targets":[8,8,8,8]},"all":[[8,8,8,8],[8,8,8,8,8]]}',
+    },
   ];
 
   it.each(cases)('leaves the data as it was: $name', ({ text }) => {
-    const shared = shareStrings(JSON.parse(text) as unknown);
-    expect(JSON.stringify(shared)).toBe(text);
+    const shared = shareRepeats(JSON.parse(text) as unknown);
     expect(shared).toStrictEqual(JSON.parse(text));
   });
 
   it('walks a nesting deeper than the call stack goes', () => {
     const depth = 200_000;
     const text = `${'['.repeat(depth)}"x"${']'.repeat(depth)}`;
-    let value: unknown = shareStrings(JSON.parse(text) as unknown);
+    let value: unknown = shareRepeats(JSON.parse(text) as unknown);
     for (let i = 0; i < depth; i++) value = (value as unknown[])[0];
     expect(value).toBe('x');
   });
 
   it('passes over frozen parts, such as the empty journal, without failing', () => {
     const saved = { ...empty, profile: { name: 'Ola', goal: 'Ola' } };
-    expect(shareStrings(saved)).toStrictEqual({ ...empty, profile: { name: 'Ola', goal: 'Ola' } });
-    expect(shareStrings(Object.freeze({ names: Object.freeze(['a', 'a']) }))).toStrictEqual({
+    expect(shareRepeats(saved)).toStrictEqual({ ...empty, profile: { name: 'Ola', goal: 'Ola' } });
+    expect(shareRepeats(Object.freeze({ names: Object.freeze(['a', 'a']) }))).toStrictEqual({
       names: ['a', 'a'],
     });
   });

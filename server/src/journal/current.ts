@@ -5,7 +5,7 @@ import type { Journal } from '@zorp/domain';
 import type { Db } from '../db';
 import { logSince, reachesBack, type LogRow } from './edit-log';
 import { JournalCache } from './parsed-cache';
-import { shareStrings } from './shared-strings';
+import { shareRepeats } from './shared-repeats';
 import { emptyJournal, type EditRules } from './rules';
 
 /** A Db or a transaction of one. */
@@ -101,7 +101,7 @@ export async function currentJournal(
   return loads(async () => {
     const snapshot = read ?? (await readSnapshot(db, accountId));
     const tail = await logSince(db, accountId, snapshot.revision, head.revision);
-    const parsed = shareStrings(JSON.parse(snapshot.data) as Journal);
+    const parsed = shareRepeats(JSON.parse(snapshot.data) as Journal);
     const journal = replayed(rules, parsed, snapshot.revision, head, tail);
     const bytes = snapshot.data.length;
     cache.set(accountId, head.revision, journal, bytes);

@@ -14,13 +14,14 @@ interface Entry {
 /**
  * Heap bytes a parsed journal takes per character of its JSON text, measured as the heap in use
  * after a full collection with and without copies of the benchmarks' journals (five years, one
- * month, a small one): 1.8 as JSON.parse leaves them, 1.1 to 1.4 once their repeated strings are
- * shared. The larger shared figure, as the cache's journals are kept that way.
+ * month, a small one): 1.8 as JSON.parse leaves them, 0.9 to 1.0 once their repeated strings and
+ * lists are shared, as the cache keeps them. Counted at the first: a journal that repeats nothing
+ * stays within the budget too.
  */
-export const HEAP_PER_JSON_CHAR = 1.4;
+export const HEAP_PER_JSON_CHAR = 1.8;
 
-/** Heap the cached journals may take together: about twenty five-year histories. */
-export const CACHE_HEAP_BYTES = 64 * 1024 * 1024;
+/** Heap the cached journals may take together: some twenty five-year histories. */
+export const CACHE_HEAP_BYTES = 80 * 1024 * 1024;
 
 export class JournalCache {
   private readonly entries = new Map<string, Entry>();

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { RaceLost, writeHead, writeSnapshot } from './batch';
 import { cache, currentJournal, readHead, readSnapshot, type Executor } from './current';
 import { pruneLog, recordCut } from './edit-log';
-import { shareStrings } from './shared-strings';
+import { shareRepeats } from './shared-repeats';
 import { serviceRules } from './domain-rules';
 import { EVERYTHING, type EditRules } from './rules';
 
@@ -115,7 +115,7 @@ export async function writeState(
       await pruneLog(trx, accountId, revision + 1);
       return revision + 1;
     });
-    if (next !== null) cache.set(accountId, next, shareStrings(journal), text.length);
+    if (next !== null) cache.set(accountId, next, shareRepeats(journal), text.length);
     return next;
   } catch (error) {
     // A racing first save won: this one was made on a revision that is no longer current.
