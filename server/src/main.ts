@@ -1,7 +1,17 @@
 // Starts the service from the environment's settings; SIGTERM or SIGINT stops it without losing a
 // request it accepted. A second signal stops at once.
+import v8 from 'node:v8';
 import { ConfigError, loadConfig } from './config';
 import { startService } from './start';
+
+/**
+ * V8 on a large machine lets the heap quadruple between full collections, so a busy service
+ * shows several times its live data as resident memory, mostly garbage not yet collected. A
+ * smaller step collects sooner; nothing caps the heap, so a large save still gets what it needs.
+ */
+function limitHeapGrowth(percent: number): void {
+  if (percent > 0) v8.setFlagsFromString(`--heap-growing-percent=${percent}`);
+}
 
 async function main() {
   let config;
@@ -14,6 +24,7 @@ async function main() {
     }
     throw error;
   }
+  limitHeapGrowth(config.ops.heapGrowthPercent);
   const service = await startService(config);
   const log = service.app.log;
 

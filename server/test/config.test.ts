@@ -102,6 +102,8 @@ describe('settings', () => {
     [{ BODY_TIMEOUT_MS: '0' }, /BODY_TIMEOUT_MS/],
     [{ UPLOAD_TIMEOUT_MS: '1.5' }, /UPLOAD_TIMEOUT_MS/],
     [{ BODY_IDLE_MS: 'never' }, /BODY_IDLE_MS/],
+    [{ HEAP_GROWTH_PERCENT: '-10' }, /HEAP_GROWTH_PERCENT/],
+    [{ HEAP_GROWTH_PERCENT: '1000' }, /HEAP_GROWTH_PERCENT/],
     [{ SMTP_URL: 'smtp://mail.example.pl' }, /SMTP_URL and MAIL_FROM must be set together/],
     [{ MAIL_FROM: 'noreply@example.pl' }, /SMTP_URL and MAIL_FROM/],
     [{ SMTP_URL: 'http://mail.example.pl', MAIL_FROM: 'a@b.pl' }, /SMTP_URL must be an smtp/],
@@ -117,6 +119,8 @@ describe('settings', () => {
     [{ TRUST_PROXY: 'No' }, (c: Config) => c.trustProxy, 0],
     [{ METRICS: 'TRUE' }, (c: Config) => c.ops.metrics, true],
     [{ METRICS: 'off' }, (c: Config) => c.ops.metrics, false],
+    [{}, (c: Config) => c.ops.heapGrowthPercent, 30],
+    [{ HEAP_GROWTH_PERCENT: '0' }, (c: Config) => c.ops.heapGrowthPercent, 0],
     [
       { CORS_ORIGINS: 'https://app.example.pl, https://app.example.pl/, http://localhost:8081' },
       (c: Config) => c.corsOrigins,

@@ -1,5 +1,5 @@
-// Settings of running the service in production: how long a stop may take and whether the
-// Prometheus metrics are served.
+// Settings of running the service in production: how long a stop may take, whether the
+// Prometheus metrics are served, and how far the JavaScript heap grows between full collections.
 import { onOff, type Settings } from '../settings';
 
 export interface OpsSettings {
@@ -9,6 +9,11 @@ export interface OpsSettings {
   metrics: boolean;
   /** When set, /metrics wants `Authorization: Bearer <token>`. */
   metricsToken?: string;
+  /**
+   * How much the heap may grow past what the last full collection kept before the next one, in
+   * percent; 0 leaves it to V8, which on a machine with a few GB lets it quadruple.
+   */
+  heapGrowthPercent: number;
 }
 
 export function readOpsSettings(settings: Settings): OpsSettings {
@@ -18,5 +23,11 @@ export function readOpsSettings(settings: Settings): OpsSettings {
   if (metricsToken !== undefined && metricsToken.length < 16) {
     settings.problem('METRICS_TOKEN must be at least 16 characters long');
   }
-  return { shutdownSeconds, metrics, ...(metricsToken ? { metricsToken } : {}) };
+  const heapGrowthPercent = settings.integer('HEAP_GROWTH_PERCENT', 30, 0, 300);
+  return {
+    shutdownSeconds,
+    metrics,
+    heapGrowthPercent,
+    ...(metricsToken ? { metricsToken } : {}),
+  };
 }
