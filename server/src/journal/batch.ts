@@ -3,6 +3,7 @@
 // still applies when none of its edits touches a record changed after the base.
 import type { Journal } from '@zorp/domain';
 import type { Db } from '../db';
+import { inGroupedTransaction } from '../db/grouped-writes';
 import { firstProblemAfter } from './validate';
 import {
   appliedIds,
@@ -64,7 +65,7 @@ async function tryBatch(
 ): Promise<BatchOutcome> {
   let saved: { revision: number; journal: Journal; bytes: number } | undefined;
   try {
-    const outcome = await db.transaction().execute(async (trx): Promise<BatchOutcome> => {
+    const outcome = await inGroupedTransaction(db, async (trx): Promise<BatchOutcome> => {
       const head = await readHead(trx, accountId, true);
       const revision = head?.revision ?? 0;
       const seen = await appliedIds(
@@ -132,6 +133,8 @@ async function tryBatch(
     return outcome;
   } catch (error) {
     if (error instanceof Refusal) return error.outcome;
+    // A journal cached while the write was under way may hold what was never committed.
+    cache.delete(accountId);
     throw error;
   }
 }
