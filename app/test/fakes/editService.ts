@@ -7,6 +7,7 @@ import {
   editTouches,
   empty,
   journalEditSchema,
+  meetsChanges,
   type Journal,
   type JournalEdit,
 } from '@zorp/domain';
@@ -24,6 +25,8 @@ export interface EditServiceOptions {
   save?: Reply | Handler;
   /** Holds each batch until the returned release is called. */
   hold?: boolean;
+  /** A service of a version before the edits: only the whole journal. */
+  wholeOnly?: boolean;
 }
 
 export interface EditService {
@@ -97,8 +100,7 @@ export function serveEdits(
     for (const wire of fresh) {
       const edit = journalEditSchema.parse({ name: wire.name, args: wire.args });
       const needed = editNeeds(edit, trial);
-      const hit = needed.some((key) => key === '*' || changed.has('*') || changed.has(key));
-      if (hit && changed.size > 0) conflicting.push(wire.id);
+      if (meetsChanges(needed, changed)) conflicting.push(wire.id);
       const next = applyEdits(trial, [edit]);
       if (!next.ok) return { status: 400, json: { error: next.message, edit: wire.id } };
       trial = next.value;
@@ -115,18 +117,19 @@ export function serveEdits(
   };
 
   server.on('GET /api/state', () => ({ json: { data: journal, revision } }));
-  server.on('POST /api/journal/edits', post);
-  server.on('GET /api/journal/changes', (request) => {
-    const since = Number(new URL(request.path, 'http://x').searchParams.get('since'));
-    return {
-      json: {
-        revision,
-        edits: log
-          .filter((l) => l.revision > since)
-          .map((l) => ({ id: l.id, name: l.edit.name, args: l.edit.args })),
-      },
-    };
-  });
+  if (!options.wholeOnly) server.on('POST /api/journal/edits', post);
+  if (!options.wholeOnly)
+    server.on('GET /api/journal/changes', (request) => {
+      const since = Number(new URL(request.path, 'http://x').searchParams.get('since'));
+      return {
+        json: {
+          revision,
+          edits: log
+            .filter((l) => l.revision > since)
+            .map((l) => ({ id: l.id, name: l.edit.name, args: l.edit.args })),
+        },
+      };
+    });
   // Whole-journal saves ("replace" from a file, older clients) cut the log, as on the service.
   server.on('PUT /api/state', (request) => {
     const body = JSON.parse(request.body) as { data: Journal; revision: number };

@@ -8,7 +8,10 @@ import {
   editsAnswerSchema,
   editsConflictSchema,
   EDITS_PER_BATCH,
+  editNeeds,
   empty,
+  journalChanges,
+  meetsChanges,
   savedAnswerSchema,
   stateAnswerSchema,
   uuid,
@@ -21,7 +24,7 @@ import { CONFLICT_MESSAGE, INVALID_MESSAGE, SAVE_FAILED_MESSAGE, SAVED_NOTICE } 
 import type { PendingEdit } from '../storage/schemas';
 import { readStored, writeStored } from '../storage/store';
 import type { SaveOutcome } from '../types';
-import { OFFLINE_SAVED_NOTICE, readEdit, replay, retryDelay } from './outbox';
+import { OFFLINE_SAVED_NOTICE, readEdit, replay, replayEach, retryDelay } from './outbox';
 
 export interface JournalView {
   /** The confirmed journal with the waiting edits replayed. */
@@ -84,6 +87,8 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
   let sending: Promise<void> | null = null;
   let failures = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // The service is of a version before the edits route: batches go as whole journals.
+  let wholeOnly = false;
   // A save told "Zapisano" before its batch went out: should the service prove out of reach,
   // the user hears that instead.
   let unannounced = false;
@@ -242,9 +247,72 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     events.notice(OFFLINE_SAVED_NOTICE);
   };
 
+  /**
+   * A batch for a service of an older version: the whole journal with the batch applied, as this
+   * app saved before. On a conflict the service's journal is fetched, and only the edits that
+   * meet what another device changed are dropped, by the rule the newer service applies.
+   */
+  const putBatch = async (batch: readonly PendingEdit[]): Promise<void> => {
+    const { journal, failed } = replayEach(confirmed, batch);
+    if (failed.length > 0) {
+      // No service speaks for these: they cannot apply to the journal it holds.
+      const refused = new Set(failed.map((edit) => edit.id));
+      pending = pending.filter((edit) => !refused.has(edit.id));
+      keepOutbox();
+      shown = replay(confirmed, pending);
+      publish();
+      events.error(failed[0]!.message);
+      return;
+    }
+    const ids = new Set(batch.map((edit) => edit.id));
+    try {
+      const answer = await api('/api/state', {
+        method: 'PUT',
+        body: { data: journal, revision },
+        schema: savedAnswerSchema,
+      }).catch(unreadable);
+      if (stopped) return;
+      confirm(journal, answer.revision, ids);
+    } catch (failure) {
+      if (stopped) return;
+      const status = statusOf(failure);
+      if (status === 409) {
+        const before = confirmed;
+        await fetchState();
+        const changed = new Set(journalChanges(before, confirmed));
+        const refused = new Set(
+          batch
+            .filter((item) => {
+              const edit = readEdit(item);
+              return !edit || meetsChanges(editNeeds(edit, before), changed);
+            })
+            .map((item) => item.id),
+        );
+        if (refused.size === 0) return;
+        pending = pending.filter((edit) => !refused.has(edit.id));
+        keepOutbox();
+        shown = replay(confirmed, pending);
+        publish();
+        events.error(CONFLICT_MESSAGE);
+        return;
+      }
+      if (status === 400) {
+        // The older service's rules refuse the journal: the batch cannot go as it is.
+        pending = pending.filter((edit) => !ids.has(edit.id));
+        keepOutbox();
+        shown = replay(confirmed, pending);
+        publish();
+        events.error(messageOf(failure) || INVALID_MESSAGE);
+        return;
+      }
+      throw failure;
+    }
+  };
+
   /** One batch out and its answer taken in. */
   const sendBatch = async (): Promise<void> => {
     const batch = pending.slice(0, EDITS_PER_BATCH);
+    if (wholeOnly) return putBatch(batch);
     const base = revision;
     let answer: unknown;
     try {
@@ -256,6 +324,11 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       if (stopped) return;
       const status = statusOf(failure);
       const body = failure instanceof ApiError ? failure.body : undefined;
+      // A service of an older version knows no edits.
+      if (status === 404) {
+        wholeOnly = true;
+        return putBatch(batch);
+      }
       if (status === 409) {
         const conflict = editsConflictSchema.safeParse(body);
         if (!conflict.success) throw failure;

@@ -5,6 +5,7 @@ import {
   plural,
   type Journal,
   type JournalEdit,
+  UNKNOWN_EDIT,
   type WireEdit,
 } from '@zorp/domain';
 import type { PendingEdit } from '../storage/schemas';
@@ -28,13 +29,23 @@ export function readEdit(wire: Pick<WireEdit, 'name' | 'args'>): JournalEdit | n
  * and still sent: the service's answer decides its fate.
  */
 export function replay(confirmed: Journal, pending: readonly PendingEdit[]): Journal {
+  return replayEach(confirmed, pending).journal;
+}
+
+/** The replay, and the edits that did not apply with the reason of each. */
+export function replayEach(
+  confirmed: Journal,
+  pending: readonly PendingEdit[],
+): { journal: Journal; failed: { id: string; message: string }[] } {
   let journal = confirmed;
+  const failed: { id: string; message: string }[] = [];
   for (const item of pending) {
     const edit = readEdit(item);
     const applied = edit ? applyEdit(journal, edit) : null;
     if (applied?.ok) journal = applied.value;
+    else failed.push({ id: item.id, message: applied?.message ?? UNKNOWN_EDIT });
   }
-  return journal;
+  return { journal, failed };
 }
 
 /** How long the outbox waits before its next try while the service cannot be reached. */
