@@ -220,6 +220,28 @@ describe('saving through the outbox', () => {
     expect(weights(app)).toEqual([['2025-05-05', 80.5]]);
   });
 
+  it.each([
+    ['a different record', weight('2025-05-01', 79), '', 'Stąd'],
+    ['the same plan', renamed('p1', 'Z drugiego telefonu'), CONFLICT, 'Z drugiego telefonu'],
+  ])(
+    'on a base the service’s log no longer reaches, after another device changed %s, drops only what meets it',
+    async (_, theirs, error, name) => {
+      await signedIn();
+      const service = serveEdits(server, journal() as never, 4);
+      const app = await booted();
+      service.elsewhere([theirs]);
+      service.forgetLog();
+      await act(async () => {
+        await app.state().save(renamed('p1', 'Stąd'));
+      });
+      await until(() => app.state().pending === 0 && service.batches.length > 0, 'settled');
+      await settleIO();
+      expect(app.state().error).toBe(error);
+      expect(service.journal().plans.map((p) => p.name)).toEqual([name]);
+      expect(app.state().journal.plans.map((p) => p.name)).toEqual([name]);
+    },
+  );
+
   it('drops an edit the service refuses, with its message, and keeps the others', async () => {
     await signedIn();
     const service = serveEdits(server, journal() as never, 4);

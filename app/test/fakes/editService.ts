@@ -42,6 +42,8 @@ export interface EditService {
   post: Handler;
   /** Lets the held batches through. */
   release(): void;
+  /** Forgets the log up to now, as the service does past its length: older bases meet everything. */
+  forgetLog(): void;
   options: EditServiceOptions;
 }
 
@@ -65,6 +67,7 @@ export function serveEdits(
   const batches: EditService['batches'] = [];
   const saved: Journal[] = [];
   const waiting: (() => void)[] = [];
+  let forgotten = 0;
 
   const commit = (items: { id: string; edit: JournalEdit }[]) => {
     revision += 1;
@@ -93,7 +96,10 @@ export function serveEdits(
     const seen = new Set(log.map((l) => l.id));
     const duplicates = body.edits.filter((e) => seen.has(e.id)).map((e) => e.id);
     const fresh = body.edits.filter((e) => !seen.has(e.id));
-    const changed = new Set(log.filter((l) => l.revision > body.base).flatMap((l) => l.touched));
+    const changed =
+      body.base < forgotten
+        ? new Set(['*'])
+        : new Set(log.filter((l) => l.revision > body.base).flatMap((l) => l.touched));
     const conflicting: string[] = [];
     let trial = journal;
     const items: { id: string; edit: JournalEdit }[] = [];
@@ -158,6 +164,9 @@ export function serveEdits(
     },
     release() {
       waiting.splice(0).forEach((release) => release());
+    },
+    forgetLog() {
+      forgotten = revision;
     },
   };
   return service;

@@ -8,10 +8,7 @@ import {
   editsAnswerSchema,
   editsConflictSchema,
   EDITS_PER_BATCH,
-  editNeeds,
   empty,
-  journalChanges,
-  meetsChanges,
   savedAnswerSchema,
   stateAnswerSchema,
   uuid,
@@ -24,7 +21,14 @@ import { CONFLICT_MESSAGE, INVALID_MESSAGE, SAVE_FAILED_MESSAGE, SAVED_NOTICE } 
 import type { PendingEdit } from '../storage/schemas';
 import { readStored, writeStored } from '../storage/store';
 import type { SaveOutcome } from '../types';
-import { OFFLINE_SAVED_NOTICE, readEdit, replay, replayEach, retryDelay } from './outbox';
+import {
+  conflictingEdits,
+  OFFLINE_SAVED_NOTICE,
+  readEdit,
+  replay,
+  replayEach,
+  retryDelay,
+} from './outbox';
 
 export interface JournalView {
   /** The confirmed journal with the waiting edits replayed. */
@@ -247,6 +251,16 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     events.notice(OFFLINE_SAVED_NOTICE);
   };
 
+  /** The edits that met another device's change leave the outbox, and the user is told. */
+  const dropConflicting = (refused: ReadonlySet<string>) => {
+    if (refused.size === 0) return;
+    pending = pending.filter((edit) => !refused.has(edit.id));
+    keepOutbox();
+    shown = replay(confirmed, pending);
+    publish();
+    events.error(CONFLICT_MESSAGE);
+  };
+
   /**
    * A batch for a service of an older version: the whole journal with the batch applied, as this
    * app saved before. On a conflict the service's journal is fetched, and only the edits that
@@ -279,21 +293,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       if (status === 409) {
         const before = confirmed;
         await fetchState();
-        const changed = new Set(journalChanges(before, confirmed));
-        const refused = new Set(
-          batch
-            .filter((item) => {
-              const edit = readEdit(item);
-              return !edit || meetsChanges(editNeeds(edit, before), changed);
-            })
-            .map((item) => item.id),
-        );
-        if (refused.size === 0) return;
-        pending = pending.filter((edit) => !refused.has(edit.id));
-        keepOutbox();
-        shown = replay(confirmed, pending);
-        publish();
-        events.error(CONFLICT_MESSAGE);
+        dropConflicting(conflictingEdits(before, confirmed, batch));
         return;
       }
       if (status === 400) {
@@ -332,12 +332,18 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       if (status === 409) {
         const conflict = editsConflictSchema.safeParse(body);
         if (!conflict.success) throw failure;
-        // Only the edits that met another device's change go; the rest wait for the next try.
-        const refused = new Set(conflict.data.conflicting);
-        pending = pending.filter((edit) => !refused.has(edit.id));
-        keepOutbox();
-        confirm(readJournal(conflict.data.data), conflict.data.revision, new Set());
-        events.error(CONFLICT_MESSAGE);
+        // Only the edits that met another device's change go; the rest wait for the next try,
+        // on the revision the service holds. Where its log no longer reached back to the base,
+        // it names every edit: the device still holds the base and tells them apart itself.
+        const theirs = readJournal(conflict.data.data);
+        const named = new Set(conflict.data.conflicting);
+        const refused = conflictingEdits(
+          confirmed,
+          theirs,
+          batch.filter((edit) => named.has(edit.id)),
+        );
+        confirm(theirs, conflict.data.revision, new Set());
+        dropConflicting(refused);
         return;
       }
       if (status === 400) {

@@ -1,6 +1,9 @@
 // The outbox's pure part: what the device shows while edits wait, and how it says so.
 import {
   applyEdit,
+  editNeeds,
+  journalChanges,
+  meetsChanges,
   journalEditSchema,
   plural,
   type Journal,
@@ -46,6 +49,26 @@ export function replayEach(
     else failed.push({ id: item.id, message: applied?.message ?? UNKNOWN_EDIT });
   }
   return { journal, failed };
+}
+
+/**
+ * The ids of the waiting edits that meet what changed from `before`, the journal they were made
+ * on, to `after`, the service's: the merge rule the service applies, here for when it could not
+ * (a service of an older version, or a base its edit log no longer reaches back to). The others
+ * apply to `after` as their device meant them.
+ */
+export function conflictingEdits(
+  before: Journal,
+  after: Journal,
+  edits: readonly PendingEdit[],
+): Set<string> {
+  const changed = new Set(journalChanges(before, after));
+  const conflicting = new Set<string>();
+  for (const item of edits) {
+    const edit = readEdit(item);
+    if (!edit || meetsChanges(editNeeds(edit, before), changed)) conflicting.add(item.id);
+  }
+  return conflicting;
 }
 
 /** How long the outbox waits before its next try while the service cannot be reached. */
