@@ -175,8 +175,18 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     return journalKept;
   };
 
-  /** A new confirmed journal: the waiting edits it holds go, the rest are replayed on it. */
-  const confirm = (journal: Journal, rev: number, included: ReadonlySet<string>, whole = false) => {
+  /**
+   * A new confirmed journal: the waiting edits it holds go, the rest are replayed on it. `whole`:
+   * fetched whole, so kept on the device at once. `ownOnly`: it is the held one with the first
+   * waiting edits applied and nothing else, so the journal shown stays as it is, the same object:
+   * the screens and the reminders need not work again for what they already show.
+   */
+  const confirm = (
+    journal: Journal,
+    rev: number,
+    included: ReadonlySet<string>,
+    { whole = false, ownOnly = false } = {},
+  ) => {
     confirmed = journal;
     revision = rev;
     loaded = true;
@@ -186,7 +196,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     const before = pending.length;
     pending = pending.filter((edit) => !included.has(edit.id));
     if (pending.length !== before) kept.then(keepOutbox);
-    shown = replay(confirmed, pending);
+    if (!ownOnly) shown = replay(confirmed, pending);
     publish();
   };
 
@@ -196,7 +206,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     const journal = readJournal(answer.data);
     const rev = answer.revision;
     if (stopped) return;
-    confirm(journal, rev, new Set(), true);
+    confirm(journal, rev, new Set(), { whole: true });
   };
 
   /**
@@ -226,8 +236,11 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       : null;
     // Edits this version cannot replay: the whole journal stands in.
     if (!next?.ok) return fetchState();
-    const included = new Set([...sent, ...read.data.edits.map((edit) => edit.id)]);
-    confirm(next.value, read.data.revision, included);
+    const ids = read.data.edits.map((edit) => edit.id);
+    const included = new Set([...sent, ...ids]);
+    // Only this device's first waiting edits, in their order: what is shown already holds them.
+    const ownOnly = ids.every((id, i) => pending[i]?.id === id);
+    confirm(next.value, read.data.revision, included, { ownOnly });
   };
 
   const scheduleRetry = () => {
@@ -286,7 +299,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
         schema: savedAnswerSchema,
       }).catch(unreadable);
       if (stopped) return;
-      confirm(journal, answer.revision, ids);
+      confirm(journal, answer.revision, ids, { ownOnly: true });
     } catch (failure) {
       if (stopped) return;
       const status = statusOf(failure);
