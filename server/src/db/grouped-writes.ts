@@ -23,7 +23,10 @@ type Runner = <T>(work: Write<T>) => Promise<T>;
 
 const runners = new WeakMap<Db, Runner>();
 
-/** `work` in a transaction, shared on SQLite with the writes that wait at the same time. */
+/**
+ * `work` in a transaction, shared on SQLite with the writes that wait at the same time. It uses
+ * only `trx`: SQLite's one connection is the group's until its commit.
+ */
 export function inGroupedTransaction<T>(db: Db, work: Write<T>): Promise<T> {
   let run = runners.get(db);
   if (!run) {
