@@ -220,6 +220,28 @@ describe('saving through the outbox', () => {
     expect(weights(app)).toEqual([['2025-05-05', 80.5]]);
   });
 
+  it.each([
+    ['a different record', weight('2025-05-01', 79), '', 'Stąd'],
+    ['the same plan', renamed('p1', 'Z drugiego telefonu'), CONFLICT, 'Z drugiego telefonu'],
+  ])(
+    'on a base the service’s log no longer reaches, after another device changed %s, drops only what meets it',
+    async (_, theirs, error, name) => {
+      await signedIn();
+      const service = serveEdits(server, journal() as never, 4);
+      const app = await booted();
+      service.elsewhere([theirs]);
+      service.forgetLog();
+      await act(async () => {
+        await app.state().save(renamed('p1', 'Stąd'));
+      });
+      await until(() => app.state().pending === 0 && service.batches.length > 0, 'settled');
+      await settleIO();
+      expect(app.state().error).toBe(error);
+      expect(service.journal().plans.map((p) => p.name)).toEqual([name]);
+      expect(app.state().journal.plans.map((p) => p.name)).toEqual([name]);
+    },
+  );
+
   it('drops an edit the service refuses, with its message, and keeps the others', async () => {
     await signedIn();
     const service = serveEdits(server, journal() as never, 4);
@@ -322,6 +344,60 @@ describe('saving through the outbox', () => {
     expect(await stored('zorp.outbox')).toBeNull();
     expect(await stored('zorp.journal')).toBeNull();
   });
+});
+
+describe('a service of a version before the edits', () => {
+  const older = (start = journal()) => serveEdits(server, start as never, 4, { wholeOnly: true });
+
+  it('takes each save as the whole journal with the edit applied, and later ones go there at once', async () => {
+    await signedIn();
+    const service = older();
+    const app = await booted();
+    await act(async () => {
+      await app.state().save(weight('2025-05-05', 80.5));
+    });
+    await until(() => app.state().pending === 0 && service.revision() === 5, 'first sent');
+    await act(async () => {
+      await app.state().save(renamed('p1', 'Nogi'));
+    });
+    await until(() => app.state().pending === 0 && service.revision() === 6, 'second sent');
+    expect(server.calls('POST /api/journal/edits')).toHaveLength(1);
+    expect(server.calls('PUT /api/state').map((call) => JSON.parse(call.body).revision)).toEqual([
+      4, 5,
+    ]);
+    expect(service.journal().weights.map((w) => [w.date, w.weight])).toEqual([
+      ['2025-05-05', 80.5],
+    ]);
+    expect(service.journal().plans.map((p) => p.name)).toEqual(['Nogi']);
+    expect(app.state().error).toBe('');
+    expect(JSON.parse(await storedSoon('zorp.journal', '"revision":6')).data.plans[0].name).toBe(
+      'Nogi',
+    );
+  });
+
+  it.each([
+    ['a different record', weight('2025-05-01', 79), '', 'Stąd'],
+    ['the same plan', renamed('p1', 'Z drugiego telefonu'), CONFLICT, 'Z drugiego telefonu'],
+  ])(
+    'after another device changed %s, merges by the same rule as the newer service',
+    async (_, theirs, error, name) => {
+      await signedIn();
+      const service = older();
+      const app = await booted();
+      service.elsewhere([theirs]);
+      await act(async () => {
+        await app.state().save(renamed('p1', 'Stąd'));
+      });
+      await until(
+        () => app.state().pending === 0 && server.calls('GET /api/state').length > 1,
+        'settled',
+      );
+      await settleIO();
+      expect(app.state().error).toBe(error);
+      expect(service.journal().plans.map((p) => p.name)).toEqual([name]);
+      expect(app.state().journal.plans.map((p) => p.name)).toEqual([name]);
+    },
+  );
 });
 
 describe('two tabs of one browser', () => {

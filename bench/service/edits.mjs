@@ -18,7 +18,14 @@ import { randomUUID } from 'node:crypto';
 import autocannon from 'autocannon';
 import { exerciseResult, newDraft } from '@zorp/domain';
 import { median, writeSection } from '../lib/results.mjs';
-import { buildService, freePort, startService, stop, waitFor } from '../scale-out/service.mjs';
+import {
+  buildService,
+  cpuSeconds,
+  freePort,
+  startService,
+  stop,
+  waitFor,
+} from '../scale-out/service.mjs';
 import { FIVE_YEARS, ONE_MONTH, journalOver } from '../large-journal/journals.mjs';
 import { journal as smallJournal } from './journal.mjs';
 
@@ -215,9 +222,14 @@ async function sequential(url) {
   };
 }
 
-/** autocannon: each connection its own account, every request a new finished workout. */
-async function load(url, accounts, route = '/api/journal/edits') {
+/**
+ * autocannon: each connection its own account, every request a new finished workout. With the
+ * serving process's pid, the CPU time it spent per answered request too.
+ */
+async function load(url, accounts, pid) {
+  const route = '/api/journal/edits';
   const pool = [...accounts];
+  const cpuBefore = pid ? cpuSeconds(pid) : null;
   const result = await autocannon({
     url,
     connections: CONNECTIONS,
@@ -246,7 +258,13 @@ async function load(url, accounts, route = '/api/journal/edits') {
   });
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) throw new Error(`POST ${url}: ${failed} failed requests`);
-  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
+  const cpu = cpuBefore === null ? null : cpuSeconds(pid);
+  return {
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    cpuMs: cpu === null ? null : ((cpu - cpuBefore) * 1000) / result.requests.total,
+  };
 }
 
 async function startBare() {
@@ -339,8 +357,8 @@ async function main() {
       const rounds = { service: [], bare: [] };
       // Interleaved, so both see the same machine state.
       for (let i = 0; i < 2; i++) {
-        rounds.service.push(await load(service.url, accounts));
-        rounds.bare.push(await load(bare.url, copies));
+        rounds.service.push(await load(service.url, accounts, service.child.pid));
+        rounds.bare.push(await load(bare.url, copies, bare.child.pid));
       }
       const best = (list) => list.reduce((a, b) => (b.rps > a.rps ? b : a));
       return { service: best(rounds.service), bare: best(rounds.bare) };
@@ -384,7 +402,7 @@ function report({ figures, bytes }, heavy, small, loads) {
     `| ${CONNECTIONS} users with five-year journals logging workouts, peak RSS at most 250 MB | ${f(heavy.rss)} MB | ${verdict(heavy.rss !== null && heavy.rss <= 250)} |`,
     `| edits/s for small journals ÷ bare Fastify route, at least 0.5x | ${f(smallRatio, 2)}x | ${verdict(smallRatio >= 0.5)} |`,
     '',
-    `Reading the figures. A batch reads and writes only small rows (the account's head, the edit log) and checks only the records its edits made, and the parsed journal stays cached at its revision, so a finished workout costs the same on five years as on one month; the whole journal is written again as a snapshot every 250 revisions. The bytes are those of the edit: a weight's bodies are ${f(bytes.weightBodies)} bytes, the rest is HTTP headers of the request and the answer (a JSON answer carries the short security policy and only the security headers that apply to it); over HTTP/2 repeated headers shrink to a few bytes each. Memory: after the load the heap held ${f(heavy.heap)} MB, live data and garbage V8 had not yet collected (the ${CONNECTIONS} parsed journals in the cache are about 4 MB each); the same load with the old generation capped at ${HEAP_CAP_MB} MB (\`--max-old-space-size\`) ran at ${f(heavy.capped.rps)} edits/s with a peak RSS of ${f(heavy.capped.rss)} MB and ${f(heavy.capped.heap)} MB of heap after it. Throughput: every batch is one durable SQLite commit (synchronous FULL) of a few rows in three tables, one after another on SQLite's single writer, and ahead of it the session lookup and some ten statements prepared anew each time; the bare route does none of it. Committing concurrent batches together (one transaction and one fsync for all waiting) and keeping prepared statements would be the next steps.`,
+    `Reading the figures. A batch reads and writes only small rows (the account's head, the edit log) and checks only the records its edits made, and the parsed journal stays cached at its revision, so a finished workout costs the same on five years as on one month; the whole journal is written again as a snapshot every 250 revisions. The bytes are those of the edit: a weight's bodies are ${f(bytes.weightBodies)} bytes, the rest is HTTP headers of the request and the answer (a JSON answer carries the short security policy and only the security headers that apply to it); over HTTP/2 repeated headers shrink to a few bytes each. Memory: after the load the heap held ${f(heavy.heap)} MB, live data and garbage V8 had not yet collected (the ${CONNECTIONS} parsed journals in the cache are about 4 MB each); the same load with the old generation capped at ${HEAP_CAP_MB} MB (\`--max-old-space-size\`) ran at ${f(heavy.capped.rps)} edits/s with a peak RSS of ${f(heavy.capped.rss)} MB and ${f(heavy.capped.heap)} MB of heap after it. Throughput: the batches that arrive together share one durable commit (synchronous FULL), each in a savepoint of its own, and SQLite's statements are prepared once. CPU time per answered request: the service ${f(small.service.cpuMs, 2)} ms, the bare route ${f(small.bare.cpuMs, 2)} ms. One event loop does, for every edit, the HTTP exchange with the security headers and the log line, the session lookup, reading the edit against its schema, the replay, the check of the records it made and the batch's six statements, and for every group the commit's wait for the disk; the bare route parses the body and answers. Half the bare route's rate would leave the service about a fifth of a millisecond for all of that: it takes more than one process, and on SQLite's single writer that means batches from several processes handed to one that commits them, a different service.`,
   ].join('\n');
   writeSection('service-edits', markdown);
   console.log(markdown);

@@ -7,6 +7,7 @@ import {
   editTouches,
   empty,
   journalEditSchema,
+  meetsChanges,
   type Journal,
   type JournalEdit,
 } from '@zorp/domain';
@@ -24,6 +25,8 @@ export interface EditServiceOptions {
   save?: Reply | Handler;
   /** Holds each batch until the returned release is called. */
   hold?: boolean;
+  /** A service of a version before the edits: only the whole journal. */
+  wholeOnly?: boolean;
 }
 
 export interface EditService {
@@ -39,6 +42,8 @@ export interface EditService {
   post: Handler;
   /** Lets the held batches through. */
   release(): void;
+  /** Forgets the log up to now, as the service does past its length: older bases meet everything. */
+  forgetLog(): void;
   options: EditServiceOptions;
 }
 
@@ -62,6 +67,7 @@ export function serveEdits(
   const batches: EditService['batches'] = [];
   const saved: Journal[] = [];
   const waiting: (() => void)[] = [];
+  let forgotten = 0;
 
   const commit = (items: { id: string; edit: JournalEdit }[]) => {
     revision += 1;
@@ -90,15 +96,17 @@ export function serveEdits(
     const seen = new Set(log.map((l) => l.id));
     const duplicates = body.edits.filter((e) => seen.has(e.id)).map((e) => e.id);
     const fresh = body.edits.filter((e) => !seen.has(e.id));
-    const changed = new Set(log.filter((l) => l.revision > body.base).flatMap((l) => l.touched));
+    const changed =
+      body.base < forgotten
+        ? new Set(['*'])
+        : new Set(log.filter((l) => l.revision > body.base).flatMap((l) => l.touched));
     const conflicting: string[] = [];
     let trial = journal;
     const items: { id: string; edit: JournalEdit }[] = [];
     for (const wire of fresh) {
       const edit = journalEditSchema.parse({ name: wire.name, args: wire.args });
       const needed = editNeeds(edit, trial);
-      const hit = needed.some((key) => key === '*' || changed.has('*') || changed.has(key));
-      if (hit && changed.size > 0) conflicting.push(wire.id);
+      if (meetsChanges(needed, changed)) conflicting.push(wire.id);
       const next = applyEdits(trial, [edit]);
       if (!next.ok) return { status: 400, json: { error: next.message, edit: wire.id } };
       trial = next.value;
@@ -115,18 +123,19 @@ export function serveEdits(
   };
 
   server.on('GET /api/state', () => ({ json: { data: journal, revision } }));
-  server.on('POST /api/journal/edits', post);
-  server.on('GET /api/journal/changes', (request) => {
-    const since = Number(new URL(request.path, 'http://x').searchParams.get('since'));
-    return {
-      json: {
-        revision,
-        edits: log
-          .filter((l) => l.revision > since)
-          .map((l) => ({ id: l.id, name: l.edit.name, args: l.edit.args })),
-      },
-    };
-  });
+  if (!options.wholeOnly) server.on('POST /api/journal/edits', post);
+  if (!options.wholeOnly)
+    server.on('GET /api/journal/changes', (request) => {
+      const since = Number(new URL(request.path, 'http://x').searchParams.get('since'));
+      return {
+        json: {
+          revision,
+          edits: log
+            .filter((l) => l.revision > since)
+            .map((l) => ({ id: l.id, name: l.edit.name, args: l.edit.args })),
+        },
+      };
+    });
   // Whole-journal saves ("replace" from a file, older clients) cut the log, as on the service.
   server.on('PUT /api/state', (request) => {
     const body = JSON.parse(request.body) as { data: Journal; revision: number };
@@ -155,6 +164,9 @@ export function serveEdits(
     },
     release() {
       waiting.splice(0).forEach((release) => release());
+    },
+    forgetLog() {
+      forgotten = revision;
     },
   };
   return service;

@@ -8,6 +8,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Transaction } fr
 import type { Database } from './schema';
 import { migrations } from './migrations';
 import { watchPool } from './pool';
+import { keepingStatements } from './statements';
 
 export type Db = Kysely<Database>;
 /** A transaction of the service's storage; repositories that take part in one accept either. */
@@ -66,7 +67,9 @@ export function openDatabase(options: StorageOptions, log: StorageLog = logToStd
   }
   fs.mkdirSync(options.dataDir, { recursive: true });
   const database = openSqlite(path.join(options.dataDir, 'zorp.sqlite'));
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: keepingStatements(database) }),
+  });
 }
 
 export async function migrate(db: Db): Promise<void> {

@@ -3,7 +3,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import type { Config } from '../config';
 import type { Db } from '../db';
 import { clientErrorHandlerFor, errorHandler, frameworkErrorsFor } from '../errors';
@@ -14,8 +13,8 @@ import { logOptions, type LoggerOptions } from './logging';
 import {
   corsOptions,
   openSignInPopups,
+  registerSecurityHeaders,
   securityHeaders,
-  shortPolicyForApi,
 } from './security-headers';
 import { hasWebBuild, notFoundFor, registerWebFiles } from './web';
 import { registerAuthHook } from '../auth/hook';
@@ -78,9 +77,8 @@ export async function buildApp({
   acceptEmptyJson(app);
 
   // Before the auth hook: a CORS preflight is answered before any token is asked for.
-  await app.register(helmet, securityHeaders(config));
+  registerSecurityHeaders(app, securityHeaders(config));
   openSignInPopups(app);
-  shortPolicyForApi(app);
   if (config.corsOrigins.length > 0) await app.register(cors, corsOptions(config.corsOrigins));
   registerLimitStore(app, db, limitStore);
   // Request bodies are inflated by our own hook, which stops at the body limit.

@@ -1,13 +1,16 @@
 // The headers every answer carries: the content security policy, framing, opener and resource
 // policies, HSTS over https, and CORS for the configured origins only.
 import type { FastifyInstance } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import type { HttpSettings } from './settings';
 
 /**
  * The web app's page and everything else: the Expo web bundle runs from our own scripts, while
  * react-native-web writes its styles inline and images may be data: or blob: addresses.
  */
-export function securityHeaders(config: Pick<HttpSettings, 'publicUrl' | 'corsOrigins'>) {
+export function securityHeaders(
+  config: Pick<HttpSettings, 'publicUrl' | 'corsOrigins'>,
+): HelmetOptions {
   const https = config.publicUrl.startsWith('https:');
   return {
     contentSecurityPolicy: {
@@ -66,21 +69,47 @@ export function openSignInPopups(app: FastifyInstance): void {
  * protection in a fraction of the bytes, which matter on a phone sending one small edit at a time.
  */
 export const API_ANSWER_POLICY = "default-src 'none'; frame-ancestors 'none'";
-const DOCUMENT_ONLY = [
-  'Origin-Agent-Cluster',
-  'X-DNS-Prefetch-Control',
-  'X-Download-Options',
-  'X-Permitted-Cross-Domain-Policies',
-  'X-XSS-Protection',
-];
+const DOCUMENT_ONLY = new Set(
+  [
+    'Origin-Agent-Cluster',
+    'X-DNS-Prefetch-Control',
+    'X-Download-Options',
+    'X-Permitted-Cross-Domain-Policies',
+    'X-XSS-Protection',
+  ].map((name) => name.toLowerCase()),
+);
 
-export function shortPolicyForApi(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
-    if (reply.hasHeader('Content-Security-Policy')) {
-      reply.header('Content-Security-Policy', API_ANSWER_POLICY);
-    }
-    for (const name of DOCUMENT_ONLY) reply.removeHeader(name);
+/** The headers helmet sets for these options, by lower-case name. */
+export function headersOf(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const response = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  helmet(options)({} as never, response as never, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+/**
+ * Pages get the full set and /api answers the short one. Both are worked out once at start:
+ * helmet's own Fastify plugin builds its middleware anew for every request.
+ */
+export function registerSecurityHeaders(app: FastifyInstance, options: HelmetOptions): void {
+  const page = headersOf(options);
+  const api: Record<string, string> = {};
+  for (const [name, value] of Object.entries(page)) {
+    if (!DOCUMENT_ONLY.has(name)) api[name] = value;
+  }
+  if ('content-security-policy' in api) api['content-security-policy'] = API_ANSWER_POLICY;
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.url.startsWith('/api/') ? api : page);
+    done();
   });
 }
 

@@ -1,8 +1,9 @@
 // A batch of edits from one device, applied in one transaction on the account's current journal.
 // Edits already applied (by id) are skipped. On a base older than the stored revision the batch
 // still applies when none of its edits touches a record changed after the base.
-import type { Journal } from '@zorp/domain';
+import { meetsChanges, type Journal } from '@zorp/domain';
 import type { Db } from '../db';
+import { inGroupedTransaction } from '../db/grouped-writes';
 import { firstProblemAfter } from './validate';
 import {
   appliedIds,
@@ -64,7 +65,7 @@ async function tryBatch(
 ): Promise<BatchOutcome> {
   let saved: { revision: number; journal: Journal; bytes: number } | undefined;
   try {
-    const outcome = await db.transaction().execute(async (trx): Promise<BatchOutcome> => {
+    const outcome = await inGroupedTransaction(db, async (trx): Promise<BatchOutcome> => {
       const head = await readHead(trx, accountId, true);
       const revision = head?.revision ?? 0;
       const seen = await appliedIds(
@@ -93,7 +94,7 @@ async function tryBatch(
       for (const edit of fresh) {
         const touches = guarded(edit, () => rules.touches(edit, journal));
         const needs = rules.needs ? guarded(edit, () => rules.needs!(edit, journal)) : touches;
-        if (meets(needs, changed)) conflicting.push(edit.id);
+        if (meetsChanges(needs, changed)) conflicting.push(edit.id);
         const next = guarded(edit, () => rules.apply(journal, [edit]));
         if (!next.ok) {
           if (conflicting.length > 0) break;
@@ -132,6 +133,8 @@ async function tryBatch(
     return outcome;
   } catch (error) {
     if (error instanceof Refusal) return error.outcome;
+    // A journal cached while the write was under way may hold what was never committed.
+    cache.delete(accountId);
     throw error;
   }
 }
@@ -164,12 +167,6 @@ async function changedAfter(
   if (!reachesBack(rows, base, revision)) return new Set([EVERYTHING]);
   const others = rows.filter((row) => !(row.edit && own.has(row.edit.id)));
   return new Set(others.flatMap((row) => row.touches));
-}
-
-function meets(touches: readonly string[], changed: ReadonlySet<string>): boolean {
-  if (changed.size === 0) return false;
-  if (changed.has(EVERYTHING)) return true;
-  return touches.some((key) => key === EVERYTHING || changed.has(key));
 }
 
 /**

@@ -97,10 +97,12 @@ export async function currentJournal(
     const bytes = cache.bytesOf(accountId)!;
     return { revision: head.revision, journal: cached, bytes, stored: true };
   }
-  // A parsed long journal takes several times its text in memory: only a few are read at once.
+  const snapshot = read ?? (await readSnapshot(db, accountId));
+  const tail = await logSince(db, accountId, snapshot.revision, head.revision);
+  // A parsed long journal takes several times its text in memory: only a few are parsed at once.
+  // No slot is held while the storage is asked: on SQLite a transaction waiting for a slot holds
+  // the one connection that the slots' holders would wait for.
   return loads(async () => {
-    const snapshot = read ?? (await readSnapshot(db, accountId));
-    const tail = await logSince(db, accountId, snapshot.revision, head.revision);
     const parsed = shareRepeats(JSON.parse(snapshot.data) as Journal);
     const journal = replayed(rules, parsed, snapshot.revision, head, tail);
     const bytes = snapshot.data.length;

@@ -5,6 +5,7 @@ import {
   editTouches,
   journalChanges,
   journalEditSchema,
+  UNKNOWN_EDIT,
   type JournalEdit,
 } from '@zorp/domain';
 import { malformedEdit, type EditRules } from './rules';
@@ -12,7 +13,7 @@ import { malformedEdit, type EditRules } from './rules';
 const names = new Set<string>(journalEditSchema.options.map((option) => option.shape.name.value));
 
 export const editReadMessages = {
-  unknown: 'Nieznana zmiana dziennika. Zaktualizuj aplikację.',
+  unknown: UNKNOWN_EDIT,
   args: malformedEdit,
 } as const;
 

@@ -21,7 +21,14 @@ import { CONFLICT_MESSAGE, INVALID_MESSAGE, SAVE_FAILED_MESSAGE, SAVED_NOTICE } 
 import type { PendingEdit } from '../storage/schemas';
 import { readStored, writeStored } from '../storage/store';
 import type { SaveOutcome } from '../types';
-import { OFFLINE_SAVED_NOTICE, readEdit, replay, retryDelay } from './outbox';
+import {
+  conflictingEdits,
+  OFFLINE_SAVED_NOTICE,
+  readEdit,
+  replay,
+  replayEach,
+  retryDelay,
+} from './outbox';
 
 export interface JournalView {
   /** The confirmed journal with the waiting edits replayed. */
@@ -84,6 +91,8 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
   let sending: Promise<void> | null = null;
   let failures = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // The service is of a version before the edits route: batches go as whole journals.
+  let wholeOnly = false;
   // A save told "Zapisano" before its batch went out: should the service prove out of reach,
   // the user hears that instead.
   let unannounced = false;
@@ -166,8 +175,18 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     return journalKept;
   };
 
-  /** A new confirmed journal: the waiting edits it holds go, the rest are replayed on it. */
-  const confirm = (journal: Journal, rev: number, included: ReadonlySet<string>, whole = false) => {
+  /**
+   * A new confirmed journal: the waiting edits it holds go, the rest are replayed on it. `whole`:
+   * fetched whole, so kept on the device at once. `ownOnly`: it is the held one with the first
+   * waiting edits applied and nothing else, so the journal shown stays as it is, the same object:
+   * the screens and the reminders need not work again for what they already show.
+   */
+  const confirm = (
+    journal: Journal,
+    rev: number,
+    included: ReadonlySet<string>,
+    { whole = false, ownOnly = false } = {},
+  ) => {
     confirmed = journal;
     revision = rev;
     loaded = true;
@@ -177,7 +196,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     const before = pending.length;
     pending = pending.filter((edit) => !included.has(edit.id));
     if (pending.length !== before) kept.then(keepOutbox);
-    shown = replay(confirmed, pending);
+    if (!ownOnly) shown = replay(confirmed, pending);
     publish();
   };
 
@@ -187,7 +206,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     const journal = readJournal(answer.data);
     const rev = answer.revision;
     if (stopped) return;
-    confirm(journal, rev, new Set(), true);
+    confirm(journal, rev, new Set(), { whole: true });
   };
 
   /**
@@ -217,8 +236,11 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       : null;
     // Edits this version cannot replay: the whole journal stands in.
     if (!next?.ok) return fetchState();
-    const included = new Set([...sent, ...read.data.edits.map((edit) => edit.id)]);
-    confirm(next.value, read.data.revision, included);
+    const ids = read.data.edits.map((edit) => edit.id);
+    const included = new Set([...sent, ...ids]);
+    // Only this device's first waiting edits, in their order: what is shown already holds them.
+    const ownOnly = ids.every((id, i) => pending[i]?.id === id);
+    confirm(next.value, read.data.revision, included, { ownOnly });
   };
 
   const scheduleRetry = () => {
@@ -242,9 +264,68 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     events.notice(OFFLINE_SAVED_NOTICE);
   };
 
+  /** The edits that met another device's change leave the outbox, and the user is told. */
+  const dropConflicting = (refused: ReadonlySet<string>) => {
+    if (refused.size === 0) return;
+    pending = pending.filter((edit) => !refused.has(edit.id));
+    keepOutbox();
+    shown = replay(confirmed, pending);
+    publish();
+    events.error(CONFLICT_MESSAGE);
+  };
+
+  /**
+   * A batch for a service of an older version: the whole journal with the batch applied, as this
+   * app saved before. On a conflict the service's journal is fetched, and only the edits that
+   * meet what another device changed are dropped, by the rule the newer service applies.
+   */
+  const putBatch = async (batch: readonly PendingEdit[]): Promise<void> => {
+    const { journal, failed } = replayEach(confirmed, batch);
+    if (failed.length > 0) {
+      // No service speaks for these: they cannot apply to the journal it holds.
+      const refused = new Set(failed.map((edit) => edit.id));
+      pending = pending.filter((edit) => !refused.has(edit.id));
+      keepOutbox();
+      shown = replay(confirmed, pending);
+      publish();
+      events.error(failed[0]!.message);
+      return;
+    }
+    const ids = new Set(batch.map((edit) => edit.id));
+    try {
+      const answer = await api('/api/state', {
+        method: 'PUT',
+        body: { data: journal, revision },
+        schema: savedAnswerSchema,
+      }).catch(unreadable);
+      if (stopped) return;
+      confirm(journal, answer.revision, ids, { ownOnly: true });
+    } catch (failure) {
+      if (stopped) return;
+      const status = statusOf(failure);
+      if (status === 409) {
+        const before = confirmed;
+        await fetchState();
+        dropConflicting(conflictingEdits(before, confirmed, batch));
+        return;
+      }
+      if (status === 400) {
+        // The older service's rules refuse the journal: the batch cannot go as it is.
+        pending = pending.filter((edit) => !ids.has(edit.id));
+        keepOutbox();
+        shown = replay(confirmed, pending);
+        publish();
+        events.error(messageOf(failure) || INVALID_MESSAGE);
+        return;
+      }
+      throw failure;
+    }
+  };
+
   /** One batch out and its answer taken in. */
   const sendBatch = async (): Promise<void> => {
     const batch = pending.slice(0, EDITS_PER_BATCH);
+    if (wholeOnly) return putBatch(batch);
     const base = revision;
     let answer: unknown;
     try {
@@ -256,15 +337,26 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       if (stopped) return;
       const status = statusOf(failure);
       const body = failure instanceof ApiError ? failure.body : undefined;
+      // A service of an older version knows no edits.
+      if (status === 404) {
+        wholeOnly = true;
+        return putBatch(batch);
+      }
       if (status === 409) {
         const conflict = editsConflictSchema.safeParse(body);
         if (!conflict.success) throw failure;
-        // Only the edits that met another device's change go; the rest wait for the next try.
-        const refused = new Set(conflict.data.conflicting);
-        pending = pending.filter((edit) => !refused.has(edit.id));
-        keepOutbox();
-        confirm(readJournal(conflict.data.data), conflict.data.revision, new Set());
-        events.error(CONFLICT_MESSAGE);
+        // Only the edits that met another device's change go; the rest wait for the next try,
+        // on the revision the service holds. Where its log no longer reached back to the base,
+        // it names every edit: the device still holds the base and tells them apart itself.
+        const theirs = readJournal(conflict.data.data);
+        const named = new Set(conflict.data.conflicting);
+        const refused = conflictingEdits(
+          confirmed,
+          theirs,
+          batch.filter((edit) => named.has(edit.id)),
+        );
+        confirm(theirs, conflict.data.revision, new Set());
+        dropConflicting(refused);
         return;
       }
       if (status === 400) {

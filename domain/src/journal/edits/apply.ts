@@ -29,7 +29,8 @@ const edits: { [N in JournalEditName]: Apply<N> } = {
   replaceFile,
 };
 
-const UNKNOWN_EDIT = 'Nieznana zmiana dziennika. Zaktualizuj aplikację.';
+/** An edit this version does not know, made by a newer one. */
+export const UNKNOWN_EDIT = 'Nieznana zmiana dziennika. Zaktualizuj aplikację.';
 
 /** The journal after the edit, or the Polish message of why the edit cannot be made. */
 export function applyEdit(journal: Journal, edit: JournalEdit): Result<Journal> {
@@ -133,4 +134,14 @@ export function editNeeds(edit: JournalEdit, journal: Journal): string[] {
  */
 export function editTouches(edit: JournalEdit, journal: Journal): string[] {
   return [...new Set(touches(edit, journal) ?? [EVERYTHING])];
+}
+
+/**
+ * Whether an edit needing `needs` meets a change made since its base (`changed`, the keys of the
+ * records other devices changed): then it cannot be applied as its device meant it.
+ */
+export function meetsChanges(needs: readonly string[], changed: ReadonlySet<string>): boolean {
+  if (changed.size === 0) return false;
+  if (changed.has(EVERYTHING)) return true;
+  return needs.some((key) => key === EVERYTHING || changed.has(key));
 }
