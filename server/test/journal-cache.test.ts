@@ -2,36 +2,54 @@
 // journals loaded into it with their repeated strings and lists shared, unchanged as data.
 import { describe, expect, it } from 'vitest';
 import { empty, type Journal } from '@zorp/domain';
-import { JournalCache } from '../src/journal/parsed-cache';
+import { HEAP_PER_CHAR, JournalCache } from '../src/journal/parsed-cache';
 import { shareRepeats } from '../src/journal/shared-repeats';
 
 const journal = (name: string) => ({ ...empty, profile: { name } }) as unknown as Journal;
 
 describe('the parsed-journal cache', () => {
-  it('lets the least recently used journals go once the budget is spent', () => {
-    const cache = new JournalCache(100);
-    cache.set('a', 1, journal('a'), 40);
-    cache.set('b', 1, journal('b'), 40);
+  const { shared, parsed } = HEAP_PER_CHAR;
+
+  it('lets the least recently used journals go once the heap budget is spent', () => {
+    const cache = new JournalCache(100 * shared);
+    cache.admit('a', 1, journal('a'), 40);
+    cache.admit('b', 1, journal('b'), 40);
     // Reading "a" makes "b" the oldest.
     expect(cache.get('a', 1)).toBeDefined();
-    cache.set('c', 1, journal('c'), 40);
+    cache.admit('c', 1, journal('c'), 40);
     expect(cache.get('b', 1)).toBeUndefined();
     expect(cache.get('a', 1)).toBeDefined();
     expect(cache.get('c', 1)).toBeDefined();
     // A new revision of "a" replaces its old one instead of counting twice.
-    cache.set('a', 2, journal('a2'), 50);
+    cache.admit('a', 2, journal('a2'), 50);
     expect(cache.get('c', 1)).toBeDefined();
     expect(cache.bytesOf('a')).toBe(50);
   });
 
-  it('keeps a journal only at its revision, and none larger than the whole budget', () => {
+  it('counts what edits add to a cached journal at the heap of parsed requests', () => {
     const cache = new JournalCache(100);
-    cache.set('a', 3, journal('a'), 10);
+    cache.admit('a', 1, journal('a'), 40 / shared);
+    cache.admit('b', 1, journal('b'), 40 / shared);
+    // 40 + 10 × parsed stays within the budget with "b"...
+    cache.set('a', 2, journal('a2'), 40 / shared + 10 / parsed);
+    expect(cache.get('b', 1)).toBeDefined();
+    // ...and 40 + 25 × parsed does not: the oldest goes.
+    cache.set('a', 3, journal('a3'), 40 / shared + 25 / parsed);
+    expect(cache.get('a', 3)).toBeDefined();
+    expect(cache.get('b', 1)).toBeUndefined();
+    // An edited journal the cache did not hold before counts whole, unshared.
+    cache.set('c', 5, journal('c'), 101 / parsed);
+    expect(cache.get('c', 5)).toBeUndefined();
+  });
+
+  it('keeps a journal only at its revision, and none larger than the whole budget', () => {
+    const cache = new JournalCache(100 * shared);
+    cache.admit('a', 3, journal('a'), 10);
     expect(cache.get('a', 4)).toBeUndefined();
     // The stale entry is gone, not kept for its old revision.
     expect(cache.get('a', 3)).toBeUndefined();
-    cache.set('b', 1, journal('b'), 60);
-    cache.set('huge', 1, journal('huge'), 101);
+    cache.admit('b', 1, journal('b'), 60);
+    cache.admit('huge', 1, journal('huge'), 101);
     expect(cache.get('huge', 1)).toBeUndefined();
     expect(cache.get('b', 1)).toBeDefined();
   });

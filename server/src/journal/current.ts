@@ -106,7 +106,7 @@ export async function currentJournal(
     const parsed = shareRepeats(JSON.parse(snapshot.data) as Journal);
     const journal = replayed(rules, parsed, snapshot.revision, head, tail);
     const bytes = snapshot.data.length;
-    cache.set(accountId, head.revision, journal, bytes);
+    cache.admit(accountId, head.revision, journal, bytes);
     return { revision: head.revision, journal, bytes, stored: true };
   });
 }

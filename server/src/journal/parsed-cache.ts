@@ -9,26 +9,30 @@ interface Entry {
   journal: Journal;
   /** Its size as JSON text. */
   bytes: number;
+  /** The heap it is counted at. */
+  heap: number;
 }
 
 /**
  * Heap bytes a parsed journal takes per character of its JSON text, measured as the heap in use
  * after a full collection with and without copies of the benchmarks' journals (five years, one
  * month, a small one): 1.8 as JSON.parse leaves them, 0.9 to 1.0 once their repeated strings and
- * lists are shared, as the cache keeps them. Counted at the first: a journal that repeats nothing
- * stays within the budget too.
+ * lists are shared, as a journal loaded into the cache is.
  */
-export const HEAP_PER_JSON_CHAR = 1.8;
+export const HEAP_PER_CHAR = { shared: 1.0, parsed: 1.8 } as const;
 
-/** Heap the cached journals may take together: some twenty five-year histories. */
+/**
+ * Heap the cached journals may take together: sixteen five-year histories with some three
+ * hundred workouts added to each since they were loaded, well within the service's memory.
+ */
 export const CACHE_HEAP_BYTES = 80 * 1024 * 1024;
 
 export class JournalCache {
   private readonly entries = new Map<string, Entry>();
   private total = 0;
 
-  /** `limit` in characters of JSON text, for the heap budget above by default. */
-  constructor(private readonly limit = Math.floor(CACHE_HEAP_BYTES / HEAP_PER_JSON_CHAR)) {}
+  /** `limit` in bytes of heap. */
+  constructor(private readonly limit = CACHE_HEAP_BYTES) {}
 
   get(accountId: string, revision: number): Journal | undefined {
     const entry = this.entries.get(accountId);
@@ -47,15 +51,32 @@ export class JournalCache {
     return this.entries.get(accountId)?.bytes;
   }
 
+  /** A journal freshly parsed with its repeats shared (`bytes`: its JSON text's length). */
+  admit(accountId: string, revision: number, journal: Journal, bytes: number): void {
+    this.put(accountId, { revision, journal, bytes, heap: bytes * HEAP_PER_CHAR.shared });
+  }
+
+  /**
+   * A journal the edits made from the account's cached one: it shares that one's records, and
+   * what the edits added (the growth of `bytes`) came parsed from the requests, unshared.
+   */
   set(accountId: string, revision: number, journal: Journal, bytes: number): void {
+    const before = this.entries.get(accountId);
+    const heap = before
+      ? before.heap + Math.max(0, bytes - before.bytes) * HEAP_PER_CHAR.parsed
+      : bytes * HEAP_PER_CHAR.parsed;
+    this.put(accountId, { revision, journal, bytes, heap });
+  }
+
+  private put(accountId: string, entry: Entry): void {
     this.delete(accountId);
-    if (bytes > this.limit) return;
-    this.entries.set(accountId, { revision, journal, bytes });
-    this.total += bytes;
-    for (const [oldest, entry] of this.entries) {
+    if (entry.heap > this.limit) return;
+    this.entries.set(accountId, entry);
+    this.total += entry.heap;
+    for (const [oldest, held] of this.entries) {
       if (this.total <= this.limit) break;
       this.entries.delete(oldest);
-      this.total -= entry.bytes;
+      this.total -= held.heap;
     }
   }
 
@@ -63,6 +84,6 @@ export class JournalCache {
     const entry = this.entries.get(accountId);
     if (!entry) return;
     this.entries.delete(accountId);
-    this.total -= entry.bytes;
+    this.total -= entry.heap;
   }
 }

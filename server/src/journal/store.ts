@@ -115,7 +115,7 @@ export async function writeState(
       await pruneLog(trx, accountId, revision + 1);
       return revision + 1;
     });
-    if (next !== null) cache.set(accountId, next, shareRepeats(journal), text.length);
+    if (next !== null) cache.admit(accountId, next, shareRepeats(journal), text.length);
     return next;
   } catch (error) {
     // A racing first save won: this one was made on a revision that is no longer current.
