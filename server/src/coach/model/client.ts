@@ -52,10 +52,10 @@ export function createModelClient(config: CoachConfig): ModelClient {
     async complete(messages, { vision, signal }) {
       const model = vision ? config.visionModel : config.model;
       if (!model) throw new ModelFailure('status');
-      // A failed load is tried again at the next call.
-      const loading = (made ??= make().catch((error: unknown) => {
+      // A failed load is tried again at the next call; meanwhile the coach answers without it.
+      const loading = (made ??= make().catch(() => {
         made = undefined;
-        throw error;
+        throw new ModelFailure('network');
       }));
       const { OpenAI, client } = await loading;
       let completion;
