@@ -406,7 +406,7 @@ describe('external sign-in offered when configured', () => {
 describe.each(databases)('addresses stored by older versions on $name', (database) => {
   it('are moved to their NFKC key at the upgrade, unless that joins two accounts', async () => {
     const storage = await freshStorage(database);
-    const db = openDatabase(storage);
+    const db = await openDatabase(storage);
     try {
       const older = new Migrator({ db, provider: { getMigrations: async () => migrations } });
       await older.migrateTo('20261223140000_exercise_translations');

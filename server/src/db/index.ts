@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import pg from 'pg';
+import type pg from 'pg';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
 import type { Database } from './schema';
 import { migrations } from './migrations';
@@ -54,8 +54,13 @@ function survive(pool: pg.Pool, log: StorageLog): void {
   });
 }
 
-export function openDatabase(options: StorageOptions, log: StorageLog = logToStderr): Db {
+export async function openDatabase(
+  options: StorageOptions,
+  log: StorageLog = logToStderr,
+): Promise<Db> {
   if (options.databaseUrl) {
+    // Loaded only for PostgreSQL: on SQLite its modules would sit idle in memory.
+    const { default: pg } = await import('pg');
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
       max: 10,
@@ -90,7 +95,7 @@ export async function migrate(db: Db): Promise<void> {
 
 /** Opens the storage and brings its tables up to date. */
 export async function connect(options: StorageOptions, log?: StorageLog): Promise<Db> {
-  const db = openDatabase(options, log);
+  const db = await openDatabase(options, log);
   try {
     await migrate(db);
   } catch (error) {
