@@ -466,17 +466,29 @@ export function newRecords(
   exercise: object,
   planId?: string,
 ): RecordNews | undefined {
-  const result = exercise as Rec;
+  return recordChecker(journal)(exercise, planId);
+}
+
+export type RecordChecker = (exercise: object, planId?: string) => RecordNews | undefined;
+
+/**
+ * `newRecords` against one history for many exercises, as a workout asks it after each: the
+ * history's book of records is built once, here, and not at each exercise.
+ */
+export function recordChecker(journal: RecordsJournal): RecordChecker {
   const book = buildBook(journal);
-  const key = book.groups.lookup(
-    planId,
-    typeof result.id === 'string' ? result.id : undefined,
-    textOf(result.name),
-  );
-  const entry = key === undefined ? undefined : book.entries.get(key);
-  if (!entry || !hasAny(entry.records)) return undefined;
-  const records: ExerciseRecords = { ...entry.records };
-  const p = performanceOf(result);
-  const beaten = apply(records, p, [setsOf(p)], { date: '', sessionId: '' });
-  return beaten !== 0 ? newsOf(records, kindsOf(beaten)) : undefined;
+  return (exercise, planId) => {
+    const result = exercise as Rec;
+    const key = book.groups.lookup(
+      planId,
+      typeof result.id === 'string' ? result.id : undefined,
+      textOf(result.name),
+    );
+    const entry = key === undefined ? undefined : book.entries.get(key);
+    if (!entry || !hasAny(entry.records)) return undefined;
+    const records: ExerciseRecords = { ...entry.records };
+    const p = performanceOf(result);
+    const beaten = apply(records, p, [setsOf(p)], { date: '', sessionId: '' });
+    return beaten !== 0 ? newsOf(records, kindsOf(beaten)) : undefined;
+  };
 }

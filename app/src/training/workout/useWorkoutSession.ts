@@ -14,9 +14,9 @@ import {
   finishValues,
   moveExercise,
   mustAsk,
-  newRecords,
   planOffers,
   postponeDraft,
+  recordChecker,
   recordChoice,
   restOf,
   setEntered,
@@ -34,6 +34,7 @@ import {
   type ExerciseAnswer,
   type ExerciseResult,
   type Journal,
+  type RecordChecker,
   type PlanOffer,
   type TargetChange,
   type WorkoutDraft,
@@ -108,6 +109,29 @@ export function useWorkoutSession() {
     showQuestion(next);
   }, []);
   const pendingOffers = useRef<((chosen: string[]) => void) | null>(null);
+
+  // The records an exercise may beat, measured against the history as it was when the workout
+  // opened (its own session left out, should a saved last exercise already be in it). A long
+  // history takes tens of ms to go through: done once per workout, just after the screen shows,
+  // not at the press that ends an exercise.
+  const records = useRef<{ id: string; check: RecordChecker } | null>(null);
+  const recordsOf = useCallback((id: string): RecordChecker => {
+    if (records.current?.id !== id) {
+      const history = latest.current.journal;
+      const before = {
+        plans: history.plans,
+        sessions: history.sessions.filter((s) => s.id !== id),
+      };
+      records.current = { id, check: recordChecker(before) };
+    }
+    return records.current.check;
+  }, []);
+  const workoutId = workout?.active.id;
+  useEffect(() => {
+    if (!workoutId) return;
+    const timer = setTimeout(() => recordsOf(workoutId), 0);
+    return () => clearTimeout(timer);
+  }, [workoutId, recordsOf]);
 
   // A draft that goes away without this screen removing it (sign-out, another device's end of the
   // workout reaching this one) takes the screen back once. A screen opened before the draft was
@@ -296,16 +320,8 @@ export function useWorkoutSession() {
         }
 
         haptics.success();
-        // Measured against the history before this workout: the journal as it was when it started
-        // (a saved last exercise is already in it, so its own session is left out).
-        const history = latest.current.journal;
-        const before = {
-          plans: history.plans,
-          sessions: history.sessions.filter((s) => s.id !== active.id),
-        };
-        const record = done
-          .map((result) => newRecords(before, result, active.planId)?.line)
-          .find(Boolean);
+        const check = recordsOf(active.id);
+        const record = done.map((result) => check(result, active.planId)?.line).find(Boolean);
         setCompletion({
           name: step.map((exercise) => exercise.name).join(' + '),
           reason: reasons.join(' '),
@@ -334,7 +350,7 @@ export function useWorkoutSession() {
         finishing.current = false;
       }
     },
-    [announce, closeExercise, saveSession, setWorkout, syncWorkout],
+    [announce, closeExercise, recordsOf, saveSession, setWorkout, syncWorkout],
   );
 
   /** Changes of what is left of today, refused while an exercise closes or a save runs. */
