@@ -7,7 +7,8 @@ import { connect, type Db } from '../src/db';
 import { applyBatch, type BatchOutcome, type WireEdit } from '../src/journal/batch';
 import { changesSinceJson } from '../src/journal/changes';
 import { cache } from '../src/journal/current';
-import { LOG_REVISIONS } from '../src/journal/edit-log';
+import { LOG_REVISIONS, pruneLog, recordCut } from '../src/journal/edit-log';
+import { SNAPSHOT_EVERY } from '../src/journal/snapshots';
 import type { EditRules } from '../src/journal/rules';
 import { readStateJson, writeState } from '../src/journal/store';
 import { databases, freshStorage, type FreshStorage } from './support/databases';
@@ -332,6 +333,48 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     cache.delete(me);
     applied(await batch(me, revision, [plan('p9')]));
     expect((await state(me)).data!.weights).toEqual(expected!.weights);
+  });
+
+  it('rewrites the snapshot after the batch that made it due, and a journal read afresh replays from it', async () => {
+    const me = await account();
+    let revision = 0;
+    for (let i = 0; i <= SNAPSHOT_EVERY; i++) {
+      const day = `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
+      revision = applied(await batch(me, revision, [weigh(day, 60 + (i % 40))])).revision;
+    }
+    const snapshotAt = async () =>
+      (
+        await db
+          .selectFrom('journal_heads')
+          .select('snapshot_revision')
+          .where('account_id', '=', me)
+          .executeTakeFirstOrThrow()
+      ).snapshot_revision;
+    for (let wait = 0; wait < 100 && (await snapshotAt()) === 1; wait++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await snapshotAt()).toBeGreaterThan(SNAPSHOT_EVERY);
+    const held = (await state(me)).data;
+    cache.delete(me);
+    expect((await state(me)).data).toEqual(held);
+  });
+
+  it.each([
+    ['a snapshot in step', 600, 550, 100],
+    ['a snapshot that lags behind the log', 600, 40, 40],
+    ['a short history', 300, 250, 0],
+  ])('prunes the log only up to the stored snapshot: %s', async (_, head, snapshot, pruned) => {
+    const me = await account();
+    for (let r = 1; r <= head; r++) await recordCut(db, me, r, ['*']);
+    await pruneLog(db, me, head, snapshot);
+    const rows = await db
+      .selectFrom('journal_edits')
+      .select(['revision'])
+      .where('account_id', '=', me)
+      .orderBy('revision')
+      .execute();
+    expect(rows.length).toBe(head - pruned);
+    expect(rows[0]!.revision).toBe(pruned + 1);
   });
 
   it('works on the journal another instance stored, not on its own cached copy', async () => {

@@ -15,6 +15,7 @@ import {
 } from './edit-log';
 import { cache, currentJournal, readHead, type Current, type Executor } from './current';
 import { EVERYTHING, malformedEdit, type EditRules } from './rules';
+import { SNAPSHOT_EVERY, snapshotLater, writeSnapshot } from './snapshots';
 
 /** An edit as a device sends it: its own id, its name and its arguments. */
 export interface WireEdit {
@@ -27,9 +28,6 @@ export type BatchOutcome =
   | { kind: 'applied'; revision: number; applied: string[]; duplicates: string[] }
   | { kind: 'conflict'; current: Current; conflicting: string[] }
   | { kind: 'refused'; message: string; edit: string };
-
-/** A snapshot of the journal is written once this many revisions wait in the log after it. */
-export const SNAPSHOT_EVERY = 250;
 
 class Refusal {
   constructor(readonly outcome: BatchOutcome) {}
@@ -63,7 +61,8 @@ async function tryBatch(
   edits: readonly WireEdit[],
   now: Date,
 ): Promise<BatchOutcome> {
-  let saved: { revision: number; journal: Journal; bytes: number } | undefined;
+  let saved:
+    { revision: number; journal: Journal; bytes: number; snapshotDue: boolean } | undefined;
   try {
     const outcome = await inGroupedTransaction(db, async (trx): Promise<BatchOutcome> => {
       const head = await readHead(trx, accountId, true);
@@ -115,13 +114,18 @@ async function tryBatch(
       }
 
       const next = revision + 1;
-      const snapshot =
-        !head || next - head.snapshotRevision >= SNAPSHOT_EVERY ? JSON.stringify(journal) : null;
+      // Only a first journal is stored whole here; a later snapshot is written after the answer.
+      const snapshot = head ? null : JSON.stringify(journal);
       if (snapshot !== null) bytes = snapshot.length;
       await writeHead(trx, accountId, head, next, snapshot, now);
       await recordEdits(trx, accountId, next, logged);
-      await pruneLog(trx, accountId, next);
-      saved = { revision: next, journal, bytes };
+      await pruneLog(trx, accountId, next, head?.snapshotRevision ?? next);
+      saved = {
+        revision: next,
+        journal,
+        bytes,
+        snapshotDue: head !== null && next - head.snapshotRevision >= SNAPSHOT_EVERY,
+      };
       return {
         kind: 'applied',
         revision: next,
@@ -129,7 +133,10 @@ async function tryBatch(
         duplicates,
       };
     });
-    if (saved) cache.set(accountId, saved.revision, saved.journal, saved.bytes);
+    if (saved) {
+      cache.set(accountId, saved.revision, saved.journal, saved.bytes);
+      if (saved.snapshotDue) snapshotLater(db, rules, accountId);
+    }
     return outcome;
   } catch (error) {
     if (error instanceof Refusal) return error.outcome;
@@ -200,21 +207,6 @@ export async function writeHead(
     if (Number(updated.numUpdatedRows) !== 1) throw new RaceLost();
   }
   if (snapshot !== null) await writeSnapshot(db, accountId, next, snapshot, now);
-}
-
-export async function writeSnapshot(
-  db: Executor,
-  accountId: string,
-  revision: number,
-  data: string,
-  now: Date,
-): Promise<void> {
-  const values = { data, revision, updated_at: now.toISOString() };
-  await db
-    .insertInto('journals')
-    .values({ account_id: accountId, ...values })
-    .onConflict((oc) => oc.column('account_id').doUpdateSet(values))
-    .execute();
 }
 
 /** Another save of the account committed first; the work is done again on its result. */

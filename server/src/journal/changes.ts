@@ -4,7 +4,7 @@
 import type { Db } from '../db';
 import { readHead } from './current';
 import { logSince, reachesBack } from './edit-log';
-import { consistently, currentText, keepSnapshot, stateJson } from './store';
+import { consistently, currentText, keepReplayed, stateJson } from './store';
 import { serviceRules } from './domain-rules';
 import type { EditRules } from './rules';
 
@@ -29,6 +29,6 @@ export async function changesSinceJson(
     return `{"revision":${revision},"edits":[${edits.join(',')}]}`;
   });
   if (typeof answer === 'string') return answer;
-  await keepSnapshot(db, accountId, answer);
+  await keepReplayed(db, accountId, answer);
   return stateJson(answer);
 }

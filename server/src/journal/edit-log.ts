@@ -123,11 +123,21 @@ export async function recordCut(
     .execute();
 }
 
-export async function pruneLog(db: Executor, accountId: string, revision: number): Promise<void> {
-  if (revision <= LOG_REVISIONS) return;
+/**
+ * Drops the log's revisions older than the last LOG_REVISIONS before `revision`, but none after
+ * the stored snapshot (`snapshotRevision`): the journal is replayed from it.
+ */
+export async function pruneLog(
+  db: Executor,
+  accountId: string,
+  revision: number,
+  snapshotRevision: number,
+): Promise<void> {
+  const upTo = Math.min(revision - LOG_REVISIONS, snapshotRevision);
+  if (upTo <= 0) return;
   await db
     .deleteFrom('journal_edits')
     .where('account_id', '=', accountId)
-    .where('revision', '<=', revision - LOG_REVISIONS)
+    .where('revision', '<=', upTo)
     .execute();
 }

@@ -3,10 +3,11 @@
 // guards every write.
 import type { Journal } from '@zorp/domain';
 import type { Db } from '../db';
-import { RaceLost, writeHead, writeSnapshot } from './batch';
+import { RaceLost, writeHead } from './batch';
 import { cache, currentJournal, readHead, readSnapshot, type Executor } from './current';
 import { pruneLog, recordCut } from './edit-log';
 import { shareRepeats } from './shared-repeats';
+import { keepSnapshot } from './snapshots';
 import { serviceRules } from './domain-rules';
 import { EVERYTHING, type EditRules } from './rules';
 
@@ -57,21 +58,10 @@ export async function currentText(
   return { revision: head.revision, data: JSON.stringify(journal), replayed: true };
 }
 
-/** A replayed journal becomes the snapshot, unless a newer save came meanwhile. */
-export async function keepSnapshot(db: Db, accountId: string, state: CurrentText): Promise<void> {
+/** A replayed journal becomes the snapshot, unless a newer one is stored meanwhile. */
+export async function keepReplayed(db: Db, accountId: string, state: CurrentText): Promise<void> {
   if (!state.replayed || state.data === null) return;
-  const data = state.data;
-  await db.transaction().execute(async (trx) => {
-    const head = await trx
-      .updateTable('journal_heads')
-      .set({ snapshot_revision: state.revision })
-      .where('account_id', '=', accountId)
-      .where('revision', '=', state.revision)
-      .where('snapshot_revision', '<', state.revision)
-      .executeTakeFirst();
-    if (Number(head.numUpdatedRows) !== 1) return;
-    await writeSnapshot(trx, accountId, state.revision, data, new Date());
-  });
+  await keepSnapshot(db, accountId, state.revision, state.data);
 }
 
 export const stateJson = (state: CurrentText) =>
@@ -84,7 +74,7 @@ export async function readStateJson(
   rules: EditRules = serviceRules,
 ): Promise<string> {
   const state = await consistently(db, (trx) => currentText(trx, accountId, rules));
-  await keepSnapshot(db, accountId, state);
+  await keepReplayed(db, accountId, state);
   return stateJson(state);
 }
 
@@ -112,7 +102,7 @@ export async function writeState(
       const touches = before ? rules.changes(before, journal) : [EVERYTHING];
       await writeHead(trx, accountId, head, revision + 1, text, now);
       await recordCut(trx, accountId, revision + 1, touches);
-      await pruneLog(trx, accountId, revision + 1);
+      await pruneLog(trx, accountId, revision + 1, revision + 1);
       return revision + 1;
     });
     if (next !== null) cache.admit(accountId, next, shareRepeats(journal), text.length);
