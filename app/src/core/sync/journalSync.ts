@@ -264,15 +264,26 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     events.notice(OFFLINE_SAVED_NOTICE);
   };
 
-  /** The edits that met another device's change leave the outbox, and the user is told. */
-  const dropConflicting = (refused: ReadonlySet<string>) => {
+  /** Edits that can never be saved leave the outbox and the view, and the user hears why. */
+  const dropEdits = (refused: ReadonlySet<string>, message: string) => {
     if (refused.size === 0) return;
     pending = pending.filter((edit) => !refused.has(edit.id));
     keepOutbox();
     shown = replay(confirmed, pending);
     publish();
-    events.error(CONFLICT_MESSAGE);
+    events.error(message);
   };
+
+  /** The edits that met another device's change go. */
+  const dropConflicting = (refused: ReadonlySet<string>) => dropEdits(refused, CONFLICT_MESSAGE);
+
+  /** The whole journal, as this app saved it before the edits and as "replace" still does. */
+  const putState = (journal: Journal) =>
+    api('/api/state', {
+      method: 'PUT',
+      body: { data: journal, revision },
+      schema: savedAnswerSchema,
+    }).catch(unreadable);
 
   /**
    * A batch for a service of an older version: the whole journal with the batch applied, as this
@@ -283,21 +294,12 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
     const { journal, failed } = replayEach(confirmed, batch);
     if (failed.length > 0) {
       // No service speaks for these: they cannot apply to the journal it holds.
-      const refused = new Set(failed.map((edit) => edit.id));
-      pending = pending.filter((edit) => !refused.has(edit.id));
-      keepOutbox();
-      shown = replay(confirmed, pending);
-      publish();
-      events.error(failed[0]!.message);
+      dropEdits(new Set(failed.map((edit) => edit.id)), failed[0]!.message);
       return;
     }
     const ids = new Set(batch.map((edit) => edit.id));
     try {
-      const answer = await api('/api/state', {
-        method: 'PUT',
-        body: { data: journal, revision },
-        schema: savedAnswerSchema,
-      }).catch(unreadable);
+      const answer = await putState(journal);
       if (stopped) return;
       confirm(journal, answer.revision, ids, { ownOnly: true });
     } catch (failure) {
@@ -311,11 +313,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       }
       if (status === 400) {
         // The older service's rules refuse the journal: the batch cannot go as it is.
-        pending = pending.filter((edit) => !ids.has(edit.id));
-        keepOutbox();
-        shown = replay(confirmed, pending);
-        publish();
-        events.error(messageOf(failure) || INVALID_MESSAGE);
+        dropEdits(ids, messageOf(failure) || INVALID_MESSAGE);
         return;
       }
       throw failure;
@@ -362,11 +360,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
       if (status === 400) {
         const refusal = editRefusalSchema.safeParse(body);
         if (refusal.success && pending.some((edit) => edit.id === refusal.data.edit)) {
-          pending = pending.filter((edit) => edit.id !== refusal.data.edit);
-          keepOutbox();
-          shown = replay(confirmed, pending);
-          publish();
-          events.error(refusal.data.error || INVALID_MESSAGE);
+          dropEdits(new Set([refusal.data.edit]), refusal.data.error || INVALID_MESSAGE);
           return;
         }
       }
@@ -421,11 +415,7 @@ export function createJournalSync(events: JournalSyncEvents): JournalSync {
 
   const putWhole = async (journal: Journal): Promise<SaveOutcome> => {
     try {
-      const answer = await api('/api/state', {
-        method: 'PUT',
-        body: { data: journal, revision },
-        schema: savedAnswerSchema,
-      }).catch(unreadable);
+      const answer = await putState(journal);
       const rev = answer.revision;
       if (stopped) return { status: 'offline', message: '' };
       confirm(readJournal(journal), rev, new Set());
