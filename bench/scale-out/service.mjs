@@ -49,10 +49,13 @@ export function stop(child) {
   });
 }
 
+/** Node's flags for the service, as `npm run serve` and the image's CMD give them. */
+export const SERVICE_FLAGS = ['--enable-source-maps', '--max-semi-space-size=8'];
+
 /** The service as `npm run serve` runs it, on loopback, with `env` added. */
 export async function startService(env) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['server/dist/main.js'], {
+  const child = spawn(process.execPath, [...SERVICE_FLAGS, 'server/dist/main.js'], {
     cwd: root,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { journal } from './journal.mjs';
 import { writeSection } from '../lib/results.mjs';
+import { SERVICE_FLAGS } from '../scale-out/service.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -91,7 +92,7 @@ async function startService(dataDir) {
   const profile = process.env.BENCH_CPU_PROF
     ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(process.env.BENCH_CPU_PROF)}`]
     : [];
-  const child = spawn(process.execPath, [...profile, 'server/dist/main.js'], {
+  const child = spawn(process.execPath, [...SERVICE_FLAGS, ...profile, 'server/dist/main.js'], {
     cwd: root,
     env: {
       ...process.env,
