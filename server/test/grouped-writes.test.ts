@@ -3,8 +3,9 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connect, type Db, type DbTransaction } from '../src/db';
+import { connect, type Db } from '../src/db';
 import { inGroupedTransaction } from '../src/db/grouped-writes';
+import { plainAccount } from './support/accounts';
 import { databases, freshStorage, type FreshStorage } from './support/databases';
 
 describe.each(databases)('grouped writes on $name', (database) => {
@@ -19,18 +20,7 @@ describe.each(databases)('grouped writes on $name', (database) => {
     await storage.drop();
   });
 
-  const account = (trx: DbTransaction | Db, id = randomUUID()) =>
-    trx
-      .insertInto('accounts')
-      .values({
-        id,
-        email: `${id}@example.com`,
-        email_key: `${id}@example.com`,
-        password_hash: null,
-        created_at: new Date().toISOString(),
-      })
-      .execute()
-      .then(() => id);
+  const account = plainAccount;
 
   const stored = async (ids: string[]) =>
     (await db.selectFrom('accounts').select('id').where('id', 'in', ids).execute())

@@ -11,6 +11,7 @@ import { LOG_REVISIONS, pruneLog, recordCut } from '../src/journal/edit-log';
 import { SNAPSHOT_EVERY } from '../src/journal/snapshots';
 import type { EditRules } from '../src/journal/rules';
 import { readStateJson, writeState } from '../src/journal/store';
+import { plainAccount } from './support/accounts';
 import { databases, freshStorage, type FreshStorage } from './support/databases';
 import { exercise } from './reliability/samples';
 
@@ -93,20 +94,7 @@ describe.each(databases)('the journal edit log on $name', (database) => {
     await storage.drop();
   });
 
-  async function account(): Promise<string> {
-    const id = randomUUID();
-    await db
-      .insertInto('accounts')
-      .values({
-        id,
-        email: `${id}@example.com`,
-        email_key: `${id}@example.com`,
-        password_hash: null,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    return id;
-  }
+  const account = () => plainAccount(db);
 
   const batch = (accountId: string, base: number, edits: WireEdit[]) =>
     applyBatch(db, standIn, accountId, base, edits);
